@@ -1,0 +1,20 @@
+// Two kinds of tests: the app (React Native through jest-expo) and plain Node code
+// (the domain package and the development backend), which needs no native preset.
+const nodeRoots = ['<rootDir>/domain/', '<rootDir>/server/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/domain/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: nodeRoots,
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
