@@ -1,0 +1,3 @@
+export { AuthProvider, AuthContext, useAuth, type AuthProviderProps } from './AuthProvider';
+export type { AuthContextValue, AuthStatus, Language } from './types';
+export { languageOf } from './language';

@@ -1,0 +1,50 @@
+// Helpers for component tests of screens: a complete signed-in auth value and a provider for it.
+import type { ReactNode } from 'react';
+
+import type { Me, TokenSet } from '../client';
+import { AuthContext } from './AuthProvider';
+import type { AuthContextValue } from './types';
+
+export const testTokens: TokenSet = {
+  accessToken: 'access-token-1',
+  refreshToken: 'refresh-token-1',
+  idToken: 'id-token-1',
+};
+
+export const testMe: Me = {
+  user: {
+    id: 'user-1',
+    fullName: 'Amina Wanjiru',
+    roles: ['citizen'],
+    preferredLanguage: 'en',
+    phone: '+254712345678',
+    email: null,
+    mfaEnabled: false,
+    status: 'active',
+  },
+} as Me;
+
+/** A signed-in citizen, language "en", with every operation a resolving jest.fn. */
+export function makeAuthValue(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+  return {
+    status: 'authenticated',
+    me: testMe,
+    tokens: testTokens,
+    language: 'en',
+    setLanguage: jest.fn(),
+    loginWithOtp: jest.fn().mockResolvedValue(undefined),
+    loginWithEmailOtp: jest.fn().mockResolvedValue(undefined),
+    reportLocation: jest.fn().mockResolvedValue(undefined),
+    logout: jest.fn().mockResolvedValue(undefined),
+    ...overrides,
+  };
+}
+
+export interface AuthTestProviderProps {
+  value?: AuthContextValue;
+  children?: ReactNode;
+}
+
+export function AuthTestProvider({ value, children }: AuthTestProviderProps) {
+  return <AuthContext.Provider value={value ?? makeAuthValue()}>{children}</AuthContext.Provider>;
+}

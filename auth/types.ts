@@ -1,0 +1,20 @@
+import type { Me, TokenSet } from '../client';
+import type { Language } from '../i18n';
+
+export type { Language };
+
+export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
+
+export interface AuthContextValue {
+  /** "loading" only until the start-up restore has ended; never again afterwards. */
+  status: AuthStatus;
+  /** The current-user answer of the backend, held whole. */
+  me: Me | null;
+  tokens: TokenSet | null;
+  language: Language;
+  setLanguage: (language: Language) => void;
+  loginWithOtp: (phone: string, code: string, purpose: string) => Promise<void>;
+  loginWithEmailOtp: (email: string, code: string, purpose: string) => Promise<void>;
+  reportLocation: (lat: number, lng: number, accuracyM: number) => Promise<void>;
+  logout: () => Promise<void>;
+}

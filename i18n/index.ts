@@ -1,0 +1,4 @@
+export { t } from './t';
+export { en, type TextKey } from './en';
+export { sw } from './sw';
+export type { Language } from './language';

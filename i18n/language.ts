@@ -1,0 +1,2 @@
+/** The two interface languages. */
+export type Language = 'en' | 'sw';

@@ -1,0 +1,13 @@
+export { colors, spacing, radius } from './theme';
+export { Screen, type ScreenProps } from './Screen';
+export { Card, type CardProps } from './Card';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Badge, type BadgeProps, type BadgeTone } from './Badge';
+export { SOSButton, type SOSButtonProps } from './SOSButton';
+export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
+export { Chip, type ChipProps } from './Chip';
+export { SegmentControl, type SegmentControlProps, type SegmentOption } from './SegmentControl';
+export { ErrorLine, type ErrorLineProps } from './ErrorLine';
+export { EmptyText, type EmptyTextProps } from './EmptyText';
+export { refreshControl, WebRefreshButton, type WebRefreshButtonProps } from './refresh';
+export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate } from './format';

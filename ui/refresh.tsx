@@ -1,0 +1,57 @@
+import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
+
+import { colors, spacing } from './theme';
+
+/** The pull-to-refresh element for a list's `refreshControl` prop. */
+export function refreshControl(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.red600]}
+      tintColor={colors.red600}
+    />
+  );
+}
+
+export interface WebRefreshButtonProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * Browsers cannot pull a list down and react-native-web draws no RefreshControl, so list
+ * headers offer this small control there instead. Native phones have the gesture and get nothing.
+ * It stays pressable while a load runs, exactly like a second pull would be.
+ */
+export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProps) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy: refreshing }}
+      onPress={onRefresh}
+      style={styles.button}
+    >
+      {refreshing ? <ActivityIndicator size="small" color={colors.red600} style={styles.spinner} /> : null}
+      <Text style={styles.label}>Refresh</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  spinner: { marginRight: spacing.xs },
+  label: {
+    color: colors.red600,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+});
