@@ -12,6 +12,8 @@ export interface SOSButtonProps {
   onComplete: () => void;
 }
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 export const SOS_HOLD_MS = 3000;
 export const SOS_TICK_MS = 50;
 
@@ -67,20 +69,22 @@ export function SOSButton({ label, hint, onComplete }: SOSButtonProps) {
 
   return (
     <View style={styles.wrap}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPressIn={start} onPressOut={stop}>
-        <Animated.View
-          testID="sos-circle"
-          style={[
-            styles.circle,
-            { backgroundColor: holding ? colors.red500 : colors.red600, transform: [{ scale }] },
-          ]}
-        >
-          <View style={styles.ring}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.hint}>{hint}</Text>
-          </View>
-        </Animated.View>
-      </Pressable>
+      <AnimatedPressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        onPressIn={start}
+        onPressOut={stop}
+        style={[
+          styles.circle,
+          { backgroundColor: holding ? colors.red500 : colors.red600, transform: [{ scale }] },
+        ]}
+      >
+        <View style={styles.ring}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.hint}>{hint}</Text>
+        </View>
+      </AnimatedPressable>
     </View>
   );
 }

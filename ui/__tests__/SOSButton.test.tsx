@@ -1,0 +1,200 @@
+import { Profiler, useRef, type ProfilerOnRenderCallback } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SOSButton } from '../SOSButton';
+import { colors } from '../theme';
+
+const LABEL = 'HOLD FOR SOS';
+
+function renderSos() {
+  const onComplete = jest.fn();
+  render(<SOSButton label={LABEL} hint="Hold to report an emergency" onComplete={onComplete} />);
+  return onComplete;
+}
+
+const sos = () => screen.getByRole('button', { name: LABEL });
+const pressIn = () => fireEvent(sos(), 'pressIn');
+const pressOut = () => fireEvent(sos(), 'pressOut');
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function expectIdle() {
+  expect(sos()).toHaveStyle({ backgroundColor: colors.red600, transform: [{ scale: 1 }] });
+}
+
+beforeEach(() => {
+  // Modern fake timers move Date.now together with the timers, which is the clock the hold reads.
+  jest.useFakeTimers({ now: new Date('2026-01-01T08:00:00Z') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SOSButton hold', () => {
+  it('shows its caption and hint and announces itself by the caption', () => {
+    renderSos();
+    expect(sos()).toBeOnTheScreen();
+    expect(screen.getByText('Hold to report an emergency')).toBeOnTheScreen();
+    expectIdle();
+  });
+
+  it.each([
+    ['a tap', 0],
+    ['a hold released after 2.9 s', 2900],
+    ['a hold released 50 ms short of the duration', 2950],
+  ])('%s calls nothing and leaves the control idle', (_name, heldMs) => {
+    const onComplete = renderSos();
+    pressIn();
+    wait(heldMs);
+    pressOut();
+    wait(5000);
+    expect(onComplete).not.toHaveBeenCalled();
+    expectIdle();
+  });
+
+  it('turns red500 while held and shrinks along the wall clock, 0.98 halfway', () => {
+    renderSos();
+    pressIn();
+    expect(sos()).toHaveStyle({ backgroundColor: colors.red500, transform: [{ scale: 1 }] });
+    wait(1500);
+    expect(sos()).toHaveStyle({ backgroundColor: colors.red500, transform: [{ scale: 0.98 }] });
+  });
+
+  it('completes exactly once at 3000 ms and is idle at once although the finger stays down', () => {
+    const onComplete = renderSos();
+    pressIn();
+    wait(2999);
+    expect(onComplete).not.toHaveBeenCalled();
+    wait(1);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expectIdle();
+
+    // Ten more seconds with the finger down, then the release: nothing more happens.
+    wait(10_000);
+    pressOut();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expectIdle();
+  });
+
+  it('completes once per press: two full holds call twice', () => {
+    const onComplete = renderSos();
+    pressIn();
+    wait(3000);
+    pressOut();
+    pressIn();
+    wait(3000);
+    pressOut();
+    expect(onComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts every hold from zero: after a release at 2 s a further full 3000 ms is needed', () => {
+    const onComplete = renderSos();
+    pressIn();
+    wait(2000);
+    pressOut();
+    expectIdle();
+    pressIn();
+    wait(2950);
+    expect(onComplete).not.toHaveBeenCalled();
+    wait(50);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures the wall clock, so late ticks do not lengthen the hold', () => {
+    const onComplete = renderSos();
+    pressIn();
+    // The clock jumps ahead without the timer firing in between (a busy thread, a paused app).
+    jest.setSystemTime(Date.now() + 3000);
+    wait(50);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps at most one timer: a second press-in restarts the hold and one release ends it', () => {
+    const onComplete = renderSos();
+    pressIn();
+    wait(1000);
+    pressIn();
+    wait(2950);
+    // 3950 ms since the first touch, but only 2950 since the hold restarted.
+    expect(onComplete).not.toHaveBeenCalled();
+    pressOut();
+    wait(5000);
+    // A timer left over from the first press-in would still be ticking and complete here.
+    expect(onComplete).not.toHaveBeenCalled();
+    expectIdle();
+  });
+
+  it('cancels the hold without completing when taken off the screen mid-hold', () => {
+    const onComplete = jest.fn();
+    const { unmount } = render(<SOSButton label={LABEL} hint="hint" onComplete={onComplete} />);
+    pressIn();
+    wait(1000);
+    unmount();
+    wait(5000);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it('calls the latest onComplete given, not the one from press-in', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(<SOSButton label={LABEL} hint="hint" onComplete={first} />);
+    pressIn();
+    wait(1000);
+    rerender(<SOSButton label={LABEL} hint="hint" onComplete={second} />);
+    wait(2000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SOSButton redraws', () => {
+  it('a tick redraws nothing outside the control', () => {
+    const commits: string[] = [];
+    const onRender: ProfilerOnRenderCallback = (id) => commits.push(id);
+    let parentRenders = 0;
+
+    function Sibling() {
+      return <Text>Welcome, Amina</Text>;
+    }
+
+    function HomeLike() {
+      parentRenders += 1;
+      const onComplete = useRef(jest.fn()).current;
+      return (
+        <>
+          <Profiler id="sibling" onRender={onRender}>
+            <Sibling />
+          </Profiler>
+          <SOSButton label={LABEL} hint="hint" onComplete={onComplete} />
+        </>
+      );
+    }
+
+    render(<HomeLike />);
+    const parentBefore = parentRenders;
+    const siblingBefore = commits.length;
+
+    pressIn();
+    wait(2000); // forty ticks
+    pressOut();
+
+    expect(parentRenders).toBe(parentBefore);
+    expect(commits).toHaveLength(siblingBefore);
+  });
+
+  it('a tick does not re-render the control component itself either', () => {
+    const commits: string[] = [];
+    render(
+      <Profiler id="sos" onRender={(id) => commits.push(id)}>
+        <SOSButton label={LABEL} hint="hint" onComplete={jest.fn()} />
+      </Profiler>,
+    );
+    pressIn();
+    const afterPressIn = commits.length;
+    wait(1000);
+    const afterTwentyTicks = commits.length;
+    // Press-in and stop redraw for the colour; the ticks move the scale without React.
+    expect(afterTwentyTicks - afterPressIn).toBeLessThan(20);
+  });
+});
