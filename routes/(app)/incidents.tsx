@@ -1,0 +1,184 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../auth';
+import { api, type Incident } from '../../client';
+import { t } from '../../i18n';
+import {
+  Badge,
+  Card,
+  EmptyText,
+  Screen,
+  SegmentControl,
+  WebRefreshButton,
+  colors,
+  formatDateTime,
+  refreshControl,
+  spacing,
+} from '../../ui';
+import { isOperator, statusTone } from '../../ui/incidentHelpers';
+
+type Segment = 'mine' | 'all';
+
+/** The rows on screen, with the list they were loaded for. */
+interface Loaded {
+  segment: Segment;
+  items: Incident[];
+  count: number;
+}
+
+const FIRST_PAGE = { page: 1, pageSize: 50 } as const;
+
+export default function IncidentsScreen() {
+  const { me, tokens, language } = useAuth();
+  const router = useRouter();
+  const operator = isOperator(me);
+
+  const [mine, setMine] = useState(true);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Only the answer of the latest load may land: an earlier one can arrive later and
+  // would otherwise paint one segment's rows under the other's heading.
+  const latestLoad = useRef(0);
+  useEffect(
+    () => () => {
+      latestLoad.current += 1;
+    },
+    [],
+  );
+
+  const segment: Segment = operator && !mine ? 'all' : 'mine';
+
+  const load = useCallback(async () => {
+    if (!tokens) return;
+    const ticket = ++latestLoad.current;
+    setLoading(true);
+    let next: Loaded;
+    try {
+      if (segment === 'mine') {
+        const list = await api.myIncidents(tokens.accessToken);
+        const items = Array.isArray(list) ? list : [];
+        next = { segment, items, count: items.length };
+      } else {
+        const page = await api.listIncidents(tokens.accessToken, FIRST_PAGE);
+        const items = Array.isArray(page?.items) ? page.items : [];
+        next = { segment, items, count: typeof page?.total === 'number' ? page.total : items.length };
+      }
+    } catch {
+      next = { segment, items: [], count: 0 };
+    }
+    if (ticket !== latestLoad.current) return;
+    setLoaded(next);
+    setLoading(false);
+    setRefreshing(false);
+  }, [tokens, segment]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const open = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
+
+  // Rows of the other segment never show, not even for the moment before its own answer.
+  const current = loaded && loaded.segment === segment ? loaded : null;
+  const items = current?.items ?? [];
+  const count = current?.count ?? 0;
+
+  return (
+    <Screen>
+      {operator ? (
+        <SegmentControl<Segment>
+          options={[
+            { value: 'mine', label: t(language, 'myIncidents') },
+            { value: 'all', label: 'All' },
+          ]}
+          value={segment}
+          onChange={(value) => setMine(value === 'mine')}
+        />
+      ) : null}
+      <FlatList
+        style={styles.list}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <IncidentRow incident={item} onOpen={open} />}
+        refreshControl={refreshControl(refreshing, onRefresh)}
+        ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={<EmptyText text={loading ? '…' : t(language, 'noIncidents')} />}
+      />
+      <Text style={styles.footer}>
+        {count} {t(language, 'incidents').toLowerCase()}
+      </Text>
+    </Screen>
+  );
+}
+
+function keyOf(incident: Incident): string {
+  return incident.id;
+}
+
+interface IncidentRowProps {
+  incident: Incident;
+  onOpen: (id: string) => void;
+}
+
+const IncidentRow = memo(function IncidentRow({ incident, onOpen }: IncidentRowProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(incident.id)}>
+      {({ pressed }) => (
+        <Card style={pressed ? styles.pressed : undefined}>
+          <View style={styles.row}>
+            <Text style={styles.ref}>{incident.ref}</Text>
+            <Badge label={incident.status} tone={statusTone(incident.status)} />
+          </View>
+          <Text style={styles.title}>{incident.title}</Text>
+          <Text style={styles.meta}>
+            {incident.severity} · {formatDateTime(incident.createdAt)}
+          </Text>
+        </Card>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  pressed: { opacity: 0.85 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xs,
+  },
+  ref: {
+    color: colors.red600,
+    fontWeight: '700',
+    fontSize: 14,
+    flexShrink: 1,
+    marginRight: spacing.sm,
+  },
+  title: {
+    color: colors.textPrimary,
+    fontWeight: '700',
+    fontSize: 16,
+    marginBottom: spacing.xs,
+  },
+  meta: {
+    color: colors.textSecondary,
+    fontSize: 13,
+    textTransform: 'capitalize',
+  },
+  footer: {
+    color: colors.textSecondary,
+    fontSize: 13,
+    textAlign: 'center',
+    paddingTop: spacing.sm,
+  },
+});
