@@ -21,8 +21,6 @@ interface AuthState {
 
 const initialState: AuthState = { status: 'loading', me: null, tokens: null, language: 'en' };
 
-type Purpose = Parameters<typeof api.verifyOtp>[2];
-
 /** Raised when the backend hands back a current-user answer with no user in it. */
 class MissingUserError extends Error {
   constructor() {
@@ -46,7 +44,7 @@ function hasUser(me: unknown): me is Me {
 }
 
 function languageOfMe(me: Me): Language {
-  return languageOf((me.user as { preferredLanguage?: unknown }).preferredLanguage);
+  return languageOf(me.user.preferredLanguage);
 }
 
 /**
@@ -142,7 +140,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
 
   const loginWithOtp = useCallback(
     async (phone: string, code: string, purpose: string) => {
-      const verified = await api.verifyOtp(phone, code, purpose as Purpose);
+      const verified = await api.verifyOtp(phone, code, purpose);
       await completeSignIn(verified);
     },
     [completeSignIn],
@@ -150,7 +148,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
 
   const loginWithEmailOtp = useCallback(
     async (email: string, code: string, purpose: string) => {
-      const verified = await api.verifyEmailOtp(email, code, purpose as Purpose);
+      const verified = await api.verifyEmailOtp(email, code, purpose);
       await completeSignIn(verified);
     },
     [completeSignIn],

@@ -13,7 +13,6 @@ export const testTokens: TokenSet = {
 
 export const testMe: Me = {
   user: {
-    id: 'user-1',
     fullName: 'Amina Wanjiru',
     roles: ['citizen'],
     preferredLanguage: 'en',
@@ -22,7 +21,7 @@ export const testMe: Me = {
     mfaEnabled: false,
     status: 'active',
   },
-} as Me;
+};
 
 /** A signed-in citizen, language "en", with every operation a resolving jest.fn. */
 export function makeAuthValue(overrides: Partial<AuthContextValue> = {}): AuthContextValue {

@@ -1,0 +1,429 @@
+import { Text } from 'react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { api, ApiError } from '../../client';
+import { AuthProvider, useAuth, type AuthContextValue } from '..';
+import { languageOf } from '../language';
+
+// An in-memory secure store whose every operation can be made to fail on demand.
+jest.mock('../../platform/secureStore', () => {
+  const entries = new Map<string, string>();
+  const failures: { get?: Error; set?: Error; delete?: Error } = {};
+  return {
+    __entries: entries,
+    __failures: failures,
+    getItem: jest.fn(async (key: string) => {
+      if (failures.get) throw failures.get;
+      return entries.has(key) ? entries.get(key)! : null;
+    }),
+    setItem: jest.fn(async (key: string, value: string) => {
+      if (failures.set) throw failures.set;
+      entries.set(key, value);
+    }),
+    deleteItem: jest.fn(async (key: string) => {
+      if (failures.delete) throw failures.delete;
+      entries.delete(key);
+    }),
+  };
+});
+
+jest.mock('../../client', () => ({
+  ...jest.requireActual('../../client'),
+  api: {
+    me: jest.fn(),
+    verifyOtp: jest.fn(),
+    verifyEmailOtp: jest.fn(),
+    reportLocation: jest.fn(),
+  },
+}));
+
+const store = jest.requireMock('../../platform/secureStore') as {
+  __entries: Map<string, string>;
+  __failures: { get?: Error; set?: Error; delete?: Error };
+  getItem: jest.Mock;
+  setItem: jest.Mock;
+  deleteItem: jest.Mock;
+};
+const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp' | 'reportLocation', jest.Mock>;
+
+const KEY = 'nalvokirse.tokens';
+const storedSet = { accessToken: 'stored-access', refreshToken: 'stored-refresh', idToken: 'stored-id' };
+
+function meFor(preferredLanguage: unknown = 'en') {
+  return {
+    user: {
+      fullName: 'Amina Wanjiru',
+      roles: ['citizen'],
+      preferredLanguage,
+      phone: '+254712345678',
+      mfaEnabled: false,
+      status: 'active',
+    },
+  };
+}
+
+// Every value a screen was ever handed, so half-applied states can be caught.
+let seen: AuthContextValue[] = [];
+const latest = () => seen[seen.length - 1];
+
+function Probe() {
+  const auth = useAuth();
+  seen.push(auth);
+  return <Text>{`status:${auth.status} language:${auth.language}`}</Text>;
+}
+
+async function renderProvider() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(latest().status).not.toBe('loading'));
+  return latest;
+}
+
+function expectNoHalfState() {
+  for (const value of seen) {
+    if (value.status === 'authenticated') {
+      expect(value.tokens).not.toBeNull();
+      expect(value.me).not.toBeNull();
+    } else {
+      expect(value.tokens).toBeNull();
+      expect(value.me).toBeNull();
+    }
+  }
+}
+
+beforeEach(() => {
+  seen = [];
+  store.__entries.clear();
+  delete store.__failures.get;
+  delete store.__failures.set;
+  delete store.__failures.delete;
+  jest.clearAllMocks();
+});
+
+describe('useAuth', () => {
+  it('fails outside a provider with a clear message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside AuthProvider');
+  });
+});
+
+describe('restore at start-up', () => {
+  it('starts in "loading" and reads the store once', async () => {
+    mockedApi.me.mockResolvedValue(meFor());
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    await renderProvider();
+    expect(seen[0].status).toBe('loading');
+    expect(seen[0].language).toBe('en');
+    expect(store.getItem).toHaveBeenCalledTimes(1);
+    expect(mockedApi.me).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumes a stored sign-in: tokens as stored, the user, the language, all in one step', async () => {
+    const stored = { ...storedSet, extra: 'kept as read' };
+    store.__entries.set(KEY, JSON.stringify(stored));
+    mockedApi.me.mockResolvedValue(meFor('sw'));
+
+    const value = await renderProvider();
+
+    expect(mockedApi.me).toHaveBeenCalledWith('stored-access');
+    expect(value()).toMatchObject({ status: 'authenticated', tokens: stored, me: meFor('sw'), language: 'sw' });
+    expect(screen.getByText('status:authenticated language:sw')).toBeOnTheScreen();
+    expect(seen.map((v) => v.status)).not.toContain('unauthenticated');
+    expectNoHalfState();
+  });
+
+  it.each([
+    ['no entry', null],
+    ['an empty entry', ''],
+  ])('with %s it is signed out and leaves the store untouched', async (_name, entry) => {
+    if (entry !== null) store.__entries.set(KEY, entry);
+    const value = await renderProvider();
+    expect(value().status).toBe('unauthenticated');
+    expect(mockedApi.me).not.toHaveBeenCalled();
+    expect(store.deleteItem).not.toHaveBeenCalled();
+    expect(store.__entries.get(KEY)).toBe(entry ?? undefined);
+  });
+
+  it.each([
+    ['the JSON null', 'null'],
+    ['a text that is not JSON', '{"accessToken": "cut off'],
+    ['a JSON number', '42'],
+    ['a JSON list', '["stored-access"]'],
+  ])('deletes an entry holding %s without asking the backend', async (_name, entry) => {
+    store.__entries.set(KEY, entry);
+    const value = await renderProvider();
+    expect(value().status).toBe('unauthenticated');
+    expect(mockedApi.me).not.toHaveBeenCalled();
+    expect(store.__entries.has(KEY)).toBe(false);
+  });
+
+  it.each([
+    ['refuses the token (401)', () => new ApiError(401, 'unauthorized', 'Token expired')],
+    ['forbids the user (403)', () => new ApiError(403, 'forbidden', 'Account suspended')],
+  ])('deletes the entry when the backend %s', async (_name, makeError) => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockRejectedValue(makeError());
+    const value = await renderProvider();
+    expect(value().status).toBe('unauthenticated');
+    expect(store.__entries.has(KEY)).toBe(false);
+    expectNoHalfState();
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['an object without user', { id: 'u1' }],
+    ['a null user', { user: null }],
+  ])('deletes the entry when the backend answers with %s', async (_name, answer) => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(answer);
+    const value = await renderProvider();
+    expect(value().status).toBe('unauthenticated');
+    expect(value().me).toBeNull();
+    expect(store.__entries.has(KEY)).toBe(false);
+  });
+
+  it.each([
+    ['the network is down', () => new TypeError('Network request failed')],
+    ['the backend fails (500)', () => new ApiError(500, 'http_error', 'Request failed (500)')],
+    ['the backend is unavailable (503)', () => new ApiError(503, 'unavailable', 'Maintenance')],
+    ['the answer is not JSON', () => new SyntaxError('Unexpected token < in JSON')],
+  ])('keeps the entry for the next start when %s', async (_name, makeError) => {
+    const entry = JSON.stringify(storedSet);
+    store.__entries.set(KEY, entry);
+    mockedApi.me.mockRejectedValue(makeError());
+    const value = await renderProvider();
+    expect(value().status).toBe('unauthenticated');
+    expect(value().tokens).toBeNull();
+    expect(store.deleteItem).not.toHaveBeenCalled();
+    expect(store.__entries.get(KEY)).toBe(entry);
+  });
+
+  it('is signed out, without deleting, when the store cannot be read', async () => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.__failures.get = new Error('Keychain locked');
+    const value = await renderProvider();
+    expect(value().status).toBe('unauthenticated');
+    expect(store.deleteItem).not.toHaveBeenCalled();
+  });
+
+  it('still leaves "loading" when deleting a refused entry fails', async () => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.__failures.delete = new Error('Keystore unavailable');
+    mockedApi.me.mockRejectedValue(new ApiError(401, 'unauthorized', 'Token expired'));
+    const value = await renderProvider();
+    expect(store.deleteItem).toHaveBeenCalledWith(KEY);
+    expect(value().status).toBe('unauthenticated');
+  });
+
+  it('asks without a token for an entry that has none, and deletes it when refused', async () => {
+    store.__entries.set(KEY, JSON.stringify({ refreshToken: 'r' }));
+    mockedApi.me.mockRejectedValue(new ApiError(401, 'http_error', 'Request failed (401)'));
+    const value = await renderProvider();
+    expect(mockedApi.me).toHaveBeenCalledTimes(1);
+    expect(mockedApi.me.mock.calls[0][0] || undefined).toBeUndefined();
+    expect(value().status).toBe('unauthenticated');
+    expect(store.__entries.has(KEY)).toBe(false);
+  });
+});
+
+describe('language rule', () => {
+  it.each([
+    ['sw', 'sw'],
+    ['en', 'en'],
+    ['SW', 'en'],
+    ['Sw', 'en'],
+    ['sw ', 'en'],
+    [' sw', 'en'],
+    ['swahili', 'en'],
+    ['fr', 'en'],
+    ['', 'en'],
+    [null, 'en'],
+    [undefined, 'en'],
+    [1, 'en'],
+  ])('preferredLanguage %p gives %p', (preferred, language) => {
+    expect(languageOf(preferred)).toBe(language);
+  });
+});
+
+describe('sign-in', () => {
+  const verified = {
+    // Deliberately out of order and with more than the set: the stored text must not follow it.
+    tokens: { idToken: 'new-id', expiresIn: 300, refreshToken: 'new-refresh', accessToken: 'new-access' },
+    user: { id: 'u1' },
+  };
+
+  async function signedOut() {
+    return renderProvider();
+  }
+
+  it.each([
+    ['loginWithOtp', 'verifyOtp', '+254712345678'],
+    ['loginWithEmailOtp', 'verifyEmailOtp', 'amina@example.com'],
+  ] as const)('%s verifies, fetches the user, applies it and then stores the set', async (operation, verify, contact) => {
+    const value = await signedOut();
+    mockedApi[verify].mockResolvedValue(verified);
+    mockedApi.me.mockResolvedValue(meFor('sw'));
+    // Hold the store write open: the screens must see the sign-in before it has been written.
+    let finishWrite = () => {};
+    store.setItem.mockImplementationOnce(
+      (key: string, text: string) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            store.__entries.set(key, text);
+            resolve();
+          };
+        }),
+    );
+
+    let done = false;
+    let pending!: Promise<void>;
+    act(() => {
+      pending = value()[operation](contact, '123456', 'registration').then(() => {
+        done = true;
+      });
+    });
+    await waitFor(() => expect(latest().status).toBe('authenticated'));
+    expect(store.setItem).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    await act(async () => {
+      finishWrite();
+      await pending;
+    });
+    expect(done).toBe(true);
+
+    expect(mockedApi[verify]).toHaveBeenCalledWith(contact, '123456', 'registration');
+    expect(mockedApi.me).toHaveBeenCalledWith('new-access');
+    expect(latest()).toMatchObject({
+      status: 'authenticated',
+      tokens: { accessToken: 'new-access', refreshToken: 'new-refresh', idToken: 'new-id' },
+      me: meFor('sw'),
+      language: 'sw',
+    });
+    expect(store.__entries.get(KEY)).toBe(
+      '{"accessToken":"new-access","refreshToken":"new-refresh","idToken":"new-id"}',
+    );
+    expectNoHalfState();
+  });
+
+  it('leaves out of the stored text a token the backend did not return', async () => {
+    const value = await signedOut();
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: { accessToken: 'a', refreshToken: 'r' } });
+    mockedApi.me.mockResolvedValue(meFor());
+    await act(() => value().loginWithOtp('+254712345678', '123456', 'registration'));
+    expect(store.__entries.get(KEY)).toBe('{"accessToken":"a","refreshToken":"r"}');
+  });
+
+  it.each([
+    ['the verification is refused', 'verifyOtp', new ApiError(400, 'invalid_code', 'Invalid code')],
+    ['the verification cannot reach the backend', 'verifyOtp', new TypeError('Network request failed')],
+    ['the user cannot be fetched', 'me', new ApiError(500, 'http_error', 'Request failed (500)')],
+  ] as const)('fails with the same error and changes nothing when %s', async (_name, failing, error) => {
+    const value = await signedOut();
+    mockedApi.verifyOtp.mockResolvedValue(verified);
+    mockedApi.me.mockResolvedValue(meFor());
+    mockedApi[failing].mockRejectedValue(error);
+
+    await expect(value().loginWithOtp('+254712345678', '000000', 'registration')).rejects.toBe(error);
+
+    expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, language: 'en' });
+    expect(store.setItem).not.toHaveBeenCalled();
+  });
+
+  it('refuses a user answer without a user instead of signing in half-way', async () => {
+    const value = await signedOut();
+    mockedApi.verifyOtp.mockResolvedValue(verified);
+    mockedApi.me.mockResolvedValue({});
+    await expect(value().loginWithOtp('+254712345678', '123456', 'registration')).rejects.toThrow(
+      'The server did not return the signed-in user',
+    );
+    expect(latest().status).toBe('unauthenticated');
+    expect(store.setItem).not.toHaveBeenCalled();
+  });
+
+  it('stays signed in for the run when the store write fails, and reports the failure', async () => {
+    const value = await signedOut();
+    const writeError = new Error('Keychain full');
+    store.__failures.set = writeError;
+    mockedApi.verifyOtp.mockResolvedValue(verified);
+    mockedApi.me.mockResolvedValue(meFor());
+
+    let failure: unknown;
+    await act(async () => {
+      failure = await value().loginWithOtp('+254712345678', '123456', 'registration').catch((e: unknown) => e);
+    });
+
+    expect(failure).toBe(writeError);
+    expect(latest()).toMatchObject({ status: 'authenticated', tokens: { accessToken: 'new-access' } });
+    expect(store.__entries.has(KEY)).toBe(false);
+  });
+});
+
+describe('signed in', () => {
+  async function signedIn(preferredLanguage = 'sw') {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(meFor(preferredLanguage));
+    const value = await renderProvider();
+    expect(value().status).toBe('authenticated');
+    return value;
+  }
+
+  it('reports the position with the current access token and the body in order', async () => {
+    const value = await signedIn();
+    mockedApi.reportLocation.mockResolvedValue(null);
+    await act(() => value().reportLocation(-1.2921, 36.8219, 12));
+    expect(mockedApi.reportLocation).toHaveBeenCalledWith('stored-access', { lat: -1.2921, lng: 36.8219, accuracyM: 12 });
+    expect(Object.keys(mockedApi.reportLocation.mock.calls[0][1])).toEqual(['lat', 'lng', 'accuracyM']);
+  });
+
+  it('passes on a failed position report and keeps the state', async () => {
+    const value = await signedIn();
+    const error = new ApiError(502, 'http_error', 'Request failed (502)');
+    mockedApi.reportLocation.mockRejectedValue(error);
+    const before = latest();
+    await expect(value().reportLocation(0, 0, 0)).rejects.toBe(error);
+    expect(latest()).toBe(before);
+  });
+
+  it('reports nothing, and does not fail, when nobody is signed in', async () => {
+    const value = await renderProvider();
+    await expect(value().reportLocation(-1.29, 36.82, 5)).resolves.toBeUndefined();
+    expect(mockedApi.reportLocation).not.toHaveBeenCalled();
+  });
+
+  it('logs out by deleting the entry and clearing tokens and user, keeping the language', async () => {
+    const value = await signedIn('sw');
+    await act(() => value().logout());
+    expect(store.__entries.has(KEY)).toBe(false);
+    expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, language: 'sw' });
+    expect(mockedApi.me).toHaveBeenCalledTimes(1);
+    expectNoHalfState();
+  });
+
+  it('stays signed in when the entry cannot be deleted at logout', async () => {
+    const value = await signedIn();
+    const error = new Error('Keystore unavailable');
+    store.__failures.delete = error;
+    await expect(value().logout()).rejects.toBe(error);
+    expect(latest()).toMatchObject({ status: 'authenticated', tokens: storedSet });
+  });
+
+  it('switches the language in memory only', async () => {
+    const value = await signedIn('en');
+    act(() => value().setLanguage('sw'));
+    expect(screen.getByText('status:authenticated language:sw')).toBeOnTheScreen();
+    expect(store.setItem).not.toHaveBeenCalled();
+    expect(mockedApi.me).toHaveBeenCalledTimes(1);
+  });
+
+  it('never returns to "loading" once the restore has ended', async () => {
+    const value = await signedIn();
+    await act(() => value().logout());
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
+    await act(() => latest().loginWithOtp('+254712345678', '123456', 'registration'));
+    const firstNotLoading = seen.findIndex((v) => v.status !== 'loading');
+    expect(seen.slice(firstNotLoading).map((v) => v.status)).not.toContain('loading');
+  });
+});
