@@ -1,0 +1,153 @@
+import { ApiError, request, upload } from '../http';
+import { installFakeFetch } from '../testing';
+
+import { readApiUrlSetting } from '../../platform/appConfig';
+
+jest.mock('../../platform/appConfig', () => ({ readApiUrlSetting: jest.fn(() => 'https://backend.test') }));
+
+let net: ReturnType<typeof installFakeFetch>;
+beforeEach(() => {
+  net = installFakeFetch();
+});
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('request', () => {
+  it('sends to the base URL under /api/v1 with GET, JSON content type and the bearer token', async () => {
+    net.answer(200, '{"user":{"fullName":"Amina"}}');
+    await expect(request('/users/me', { token: 'tok-1' })).resolves.toEqual({ user: { fullName: 'Amina' } });
+    expect(net.last()).toEqual({
+      url: 'https://backend.test/api/v1/users/me',
+      method: 'GET',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1' },
+      body: undefined,
+      hasBody: false,
+    });
+  });
+
+  it('passes method and body text through unchanged', async () => {
+    await request('/x', { method: 'PUT', body: '{"a":1}' });
+    expect(net.last()).toMatchObject({ method: 'PUT', body: '{"a":1}' });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('sends no authorization when the token is %s', async (_label, token) => {
+    await request('/reference/categories', { token });
+    expect(net.last().headers).toEqual({ 'content-type': 'application/json' });
+  });
+
+  it('lets extra headers replace defaults of the same name, whatever their case', async () => {
+    await request('/x', { token: 't', headers: { 'Content-Type': 'text/plain', 'x-trace': '7' } });
+    expect(net.last().headers).toEqual({ authorization: 'Bearer t', 'Content-Type': 'text/plain', 'x-trace': '7' });
+  });
+
+  it.each([
+    [200, ''],
+    [204, ''],
+  ])('completes with null for status %i with an empty body', async (status, body) => {
+    net.answer(status, body);
+    await expect(request('/x')).resolves.toBeNull();
+  });
+
+  it('completes with any JSON value of a success body', async () => {
+    net.answer(200, '[1,2]');
+    await expect(request('/x')).resolves.toEqual([1, 2]);
+    net.answer(201, '"ok"');
+    await expect(request('/x')).resolves.toBe('ok');
+  });
+
+  it.each([
+    ['empty body', 500, '', 'http_error', 'Request failed (500)'],
+    ['code and message', 404, '{"error":{"code":"not_found","message":"No such incident"}}', 'not_found', 'No such incident'],
+    ['code only', 409, '{"error":{"code":"conflict"}}', 'conflict', 'Request failed (409)'],
+    ['message only', 400, '{"error":{"message":"Bad phone"}}', 'http_error', 'Bad phone'],
+    ['null code and message', 422, '{"error":{"code":null,"message":null}}', 'http_error', 'Request failed (422)'],
+    ['a number', 502, '42', 'http_error', 'Request failed (502)'],
+    ['a text', 503, '"down"', 'http_error', 'Request failed (503)'],
+    ['an array', 400, '[{"error":{"code":"x","message":"y"}}]', 'http_error', 'Request failed (400)'],
+    ['null', 500, 'null', 'http_error', 'Request failed (500)'],
+    ['error that is a text', 401, '{"error":"unauthorised"}', 'http_error', 'Request failed (401)'],
+    ['error that is null', 401, '{"error":null}', 'http_error', 'Request failed (401)'],
+    ['other fields only', 403, '{"code":"forbidden","message":"No"}', 'http_error', 'Request failed (403)'],
+    ['a 3xx status', 304, '', 'http_error', 'Request failed (304)'],
+  ])('turns an error status with %s into an ApiError', async (_label, status, body, code, message) => {
+    net.answer(status, body);
+    const error = await failure(request('/x'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: 'ApiError', status, code, message });
+  });
+
+  it.each([200, 500])('fails with the parser error, not an ApiError, for a non-JSON body with status %i', async (status) => {
+    net.answer(status, '<html>gateway</html>');
+    const error = await failure(request('/x'));
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(error).not.toBeInstanceOf(ApiError);
+  });
+
+  it('passes a transport failure through unchanged', async () => {
+    const offline = new TypeError('Network request failed');
+    net.fail(offline);
+    await expect(request('/x')).rejects.toBe(offline);
+  });
+});
+
+describe('upload', () => {
+  it('posts the form with the bearer token as its only header', async () => {
+    const form = new FormData();
+    form.append('kind', 'image');
+    net.answer(201, '{"id":"ev1"}');
+    await expect(upload('/incidents/i1/evidence', form, 'tok')).resolves.toEqual({ id: 'ev1' });
+    const call = net.last();
+    expect(call).toMatchObject({ url: 'https://backend.test/api/v1/incidents/i1/evidence', method: 'POST' });
+    expect(call.headers).toEqual({ authorization: 'Bearer tok' });
+    expect(call.body).toBe(form);
+  });
+
+  it('sends the authorization header even for an empty token', async () => {
+    await upload('/x', new FormData(), '');
+    expect(net.last().headers).toEqual({ authorization: 'Bearer ' });
+  });
+
+  it.each([
+    [413, '', 'http_error', 'Upload failed (413)'],
+    [415, '{"error":{"code":"bad_type","message":"Only images"}}', 'bad_type', 'Only images'],
+  ])('fails on status %i like a JSON request, with its own fallback', async (status, body, code, message) => {
+    net.answer(status, body);
+    await expect(upload('/x', new FormData(), 't')).rejects.toMatchObject({ name: 'ApiError', status, code, message });
+  });
+
+  it('fails with the parser error for a non-JSON success body', async () => {
+    net.answer(200, 'stored');
+    await expect(upload('/x', new FormData(), 't')).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('ApiError', () => {
+  it('takes status, code and message in that order and shows by its message', () => {
+    const error = new ApiError(418, 'teapot', 'Short and stout');
+    expect([error.status, error.code, error.message, error.name]).toEqual([418, 'teapot', 'Short and stout', 'ApiError']);
+    expect(String(error)).toBe('ApiError: Short and stout');
+  });
+});
+
+describe('base URL joining', () => {
+  it('concatenates a base ending in "/" as it stands, giving a double slash', async () => {
+    let fresh: typeof request = request;
+    jest.mocked(readApiUrlSetting).mockReturnValue('http://10.0.2.2:4000/');
+    jest.isolateModules(() => {
+      fresh = (require('../http') as typeof import('../http')).request;
+    });
+    await fresh('/users/me');
+    expect(net.last().url).toBe('http://10.0.2.2:4000//api/v1/users/me');
+  });
+});
