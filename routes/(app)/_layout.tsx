@@ -1,0 +1,49 @@
+// FontAwesome alone: the icon barrel would pull every set's glyphs and font into the web build.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+function tabIcon(glyph: Glyph) {
+  // The tab bar picks the colour and size for the tab's state; the icon just follows them.
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <FontAwesome name={glyph} color={color} size={size} />;
+  }
+  return TabIcon;
+}
+
+const icons = {
+  home: tabIcon('home'),
+  organizations: tabIcon('building'),
+  notifications: tabIcon('bell'),
+  profile: tabIcon('user'),
+};
+
+// Reached only by pushing their path; they keep the tab bar below them but have no button.
+const hiddenRoutes = ['incidents', 'alerts', 'incident/[id]', 'responder', 'dispatch', 'disasters', 'command'];
+
+/** The signed-in screens under one bottom tab bar. */
+export default function AppLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.red600,
+        tabBarInactiveTintColor: colors.textSecondary,
+        tabBarStyle: { backgroundColor: colors.white, borderTopColor: colors.border },
+      }}
+    >
+      <Tabs.Screen name="home" options={{ title: 'Home', tabBarIcon: icons.home }} />
+      <Tabs.Screen name="organizations" options={{ title: 'Organizations', tabBarIcon: icons.organizations }} />
+      <Tabs.Screen name="notifications" options={{ title: 'Notifications', tabBarIcon: icons.notifications }} />
+      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: icons.profile }} />
+      {hiddenRoutes.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
+}
