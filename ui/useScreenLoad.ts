@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useState } from 'react';
+
+export interface ScreenLoad {
+  /** Drives the pull-to-refresh indicator. */
+  refreshing: boolean;
+  /** Runs the load and resolves once it has ended; for reloads after an action. */
+  reload: () => Promise<void>;
+  /** Pull-to-refresh: shows the indicator and starts the load without waiting for it. */
+  refresh: () => void;
+}
+
+/**
+ * The load-and-refresh cycle of a list screen. `load` must catch its own failures and should
+ * be memoised on what it depends on (tokens, a role test): a new `load` runs at once, which is
+ * how a screen reloads when the sign-in or the user's roles change.
+ *
+ * Loads are never cancelled: when two overlap, each one writes its own result as it ends, so
+ * the one that finishes last is what stays on screen. Every ending load takes the indicator
+ * down, also one that had nothing to do, so a pull can never leave it spinning.
+ */
+export function useScreenLoad(load: () => Promise<void>): ScreenLoad {
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = useCallback(async () => {
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [load]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload();
+  }, [reload]);
+
+  return { refreshing, reload, refresh };
+}
