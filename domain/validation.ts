@@ -1,0 +1,363 @@
+import { z } from 'zod';
+
+import {
+  ALERT_CATEGORIES,
+  ALERT_SEVERITIES,
+  APPLICATION_STATES,
+  DISASTER_STATUSES,
+  DISASTER_TYPES,
+  DISPATCH_STATUSES,
+  INCIDENT_SEVERITIES,
+  LANGUAGES,
+  ORG_TYPES,
+  RESOURCE_STATUSES,
+  RESOURCE_TYPES,
+  RESPONDER_CATEGORIES,
+  RISK_ZONE_TYPES,
+  VEHICLE_TYPES,
+} from './index';
+
+// Where the rules leave a choice open, these schemas keep zod's own behaviour:
+// a plain record drops keys it does not list from the parsed value; JSON null in
+// an optional field fails that field's first rule (only absence counts as absent);
+// coerced numbers read their input with Number() (so "" is 0 and " 3 " is 3) and
+// coerced dates with new Date(), failing on NaN or an invalid time.
+
+/** The schema builder itself, so that users of the package can compose further schemas. */
+export { z };
+
+/** The failure of a schema: zod's own error, listing every failed rule with its message. */
+export const ValidationError = z.ZodError;
+export type ValidationError<T = unknown> = z.ZodError<T>;
+
+/**
+ * Applies `schema` and returns the parsed value, or throws the schema's own
+ * ValidationError as it stands (never wrapped, logged or converted).
+ */
+export function parseOrThrow<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  throw result.error;
+}
+
+// ---------------------------------------------------------------------------
+// Contact and one-time-code bodies
+
+// In JavaScript patterns \d is only 0-9, and \s is exactly the white-space set
+// these rules use (tab, line feed, vertical tab, form feed, carriage return,
+// no-break space, BOM, the line and paragraph separators and every Unicode space
+// separator); String.prototype.trim, behind zod's trim, strips the same set.
+const PHONE_SEPARATORS = /[\s()-]/g;
+const KENYAN_PHONE = /^(\+?254|0)(7\d{8}|1\d{8}|20\d{7})$/i;
+const INTERNATIONAL_PHONE = /^\+[1-9]\d{6,14}$/;
+
+function normalisePhone(compact: string): string {
+  if (compact.startsWith('0')) return `+254${compact.slice(1)}`;
+  if (compact.startsWith('254')) return `+${compact}`;
+  return compact;
+}
+
+/**
+ * A Kenyan number typed with 0, 254 or +254 (blanks, parentheses and hyphens
+ * allowed between digit groups), or any international "+" number; parses to
+ * "+" and digits only. Idempotent: its output parses to itself.
+ */
+export const phoneNumberSchema = z
+  .string()
+  .trim()
+  .overwrite((value) => value.replace(PHONE_SEPARATORS, ''))
+  .refine((value) => KENYAN_PHONE.test(value) || INTERNATIONAL_PHONE.test(value), {
+    message: 'Invalid phone number',
+    // Nothing after this rule may run on a number that matched neither form.
+    abort: true,
+  })
+  .overwrite(normalisePhone);
+
+export const emailSchema = z.string().trim().toLowerCase().pipe(z.email().max(254));
+
+const otpPurpose = z.enum(['registration', 'login', 'password_reset']).default('registration');
+const otpCode = z.string().regex(/^\d{6}$/, { message: 'OTP must be 6 digits' });
+
+export const otpRequestSchema = z.object({
+  phone: phoneNumberSchema,
+  purpose: otpPurpose,
+});
+
+export const otpVerifySchema = z.object({
+  phone: phoneNumberSchema,
+  code: otpCode,
+  purpose: otpPurpose,
+});
+
+export const emailOtpRequestSchema = z.object({
+  email: emailSchema,
+  purpose: otpPurpose,
+});
+
+export const emailOtpVerifySchema = z.object({
+  email: emailSchema,
+  code: otpCode,
+  purpose: otpPurpose,
+});
+
+// ---------------------------------------------------------------------------
+// Shared field rules
+
+const COUNTY_CODE = /^KE-\d{2}$/;
+const HOUR_MINUTE = /^\d{2}:\d{2}$/;
+
+const latitude = z.number().min(-90).max(90);
+const longitude = z.number().min(-180).max(180);
+/** Every value passes, absence included, and passes through unchanged. */
+const anyValue = z.any().optional();
+
+// ---------------------------------------------------------------------------
+// Account, organization and responder bodies
+
+const emergencyContactSchema = z.object({
+  name: z.string().trim().min(1).max(120),
+  phone: phoneNumberSchema,
+  relationship: z.string().trim().max(60).optional(),
+});
+
+export const updateProfileSchema = z.strictObject({
+  fullName: z.string().trim().min(2).max(120).optional(),
+  email: emailSchema.optional(),
+  preferredLanguage: z.enum(LANGUAGES).optional(),
+  mfaEnabled: z.boolean().optional(),
+  emergencyContacts: z.array(emergencyContactSchema).max(10).optional(),
+  medicalNotes: z.string().max(1000).optional(),
+});
+
+export const deviceRegisterSchema = z.object({
+  platform: z.enum(['ios', 'android', 'web']),
+  pushToken: z.string().max(512).optional(),
+  name: z.string().max(120).optional(),
+});
+
+const channelSwitchesSchema = z.object({
+  push: z.boolean().default(true),
+  sms: z.boolean().default(true),
+  email: z.boolean().default(false),
+  whatsapp: z.boolean().default(false),
+});
+
+const quietHoursSchema = z.object({
+  enabled: z.boolean().default(false),
+  start: z.string().regex(HOUR_MINUTE),
+  end: z.string().regex(HOUR_MINUTE),
+});
+
+export const notificationPrefsSchema = z.object({
+  // A fresh record per parse: callers may change what they got back.
+  channels: channelSwitchesSchema.default(() => ({ push: true, sms: true, email: false, whatsapp: false })),
+  quietHours: quietHoursSchema.optional(),
+  criticalAlertsAlways: z.boolean().default(true),
+});
+
+export const userLocationSchema = z.object({
+  lat: latitude,
+  lng: longitude,
+  accuracyM: z.number().int().min(0).max(100000).optional(),
+});
+
+export const paginationSchema = z.object({
+  page: z.coerce.number().int().min(1).default(1),
+  pageSize: z.coerce.number().int().min(1).max(100).default(20),
+  q: z.string().max(100).optional(),
+});
+
+export const createOrganizationSchema = z.object({
+  name: z.string().trim().min(2).max(160),
+  type: z.enum(ORG_TYPES),
+  countyCode: z.string().regex(COUNTY_CODE).optional(),
+  description: z.string().max(2000).optional(),
+  website: z.url().max(200).optional(),
+});
+
+export const updateOrganizationSchema = createOrganizationSchema.partial();
+
+export const inviteMemberSchema = z
+  .object({
+    userId: z.cuid().optional(),
+    email: emailSchema.optional(),
+    phone: phoneNumberSchema.optional(),
+    orgRole: z.enum(['admin', 'dispatch_supervisor', 'dispatcher', 'responder', 'evidence_officer', 'auditor']),
+  })
+  .refine((body) => body.userId !== undefined || body.email !== undefined || body.phone !== undefined, {
+    message: 'Provide userId, email or phone',
+  });
+
+export const vehicleSchema = z.object({
+  type: z.enum(VEHICLE_TYPES),
+  registration: z.string().max(40).optional(),
+  callsign: z.string().max(40).optional(),
+});
+
+const professionalInfoSchema = z.object({
+  serviceNumber: z.string().max(60).optional(),
+  qualification: z.string().max(200).optional(),
+  licenseNumber: z.string().max(60).optional(),
+  yearsOfExperience: z.number().int().min(0).max(60).optional(),
+});
+
+const applicationDocumentSchema = z.object({
+  kind: z.enum(['national_id', 'service_id', 'license', 'certification', 'authorization_letter', 'other']),
+  fileName: z.string().min(1).max(200),
+  objectKey: z.string().min(1).max(500),
+});
+
+export const submitResponderApplicationSchema = z.object({
+  organizationId: z.cuid(),
+  category: z.enum(RESPONDER_CATEGORIES),
+  professionalInfo: professionalInfoSchema.optional(),
+  documents: z.array(applicationDocumentSchema).max(10).optional(),
+});
+
+export const reviewApplicationSchema = z.object({
+  decision: z.enum(['approved', 'rejected', 'more_info_required']),
+  notes: z.string().max(2000).optional(),
+  requireMfa: z.boolean().default(false),
+});
+
+export const updateResponderApplicationSchema = z.strictObject({
+  category: z.enum(RESPONDER_CATEGORIES).optional(),
+  professionalInfo: professionalInfoSchema.optional(),
+  documents: z.array(applicationDocumentSchema).max(10).optional(),
+});
+
+export const applicationStateSchema = z.enum(APPLICATION_STATES);
+
+// ---------------------------------------------------------------------------
+// Alert and disaster bodies
+
+export const alertTargetSchema = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('nationwide') }),
+  z.object({ type: z.literal('county'), codes: z.array(z.string().regex(COUNTY_CODE)).min(1) }),
+  z.object({
+    type: z.literal('radius'),
+    lat: latitude,
+    lng: longitude,
+    radiusM: z.number().int().min(100).max(500000),
+  }),
+  z.object({ type: z.literal('polygon'), geometry: anyValue }),
+]);
+
+const alertTextFields = {
+  title: z.string().trim().min(3).max(200),
+  body: z.string().trim().min(3).max(2000),
+  bodySw: z.string().max(2000).optional(),
+  instructions: z.string().max(2000).optional(),
+};
+
+export const createAlertSchema = z.object({
+  category: z.enum(ALERT_CATEGORIES),
+  severity: z.enum(ALERT_SEVERITIES),
+  title: alertTextFields.title,
+  body: alertTextFields.body,
+  bodySw: alertTextFields.bodySw,
+  instructions: alertTextFields.instructions,
+  target: alertTargetSchema,
+  expiresAt: z.coerce.date().optional(),
+});
+
+export const approveAlertSchema = z.object({
+  decision: z.enum(['approved', 'rejected']),
+  notes: z.string().max(1000).optional(),
+});
+
+export const correctAlertSchema = z.object(alertTextFields);
+
+const affectedEstimate = z.number().int().min(0);
+
+export const createDisasterSchema = z.object({
+  type: z.enum(DISASTER_TYPES),
+  name: z.string().trim().min(3).max(200),
+  description: z.string().max(2000).optional(),
+  severity: z.enum(INCIDENT_SEVERITIES),
+  countyCode: z.string().regex(COUNTY_CODE).optional(),
+  areaName: z.string().max(200).optional(),
+  affectedEstimate: affectedEstimate.optional(),
+});
+
+export const updateDisasterSchema = z.object({
+  severity: z.enum(INCIDENT_SEVERITIES).optional(),
+  status: z.enum(DISASTER_STATUSES).optional(),
+  affectedEstimate: affectedEstimate.optional(),
+  areaName: z.string().max(200).optional(),
+});
+
+export const createSituationReportSchema = z.object({
+  summary: z.string().trim().min(3).max(2000),
+});
+
+export const allocateResourceSchema = z.object({
+  organizationId: z.cuid(),
+  resourceType: z.enum(RESOURCE_TYPES),
+  quantity: z.number().int().min(1).max(100000),
+  status: z.enum(RESOURCE_STATUSES).optional(),
+});
+
+export const createRiskZoneSchema = z.object({
+  name: z.string().trim().min(2).max(200),
+  type: z.enum(RISK_ZONE_TYPES),
+  geometry: anyValue,
+  threshold: anyValue,
+  active: z.boolean().optional(),
+});
+
+// ---------------------------------------------------------------------------
+// Incident and dispatch bodies
+
+// Free text on purpose: the backend's category list may hold slugs this package does not know.
+const incidentCategory = z.string().trim().min(1).max(80);
+
+export const createIncidentSchema = z.object({
+  category: incidentCategory,
+  severity: z.enum(INCIDENT_SEVERITIES).optional(),
+  title: z.string().trim().min(3).max(200).optional(),
+  description: z.string().max(2000).optional(),
+  lat: latitude,
+  lng: longitude,
+  accuracyM: z.number().int().min(0).max(100000).optional(),
+  clientRef: z.string().trim().min(8).max(64).optional(),
+});
+
+export const verifyIncidentSchema = z.object({
+  decision: z.enum(['verified', 'rejected']),
+  note: z.string().max(1000).optional(),
+});
+
+export const updateIncidentStatusSchema = z.object({
+  status: z.enum(DISPATCH_STATUSES),
+  note: z.string().max(1000).optional(),
+});
+
+export const evidenceRetentionSchema = z.object({
+  retentionClass: z.enum(['standard', 'legal_hold', 'sensitive']),
+});
+
+export const createAssignmentSchema = z.object({
+  organizationId: z.cuid(),
+  responderId: z.cuid().optional(),
+});
+
+export const respondAssignmentSchema = z.object({
+  accept: z.boolean(),
+  reason: z.string().max(300).optional(),
+});
+
+export const assignmentStatusSchema = z.object({
+  status: z.enum(['en_route', 'arrived', 'resolved', 'cancelled']),
+});
+
+export const aiSuggestCategorySchema = z.object({
+  text: z.string().trim().min(3).max(1000),
+});
+
+export const aiDetectDuplicatesSchema = z.object({
+  category: incidentCategory,
+  lat: latitude,
+  lng: longitude,
+  radiusM: z.number().int().min(100).max(100000).optional(),
+});
