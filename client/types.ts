@@ -1,8 +1,13 @@
 // The records of the backend's wire contract, as the app reads and sends them.
 // Each record lists the fields the app relies on; the backend may send more.
-// Identifiers are opaque texts and times are ISO-8601 texts. Enumerated values
-// stay plain texts here on purpose: the backend may grow a value before the app
+// Identifiers are opaque texts and times are ISO-8601 texts. Enumerated values of
+// the records below stay plain texts on purpose: the backend may grow a value before the app
 // knows it, and the screens map unknown values to a neutral look.
+
+import type { IncidentCategory } from '../domain';
+
+// The backend serves its category list in the shape of the local category table.
+export type { IncidentCategory };
 
 // ---------------------------------------------------------------- identity
 
@@ -47,15 +52,6 @@ export interface UserLocation {
 }
 
 // ---------------------------------------------------------------- incidents
-
-/** A row of the backend's served category list. */
-export interface IncidentCategory {
-  slug: string;
-  labelEn: string;
-  labelSw: string;
-  requiresVerification: boolean;
-  defaultSeverity: string;
-}
 
 export interface IncidentUpdate {
   id: string;
