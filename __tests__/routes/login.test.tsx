@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AuthContextValue } from '../../auth';
+import { AuthTestProvider, makeAuthValue } from '../../auth/testing';
+import { api, ApiError } from '../../client';
+import LoginScreen from '../../routes/login';
+
+jest.mock('../../client', () => ({
+  ...jest.requireActual('../../client'),
+  api: { requestOtp: jest.fn(), requestEmailOtp: jest.fn() },
+}));
+
+const requestOtp = api.requestOtp as jest.Mock;
+const requestEmailOtp = api.requestEmailOtp as jest.Mock;
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderLogin(overrides: Partial<AuthContextValue> = {}) {
+  const auth = makeAuthValue({ status: 'unauthenticated', me: null, tokens: null, ...overrides });
+  render(
+    <AuthTestProvider value={auth}>
+      <LoginScreen />
+    </AuthTestProvider>,
+  );
+  return auth;
+}
+
+const sendButton = () => screen.getByRole('button', { name: 'Send code' });
+const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
+const backButton = () => screen.getByRole('button', { name: '← Send code' });
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+async function requestCodeFor(phone: string) {
+  fireEvent.changeText(screen.getByLabelText('Phone number'), phone);
+  await press(sendButton());
+}
+
+beforeEach(() => {
+  requestOtp.mockReset().mockResolvedValue({});
+  requestEmailOtp.mockReset().mockResolvedValue({});
+});
+
+describe('LoginScreen, step "ident"', () => {
+  it('draws the brand block and starts on the phone method', () => {
+    renderLogin();
+    expect(screen.getByText('NK')).toBeOnTheScreen();
+    expect(screen.getByText('NALVO KIRSE')).toBeOnTheScreen();
+    expect(screen.getByText('One Nation. One Network. Every Second Matters.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone number')).toHaveProp('placeholder', '+2547XXXXXXXX');
+    expect(screen.queryByLabelText('Email address')).toBeNull();
+  });
+
+  it('requests the code for the normalised number and verifies with the number as typed', async () => {
+    const auth = renderLogin();
+    await requestCodeFor('0712 345 678');
+
+    expect(requestOtp).toHaveBeenCalledWith('+254712345678', 'registration');
+    expect(screen.getByText('Verification code')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await press(verifyButton());
+
+    expect(auth.loginWithOtp).toHaveBeenCalledWith('0712 345 678', '123456', 'registration');
+    expect(auth.loginWithEmailOtp).not.toHaveBeenCalled();
+  });
+
+  it('requests the code for the trimmed, lower-cased address and verifies with it as typed', async () => {
+    const auth = renderLogin();
+    await press(screen.getByRole('button', { name: 'Email address' }));
+    fireEvent.changeText(screen.getByLabelText('Email address'), '  Amina@Example.COM ');
+    await press(sendButton());
+
+    expect(requestEmailOtp).toHaveBeenCalledWith('amina@example.com', 'registration');
+    expect(requestOtp).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '654321');
+    await press(verifyButton());
+
+    expect(auth.loginWithEmailOtp).toHaveBeenCalledWith('  Amina@Example.COM ', '654321', 'registration');
+  });
+
+  it.each([
+    ['phone', '12345', 'Enter a valid phone number, e.g. +2547XXXXXXXX'],
+    ['phone', '', 'Enter a valid phone number, e.g. +2547XXXXXXXX'],
+    ['phone', '0712.345.678', 'Enter a valid phone number, e.g. +2547XXXXXXXX'],
+    ['email', 'not-an-address', 'Enter a valid email address'],
+    ['email', '', 'Enter a valid email address'],
+  ])('refuses the %s text %j without sending anything', async (method, typed, message) => {
+    renderLogin();
+    if (method === 'email') await press(screen.getByRole('button', { name: 'Email address' }));
+    fireEvent.changeText(screen.getByLabelText(method === 'email' ? 'Email address' : 'Phone number'), typed);
+    await press(sendButton());
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(requestOtp).not.toHaveBeenCalled();
+    expect(requestEmailOtp).not.toHaveBeenCalled();
+    expect(sendButton()).toBeEnabled();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a backend error shows its own message', new ApiError(429, 'rate_limited', 'Too many code requests'), 'Too many code requests'],
+    ['a backend error without a body shows the status fallback', new ApiError(500, 'http_error', 'Request failed (500)'), 'Request failed (500)'],
+    ['a network failure shows its message', new TypeError('Network request failed'), 'Network request failed'],
+    ['a rejection that is no error shows the fixed text', 'down', 'Could not send the code'],
+    ['an error with an empty message shows no line', new Error(''), null],
+  ])('a failed code request: %s, and the step stays "ident"', async (_, failure, shown) => {
+    requestOtp.mockRejectedValueOnce(failure);
+    renderLogin();
+    await requestCodeFor('+254712345678');
+
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Phone number')).toBeOnTheScreen();
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('keeps the phone and e-mail texts apart when the method switches', async () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    await press(screen.getByRole('button', { name: 'Email address' }));
+    expect(screen.getByLabelText('Email address')).toHaveProp('value', '');
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.co');
+    await press(screen.getByRole('button', { name: 'Phone number' }));
+    expect(screen.getByLabelText('Phone number')).toHaveProp('value', '0712345678');
+  });
+
+  it('lets only one code request run at a time', async () => {
+    const pending = deferred<object>();
+    requestOtp.mockReturnValueOnce(pending.promise);
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+
+    // Two presses in one go, before the screen can redraw the disabled button.
+    await act(async () => {
+      fireEvent.press(sendButton());
+      fireEvent.press(screen.getByRole('button', { name: /Send code|…/ }));
+    });
+
+    expect(requestOtp).toHaveBeenCalledTimes(1);
+    const busy = screen.getByRole('button', { name: '…' });
+    expect(busy).toBeDisabled();
+
+    await act(async () => pending.resolve({}));
+    expect(screen.getByLabelText('Verification code')).toBeOnTheScreen();
+  });
+});
+
+describe('LoginScreen, step "code"', () => {
+  it('enables Verify only at exactly six characters and takes no seventh', async () => {
+    renderLogin();
+    await requestCodeFor('0712345678');
+    const input = screen.getByLabelText('Verification code');
+
+    expect(input).toHaveProp('maxLength', 6);
+    expect(input).toHaveProp('placeholder', '000000');
+    for (const [typed, enabled] of [['', false], ['12345', false], ['123456', true]] as const) {
+      fireEvent.changeText(input, typed);
+      if (enabled) expect(verifyButton()).toBeEnabled();
+      else expect(verifyButton()).toBeDisabled();
+    }
+  });
+
+  it('shows the dev code only after a response that carried one, and keeps it across requests', async () => {
+    requestOtp
+      .mockResolvedValueOnce({ devCode: '' })
+      .mockResolvedValueOnce({ devCode: '482913' })
+      .mockResolvedValueOnce({});
+    renderLogin();
+
+    await requestCodeFor('0712345678');
+    expect(screen.queryByText(/Dev code/)).toBeNull();
+
+    await press(backButton());
+    await press(sendButton());
+    expect(screen.getByText('Dev code: 482913')).toBeOnTheScreen();
+
+    await press(backButton());
+    await press(sendButton());
+    expect(requestOtp).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Dev code: 482913')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a wrong code shows the backend message', new ApiError(400, 'invalid_otp', 'Invalid or expired code'), 'Invalid or expired code'],
+    ['a rejection that is no error shows the fixed text', { reason: 'x' }, 'Verification failed'],
+    ['an error with an empty message shows no line', new Error(''), null],
+  ])('a failed verification: %s; the step and the code stay', async (_, failure, shown) => {
+    const auth = renderLogin({ loginWithOtp: jest.fn().mockRejectedValue(failure) });
+    await requestCodeFor('0712345678');
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '111111');
+    await press(verifyButton());
+
+    expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Verification code')).toHaveProp('value', '111111');
+    expect(verifyButton()).toBeEnabled();
+  });
+
+  it('lets only one verification run at a time', async () => {
+    const pending = deferred<void>();
+    const auth = renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
+    await requestCodeFor('0712345678');
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+
+    await act(async () => {
+      fireEvent.press(verifyButton());
+      fireEvent.press(screen.getByRole('button', { name: /Verify|…/ }));
+    });
+
+    expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
+    await act(async () => pending.resolve());
+  });
+
+  it('goes back keeping the code and the error line, which clears when the next action starts', async () => {
+    const auth = renderLogin({
+      loginWithOtp: jest.fn().mockRejectedValueOnce(new Error('Invalid or expired code')).mockResolvedValue(undefined),
+    });
+    await requestCodeFor('0712345678');
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '999999');
+    await press(verifyButton());
+
+    await press(backButton());
+    expect(screen.getByText('Invalid or expired code')).toBeOnTheScreen();
+
+    await press(sendButton());
+    expect(screen.queryByText('Invalid or expired code')).toBeNull();
+    expect(screen.getByLabelText('Verification code')).toHaveProp('value', '999999');
+
+    await press(verifyButton());
+    expect(auth.loginWithOtp).toHaveBeenLastCalledWith('0712345678', '999999', 'registration');
+  });
+
+  it('lets "←" work during a verification, whose failure still shows', async () => {
+    const pending = deferred<void>();
+    renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
+    await requestCodeFor('0712345678');
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await press(verifyButton());
+
+    expect(backButton()).toBeEnabled();
+    await press(backButton());
+    expect(screen.getByLabelText('Phone number')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
+
+    await act(async () => pending.reject(new Error('Code expired')));
+    expect(screen.getByText('Code expired')).toBeOnTheScreen();
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('never navigates: a successful verification only hands over to the auth context', async () => {
+    const auth = renderLogin();
+    await requestCodeFor('0712345678');
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await press(verifyButton());
+
+    expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(verifyButton()).toBeEnabled();
+  });
+});
+
+describe('LoginScreen in Kiswahili', () => {
+  it('draws its localised texts and keeps its own texts in English', async () => {
+    renderLogin({ language: 'sw' });
+    expect(screen.getByText('Taifa Moja. Mtandao Moja. Kila Sekunde Ni Muhimu.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Barua pepe' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), 'abc');
+    await press(screen.getByRole('button', { name: 'Tuma nambari' }));
+    expect(screen.getByText('Enter a valid phone number, e.g. +2547XXXXXXXX')).toBeOnTheScreen();
+
+    requestOtp.mockResolvedValueOnce({ devCode: '000111' });
+    fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), '0712345678');
+    await press(screen.getByRole('button', { name: 'Tuma nambari' }));
+    expect(screen.getByText('Nambari ya uthibitisho')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Thibitisha' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '← Tuma nambari' })).toBeEnabled();
+    expect(screen.getByText('Dev code: 000111')).toBeOnTheScreen();
+  });
+});
