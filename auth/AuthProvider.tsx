@@ -83,9 +83,6 @@ export interface AuthProviderProps {
 
 export function AuthProvider({ children }: AuthProviderProps) {
   const [state, setState] = useState<AuthState>(initialState);
-  // Operations read the latest tokens without being re-created on every change.
-  const stateRef = useRef(state);
-  stateRef.current = state;
   const restoreStarted = useRef(false);
 
   useEffect(() => {
@@ -154,11 +151,14 @@ export function AuthProvider({ children }: AuthProviderProps) {
     [completeSignIn],
   );
 
-  const reportLocation = useCallback(async (lat: number, lng: number, accuracyM: number) => {
-    const tokens = stateRef.current.tokens;
-    if (!tokens) return;
-    await api.reportLocation(tokens.accessToken, { lat, lng, accuracyM });
-  }, []);
+  const { tokens } = state;
+  const reportLocation = useCallback(
+    async (lat: number, lng: number, accuracyM: number) => {
+      if (!tokens) return;
+      await api.reportLocation(tokens.accessToken, { lat, lng, accuracyM });
+    },
+    [tokens],
+  );
 
   const logout = useCallback(async () => {
     await secureStore.deleteItem(TOKENS_KEY);

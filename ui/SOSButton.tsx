@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
@@ -26,11 +26,14 @@ export const SOS_TICK_MS = 50;
  */
 export function SOSButton({ label, hint, onComplete }: SOSButtonProps) {
   const [holding, setHolding] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const startedAt = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The tick calls whatever onComplete the screen gave last, not the one of press-in.
   const onCompleteRef = useRef(onComplete);
-  onCompleteRef.current = onComplete;
+  useLayoutEffect(() => {
+    onCompleteRef.current = onComplete;
+  }, [onComplete]);
 
   const clearTimer = useCallback(() => {
     if (timer.current !== null) {
@@ -65,7 +68,7 @@ export function SOSButton({ label, hint, onComplete }: SOSButtonProps) {
   // Leaving the screen mid-hold is not a completed hold.
   useEffect(() => clearTimer, [clearTimer]);
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] });
+  const scale = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] }), [progress]);
 
   return (
     <View style={styles.wrap}>

@@ -1,0 +1,128 @@
+import { Platform, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Chip } from '../Chip';
+import { EmptyText } from '../EmptyText';
+import { ErrorLine } from '../ErrorLine';
+import { refreshControl, WebRefreshButton } from '../refresh';
+import { SectionHeading } from '../SectionHeading';
+import { SegmentControl } from '../SegmentControl';
+import { colors } from '../theme';
+
+describe('SectionHeading', () => {
+  it('draws its title in capitals in the secondary colour, and announces it as a heading', () => {
+    render(<SectionHeading title="Emergency types" />);
+    expect(screen.getByRole('header', { name: 'Emergency types' })).toHaveStyle({
+      textTransform: 'uppercase',
+      color: colors.textSecondary,
+    });
+  });
+});
+
+describe('Chip', () => {
+  it.each([
+    [false, colors.border, colors.white, colors.textPrimary],
+    [true, colors.red600, '#FEE2E2', colors.red600],
+  ])('selected %p: border %s, fill %s, label %s', (selected, border, fill, label) => {
+    render(<Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />);
+    const chip = screen.getByRole('button', { name: 'Kenya Red Cross' });
+    expect(chip).toHaveStyle({ borderWidth: 1, borderColor: border, backgroundColor: fill, borderRadius: 999 });
+    if (selected) expect(chip).toBeSelected();
+    else expect(chip).not.toBeSelected();
+    expect(screen.getByText('Kenya Red Cross')).toHaveStyle({ color: label });
+  });
+
+  it('runs its action on every press, the selected chip included', () => {
+    const onPress = jest.fn();
+    render(<Chip label="medic" selected onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'medic' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SegmentControl', () => {
+  const options = [
+    { value: 'mine', label: 'My incidents' },
+    { value: 'all', label: 'All' },
+  ] as const;
+
+  it('puts equal segments on a muted track with the selected one on white', () => {
+    render(<SegmentControl options={options} value="mine" onChange={jest.fn()} />);
+    const mine = screen.getByRole('button', { name: 'My incidents' });
+    const all = screen.getByRole('button', { name: 'All' });
+
+    expect(mine).toBeSelected();
+    expect(all).not.toBeSelected();
+    expect(mine).toHaveStyle({ flex: 1, backgroundColor: colors.white });
+    expect(all).toHaveStyle({ flex: 1 });
+    expect(StyleSheet.flatten(all.props.style).backgroundColor).toBeUndefined();
+    expect(screen.getByText('My incidents')).toHaveStyle({ color: colors.textPrimary });
+    expect(screen.getByText('All')).toHaveStyle({ color: colors.textSecondary });
+    let track = mine.parent;
+    while (track && typeof track.type !== 'string') track = track.parent;
+    expect(track).toHaveStyle({ backgroundColor: colors.surfaceMuted, flexDirection: 'row' });
+  });
+
+  it('reports a press on the other segment, and ignores one on the selected segment', () => {
+    const onChange = jest.fn();
+    render(<SegmentControl options={options} value="mine" onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: 'My incidents' }));
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(onChange).toHaveBeenCalledWith('all');
+  });
+});
+
+describe('ErrorLine', () => {
+  it('shows a message as a red alert line', () => {
+    render(<ErrorLine message="Could not load assignments" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load assignments');
+    expect(screen.getByText('Could not load assignments')).toHaveStyle({ color: colors.red600 });
+  });
+
+  it.each([[''], [null], [undefined]])('draws nothing for %p', (message) => {
+    render(<ErrorLine message={message} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('EmptyText', () => {
+  it('is centred in the secondary colour', () => {
+    render(<EmptyText text="No incidents yet" />);
+    expect(screen.getByText('No incidents yet')).toHaveStyle({
+      textAlign: 'center',
+      color: colors.textSecondary,
+    });
+  });
+});
+
+describe('refresh helpers', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+
+  it('refreshControl wires the flag and the action into a RefreshControl', () => {
+    const onRefresh = jest.fn();
+    const element = refreshControl(true, onRefresh);
+    expect(element.props).toMatchObject({ refreshing: true, onRefresh });
+  });
+
+  it('offers a Refresh control on web that runs the refresh, also while one runs', () => {
+    Platform.OS = 'web';
+    const onRefresh = jest.fn();
+    const { rerender } = render(<WebRefreshButton refreshing={false} onRefresh={onRefresh} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    rerender(<WebRefreshButton refreshing onRefresh={onRefresh} />);
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['ios', 'android'] as const)('draws nothing on %s, where the pull gesture exists', (os) => {
+    Platform.OS = os;
+    render(<WebRefreshButton refreshing={false} onRefresh={jest.fn()} />);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+});

@@ -1,0 +1,181 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Badge, type BadgeTone } from '../Badge';
+import { Button, type ButtonVariant } from '../Button';
+import { Card } from '../Card';
+import { Screen } from '../Screen';
+import { colors, radius, spacing } from '../theme';
+
+// A touch as the responder system hands it to Pressable, so the real pressed state is exercised.
+function touch() {
+  return {
+    persist: jest.fn(),
+    currentTarget: { measure: jest.fn() },
+    nativeEvent: {
+      timestamp: Date.now(),
+      pageX: 10,
+      pageY: 10,
+      locationX: 10,
+      locationY: 10,
+      identifier: 0,
+      target: 0,
+      touches: [],
+      changedTouches: [],
+    },
+  };
+}
+
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+describe('theme', () => {
+  it('cannot be changed at run time', () => {
+    expect(Object.isFrozen(colors)).toBe(true);
+    expect(Object.isFrozen(spacing)).toBe(true);
+    expect(Object.isFrozen(radius)).toBe(true);
+  });
+
+  it('holds opaque RGB colours only', () => {
+    expect(Object.keys(colors)).toHaveLength(19);
+    for (const value of Object.values(colors)) expect(value).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('Button', () => {
+  it.each<[ButtonVariant, string, string, boolean]>([
+    ['primary', colors.navy900, colors.white, false],
+    ['secondary', colors.surfaceMuted, colors.textPrimary, true],
+    ['ghost', 'transparent', colors.textPrimary, false],
+    ['destructive', colors.red600, colors.white, false],
+  ])('%s: background %s, label %s, border %s', (variant, background, label, bordered) => {
+    render(<Button variant={variant}>Send code</Button>);
+    const button = flat(screen.getByRole('button', { name: 'Send code' }));
+    expect(button.backgroundColor).toBe(background);
+    expect(screen.getByText('Send code')).toHaveStyle({ color: label, fontSize: 16, fontWeight: '600' });
+    if (bordered) {
+      expect(button).toMatchObject({ borderWidth: 1, borderColor: colors.border });
+    } else {
+      expect(button.borderWidth ?? 0).toBe(0);
+    }
+    expect(button).toMatchObject({ minHeight: 52, borderRadius: radius.md, paddingHorizontal: spacing.lg });
+  });
+
+  it('is primary and enabled when neither is given', () => {
+    const onPress = jest.fn();
+    render(<Button onPress={onPress}>Verify</Button>);
+    const button = screen.getByRole('button', { name: 'Verify' });
+    expect(button).toHaveStyle({ backgroundColor: colors.navy900 });
+    expect(button).toBeEnabled();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  describe('pressed look', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is drawn at 0.85 while the finger rests and at full opacity after it lifts', () => {
+      const onPress = jest.fn();
+      render(<Button onPress={onPress}>Verify</Button>);
+      const button = () => screen.getByRole('button', { name: 'Verify' });
+      expect(flat(button()).opacity ?? 1).toBe(1);
+
+      fireEvent(button(), 'responderGrant', touch());
+      expect(button()).toHaveStyle({ opacity: 0.85 });
+
+      fireEvent(button(), 'responderRelease', touch());
+      act(() => jest.runAllTimers());
+      expect(flat(button()).opacity ?? 1).toBe(1);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
+
+    it('is never shown by a disabled button, which stays at half opacity and runs nothing', () => {
+      const onPress = jest.fn();
+      render(
+        <Button onPress={onPress} disabled>
+          Verify
+        </Button>,
+      );
+      const button = () => screen.getByRole('button', { name: 'Verify' });
+      expect(button()).toBeDisabled();
+      expect(button()).toHaveStyle({ opacity: 0.5 });
+
+      fireEvent(button(), 'responderGrant', touch());
+      expect(button()).toHaveStyle({ opacity: 0.5 });
+      fireEvent(button(), 'responderRelease', touch());
+      fireEvent.press(button());
+      act(() => jest.runAllTimers());
+      expect(onPress).not.toHaveBeenCalled();
+    });
+  });
+
+  it("applies the caller's style last, over the variant and the disabled look", () => {
+    render(
+      <Button variant="secondary" disabled style={{ marginTop: 8, opacity: 0.7, backgroundColor: 'pink' }}>
+        Add
+      </Button>,
+    );
+    expect(screen.getByRole('button', { name: 'Add' })).toHaveStyle({
+      marginTop: 8,
+      opacity: 0.7,
+      backgroundColor: 'pink',
+    });
+  });
+});
+
+describe('Badge', () => {
+  it.each<[BadgeTone | undefined, string, string]>([
+    [undefined, colors.surfaceMuted, colors.textSecondary],
+    ['neutral', colors.surfaceMuted, colors.textSecondary],
+    ['red', '#FEE2E2', colors.red600],
+    ['green', '#D1FAE5', colors.emerald600],
+    ['amber', '#FEF3C7', '#B45309'],
+  ])('tone %s: background %s, label %s', (tone, background, label) => {
+    render(<Badge label="en_route" tone={tone} />);
+    const text = screen.getByText('en_route');
+    expect(text).toHaveStyle({ color: label, fontSize: 12, fontWeight: '600' });
+    expect(text.parent?.parent).toHaveStyle({ backgroundColor: background, borderRadius: radius.pill });
+  });
+
+  it('shows its label unchanged and never stretches across its row', () => {
+    render(
+      <View>
+        <Badge label="under_review — a much longer label than usual" tone="amber" />
+      </View>,
+    );
+    const pill = screen.getByText('under_review — a much longer label than usual').parent?.parent;
+    expect(pill).toHaveStyle({ alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4 });
+    expect(flat(pill!).width).toBeUndefined();
+    expect(flat(pill!).flex).toBeUndefined();
+  });
+});
+
+describe('Screen and Card', () => {
+  it('Screen fills the route on the page background with even padding', () => {
+    render(
+      <Screen>
+        <Text>Inside</Text>
+      </Screen>,
+    );
+    const container = screen.getByText('Inside').parent?.parent;
+    expect(container).toHaveStyle({ flex: 1, backgroundColor: colors.surface, padding: spacing.md });
+  });
+
+  it("Card is a bordered white panel that takes the caller's style last", () => {
+    render(
+      <Card style={{ marginBottom: 0, borderColor: colors.red600 }}>
+        <Text>Panel</Text>
+      </Card>,
+    );
+    const card = screen.getByText('Panel').parent?.parent;
+    expect(card).toHaveStyle({
+      backgroundColor: colors.white,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      padding: spacing.md,
+      marginBottom: 0,
+      borderColor: colors.red600,
+    });
+  });
+});

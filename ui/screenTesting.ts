@@ -1,0 +1,61 @@
+// Support for component tests of screens: what a person sees of a badge or a refresh, and
+// backend answers that the test settles when it wants to.
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import type { BadgeTone } from './Badge';
+import { colors } from './theme';
+
+const toneByLabelColour: Record<string, BadgeTone> = {
+  [colors.textSecondary]: 'neutral',
+  [colors.red600]: 'red',
+  [colors.emerald600]: 'green',
+  '#B45309': 'amber',
+};
+
+/** The tone of the badge whose label is exactly `label` (there must be one such text). */
+export function badgeTone(label: string): BadgeTone | undefined {
+  return toneByLabelColour[String(textStyle(label).color)];
+}
+
+/** The flattened style of the one text that reads exactly `text`. */
+export function textStyle(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
+}
+
+/** Whether the pull-to-refresh indicator is showing. */
+export function isRefreshing(): boolean {
+  return Boolean(screen.UNSAFE_getByType(RefreshControl).props.refreshing);
+}
+
+/** Pulls the list down, as a person would on a phone. */
+export function pullToRefresh(): void {
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+/** A promise the test settles itself, to hold a request open while it looks at the screen. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Settles a deferred answer and lets the screen take it in. */
+export async function settle<T>(pending: Deferred<T>, outcome: { value: T } | { error: unknown }) {
+  await act(async () => {
+    if ('value' in outcome) pending.resolve(outcome.value);
+    else pending.reject(outcome.error);
+  });
+}
