@@ -1,2 +1,4 @@
-/** The two interface languages. */
-export type Language = 'en' | 'sw';
+import type { LANGUAGES } from '../domain';
+
+/** The two interface languages, as the platform's vocabulary defines them. */
+export type Language = (typeof LANGUAGES)[number];
