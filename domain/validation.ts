@@ -20,8 +20,10 @@ import {
 // Where the rules leave a choice open, these schemas keep zod's own behaviour:
 // a plain record drops keys it does not list from the parsed value; JSON null in
 // an optional field fails that field's first rule (only absence counts as absent);
-// coerced numbers read their input with Number() (so "" is 0 and " 3 " is 3) and
-// coerced dates with new Date(), failing on NaN or an invalid time.
+// coerced numbers read their input with Number() (so "" is 0 and " 3 " is 3, and
+// both then meet the range rules) and coerced dates with new Date(), failing on an
+// invalid time. A coerced date takes only a text or a millisecond count, though:
+// new Date(null) would read a null expiry as 1970 instead of failing it.
 
 /** The schema builder itself, so that users of the package can compose further schemas. */
 export { z };
@@ -110,6 +112,8 @@ const latitude = z.number().min(-90).max(90);
 const longitude = z.number().min(-180).max(180);
 /** Every value passes, absence included, and passes through unchanged. */
 const anyValue = z.any().optional();
+/** An ISO-8601 text or a millisecond count, parsed to a Date. */
+const coercedDate = z.union([z.string(), z.number()]).pipe(z.coerce.date());
 
 // ---------------------------------------------------------------------------
 // Account, organization and responder bodies
@@ -258,7 +262,7 @@ export const createAlertSchema = z.object({
   bodySw: alertTextFields.bodySw,
   instructions: alertTextFields.instructions,
   target: alertTargetSchema,
-  expiresAt: z.coerce.date().optional(),
+  expiresAt: coercedDate.optional(),
 });
 
 export const approveAlertSchema = z.object({
