@@ -59,3 +59,14 @@ export async function settle<T>(pending: Deferred<T>, outcome: { value: T } | { 
     else pending.reject(outcome.error);
   });
 }
+
+/**
+ * Lets every answer that is already settled reach the screen, then finds `text`. Unlike a
+ * polling find it gives the lists' own render timers no time to fire outside the test's act.
+ */
+export async function showing(text: string | RegExp) {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  return screen.getByText(text);
+}
