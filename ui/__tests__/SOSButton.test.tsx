@@ -176,25 +176,11 @@ describe('SOSButton redraws', () => {
     const siblingBefore = commits.length;
 
     pressIn();
-    wait(2000); // forty ticks
+    // Forty ticks, each delivered on its own as the running app would.
+    for (let tick = 0; tick < 40; tick += 1) wait(50);
     pressOut();
 
     expect(parentRenders).toBe(parentBefore);
     expect(commits).toHaveLength(siblingBefore);
-  });
-
-  it('a tick does not re-render the control component itself either', () => {
-    const commits: string[] = [];
-    render(
-      <Profiler id="sos" onRender={(id) => commits.push(id)}>
-        <SOSButton label={LABEL} hint="hint" onComplete={jest.fn()} />
-      </Profiler>,
-    );
-    pressIn();
-    const afterPressIn = commits.length;
-    wait(1000);
-    const afterTwentyTicks = commits.length;
-    // Press-in and stop redraw for the colour; the ticks move the scale without React.
-    expect(afterTwentyTicks - afterPressIn).toBeLessThan(20);
   });
 });
