@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AuthContextValue } from '../../auth';
+import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import type { Me } from '../../client';
+import ProfileScreen from '../../routes/(app)/profile';
+
+function meWith(user: Record<string, unknown>): Me {
+  return { user: { ...testMe.user, ...user } } as Me;
+}
+
+function renderProfile(overrides: Partial<AuthContextValue> = {}) {
+  const auth = makeAuthValue(overrides);
+  render(
+    <AuthTestProvider value={auth}>
+      <ProfileScreen />
+    </AuthTestProvider>,
+  );
+  return auth;
+}
+
+const NOTE =
+  'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.';
+
+describe('ProfileScreen', () => {
+  it('shows the signed-in user, the three account facts and the note', () => {
+    renderProfile({
+      me: meWith({ fullName: 'Amina Wanjiru', phone: '+254712345678', email: 'amina@example.com', mfaEnabled: true, status: 'active' }),
+    });
+
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getByText('Amina Wanjiru')).toBeOnTheScreen();
+    expect(screen.getByText('+254712345678')).toBeOnTheScreen();
+    expect(screen.queryByText('amina@example.com')).toBeNull();
+    expect(screen.getByText('Enabled')).toBeOnTheScreen();
+    expect(screen.getByText('active')).toBeOnTheScreen();
+    expect(screen.getByText(NOTE)).toBeOnTheScreen();
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a lower-case first letter is raised', { fullName: 'baraka otieno' }, 'B', 'baraka otieno'],
+    ['a user without a name gets "?" and an empty name', { fullName: undefined }, '?', ''],
+    ['a null name counts as none', { fullName: null }, '?', ''],
+  ])('avatar: %s', (_, user, letter, name) => {
+    renderProfile({ me: meWith(user) });
+    expect(screen.getByText(letter)).toBeOnTheScreen();
+    if (name) expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the phone when there is one', { phone: '+254700000001', email: 'x@example.com' }, '+254700000001'],
+    ['the e-mail address without a phone', { phone: null, email: 'x@example.com' }, 'x@example.com'],
+    ['the e-mail address when the phone is absent', { phone: undefined, email: 'y@example.com' }, 'y@example.com'],
+  ])('contact line: %s', (_, user, shown) => {
+    renderProfile({ me: meWith(user) });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each<[unknown, string, AuthContextValue['language']]>([
+    ['sw', 'Kiswahili', 'en'],
+    ['en', 'English', 'sw'],
+    [undefined, 'English', 'sw'],
+    ['SW', 'English', 'en'],
+  ])('the stored language %j shows as %s, whatever the interface language (here %s)', (preferredLanguage, shown, language) => {
+    renderProfile({ language, me: meWith({ preferredLanguage }) });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each<[unknown, string]>([
+    [true, 'Enabled'],
+    [false, 'Not enabled'],
+    [undefined, 'Not enabled'],
+  ])('MFA %j reads %s', (mfaEnabled, shown) => {
+    renderProfile({ me: meWith({ mfaEnabled }) });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('draws the labels in capitals, in English in both languages', () => {
+    renderProfile({ language: 'sw' });
+    for (const label of ['Language / Lugha', 'MFA', 'Account status']) {
+      expect(screen.getByText(label)).toHaveStyle({ textTransform: 'uppercase' });
+    }
+  });
+
+  it('treats a missing user as one with no fields', () => {
+    renderProfile({ me: null });
+    expect(screen.getByText('?')).toBeOnTheScreen();
+    expect(screen.getByText('English')).toBeOnTheScreen();
+    expect(screen.getByText('Not enabled')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'Log out'],
+    ['sw', 'Ondoka'],
+  ] as const)('in %s the button reads %s and signs out without waiting', (language, label) => {
+    const auth = renderProfile({ language, logout: jest.fn(() => new Promise<void>(() => {})) });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays put without a message when the sign-out fails', async () => {
+    const logout = jest.fn().mockRejectedValue(new Error('keychain locked'));
+    renderProfile({ logout });
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    });
+
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('keychain locked')).toBeNull();
+    expect(screen.getByText('Amina Wanjiru')).toBeOnTheScreen();
+  });
+});
