@@ -1,0 +1,93 @@
+/**
+ * `npm start [-- <expo start options>]`: the development backend and the Expo dev server together.
+ *
+ * The backend runs with dev codes on (the sign-in screen shows the code) and keeps its data under
+ * .data/. The app is built with API_URL pointing at it: http://localhost:<PORT> unless API_URL is
+ * already set, which is how a phone on the LAN reaches it:
+ *
+ *   API_URL=http://192.168.1.20:4000 npm start
+ *
+ * In that case the backend listens on every interface instead of on this machine only. Ctrl-C
+ * stops both; so does either of them ending.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { localBin, repoRoot, startService, type Service } from './processes';
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export interface StartPlan {
+  port: string;
+  apiUrl: string;
+  /** Where the backend listens. */
+  host: string;
+}
+
+/** What `npm start` runs with, from the environment it was given. */
+export function planStart(env: NodeJS.ProcessEnv): StartPlan {
+  const port = env.PORT || '4000';
+  if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    throw new Error(`PORT must be a port number, not "${port}"`);
+  }
+  const apiUrl = (env.API_URL || `http://localhost:${port}`).replace(/\/+$/, '');
+  let hostname: string;
+  try {
+    hostname = new URL(apiUrl).hostname;
+  } catch {
+    throw new Error(`API_URL must be a full address such as http://192.168.1.20:${port}, not "${apiUrl}"`);
+  }
+  // Reachable from other devices only when the app is told to reach it from one.
+  const host = env.HOST || (LOCAL_HOSTS.has(hostname) ? '127.0.0.1' : '0.0.0.0');
+  return { port, apiUrl, host };
+}
+
+async function main(): Promise<number> {
+  const plan = planStart(process.env);
+  mkdirSync(path.join(repoRoot, '.data'), { recursive: true });
+
+  console.log(`[start] backend on ${plan.host}:${plan.port} (dev codes on, data in .data/)`);
+  console.log(`[start] app talks to ${plan.apiUrl}`);
+
+  const backend = startService('backend', localBin('tsx'), ['server/main.ts'], {
+    env: { ...process.env, PORT: plan.port, HOST: plan.host, NK_DEV_CODES: '1' },
+    output: { prefix: '[server]' },
+  });
+  // Expo reads keys (w, a, i, r) from the terminal, so it stays in our process group.
+  const expo = startService('expo', localBin('expo'), ['start', ...process.argv.slice(2)], {
+    env: { ...process.env, API_URL: plan.apiUrl },
+    output: 'inherit',
+    detached: false,
+  });
+  const services: Service[] = [backend, expo];
+
+  let stopping = false;
+  const stopAll = async () => {
+    stopping = true;
+    await Promise.all(services.map((service) => service.stop()));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => {
+      if (!stopping) void stopAll();
+    });
+  }
+
+  const first = await Promise.race(services.map(async (service) => ({ service, code: await service.exited })));
+  if (stopping) {
+    await stopAll();
+    return 0;
+  }
+  console.error(`[start] ${first.service.name} ended (${first.code}); stopping the rest`);
+  await stopAll();
+  return typeof first.code === 'number' && first.code !== 0 ? first.code : 1;
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(`[start] ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+}
