@@ -25,7 +25,7 @@ export interface StartPlan {
 }
 
 /** What `npm start` runs with, from the environment it was given. */
-export function planStart(env: NodeJS.ProcessEnv): StartPlan {
+export function planStart(env: Readonly<Record<string, string | undefined>>): StartPlan {
   const port = env.PORT || '4000';
   if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
     throw new Error(`PORT must be a port number, not "${port}"`);
