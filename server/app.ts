@@ -1,0 +1,93 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_LIMITS, type CodeDelivery, type Ctx, type Limits } from './context';
+import { openDatabase } from './db';
+import { errorBody, toErrorResponse } from './errors';
+import { loggingDelivery } from './otp';
+import { assignmentRoutes } from './routes/assignments';
+import { identityRoutes } from './routes/identity';
+import { incidentRoutes } from './routes/incidents';
+import { operationsRoutes } from './routes/operations';
+import { referenceRoutes } from './routes/reference';
+import { seedIfEmpty } from './seed';
+
+export const API_PREFIX = '/api/v1';
+
+export interface ServerOptions {
+  databasePath: string;
+  evidenceDir: string;
+  /** Put each new one-time code into the request's answer (development and tests only). */
+  devCodes: boolean;
+  /** The clock in milliseconds since the epoch; Date.now by default. */
+  now?: () => number;
+  /** Where codes go when they are not shown in answers; by default a log line with the masked contact. */
+  deliverCode?: CodeDelivery;
+  /** Secret for the stored code hashes; a fresh random one per start when not given. */
+  pepper?: string;
+  limits?: Partial<Limits>;
+  /** Request logging; off unless asked for. */
+  logger?: boolean;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  mkdirSync(options.evidenceDir, { recursive: true });
+  const db = openDatabase(options.databasePath);
+  const now = options.now ?? Date.now;
+  seedIfEmpty(db, now());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // JSON bodies of this API are small; uploads have their own limit.
+    bodyLimit: 1024 * 1024,
+  });
+
+  const ctx: Ctx = {
+    db,
+    now,
+    devCodes: options.devCodes,
+    evidenceDir: options.evidenceDir,
+    deliverCode: options.deliverCode ?? loggingDelivery((line) => app.log.info(line)),
+    pepper: options.pepper ? Buffer.from(options.pepper, 'utf8') : randomBytes(32),
+    limits,
+  };
+
+  await app.register(cors, {
+    // The web build is served from another origin than the API in development.
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: limits.uploadBytes, files: 1 } });
+
+  app.setErrorHandler((err, req, reply) => {
+    const { status, body, internal } = toErrorResponse(err);
+    if (internal) req.log.error({ err }, 'request failed');
+    void reply.code(status).send(body);
+  });
+  app.setNotFoundHandler((req, reply) => {
+    void reply.code(404).send(errorBody('not_found', `No such endpoint: ${req.method} ${req.url.split('?')[0]}`));
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ ok: true }));
+      identityRoutes(api, ctx);
+      referenceRoutes(api, ctx);
+      incidentRoutes(api, ctx);
+      assignmentRoutes(api, ctx);
+      operationsRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return app;
+}

@@ -1,0 +1,193 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry runs once, in order, inside a transaction; the database's
+// user_version records how many have run. Append new steps, never edit old ones.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    phone TEXT UNIQUE,
+    email TEXT UNIQUE,
+    full_name TEXT,
+    preferred_language TEXT NOT NULL DEFAULT 'en',
+    mfa_enabled INTEGER NOT NULL DEFAULT 0,
+    status TEXT NOT NULL DEFAULT 'active',
+    last_lat REAL,
+    last_lng REAL,
+    last_accuracy_m INTEGER,
+    last_located_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE user_roles (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    role TEXT NOT NULL,
+    PRIMARY KEY (user_id, role)
+  );
+  CREATE TABLE otp_codes (
+    channel TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (channel, contact)
+  );
+  CREATE TABLE otp_requests (
+    channel TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    requested_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_requests_contact ON otp_requests(channel, contact, requested_at);
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE organizations (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    county_code TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE memberships (
+    organization_id TEXT NOT NULL REFERENCES organizations(id),
+    user_id TEXT NOT NULL REFERENCES users(id),
+    org_role TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'active',
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (organization_id, user_id)
+  );
+  CREATE TABLE incidents (
+    id TEXT PRIMARY KEY,
+    seq INTEGER NOT NULL UNIQUE,
+    ref TEXT NOT NULL UNIQUE,
+    reporter_id TEXT NOT NULL REFERENCES users(id),
+    category TEXT NOT NULL,
+    severity TEXT NOT NULL,
+    status TEXT NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    accuracy_m INTEGER,
+    client_ref TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX incidents_client_ref ON incidents(reporter_id, client_ref) WHERE client_ref IS NOT NULL;
+  CREATE TABLE incident_updates (
+    id TEXT PRIMARY KEY,
+    incident_id TEXT NOT NULL REFERENCES incidents(id),
+    to_status TEXT NOT NULL,
+    note TEXT,
+    actor_id TEXT REFERENCES users(id),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX incident_updates_incident ON incident_updates(incident_id);
+  CREATE TABLE evidence (
+    id TEXT PRIMARY KEY,
+    incident_id TEXT NOT NULL REFERENCES incidents(id),
+    uploader_id TEXT NOT NULL REFERENCES users(id),
+    file_name TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    size_bytes INTEGER NOT NULL,
+    sha256 TEXT NOT NULL,
+    storage_name TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE assignments (
+    id TEXT PRIMARY KEY,
+    incident_id TEXT NOT NULL REFERENCES incidents(id),
+    organization_id TEXT NOT NULL REFERENCES organizations(id),
+    responder_id TEXT NOT NULL REFERENCES users(id),
+    assigned_by TEXT REFERENCES users(id),
+    status TEXT NOT NULL,
+    reason TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX assignments_responder ON assignments(responder_id);
+  CREATE INDEX assignments_incident ON assignments(incident_id);
+  CREATE TABLE responder_applications (
+    id TEXT PRIMARY KEY,
+    applicant_id TEXT NOT NULL REFERENCES users(id),
+    organization_id TEXT NOT NULL REFERENCES organizations(id),
+    category TEXT NOT NULL,
+    state TEXT NOT NULL,
+    professional_info TEXT,
+    documents TEXT,
+    review_notes TEXT,
+    reviewer_id TEXT REFERENCES users(id),
+    reviewed_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE alerts (
+    id TEXT PRIMARY KEY,
+    category TEXT NOT NULL,
+    severity TEXT NOT NULL,
+    status TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    body_sw TEXT,
+    instructions TEXT,
+    target TEXT NOT NULL,
+    expires_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE disasters (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    type TEXT NOT NULL,
+    severity TEXT NOT NULL,
+    status TEXT NOT NULL,
+    description TEXT,
+    county_code TEXT,
+    area_name TEXT,
+    affected_estimate INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE notifications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    channel TEXT NOT NULL DEFAULT 'in_app',
+    status TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, created_at);
+  `,
+];
+
+/** Applies the migrations that have not run yet; returns the resulting version. */
+export function migrate(db: Db): number {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+  return MIGRATIONS.length;
+}
+
+/** Opens (creating when needed) the database file and brings its schema up to date. */
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

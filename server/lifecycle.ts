@@ -1,0 +1,58 @@
+// How an incident moves on: every change of status writes a timeline entry and
+// tells the reporter, in the same transaction as the change itself.
+import { isoAt, type Ctx } from './context';
+import { newId } from './ids';
+
+/** Assignment statuses in which a responder is still working the incident. */
+export const ACTIVE_ASSIGNMENT_STATUSES = ['assigned', 'accepted', 'en_route', 'arrived'] as const;
+/** Incident statuses after which nothing is dispatched any more. */
+export const FINISHED_INCIDENT_STATUSES = ['resolved', 'closed', 'cancelled'] as const;
+
+export const sqlList = (values: readonly string[]) => values.map((v) => `'${v}'`).join(', ');
+
+export function addTimelineEntry(
+  ctx: Ctx,
+  incidentId: string,
+  toStatus: string,
+  note: string | null,
+  actorId: string | null,
+): void {
+  ctx.db
+    .prepare('INSERT INTO incident_updates (id, incident_id, to_status, note, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(newId(), incidentId, toStatus, note, actorId, isoAt(ctx.now()));
+}
+
+export function notify(ctx: Ctx, userId: string, title: string, body: string, status = 'delivered'): void {
+  ctx.db
+    .prepare("INSERT INTO notifications (id, user_id, channel, status, title, body, created_at) VALUES (?, ?, 'in_app', ?, ?, ?, ?)")
+    .run(newId(), userId, status, title, body, isoAt(ctx.now()));
+}
+
+/**
+ * Moves an incident to `status` (or keeps it, when `status` is null, but still
+ * records the event) and tells its reporter.
+ */
+export function recordIncidentChange(
+  ctx: Ctx,
+  incidentId: string,
+  status: string | null,
+  note: string,
+  actorId: string | null,
+): void {
+  const row = ctx.db.prepare('SELECT ref, status, reporter_id FROM incidents WHERE id = ?').get(incidentId) as
+    | { ref: string; status: string; reporter_id: string }
+    | undefined;
+  if (!row) return;
+  const to = status ?? row.status;
+  ctx.db.prepare('UPDATE incidents SET status = ?, updated_at = ? WHERE id = ?').run(to, isoAt(ctx.now()), incidentId);
+  addTimelineEntry(ctx, incidentId, to, note, actorId);
+  notify(ctx, row.reporter_id, `${row.ref}: ${to.replace(/_/g, ' ')}`, note);
+}
+
+/** The number of assignments of an incident that are still being worked. */
+export function activeAssignmentCount(ctx: Ctx, incidentId: string): number {
+  const { n } = ctx.db
+    .prepare(`SELECT COUNT(*) AS n FROM assignments WHERE incident_id = ? AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`)
+    .get(incidentId) as { n: number };
+  return n;
+}

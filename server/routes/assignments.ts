@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import type { Assignment } from '../../client/types';
+import { assignmentStatusSchema, respondAssignmentSchema } from '../../domain/validation';
+import { requireUser, type Caller } from '../auth';
+import { isoAt, type Ctx } from '../context';
+import { conflict, forbidden, notFound } from '../errors';
+import { activeAssignmentCount, recordIncidentChange } from '../lifecycle';
+import { parseBody } from '../validate';
+
+export const ASSIGNMENT_SELECT = `SELECT a.id, a.status, a.reason, a.responder_id, a.incident_id, a.organization_id,
+    a.created_at, a.updated_at,
+    i.ref AS incident_ref, i.title AS incident_title, i.severity AS incident_severity, i.status AS incident_status,
+    o.name AS organization_name, u.full_name AS responder_name
+  FROM assignments a
+  JOIN incidents i ON i.id = a.incident_id
+  JOIN organizations o ON o.id = a.organization_id
+  JOIN users u ON u.id = a.responder_id`;
+
+export interface AssignmentRow {
+  id: string;
+  status: string;
+  reason: string | null;
+  responder_id: string;
+  incident_id: string;
+  organization_id: string;
+  created_at: string;
+  updated_at: string;
+  incident_ref: string;
+  incident_title: string;
+  incident_severity: string;
+  incident_status: string;
+  organization_name: string;
+  responder_name: string | null;
+}
+
+export type AssignmentRecord = Assignment & {
+  incident: Assignment['incident'] & { id: string; status: string };
+  organization: Assignment['organization'] & { id: string };
+  reason: string | null;
+  responder: { id: string; fullName: string | null };
+  createdAt: string;
+  updatedAt: string;
+};
+
+export function assignmentRecord(row: AssignmentRow): AssignmentRecord {
+  return {
+    id: row.id,
+    status: row.status,
+    reason: row.reason,
+    incident: {
+      id: row.incident_id,
+      ref: row.incident_ref,
+      title: row.incident_title,
+      severity: row.incident_severity,
+      status: row.incident_status,
+    },
+    organization: { id: row.organization_id, name: row.organization_name },
+    responder: { id: row.responder_id, fullName: row.responder_name },
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+// The steps a responder may take from each assignment status.
+const NEXT_STATUS: Record<string, readonly string[]> = {
+  assigned: ['cancelled'],
+  accepted: ['en_route', 'cancelled'],
+  en_route: ['arrived', 'cancelled'],
+  arrived: ['resolved', 'cancelled'],
+};
+
+function requireResponder(ctx: Ctx, req: Parameters<typeof requireUser>[1]): Caller {
+  const caller = requireUser(ctx, req);
+  if (!caller.roles.has('responder')) throw forbidden('Only verified responders have assignments');
+  return caller;
+}
+
+function ownAssignment(ctx: Ctx, caller: Caller, id: string): AssignmentRow {
+  const row = ctx.db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow | undefined;
+  // Another responder's assignment is answered like a missing one.
+  if (!row || row.responder_id !== caller.id) throw notFound('Assignment not found');
+  return row;
+}
+
+export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  const reload = (id: string) => assignmentRecord(db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow);
+
+  const setStatus = (row: AssignmentRow, status: string, reason: string | null) => {
+    db.prepare('UPDATE assignments SET status = ?, reason = COALESCE(?, reason), updated_at = ? WHERE id = ?').run(
+      status,
+      reason,
+      isoAt(ctx.now()),
+      row.id,
+    );
+  };
+
+  app.get('/assignments/mine', async (req) => {
+    const caller = requireResponder(ctx, req);
+    const rows = db
+      .prepare(`${ASSIGNMENT_SELECT} WHERE a.responder_id = ? ORDER BY a.created_at DESC, a.rowid DESC`)
+      .all(caller.id) as AssignmentRow[];
+    return rows.map(assignmentRecord);
+  });
+
+  app.post<{ Params: { id: string } }>('/assignments/:id/respond', async (req) => {
+    const caller = requireResponder(ctx, req);
+    const body = parseBody(respondAssignmentSchema, req.body);
+    const row = ownAssignment(ctx, caller, req.params.id);
+    if (row.status !== 'assigned') throw conflict(`This assignment was already answered (${row.status})`);
+    const who = `${row.responder_name ?? 'The responder'} (${row.organization_name})`;
+
+    db.transaction(() => {
+      if (body.accept) {
+        setStatus(row, 'accepted', null);
+        recordIncidentChange(ctx, row.incident_id, 'accepted', `${who} accepted the assignment`, caller.id);
+      } else {
+        const reason = body.reason?.trim() ? body.reason.trim() : null;
+        setStatus(row, 'declined', reason);
+        // With nobody left on it the incident goes back to the queue to be assigned again.
+        const next = activeAssignmentCount(ctx, row.incident_id) === 0 ? 'received' : null;
+        recordIncidentChange(ctx, row.incident_id, next, `${who} declined${reason ? `: ${reason}` : ''}`, caller.id);
+      }
+    })();
+    return reload(row.id);
+  });
+
+  app.post<{ Params: { id: string } }>('/assignments/:id/status', async (req) => {
+    const caller = requireResponder(ctx, req);
+    const { status } = parseBody(assignmentStatusSchema, req.body);
+    const row = ownAssignment(ctx, caller, req.params.id);
+    if (!(NEXT_STATUS[row.status] ?? []).includes(status)) {
+      throw conflict(`An assignment that is ${row.status.replace(/_/g, ' ')} cannot move to ${status.replace(/_/g, ' ')}`);
+    }
+    const who = `${row.responder_name ?? 'The responder'} (${row.organization_name})`;
+    db.transaction(() => {
+      setStatus(row, status, null);
+      if (status === 'en_route') recordIncidentChange(ctx, row.incident_id, 'en_route', `${who} is on the way`, caller.id);
+      if (status === 'arrived') recordIncidentChange(ctx, row.incident_id, 'arrived', `${who} has arrived`, caller.id);
+      if (status === 'resolved') recordIncidentChange(ctx, row.incident_id, 'resolved', `Resolved by ${who}`, caller.id);
+      if (status === 'cancelled') {
+        const next = activeAssignmentCount(ctx, row.incident_id) === 0 ? 'received' : null;
+        recordIncidentChange(ctx, row.incident_id, next, `${who} withdrew from the incident`, caller.id);
+      }
+    })();
+    return reload(row.id);
+  });
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  emailOtpRequestSchema,
+  emailOtpVerifySchema,
+  otpRequestSchema,
+  otpVerifySchema,
+  userLocationSchema,
+} from '../../domain/validation';
+import { requireUser } from '../auth';
+import { isoAt, type Ctx, type OtpChannel } from '../context';
+import { newId } from '../ids';
+import { notFound } from '../errors';
+import { requestCode, verifyCode } from '../otp';
+import { userRecord, type UserRow } from '../records';
+import { issueTokens } from '../tokens';
+import { parseBody } from '../validate';
+
+const COLUMN: Record<OtpChannel, 'phone' | 'email'> = { phone: 'phone', email: 'email' };
+
+/** The user who owns a contact; the first verified sign-in of a new contact registers a citizen. */
+function findOrRegister(ctx: Ctx, channel: OtpChannel, contact: string): string {
+  const column = COLUMN[channel];
+  return ctx.db.transaction(() => {
+    const existing = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).get(contact) as { id: string } | undefined;
+    if (existing) return existing.id;
+    const id = newId();
+    ctx.db
+      .prepare(`INSERT INTO users (id, ${column}, preferred_language, status, created_at) VALUES (?, ?, 'en', 'active', ?)`)
+      .run(id, contact, isoAt(ctx.now()));
+    ctx.db.prepare("INSERT INTO user_roles (user_id, role) VALUES (?, 'citizen')").run(id);
+    return id;
+  })();
+}
+
+export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const answerRequest = (channel: OtpChannel, contact: string, purpose: string) => {
+    const { code, expiresInSeconds } = requestCode(ctx, channel, contact, purpose);
+    if (ctx.devCodes) return { sent: true, expiresInSeconds, devCode: code };
+    ctx.deliverCode(channel, contact, code);
+    return { sent: true, expiresInSeconds };
+  };
+
+  const answerVerify = (channel: OtpChannel, contact: string, code: string) => {
+    verifyCode(ctx, channel, contact, code);
+    const userId = findOrRegister(ctx, channel, contact);
+    return { tokens: issueTokens(ctx, userId) };
+  };
+
+  app.post('/auth/otp/request', async (req) => {
+    const body = parseBody(otpRequestSchema, req.body);
+    return answerRequest('phone', body.phone, body.purpose);
+  });
+
+  app.post('/auth/otp/verify', async (req) => {
+    const body = parseBody(otpVerifySchema, req.body);
+    return answerVerify('phone', body.phone, body.code);
+  });
+
+  app.post('/auth/email/otp/request', async (req) => {
+    const body = parseBody(emailOtpRequestSchema, req.body);
+    return answerRequest('email', body.email, body.purpose);
+  });
+
+  app.post('/auth/email/otp/verify', async (req) => {
+    const body = parseBody(emailOtpVerifySchema, req.body);
+    return answerVerify('email', body.email, body.code);
+  });
+
+  app.get('/users/me', async (req) => {
+    const caller = requireUser(ctx, req);
+    const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as UserRow | undefined;
+    if (!row) throw notFound('User not found');
+    return { user: userRecord(ctx, row) };
+  });
+
+  app.put('/users/me/location', async (req) => {
+    const caller = requireUser(ctx, req);
+    const body = parseBody(userLocationSchema, req.body);
+    const at = isoAt(ctx.now());
+    ctx.db
+      .prepare('UPDATE users SET last_lat = ?, last_lng = ?, last_accuracy_m = ?, last_located_at = ? WHERE id = ?')
+      .run(body.lat, body.lng, body.accuracyM ?? null, at, caller.id);
+    return { lat: body.lat, lng: body.lng, accuracyM: body.accuracyM ?? null, recordedAt: at };
+  });
+}

@@ -1,0 +1,383 @@
+import { createHash } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { Transform } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
+import type { EligibleOrganization, PagedList, ResponderLocationResult } from '../../client/types';
+import { categoryBySlug } from '../../domain';
+import { createAssignmentSchema, createIncidentSchema } from '../../domain/validation';
+import { isOperator, requireOperator, requireUser, type Caller } from '../auth';
+import { isoAt, type Ctx } from '../context';
+import { badRequest, conflict, notFound, tooLarge } from '../errors';
+import { newId } from '../ids';
+import {
+  ACTIVE_ASSIGNMENT_STATUSES,
+  FINISHED_INCIDENT_STATUSES,
+  addTimelineEntry,
+  notify,
+  recordIncidentChange,
+  sqlList,
+} from '../lifecycle';
+import { containsPattern, pageOf } from '../paging';
+import {
+  evidenceRecord,
+  incidentRecord,
+  incidentUpdates,
+  type EvidenceRow,
+  type IncidentRecord,
+  type IncidentRow,
+} from '../records';
+import { assignmentRecord, type AssignmentRow, ASSIGNMENT_SELECT } from './assignments';
+import { parseBody } from '../validate';
+
+// Which kinds of organization answer which kind of emergency first; the
+// eligible list puts them ahead of the rest.
+const FIRST_RESPONDERS: Record<string, string[]> = {
+  fire: ['fire'],
+  explosion: ['fire', 'police'],
+  building_collapse: ['fire', 'disaster', 'red_cross'],
+  road_accident: ['ambulance', 'police'],
+  medical: ['ambulance', 'hospital'],
+  crime_in_progress: ['police', 'private_security'],
+  robbery: ['police', 'private_security'],
+  armed_attack: ['police'],
+  violence: ['police'],
+  domestic_violence: ['police'],
+  child_endangerment: ['police', 'government'],
+  missing_person: ['police'],
+  public_disorder: ['police'],
+  flood: ['disaster', 'red_cross', 'county'],
+  landslide: ['disaster', 'red_cross', 'county'],
+  dangerous_infrastructure: ['county', 'government'],
+};
+
+/** Statuses in which an incident already has someone on it; a further assignment does not move it back. */
+const DISPATCHED = ['assigned', 'accepted', 'en_route', 'arrived', 'assistance_in_progress'];
+
+export function loadIncident(ctx: Ctx, id: string): IncidentRow {
+  const row = ctx.db.prepare('SELECT * FROM incidents WHERE id = ?').get(id) as IncidentRow | undefined;
+  if (!row) throw notFound('Incident not found');
+  return row;
+}
+
+/**
+ * An incident the caller may see: their own report, any incident for an
+ * operator, or one they were assigned to. Anyone else gets the same 404 as for
+ * a missing incident, so identifiers cannot be probed for existence.
+ */
+export function readableIncident(ctx: Ctx, caller: Caller, id: string): IncidentRow {
+  const row = loadIncident(ctx, id);
+  if (row.reporter_id === caller.id || isOperator(caller)) return row;
+  const assigned = ctx.db
+    .prepare('SELECT 1 FROM assignments WHERE incident_id = ? AND responder_id = ? LIMIT 1')
+    .get(id, caller.id);
+  if (assigned) return row;
+  throw notFound('Incident not found');
+}
+
+export function incidentWithUpdates(ctx: Ctx, row: IncidentRow): IncidentRecord {
+  return { ...incidentRecord(row), updates: incidentUpdates(ctx, row.id) };
+}
+
+export function trackingFor(ctx: Ctx, incidentId: string): ResponderLocationResult {
+  // Only a responder who has taken the job is shown on the map; an offer not
+  // yet accepted says nothing about where help is.
+  const row = ctx.db
+    .prepare(
+      `SELECT a.status, u.full_name, u.last_lat, u.last_lng, o.name AS org_name
+       FROM assignments a JOIN users u ON u.id = a.responder_id JOIN organizations o ON o.id = a.organization_id
+       WHERE a.incident_id = ? AND a.status IN ('accepted', 'en_route', 'arrived')
+         AND u.last_lat IS NOT NULL AND u.last_lng IS NOT NULL
+       ORDER BY a.updated_at DESC, a.rowid DESC LIMIT 1`,
+    )
+    .get(incidentId) as
+    | { status: string; full_name: string | null; last_lat: number; last_lng: number; org_name: string }
+    | undefined;
+  if (!row) return { tracking: null };
+  return {
+    tracking: {
+      responderName: row.full_name ?? 'Responder',
+      organization: row.org_name,
+      assignmentStatus: row.status,
+      lat: row.last_lat,
+      lng: row.last_lng,
+    },
+  };
+}
+
+/** Only printable characters, at most 200 of them: the sent name is kept for display and nothing else. */
+function displayName(name: string | undefined): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = (name ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  return cleaned === '' ? 'file' : cleaned;
+}
+
+const KIND_PATTERN = /^[a-z][a-z0-9_]{0,39}$/;
+
+export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post('/incidents', async (req, reply) => {
+    const caller = requireUser(ctx, req);
+    const body = parseBody(createIncidentSchema, req.body);
+    const category = categoryBySlug(body.category);
+    if (!category) throw badRequest('category: Unknown incident category');
+
+    const clientRef = body.clientRef ?? null;
+    if (clientRef) {
+      // A report sent twice (a retry after a lost answer) is one incident.
+      const earlier = db
+        .prepare('SELECT * FROM incidents WHERE reporter_id = ? AND client_ref = ?')
+        .get(caller.id, clientRef) as IncidentRow | undefined;
+      if (earlier) return reply.code(200).send(incidentWithUpdates(ctx, earlier));
+    }
+
+    const id = newId();
+    db.transaction(() => {
+      const now = ctx.now();
+      const { seq } = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM incidents').get() as { seq: number };
+      const ref = `NK-${new Date(now).getUTCFullYear()}-${String(seq).padStart(6, '0')}`;
+      const description = body.description && body.description.trim() !== '' ? body.description : null;
+      db.prepare(
+        `INSERT INTO incidents (id, seq, ref, reporter_id, category, severity, status, title, description,
+           lat, lng, accuracy_m, client_ref, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'received', ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        seq,
+        ref,
+        caller.id,
+        category.slug,
+        body.severity ?? category.defaultSeverity,
+        body.title ?? category.labelEn,
+        description,
+        body.lat,
+        body.lng,
+        body.accuracyM ?? null,
+        clientRef,
+        isoAt(now),
+        isoAt(now),
+      );
+      addTimelineEntry(ctx, id, 'received', 'Report received', caller.id);
+      notify(ctx, caller.id, `${ref}: received`, `Your ${category.labelEn.toLowerCase()} report was received.`);
+    })();
+    return reply.code(201).send(incidentWithUpdates(ctx, loadIncident(ctx, id)));
+  });
+
+  app.get('/incidents/mine', async (req) => {
+    const caller = requireUser(ctx, req);
+    const rows = db
+      .prepare('SELECT * FROM incidents WHERE reporter_id = ? ORDER BY created_at DESC, seq DESC')
+      .all(caller.id) as IncidentRow[];
+    return rows.map(incidentRecord);
+  });
+
+  app.get('/incidents', async (req): Promise<PagedList<IncidentRecord>> => {
+    requireOperator(ctx, req);
+    const page = pageOf(req.query);
+    const where = page.q ? "WHERE ref LIKE ? ESCAPE '\\' OR title LIKE ? ESCAPE '\\'" : '';
+    const args = page.q ? [containsPattern(page.q), containsPattern(page.q)] : [];
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM incidents ${where}`).get(...args) as { n: number };
+    const rows = db
+      .prepare(`SELECT * FROM incidents ${where} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`)
+      .all(...args, page.limit, page.offset) as IncidentRow[];
+    return { items: rows.map(incidentRecord), total: n };
+  });
+
+  app.get<{ Params: { id: string } }>('/incidents/:id', async (req) => {
+    const caller = requireUser(ctx, req);
+    return incidentWithUpdates(ctx, readableIncident(ctx, caller, req.params.id));
+  });
+
+  app.get<{ Params: { id: string } }>('/incidents/:id/evidence', async (req) => {
+    const caller = requireUser(ctx, req);
+    const incident = readableIncident(ctx, caller, req.params.id);
+    const rows = db
+      .prepare('SELECT * FROM evidence WHERE incident_id = ? ORDER BY created_at, rowid')
+      .all(incident.id) as EvidenceRow[];
+    return rows.map(evidenceRecord);
+  });
+
+  app.post<{ Params: { id: string } }>('/incidents/:id/evidence', async (req, reply) => {
+    const caller = requireUser(ctx, req);
+    const incident = readableIncident(ctx, caller, req.params.id);
+    if (!req.isMultipart()) throw badRequest('The upload must be a multipart form with the parts "file" and "kind"');
+
+    const evidenceId = newId();
+    // The stored name is ours alone; the sent file name never touches the file system.
+    const storageName = `${evidenceId}.bin`;
+    const storagePath = join(ctx.evidenceDir, storageName);
+    let stored: { fileName: string; mimeType: string; size: number; sha256: string } | null = null;
+    let kind = 'image';
+
+    try {
+      for await (const part of req.parts({ limits: { fileSize: ctx.limits.uploadBytes, files: 1, fields: 4 } })) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || stored) {
+            await drain(part);
+            throw badRequest(`Unexpected file part "${part.fieldname}"; send one part named "file"`);
+          }
+          stored = await storeFile(part, storagePath);
+        } else if (part.fieldname === 'kind') {
+          const value = String(part.value ?? '').trim();
+          if (value !== '') kind = value;
+        }
+      }
+      if (!stored) throw badRequest('file: A file part named "file" is required');
+      if (!KIND_PATTERN.test(kind)) throw badRequest('kind: Use a short lower-case word such as "image"');
+    } catch (err) {
+      await rm(storagePath, { force: true });
+      throw err;
+    }
+
+    const createdAt = isoAt(ctx.now());
+    db.prepare(
+      `INSERT INTO evidence (id, incident_id, uploader_id, file_name, kind, mime_type, size_bytes, sha256, storage_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(evidenceId, incident.id, caller.id, stored.fileName, kind, stored.mimeType, stored.size, stored.sha256, storageName, createdAt);
+    const row = db.prepare('SELECT * FROM evidence WHERE id = ?').get(evidenceId) as EvidenceRow;
+    return reply.code(201).send(evidenceRecord(row));
+  });
+
+  app.get<{ Params: { id: string } }>('/incidents/:id/eligible-organizations', async (req): Promise<EligibleOrganization[]> => {
+    requireOperator(ctx, req);
+    const incident = loadIncident(ctx, req.params.id);
+    return eligibleOrganizations(ctx, incident);
+  });
+
+  app.post<{ Params: { id: string } }>('/incidents/:id/assignments', async (req, reply) => {
+    const caller = requireOperator(ctx, req);
+    const body = parseBody(createAssignmentSchema, req.body);
+    const incident = loadIncident(ctx, req.params.id);
+    if ((FINISHED_INCIDENT_STATUSES as readonly string[]).includes(incident.status)) {
+      throw conflict(`The incident is ${incident.status}; it can no longer be assigned`);
+    }
+    const org = db.prepare('SELECT id, name, status FROM organizations WHERE id = ?').get(body.organizationId) as
+      | { id: string; name: string; status: string }
+      | undefined;
+    if (!org) throw notFound('Organization not found');
+    if (org.status !== 'verified') throw conflict(`${org.name} is not verified and cannot take assignments`);
+    const already = db
+      .prepare(
+        `SELECT 1 FROM assignments WHERE incident_id = ? AND organization_id = ?
+         AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)}) LIMIT 1`,
+      )
+      .get(incident.id, org.id);
+    if (already) throw conflict(`${org.name} is already assigned to this incident`);
+
+    const responders = availableResponders(ctx, org.id);
+    let responderId: string;
+    if (body.responderId) {
+      if (!responders.includes(body.responderId)) {
+        throw badRequest(`responderId: Not an active responder of ${org.name}`);
+      }
+      responderId = body.responderId;
+    } else {
+      if (responders.length === 0) throw conflict(`${org.name} has no responder available`);
+      responderId = responders[0];
+    }
+
+    const id = newId();
+    db.transaction(() => {
+      const at = isoAt(ctx.now());
+      db.prepare(
+        `INSERT INTO assignments (id, incident_id, organization_id, responder_id, assigned_by, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 'assigned', ?, ?)`,
+      ).run(id, incident.id, org.id, responderId, caller.id, at, at);
+      const next = DISPATCHED.includes(incident.status) ? null : 'assigned';
+      recordIncidentChange(ctx, incident.id, next, `Assigned to ${org.name}`, caller.id);
+      notify(ctx, responderId, `New assignment: ${incident.ref}`, `${incident.title} (${incident.severity})`);
+    })();
+    const row = db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow;
+    return reply.code(201).send(assignmentRecord(row));
+  });
+
+  app.get<{ Params: { id: string } }>('/incidents/:id/responder-location', async (req) => {
+    const caller = requireUser(ctx, req);
+    const incident = readableIncident(ctx, caller, req.params.id);
+    return trackingFor(ctx, incident.id);
+  });
+}
+
+/** Active responder members of an organization, the least busy first. */
+function availableResponders(ctx: Ctx, organizationId: string): string[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT m.user_id,
+         (SELECT COUNT(*) FROM assignments a WHERE a.responder_id = m.user_id
+            AND a.status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})) AS busy
+       FROM memberships m
+       JOIN users u ON u.id = m.user_id
+       JOIN user_roles r ON r.user_id = m.user_id AND r.role = 'responder'
+       WHERE m.organization_id = ? AND m.org_role = 'responder' AND m.status = 'active' AND u.status = 'active'
+       ORDER BY busy, m.created_at, m.rowid`,
+    )
+    .all(organizationId) as { user_id: string }[];
+  return rows.map((r) => r.user_id);
+}
+
+/**
+ * Verified organizations that have a responder to send and are not already on
+ * the incident; those whose kind fits the emergency come first.
+ */
+function eligibleOrganizations(ctx: Ctx, incident: IncidentRow): EligibleOrganization[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT o.id, o.name, o.type FROM organizations o
+       WHERE o.status = 'verified'
+         AND EXISTS (
+           SELECT 1 FROM memberships m JOIN users u ON u.id = m.user_id
+           JOIN user_roles r ON r.user_id = m.user_id AND r.role = 'responder'
+           WHERE m.organization_id = o.id AND m.org_role = 'responder' AND m.status = 'active' AND u.status = 'active')
+         AND NOT EXISTS (
+           SELECT 1 FROM assignments a WHERE a.organization_id = o.id AND a.incident_id = ?
+             AND a.status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)}))
+       ORDER BY o.name`,
+    )
+    .all(incident.id) as { id: string; name: string; type: string }[];
+  const preferred = FIRST_RESPONDERS[incident.category] ?? [];
+  const rank = (type: string) => {
+    const i = preferred.indexOf(type);
+    return i === -1 ? preferred.length : i;
+  };
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => rank(a.r.type) - rank(b.r.type) || a.i - b.i)
+    .map(({ r }) => ({ id: r.id, name: r.name, type: r.type }));
+}
+
+async function drain(part: MultipartFile): Promise<void> {
+  part.file.resume();
+  await new Promise<void>((resolve) => {
+    part.file.on('end', resolve);
+    part.file.on('close', resolve);
+    part.file.on('error', () => resolve());
+  });
+}
+
+/** Streams the file to its stored name while measuring and digesting it; 413 when it is over the limit. */
+async function storeFile(
+  part: MultipartFile,
+  path: string,
+): Promise<{ fileName: string; mimeType: string; size: number; sha256: string }> {
+  const hash = createHash('sha256');
+  let size = 0;
+  const meter = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      hash.update(chunk);
+      size += chunk.length;
+      done(null, chunk);
+    },
+  });
+  await pipeline(part.file, meter, createWriteStream(path, { flags: 'wx' }));
+  if (part.file.truncated) throw tooLarge('The file is larger than the upload limit');
+  return {
+    fileName: displayName(part.filename),
+    mimeType: part.mimetype || 'application/octet-stream',
+    size,
+    sha256: hash.digest('hex'),
+  };
+}
