@@ -223,6 +223,8 @@ async function main(): Promise<number> {
         DATABASE_PATH: path.join(work, 'e2e.sqlite'),
         EVIDENCE_DIR: path.join(work, 'evidence'),
         NK_DEV_CODES: '1',
+        // Journeys sign the seeded users in far more often than a person would.
+        OTP_REQUEST_LIMIT: '1000',
       },
       output: { logFile: path.join(ARTIFACTS, 'server.log') },
     });

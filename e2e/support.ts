@@ -16,9 +16,8 @@
  * test leaves a screenshot of each of its pages in e2e/artifacts/.
  *
  * The database is shared by every test of one run: a journey that changes data should make its own
- * (a new incident, say) instead of relying on what another journey left behind, and the backend
- * limits code requests per contact, so spread sign-ins over the seeded users rather than signing
- * one user in again and again.
+ * (a new incident, say) instead of relying on what another journey left behind. The runner lifts
+ * the backend's limit on code requests per contact, so any journey may sign any seeded user in.
  */
 import { isDeepStrictEqual } from 'node:util';
 

@@ -85,6 +85,12 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
   else if (await isFile(path.join(named, 'index.html'))) file = path.join(named, 'index.html');
   else if (wantsPage(req, requestPath)) file = path.join(path.resolve(root), 'index.html');
 
+  if (!file && requestPath === '/favicon.ico') {
+    // Browsers ask for it unprompted; an export without one should not log an error in every page.
+    res.writeHead(204);
+    res.end();
+    return;
+  }
   if (!file || !(await isFile(file))) {
     send(res, 404, 'Not found');
     return;

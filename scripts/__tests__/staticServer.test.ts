@@ -91,6 +91,12 @@ describe('serveStatic', () => {
     if (answer.status === 200) expect(answer.body).toBe('<html>app</html>');
   });
 
+  it('answers a missing favicon with no content, and serves one that exists', async () => {
+    expect((await get('/favicon.ico')).status).toBe(204);
+    writeFileSync(path.join(root, 'favicon.ico'), 'ICON');
+    expect(await get('/favicon.ico')).toEqual({ status: 200, type: 'image/x-icon', body: 'ICON' });
+  });
+
   it('refuses methods other than GET and HEAD', async () => {
     const answer = await get('/index.html', {}, 'POST');
     expect(answer.status).toBe(405);
