@@ -29,8 +29,7 @@ import {
 export { z };
 
 /** The failure of a schema: zod's own error, listing every failed rule with its message. */
-export const ValidationError = z.ZodError;
-export type ValidationError<T = unknown> = z.ZodError<T>;
+export { ZodError as ValidationError } from 'zod';
 
 /**
  * Applies `schema` and returns the parsed value, or throws the schema's own

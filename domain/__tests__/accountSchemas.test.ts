@@ -1,0 +1,308 @@
+import { CUID, chars, failedPaths, failures, parsed } from '../__testSupport__/schemas';
+import {
+  applicationStateSchema,
+  createOrganizationSchema,
+  deviceRegisterSchema,
+  inviteMemberSchema,
+  notificationPrefsSchema,
+  paginationSchema,
+  reviewApplicationSchema,
+  submitResponderApplicationSchema,
+  updateOrganizationSchema,
+  updateProfileSchema,
+  updateResponderApplicationSchema,
+  userLocationSchema,
+  vehicleSchema,
+  type z,
+} from '../validation';
+
+const SCHEMAS = {
+  updateProfileSchema,
+  deviceRegisterSchema,
+  notificationPrefsSchema,
+  userLocationSchema,
+  paginationSchema,
+  createOrganizationSchema,
+  updateOrganizationSchema,
+  inviteMemberSchema,
+  vehicleSchema,
+  submitResponderApplicationSchema,
+  reviewApplicationSchema,
+  updateResponderApplicationSchema,
+  applicationStateSchema,
+} satisfies Record<string, z.ZodType>;
+type SchemaName = keyof typeof SCHEMAS;
+const schemaNamed = (name: SchemaName): z.ZodType => SCHEMAS[name];
+
+const contact = (overrides: Record<string, unknown> = {}) => ({ name: 'Mama', phone: '0712345678', ...overrides });
+const document = (overrides: Record<string, unknown> = {}) => ({
+  kind: 'national_id',
+  fileName: 'id.jpg',
+  objectKey: 'applications/1/id.jpg',
+  ...overrides,
+});
+const application = { organizationId: CUID, category: 'paramedic' };
+
+// Schema name, what the case shows, the input, and the parsed value it must give.
+const PASSES: [SchemaName, string, unknown, unknown][] = [
+  ['updateProfileSchema', 'the empty record', {}, {}],
+  [
+    'updateProfileSchema',
+    'every field, trimmed and normalised',
+    {
+      fullName: '  Amina Wanjiru ',
+      email: ' Amina@Example.com ',
+      preferredLanguage: 'sw',
+      mfaEnabled: false,
+      emergencyContacts: [{ name: ' Baba ', phone: '0712 345 678', relationship: ' father ' }],
+      medicalNotes: '',
+    },
+    {
+      fullName: 'Amina Wanjiru',
+      email: 'amina@example.com',
+      preferredLanguage: 'sw',
+      mfaEnabled: false,
+      emergencyContacts: [{ name: 'Baba', phone: '+254712345678', relationship: 'father' }],
+      medicalNotes: '',
+    },
+  ],
+  [
+    'updateProfileSchema',
+    'a contact with an extra key (the strictness is the outer record\'s only)',
+    { emergencyContacts: [contact({ note: 'call first' })] },
+    { emergencyContacts: [{ name: 'Mama', phone: '+254712345678' }] },
+  ],
+  [
+    'updateProfileSchema',
+    'ten contacts',
+    { emergencyContacts: Array.from({ length: 10 }, () => contact()) },
+    { emergencyContacts: Array.from({ length: 10 }, () => ({ name: 'Mama', phone: '+254712345678' })) },
+  ],
+  ['updateProfileSchema', 'a two-letter name', { fullName: ' Al ' }, { fullName: 'Al' }],
+  ['deviceRegisterSchema', 'a platform alone', { platform: 'web' }, { platform: 'web' }],
+  [
+    'deviceRegisterSchema',
+    'a push token of 512 characters',
+    { platform: 'ios', pushToken: chars(512), name: '' },
+    { platform: 'ios', pushToken: chars(512), name: '' },
+  ],
+  [
+    'notificationPrefsSchema',
+    'the empty record, completed with every default',
+    {},
+    { channels: { push: true, sms: true, email: false, whatsapp: false }, criticalAlertsAlways: true },
+  ],
+  [
+    'notificationPrefsSchema',
+    'a partial channels record, completed switch by switch',
+    { channels: { email: true }, criticalAlertsAlways: false },
+    { channels: { push: true, sms: true, email: true, whatsapp: false }, criticalAlertsAlways: false },
+  ],
+  [
+    'notificationPrefsSchema',
+    'quiet hours over midnight, enabled defaulted',
+    { quietHours: { start: '22:00', end: '06:00' } },
+    {
+      channels: { push: true, sms: true, email: false, whatsapp: false },
+      quietHours: { enabled: false, start: '22:00', end: '06:00' },
+      criticalAlertsAlways: true,
+    },
+  ],
+  [
+    'notificationPrefsSchema',
+    'quiet hours of the right form that name no real time',
+    { quietHours: { enabled: true, start: '25:99', end: '00:00' } },
+    {
+      channels: { push: true, sms: true, email: false, whatsapp: false },
+      quietHours: { enabled: true, start: '25:99', end: '00:00' },
+      criticalAlertsAlways: true,
+    },
+  ],
+  ['userLocationSchema', 'the north pole', { lat: 90, lng: 180 }, { lat: 90, lng: 180 }],
+  [
+    'userLocationSchema',
+    'the south pole, the widest accuracy',
+    { lat: -90, lng: -180, accuracyM: 100000 },
+    { lat: -90, lng: -180, accuracyM: 100000 },
+  ],
+  [
+    'userLocationSchema',
+    'full-precision coordinates and zero accuracy',
+    { lat: -1.292066, lng: 36.821945, accuracyM: 0 },
+    { lat: -1.292066, lng: 36.821945, accuracyM: 0 },
+  ],
+  ['paginationSchema', 'the empty record', {}, { page: 1, pageSize: 20 }],
+  [
+    'paginationSchema',
+    'query texts, converted to numbers',
+    { page: '3', pageSize: '50', q: 'nairobi' },
+    { page: 3, pageSize: 50, q: 'nairobi' },
+  ],
+  ['paginationSchema', 'numbers at the bounds', { page: 1, pageSize: 100 }, { page: 1, pageSize: 100 }],
+  ['paginationSchema', 'a search of 100 characters', { q: chars(100) }, { page: 1, pageSize: 20, q: chars(100) }],
+  [
+    'createOrganizationSchema',
+    'a two-letter name, a county code and a website',
+    { name: ' KR ', type: 'red_cross', countyCode: 'KE-07', website: 'https://redcross.or.ke' },
+    { name: 'KR', type: 'red_cross', countyCode: 'KE-07', website: 'https://redcross.or.ke' },
+  ],
+  [
+    'createOrganizationSchema',
+    'a 160-character name and a code that names no county',
+    { name: chars(160), type: 'other', countyCode: 'KE-48' },
+    { name: chars(160), type: 'other', countyCode: 'KE-48' },
+  ],
+  ['updateOrganizationSchema', 'the empty record', {}, {}],
+  [
+    'updateOrganizationSchema',
+    'one field, an unlisted key dropped',
+    { description: 'Rescue', verified: true },
+    { description: 'Rescue' },
+  ],
+  [
+    'inviteMemberSchema',
+    'a phone, normalised',
+    { phone: '0712 345 678', orgRole: 'responder' },
+    { phone: '+254712345678', orgRole: 'responder' },
+  ],
+  [
+    'inviteMemberSchema',
+    'all three ways of naming the invitee',
+    { userId: CUID, email: 'A@B.co', phone: '+254712345678', orgRole: 'auditor' },
+    { userId: CUID, email: 'a@b.co', phone: '+254712345678', orgRole: 'auditor' },
+  ],
+  ['vehicleSchema', 'a type alone', { type: 'boat' }, { type: 'boat' }],
+  [
+    'vehicleSchema',
+    'registration and call sign of 40 characters',
+    { type: 'ambulance', registration: chars(40), callsign: chars(40) },
+    { type: 'ambulance', registration: chars(40), callsign: chars(40) },
+  ],
+  ['submitResponderApplicationSchema', 'the body the client sends', application, application],
+  [
+    'submitResponderApplicationSchema',
+    'details at their bounds and ten documents',
+    { ...application, professionalInfo: { yearsOfExperience: 0 }, documents: Array.from({ length: 10 }, () => document()) },
+    { ...application, professionalInfo: { yearsOfExperience: 0 }, documents: Array.from({ length: 10 }, () => document()) },
+  ],
+  [
+    'submitResponderApplicationSchema',
+    'sixty years of experience',
+    { ...application, professionalInfo: { yearsOfExperience: 60, serviceNumber: chars(60) } },
+    { ...application, professionalInfo: { yearsOfExperience: 60, serviceNumber: chars(60) } },
+  ],
+  ['reviewApplicationSchema', 'a decision alone', { decision: 'approved' }, { decision: 'approved', requireMfa: false }],
+  [
+    'reviewApplicationSchema',
+    'a request for more information with notes',
+    { decision: 'more_info_required', notes: chars(2000), requireMfa: true },
+    { decision: 'more_info_required', notes: chars(2000), requireMfa: true },
+  ],
+  ['updateResponderApplicationSchema', 'the empty record', {}, {}],
+  [
+    'updateResponderApplicationSchema',
+    'an unlisted key inside the nested records',
+    { professionalInfo: { rank: 'sergeant' }, documents: [document({ size: 10 })] },
+    { professionalInfo: {}, documents: [document()] },
+  ],
+  ['applicationStateSchema', 'a state', 'under_review', 'under_review'],
+];
+
+// Schema name, what the case shows, the input, and the paths of the fields that must fail ("" for the whole body).
+const FAILS: [SchemaName, string, unknown, string[]][] = [
+  ['updateProfileSchema', 'an unlisted key', { phone: '0712345678' }, ['']],
+  ['updateProfileSchema', 'a name of one letter after trimming', { fullName: '  A  ' }, ['fullName']],
+  ['updateProfileSchema', 'a name of 121 characters', { fullName: chars(121) }, ['fullName']],
+  ['updateProfileSchema', 'eleven contacts', { emergencyContacts: Array.from({ length: 11 }, () => contact()) }, ['emergencyContacts']],
+  ['updateProfileSchema', 'a contact with a bad phone', { emergencyContacts: [contact({ phone: '0812345678' })] }, ['emergencyContacts.0.phone']],
+  ['updateProfileSchema', 'a contact with a blank name', { emergencyContacts: [contact({ name: '   ' })] }, ['emergencyContacts.0.name']],
+  ['updateProfileSchema', 'a contact without a phone', { emergencyContacts: [{ name: 'Mama' }] }, ['emergencyContacts.0.phone']],
+  ['updateProfileSchema', 'a relationship of 61 characters', { emergencyContacts: [contact({ relationship: chars(61) })] }, ['emergencyContacts.0.relationship']],
+  ['updateProfileSchema', 'a language in capitals', { preferredLanguage: 'EN' }, ['preferredLanguage']],
+  ['updateProfileSchema', 'a text for a boolean', { mfaEnabled: 'true' }, ['mfaEnabled']],
+  ['updateProfileSchema', 'medical notes of 1001 characters', { medicalNotes: chars(1001) }, ['medicalNotes']],
+  ['updateProfileSchema', 'null for an optional field', { email: null }, ['email']],
+  ['deviceRegisterSchema', 'an unknown platform', { platform: 'windows' }, ['platform']],
+  ['deviceRegisterSchema', 'no platform', { pushToken: 'abc' }, ['platform']],
+  ['deviceRegisterSchema', 'a push token of 513 characters', { platform: 'android', pushToken: chars(513) }, ['pushToken']],
+  ['notificationPrefsSchema', 'quiet hours without an end', { quietHours: { start: '22:00' } }, ['quietHours.end']],
+  ['notificationPrefsSchema', 'a start with one digit before the colon', { quietHours: { start: '7:00', end: '08:00' } }, ['quietHours.start']],
+  ['notificationPrefsSchema', 'an end with seconds', { quietHours: { start: '22:00', end: '06:00:00' } }, ['quietHours.end']],
+  ['notificationPrefsSchema', 'a switch given as a text', { channels: { sms: 'no' } }, ['channels.sms']],
+  ['notificationPrefsSchema', 'critical alerts given as a number', { criticalAlertsAlways: 1 }, ['criticalAlertsAlways']],
+  ['userLocationSchema', 'a latitude past the pole', { lat: 90.5, lng: 0 }, ['lat']],
+  ['userLocationSchema', 'a longitude past the date line', { lat: 0, lng: -180.1 }, ['lng']],
+  ['userLocationSchema', 'a fractional accuracy', { lat: 0, lng: 0, accuracyM: 12.5 }, ['accuracyM']],
+  ['userLocationSchema', 'an accuracy past the bound', { lat: 0, lng: 0, accuracyM: 100001 }, ['accuracyM']],
+  ['userLocationSchema', 'a negative accuracy', { lat: 0, lng: 0, accuracyM: -1 }, ['accuracyM']],
+  ['userLocationSchema', 'coordinates given as texts', { lat: '1.5', lng: '36.8' }, ['lat', 'lng']],
+  ['userLocationSchema', 'no longitude', { lat: 1 }, ['lng']],
+  ['paginationSchema', 'page "0"', { page: '0' }, ['page']],
+  ['paginationSchema', 'page size "101" (not reduced to 100)', { pageSize: '101' }, ['pageSize']],
+  ['paginationSchema', 'page size 0', { pageSize: 0 }, ['pageSize']],
+  ['paginationSchema', 'a fractional page', { page: '2.5' }, ['page']],
+  ['paginationSchema', 'a page that is no number', { page: 'two' }, ['page']],
+  ['paginationSchema', 'a search of 101 characters', { q: chars(101) }, ['q']],
+  ['createOrganizationSchema', 'a 161-character name', { name: chars(161), type: 'police' }, ['name']],
+  ['createOrganizationSchema', 'a one-letter name after trimming', { name: ' K ', type: 'police' }, ['name']],
+  ['createOrganizationSchema', 'a one-digit county number', { name: 'Kenya Police', type: 'police', countyCode: 'KE-7' }, ['countyCode']],
+  ['createOrganizationSchema', 'a county code in lower case', { name: 'Kenya Police', type: 'police', countyCode: 'ke-07' }, ['countyCode']],
+  ['createOrganizationSchema', 'an unknown type', { name: 'Kenya Police', type: 'ngo' }, ['type']],
+  ['createOrganizationSchema', 'no type', { name: 'Kenya Police' }, ['type']],
+  ['createOrganizationSchema', 'a website that is no URL', { name: 'Kenya Police', type: 'police', website: 'police dot ke' }, ['website']],
+  ['createOrganizationSchema', 'a website of 201 characters', { name: 'Kenya Police', type: 'police', website: `https://${chars(190)}.ke` }, ['website']],
+  ['updateOrganizationSchema', 'a one-letter name', { name: 'K' }, ['name']],
+  ['updateOrganizationSchema', 'a bad county code', { countyCode: 'KE-123' }, ['countyCode']],
+  ['inviteMemberSchema', 'the role "owner"', { userId: CUID, orgRole: 'owner' }, ['orgRole']],
+  ['inviteMemberSchema', 'no role', { userId: CUID }, ['orgRole']],
+  ['inviteMemberSchema', 'a user id that is no cuid', { userId: 'user-1', orgRole: 'admin' }, ['userId']],
+  ['inviteMemberSchema', 'a bad e-mail (the whole-value rule waits for the fields)', { email: 'nobody', orgRole: 'admin' }, ['email']],
+  ['vehicleSchema', 'an unknown type', { type: 'truck' }, ['type']],
+  ['vehicleSchema', 'a registration of 41 characters', { type: 'boat', registration: chars(41) }, ['registration']],
+  ['submitResponderApplicationSchema', 'an organization id that is no cuid', { ...application, organizationId: 'org-1' }, ['organizationId']],
+  ['submitResponderApplicationSchema', 'a category in capitals', { ...application, category: 'Paramedic' }, ['category']],
+  ['submitResponderApplicationSchema', 'no category', { organizationId: CUID }, ['category']],
+  ['submitResponderApplicationSchema', '61 years of experience', { ...application, professionalInfo: { yearsOfExperience: 61 } }, ['professionalInfo.yearsOfExperience']],
+  ['submitResponderApplicationSchema', 'fractional years of experience', { ...application, professionalInfo: { yearsOfExperience: 2.5 } }, ['professionalInfo.yearsOfExperience']],
+  ['submitResponderApplicationSchema', 'a document with an empty file name', { ...application, documents: [document({ fileName: '' })] }, ['documents.0.fileName']],
+  ['submitResponderApplicationSchema', 'a document key of 501 characters', { ...application, documents: [document({ objectKey: chars(501) })] }, ['documents.0.objectKey']],
+  ['submitResponderApplicationSchema', 'an unknown document kind', { ...application, documents: [document({ kind: 'passport' })] }, ['documents.0.kind']],
+  ['submitResponderApplicationSchema', 'eleven documents', { ...application, documents: Array.from({ length: 11 }, () => document()) }, ['documents']],
+  ['reviewApplicationSchema', 'the decision "approve"', { decision: 'approve' }, ['decision']],
+  ['reviewApplicationSchema', 'notes of 2001 characters', { decision: 'rejected', notes: chars(2001) }, ['notes']],
+  ['reviewApplicationSchema', 'the MFA flag as a text', { decision: 'rejected', requireMfa: 'false' }, ['requireMfa']],
+  ['updateResponderApplicationSchema', 'an organization id', { organizationId: CUID }, ['']],
+  ['updateResponderApplicationSchema', 'eleven documents', { documents: Array.from({ length: 11 }, () => document()) }, ['documents']],
+  ['updateResponderApplicationSchema', 'an unknown category', { category: 'pilot' }, ['category']],
+  ['applicationStateSchema', 'a state in mixed case', 'Under_Review', ['']],
+  ['applicationStateSchema', 'a state that does not exist', 'pending', ['']],
+  ['applicationStateSchema', 'a record', { state: 'draft' }, ['']],
+];
+
+describe('account, organization and responder schemas', () => {
+  it.each(PASSES)('%s accepts %s', (name, _, input, expected) => {
+    expect(parsed(schemaNamed(name), input)).toEqual(expected);
+  });
+
+  it.each(FAILS)('%s refuses %s', (name, _, input, paths) => {
+    expect(failedPaths(schemaNamed(name), input)).toEqual(paths);
+  });
+
+  it('keeps an absent optional field absent rather than present and undefined', () => {
+    expect(Object.keys(parsed(userLocationSchema, { lat: 1, lng: 2 }))).toEqual(['lat', 'lng']);
+    expect(Object.keys(parsed(notificationPrefsSchema, {}))).not.toContain('quietHours');
+    expect(Object.keys(parsed(updateOrganizationSchema, { name: 'Kenya Police' }))).toEqual(['name']);
+  });
+
+  it('refuses an invitation that names nobody with its own message', () => {
+    expect(failures(inviteMemberSchema, { orgRole: 'admin' })).toEqual([
+      { path: '', message: 'Provide userId, email or phone' },
+    ]);
+  });
+
+  it('gives every parse its own default channels record', () => {
+    const first = parsed(notificationPrefsSchema, {});
+    first.channels.email = true;
+    expect(parsed(notificationPrefsSchema, {}).channels.email).toBe(false);
+  });
+});
