@@ -1,0 +1,99 @@
+// Starts a real server on an ephemeral port with a fresh database for the
+// integration tests, and speaks to it over HTTP the way the app does.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer, type ServerOptions } from './app';
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  text: string;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  /** Sent as it stands, for bodies that are not JSON. */
+  raw?: string | FormData;
+  headers?: Record<string, string>;
+}
+
+/** A test clock: starts at a fixed instant and moves only when told. */
+export function testClock(start = Date.parse('2026-03-02T08:00:00.000Z')) {
+  let t = start;
+  return {
+    now: () => t,
+    advance: (ms: number) => {
+      t += ms;
+    },
+  };
+}
+
+export async function startTestServer(options: Partial<ServerOptions> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'nk-server-'));
+  const evidenceDir = join(dir, 'evidence');
+  const databasePath = join(dir, 'db.sqlite');
+  const app = await buildServer({ databasePath, evidenceDir, devCodes: true, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const base = `${origin}/api/v1`;
+
+  async function call<T = any>(method: string, path: string, opts: CallOptions = {}): Promise<Reply<T>> {
+    const headers: Record<string, string> = {};
+    let body: string | FormData | undefined;
+    if (opts.raw !== undefined) {
+      body = opts.raw;
+    } else if (opts.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(opts.body);
+    }
+    if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+    Object.assign(headers, opts.headers);
+    const res = await fetch(`${base}${path}`, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = null;
+    if (text !== '') {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = text;
+      }
+    }
+    return { status: res.status, body: parsed as T, text, headers: res.headers };
+  }
+
+  /** Signs in by phone with the dev code the answer carries; returns the access token. */
+  async function signIn(phone: string): Promise<string> {
+    const requested = await call('POST', '/auth/otp/request', { body: { phone, purpose: 'registration' } });
+    if (requested.status !== 200) throw new Error(`code request for ${phone} failed: ${requested.text}`);
+    const verified = await call('POST', '/auth/otp/verify', {
+      body: { phone, code: requested.body.devCode, purpose: 'registration' },
+    });
+    if (verified.status !== 200) throw new Error(`verify for ${phone} failed: ${verified.text}`);
+    return verified.body.tokens.accessToken as string;
+  }
+
+  async function close(): Promise<void> {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  return { app, dir, evidenceDir, databasePath, origin, base, call, signIn, close };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** The seeded people by the name the tests use. */
+export const PHONES = {
+  amina: '+254700000001',
+  brian: '+254700000002',
+  carol: '+254700000003',
+  daniel: '+254700000004',
+  esther: '+254700000005',
+  faith: '+254700000006',
+  grace: '+254700000007',
+} as const;
