@@ -1,0 +1,299 @@
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useAuth } from '../../auth';
+import { api, ApiError, type IncidentCategory } from '../../client';
+import * as secureStore from '../../platform/secureStore';
+
+jest.mock('../../client', () => ({
+  ...jest.requireActual('../../client'),
+  api: {
+    me: jest.fn(),
+    requestOtp: jest.fn(),
+    requestEmailOtp: jest.fn(),
+    verifyOtp: jest.fn(),
+    verifyEmailOtp: jest.fn(),
+    categories: jest.fn(),
+  },
+}));
+
+// An in-memory secure store whose reads can be held back to keep the app in "loading".
+jest.mock('../../platform/secureStore', () => {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItem: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+  };
+});
+
+const store = secureStore as unknown as typeof secureStore & { entries: Map<string, string> };
+const me = api.me as jest.Mock;
+const verifyOtp = api.verifyOtp as jest.Mock;
+const requestOtp = api.requestOtp as jest.Mock;
+const categories = api.categories as jest.Mock;
+
+const TOKENS_KEY = 'nalvokirse.tokens';
+const storedTokens = { accessToken: 'stored-access', refreshToken: 'stored-refresh', idToken: 'stored-id' };
+const citizen = {
+  user: { id: 'u-1', fullName: 'Amina Wanjiru', roles: ['citizen'], preferredLanguage: 'en', phone: '+254712345678', mfaEnabled: false, status: 'active' },
+};
+const served: IncidentCategory[] = [
+  { slug: 'fire', labelEn: 'Fire', labelSw: 'Moto', requiresVerification: false, defaultSeverity: 'critical' },
+];
+
+function Placeholder({ title }: { title: string }) {
+  return <Text>{title}</Text>;
+}
+
+// The report modal stands in for its real screen; it offers a sign-out so the modal can be
+// open while the status changes.
+function ReportStandIn() {
+  const { logout } = useAuth();
+  return (
+    <>
+      <Text>Report form</Text>
+      <Pressable accessibilityRole="button" onPress={() => void logout()}>
+        <Text>Sign out from report</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function placeholder(title: string) {
+  return function Route() {
+    return <Placeholder title={title} />;
+  };
+}
+
+// The real root layout, start route, sign-in, tab layout, home and profile; stand-ins for the
+// screens that other parts of the app provide.
+function routeTree() {
+  return {
+    _layout: require('../../routes/_layout'),
+    index: require('../../routes/index'),
+    login: require('../../routes/login'),
+    report: ReportStandIn,
+    '(app)/_layout': require('../../routes/(app)/_layout'),
+    '(app)/home': require('../../routes/(app)/home'),
+    '(app)/profile': require('../../routes/(app)/profile'),
+    '(app)/organizations': placeholder('Organizations list'),
+    '(app)/notifications': placeholder('Notifications list'),
+    '(app)/incidents': placeholder('Incident list'),
+    '(app)/alerts': placeholder('Alert list'),
+    '(app)/incident/[id]': placeholder('Incident detail'),
+    '(app)/responder': placeholder('Responder applications'),
+    '(app)/dispatch': placeholder('Dispatch list'),
+    '(app)/disasters': placeholder('Disaster figures'),
+    '(app)/command': placeholder('Command centre'),
+  };
+}
+
+/** True while the app shows nothing inside the router's own safe-area wrapper. */
+function drawnNothing(): boolean {
+  const tree = screen.toJSON();
+  if (tree === null) return true;
+  if (Array.isArray(tree)) return false;
+  return tree.children === null || tree.children.length === 0;
+}
+
+// The tab bar announces each of its buttons as "<title>, tab, <n> of <m>".
+const tabButtons = () => screen.getAllByRole('button', { name: /, tab, \d+ of \d+$/ });
+
+/** Lets pending promises (store, backend) settle inside React's act. */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+beforeEach(() => {
+  store.entries.clear();
+  jest.clearAllMocks();
+  categories.mockResolvedValue(served);
+  requestOtp.mockResolvedValue({});
+  me.mockResolvedValue(citizen);
+  verifyOtp.mockResolvedValue({ tokens: { accessToken: 'new-access', refreshToken: 'new-refresh', idToken: 'new-id' } });
+});
+
+describe('start-up', () => {
+  it('draws nothing while the stored sign-in is being read, then leads to /login', async () => {
+    let finishRead!: (text: string | null) => void;
+    (secureStore.getItem as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
+
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    expect(drawnNothing()).toBe(true);
+
+    await act(async () => finishRead(null));
+    await settle();
+
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeOnTheScreen();
+  });
+
+  it('redirects "/" to "/login" when nobody is signed in', async () => {
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('NALVO KIRSE')).toBeOnTheScreen();
+    expect(me).not.toHaveBeenCalled();
+  });
+
+  it('opens home straight away for a stored sign-in that the backend accepts', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    expect(me).toHaveBeenCalledWith('stored-access');
+    expect(screen).toHavePathname('/home');
+    expect(screen.getByText('Welcome, Amina')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
+  });
+
+  it('leads to /login when the backend refuses the stored sign-in', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    me.mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'));
+
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    expect(screen).toHavePathname('/login');
+  });
+
+  it('keeps a signed-out user away from a signed-in path', async () => {
+    renderRouter(routeTree(), { initialUrl: '/profile' });
+    await settle();
+
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+  });
+
+  it('installs the fatal-error logger with the root layout', () => {
+    require('../../routes/_layout');
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const runtime = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown, f?: boolean) => void } })
+      .ErrorUtils;
+    const handler = runtime.getGlobalHandler();
+    try {
+      handler('thrown while drawing', false);
+    } catch {
+      // The platform handler behind it may rethrow in tests; the entry is what matters here.
+    }
+    expect(consoleError).toHaveBeenCalledWith('[NALVO-KIRSE-FATAL]', 'thrown while drawing', '');
+    consoleError.mockRestore();
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('lands on home after a code verification, without the sign-in screen navigating', async () => {
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+
+    expect(verifyOtp).toHaveBeenCalledWith('0712345678', '123456', 'registration');
+    expect(screen).toHavePathname('/home');
+    expect(screen.getByText('Welcome, Amina')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(JSON.parse(store.entries.get(TOKENS_KEY) ?? 'null')).toEqual({
+      accessToken: 'new-access',
+      refreshToken: 'new-refresh',
+      idToken: 'new-id',
+    });
+  });
+
+  it('stays on the sign-in screen when the verification fails', async () => {
+    verifyOtp.mockRejectedValueOnce(new ApiError(400, 'invalid_otp', 'Invalid or expired code'));
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '000000');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('Invalid or expired code')).toBeOnTheScreen();
+  });
+
+  it('ends on /login after signing out from the profile tab', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Profile, tab/ }));
+    await settle();
+    expect(screen).toHavePathname('/profile');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await settle();
+
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeOnTheScreen();
+    expect(store.entries.has(TOKENS_KEY)).toBe(false);
+  });
+
+  it('removes an open report modal together with the signed-in routes on sign-out', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    // A Kiswahili user: the modal's header title stays the same in both languages.
+    me.mockResolvedValue({ user: { ...citizen.user, preferredLanguage: 'sw' } });
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    fireEvent.press(screen.getByText('Moto'));
+    await settle();
+    expect(screen).toHavePathname('/report');
+    expect(screen).toHaveSearchParams({ category: 'fire' });
+    // The native stack draws its header itself; what reaches it is the header's configuration.
+    expect(screen.UNSAFE_getByProps({ title: 'Report emergency' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out from report' }));
+    await settle();
+
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByText('Report form')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tuma nambari' })).toBeOnTheScreen();
+  });
+});
+
+describe('tab bar', () => {
+  it('offers exactly Home, Organizations, Notifications and Profile, also on a hidden route', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    const tabNames = () => tabButtons().map((tab) => String(tab.props.accessibilityLabel ?? ''));
+    const expected = [/^Home/, /^Organizations/, /^Notifications/, /^Profile/];
+    const check = () => {
+      const names = tabNames();
+      expect(names).toHaveLength(expected.length);
+      names.forEach((name, index) => expect(name).toMatch(expected[index]));
+    };
+    check();
+
+    fireEvent.press(screen.getByText('Incidents'));
+    await settle();
+    expect(screen).toHavePathname('/incidents');
+    expect(screen.getByText('Incident list')).toBeOnTheScreen();
+    check();
+  });
+});
