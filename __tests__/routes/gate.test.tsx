@@ -2,6 +2,12 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuth } from '../../auth';
+import * as AppLayout from '../../routes/(app)/_layout';
+import * as Home from '../../routes/(app)/home';
+import * as Profile from '../../routes/(app)/profile';
+import * as RootLayout from '../../routes/_layout';
+import * as Index from '../../routes/index';
+import * as Login from '../../routes/login';
 import { api, ApiError, type IncidentCategory } from '../../client';
 import * as secureStore from '../../platform/secureStore';
 
@@ -75,13 +81,13 @@ function placeholder(title: string) {
 // screens that other parts of the app provide.
 function routeTree() {
   return {
-    _layout: require('../../routes/_layout'),
-    index: require('../../routes/index'),
-    login: require('../../routes/login'),
+    _layout: RootLayout,
+    index: Index,
+    login: Login,
     report: ReportStandIn,
-    '(app)/_layout': require('../../routes/(app)/_layout'),
-    '(app)/home': require('../../routes/(app)/home'),
-    '(app)/profile': require('../../routes/(app)/profile'),
+    '(app)/_layout': AppLayout,
+    '(app)/home': Home,
+    '(app)/profile': Profile,
     '(app)/organizations': placeholder('Organizations list'),
     '(app)/notifications': placeholder('Notifications list'),
     '(app)/incidents': placeholder('Incident list'),
@@ -129,7 +135,7 @@ describe('start-up', () => {
     let finishRead!: (text: string | null) => void;
     (secureStore.getItem as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
 
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     expect(drawnNothing()).toBe(true);
@@ -137,15 +143,15 @@ describe('start-up', () => {
     await act(async () => finishRead(null));
     await settle();
 
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
     expect(screen.getByRole('button', { name: 'Send code' })).toBeOnTheScreen();
   });
 
   it('redirects "/" to "/login" when nobody is signed in', async () => {
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
     expect(screen.getByText('NALVO KIRSE')).toBeOnTheScreen();
     expect(me).not.toHaveBeenCalled();
   });
@@ -153,11 +159,11 @@ describe('start-up', () => {
   it('opens home straight away for a stored sign-in that the backend accepts', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
 
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     expect(me).toHaveBeenCalledWith('stored-access');
-    expect(screen).toHavePathname('/home');
+    expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('Welcome, Amina')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
   });
@@ -166,22 +172,22 @@ describe('start-up', () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
     me.mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'));
 
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
   });
 
   it('keeps a signed-out user away from a signed-in path', async () => {
-    renderRouter(routeTree(), { initialUrl: '/profile' });
+    const view = renderRouter(routeTree(), { initialUrl: '/profile' });
     await settle();
 
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
     expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
   });
 
+  // The layout module was loaded above, at import, as the app loads it before any route draws.
   it('installs the fatal-error logger with the root layout', () => {
-    require('../../routes/_layout');
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const runtime = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown, f?: boolean) => void } })
       .ErrorUtils;
@@ -198,7 +204,7 @@ describe('start-up', () => {
 
 describe('sign-in and sign-out', () => {
   it('lands on home after a code verification, without the sign-in screen navigating', async () => {
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
@@ -209,7 +215,7 @@ describe('sign-in and sign-out', () => {
     await settle();
 
     expect(verifyOtp).toHaveBeenCalledWith('0712345678', '123456', 'registration');
-    expect(screen).toHavePathname('/home');
+    expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('Welcome, Amina')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Verification code')).toBeNull();
     expect(JSON.parse(store.entries.get(TOKENS_KEY) ?? 'null')).toEqual({
@@ -221,7 +227,7 @@ describe('sign-in and sign-out', () => {
 
   it('stays on the sign-in screen when the verification fails', async () => {
     verifyOtp.mockRejectedValueOnce(new ApiError(400, 'invalid_otp', 'Invalid or expired code'));
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
@@ -231,23 +237,23 @@ describe('sign-in and sign-out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await settle();
 
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
     expect(screen.getByText('Invalid or expired code')).toBeOnTheScreen();
   });
 
   it('ends on /login after signing out from the profile tab', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     fireEvent.press(screen.getByRole('button', { name: /^Profile, tab/ }));
     await settle();
-    expect(screen).toHavePathname('/profile');
+    expect(view.getPathname()).toBe('/profile');
 
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await settle();
 
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
     expect(screen.getByRole('button', { name: 'Send code' })).toBeOnTheScreen();
     expect(store.entries.has(TOKENS_KEY)).toBe(false);
   });
@@ -256,20 +262,20 @@ describe('sign-in and sign-out', () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
     // A Kiswahili user: the modal's header title stays the same in both languages.
     me.mockResolvedValue({ user: { ...citizen.user, preferredLanguage: 'sw' } });
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     fireEvent.press(screen.getByText('Moto'));
     await settle();
-    expect(screen).toHavePathname('/report');
-    expect(screen).toHaveSearchParams({ category: 'fire' });
+    expect(view.getPathname()).toBe('/report');
+    expect(view.getSearchParams()).toEqual({ category: 'fire' });
     // The native stack draws its header itself; what reaches it is the header's configuration.
     expect(screen.UNSAFE_getByProps({ title: 'Report emergency' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out from report' }));
     await settle();
 
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
     expect(screen.queryByText('Report form')).toBeNull();
     expect(screen.getByRole('button', { name: 'Tuma nambari' })).toBeOnTheScreen();
   });
@@ -278,7 +284,7 @@ describe('sign-in and sign-out', () => {
 describe('tab bar', () => {
   it('offers exactly Home, Organizations, Notifications and Profile, also on a hidden route', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
-    renderRouter(routeTree(), { initialUrl: '/' });
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     const tabNames = () => tabButtons().map((tab) => String(tab.props.accessibilityLabel ?? ''));
@@ -292,7 +298,7 @@ describe('tab bar', () => {
 
     fireEvent.press(screen.getByText('Incidents'));
     await settle();
-    expect(screen).toHavePathname('/incidents');
+    expect(view.getPathname()).toBe('/incidents');
     expect(screen.getByText('Incident list')).toBeOnTheScreen();
     check();
   });

@@ -14,7 +14,8 @@ function fakeRuntime(previous: GlobalErrorHandler | undefined) {
 const withStack = new Error('disk on fire');
 const withoutStack = new Error('no trace');
 withoutStack.stack = undefined;
-const nullMessage = Object.assign(new Error('ignored'), { message: null });
+const nullMessage = new Error('ignored');
+(nullMessage as { message: unknown }).message = null;
 
 describe('fatal-error logger', () => {
   let consoleError: jest.SpyInstance;
