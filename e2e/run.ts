@@ -96,7 +96,7 @@ async function exportWeb(outDir: string, apiUrl: string): Promise<void> {
     localBin('expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
-      env: { ...process.env, API_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { EXPO_NO_TYPESCRIPT_SETUP: '1', ...process.env, API_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
       output: { logFile: path.join(ARTIFACTS, 'export.log') },
     },
   );

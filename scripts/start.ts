@@ -55,7 +55,8 @@ async function main(): Promise<number> {
   });
   // Expo reads keys (w, a, i, r) from the terminal, so it stays in our process group.
   const expo = startService('expo', localBin('expo'), ['start', ...process.argv.slice(2)], {
-    env: { ...process.env, API_URL: plan.apiUrl },
+    // Expo's TypeScript set-up rewrites tsconfig.json on start; the project keeps its own.
+    env: { EXPO_NO_TYPESCRIPT_SETUP: '1', ...process.env, API_URL: plan.apiUrl },
     output: 'inherit',
     detached: false,
   });
