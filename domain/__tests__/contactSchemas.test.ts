@@ -33,6 +33,7 @@ describe('phoneNumberSchema', () => {
     ['"+254" and ten digits: kept as a foreign number', '+2547123456789', '+2547123456789'],
     ['tab, no-break and thin spaces between groups', '0712\t345\u00a0678', '+254712345678'],
     ['ideographic space, line separator and BOM', '\ufeff0712\u3000345\u2028678\u2009', '+254712345678'],
+    ['vertical tab, form feed, paragraph separator, line ends', '0712\v345\f6\u202978\r\n', '+254712345678'],
     ['no prefix', '712345678', null],
     ['ten digits after the 0', '07123456789', null],
     ['eight digits after the 0', '071234567', null],
