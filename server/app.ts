@@ -62,7 +62,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedHeaders: ['authorization', 'content-type'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: limits.uploadBytes, files: 1 } });
+  // preservePath: the sent name is kept whole for display; it is never used as a path (see evidence).
+  await app.register(multipart, { preservePath: true, limits: { fileSize: limits.uploadBytes, files: 1 } });
 
   app.setErrorHandler((err, req, reply) => {
     const { status, body, internal } = toErrorResponse(err);

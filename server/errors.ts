@@ -83,6 +83,9 @@ export function toErrorResponse(err: unknown): { status: number; body: ErrorBody
   if (fwCode === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
     return { status: 400, body: errorBody('validation_error', 'The upload must be a multipart form'), internal: false };
   }
+  if (fwCode === 'FST_FILES_LIMIT' || fwCode === 'FST_PARTS_LIMIT' || fwCode === 'FST_FIELDS_LIMIT') {
+    return { status: 400, body: errorBody('validation_error', 'Send one file part "file" and one text part "kind"'), internal: false };
+  }
   if (status === 413) {
     return { status: 413, body: errorBody('payload_too_large', 'The request is too large'), internal: false };
   }

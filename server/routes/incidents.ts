@@ -230,6 +230,10 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!KIND_PATTERN.test(kind)) throw badRequest('kind: Use a short lower-case word such as "image"');
     } catch (err) {
       await rm(storagePath, { force: true });
+      // The multipart reader reports a broken form with plain errors; those are the sender's fault.
+      if (err instanceof Error && !('statusCode' in err) && /^(Multipart:|Unexpected end of form|Malformed)/.test(err.message)) {
+        throw badRequest(`The upload is not a readable multipart form (${err.message})`);
+      }
       throw err;
     }
 
