@@ -69,8 +69,6 @@ export const phoneNumberSchema = z
   .overwrite((value) => value.replace(PHONE_SEPARATORS, ''))
   .refine((value) => KENYAN_PHONE.test(value) || INTERNATIONAL_PHONE.test(value), {
     message: 'Invalid phone number',
-    // Nothing after this rule may run on a number that matched neither form.
-    abort: true,
   })
   .overwrite(normalisePhone);
 
