@@ -5,15 +5,15 @@ import { PHONES, startTestServer, type TestServer } from '../testkit';
 
 const LIMIT = 4096;
 
-function bytes(n: number, seed = 7): Uint8Array {
-  const out = new Uint8Array(n);
+function bytes(n: number, seed = 7): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(new ArrayBuffer(n));
   for (let i = 0; i < n; i++) out[i] = (i * 31 + seed) % 256;
   return out;
 }
 
 const sha256 = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
 
-function form(parts: { file?: { data: Uint8Array; name: string; type?: string }; kind?: string; extraFile?: boolean }) {
+function form(parts: { file?: { data: Uint8Array<ArrayBuffer>; name: string; type?: string }; kind?: string; extraFile?: boolean }) {
   const fd = new FormData();
   if (parts.file) fd.append('file', new Blob([parts.file.data], { type: parts.file.type ?? 'image/jpeg' }), parts.file.name);
   if (parts.extraFile) fd.append('second', new Blob([bytes(10)]), 'second.jpg');

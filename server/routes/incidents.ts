@@ -110,7 +110,6 @@ export function trackingFor(ctx: Ctx, incidentId: string): ResponderLocationResu
 
 /** Only printable characters, at most 200 of them: the sent name is kept for display and nothing else. */
 function displayName(name: string | undefined): string {
-  // eslint-disable-next-line no-control-regex
   const cleaned = (name ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
   return cleaned === '' ? 'file' : cleaned;
 }

@@ -11,12 +11,14 @@ import {
   alertRecord,
   applicationRecord,
   disasterRecord,
+  evidenceRecord,
   incidentRecord,
   notificationRecord,
   organizationRecord,
   type AlertRow,
   type ApplicationRow,
   type DisasterRow,
+  type EvidenceRow,
   type IncidentRow,
   type NotificationRow,
   type OrganizationRow,
@@ -24,7 +26,6 @@ import {
 import { parseBody } from '../validate';
 import { ASSIGNMENT_SELECT, assignmentRecord, type AssignmentRow } from './assignments';
 import { incidentWithUpdates, loadIncident, trackingFor } from './incidents';
-import { evidenceRecord, type EvidenceRow } from '../records';
 
 const APPLICATION_SELECT = `SELECT ra.id, ra.state, ra.category, ra.organization_id, o.name AS organization_name,
     ra.applicant_id, u.full_name AS applicant_name, ra.review_notes, ra.created_at
