@@ -219,7 +219,8 @@ const CategoryCard = memo(function CategoryCard({ category, language, selected, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // The aria form is the one react-native-web hands on to the browser.
+      aria-selected={selected}
       onPress={() => onChoose(category.slug)}
       style={({ pressed }) => [styles.card, selected ? styles.cardChosen : null, pressed ? styles.cardPressed : null]}
     >

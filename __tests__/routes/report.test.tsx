@@ -122,6 +122,8 @@ describe('category choice', () => {
 
     fireEvent.press(cardOf('Medical'));
     expect(borderOf('Medical')).toEqual({ width: 2, colour: colors.red600 });
+    expect(cardOf('Medical')).toBeSelected();
+    expect(cardOf('Fire')).not.toBeSelected();
     expect(screen.getByText(`critical${NOTE_TAIL}`)).toBeTruthy();
     expect(submitButton()).toBeEnabled();
 

@@ -1,0 +1,116 @@
+import { createHash } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import { USERS, expect, grantLocation, readDialog, signInQuickly, test } from './support';
+
+// A 1×1 PNG, small enough to read at a glance and a real image for the picker.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const NAIROBI = { lat: -1.286389, lng: 36.817223 };
+const NOTE_TAIL = ' severity by default — dispatchers may adjust after verification.';
+
+async function holdSos(page: Page): Promise<void> {
+  const sos = page.getByRole('button', { name: 'HOLD FOR SOS' });
+  await expect(sos).toBeVisible();
+  const box = await sos.boundingBox();
+  if (!box) throw new Error('the SOS control has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(3300);
+  await page.mouse.up();
+}
+
+// The report modal lies over home, whose category cards stay in the page: the last match is
+// the one in front.
+function categoryCard(page: Page, label: string) {
+  return page.getByRole('button', { name: new RegExp(`^${label}`) }).last();
+}
+
+test('SOS hold, category, locate and submit confirm the report, which then shows its timeline and takes a photo', async ({
+  page,
+  context,
+}) => {
+  await grantLocation(context, NAIROBI.lat, NAIROBI.lng, 12.5);
+  await signInQuickly(page, USERS.amina.phone);
+
+  await holdSos(page);
+  await expect(page).toHavePath('/report');
+  await expect(page.getByText('Report emergency', { exact: true })).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Submit report' });
+  await expect(submit).toBeDisabled();
+  await expect(page.getByText(/severity by default/)).toBeHidden();
+
+  await categoryCard(page, 'Fire').click();
+  await expect(page.getByText(`high${NOTE_TAIL}`)).toBeVisible();
+  await expect(submit).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Locate me' }).click();
+  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+
+  const title = `Kitchen fire ${Date.now()}`;
+  await page.getByPlaceholder('e.g. House fire (optional)').fill(`   ${title}  `);
+  await page.getByPlaceholder('What is happening?').fill('Smoke from the second floor');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+
+  const dialog = await readDialog(page, { timeoutMs: 15_000 });
+  expect(dialog).toMatch(/^Emergency reported\s+\S+ · \S+$/);
+  const ref = /^Emergency reported\s+(\S+) · /.exec(dialog)![1];
+  await expect(page).toHavePath('/home');
+
+  // Follow it: My incidents lists it under its reference, the detail shows the timeline.
+  await page.getByRole('button', { name: /My incidents/ }).first().click();
+  await expect(page).toHavePath('/incidents');
+  const row = page.getByRole('button', { name: new RegExp(ref) });
+  await expect(row).toBeVisible();
+  await expect(row).toContainText(title);
+  await row.click();
+
+  await expect(page).toHavePath(/^\/incident\/[^/]+$/);
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByText('Smoke from the second floor', { exact: true })).toBeVisible();
+  await expect(page.getByText('Timeline', { exact: true })).toBeVisible();
+  await expect(page.getByText('No updates yet', { exact: true })).toBeHidden();
+  await expect(page.getByText('No evidence attached', { exact: true })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+
+  const digest = createHash('sha256').update(PIXEL_PNG).digest('hex');
+  await expect(page.getByText('scene.png', { exact: true })).toBeVisible({ timeoutMs: 15_000 });
+  await expect(
+    page.getByText(`image · ${PIXEL_PNG.length}B · sha256 ${digest.slice(0, 16)}…`, { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('No evidence attached', { exact: true })).toBeHidden();
+});
+
+test('a category card of home opens the report with that category chosen', async ({ page }) => {
+  await signInQuickly(page, USERS.amina.phone);
+
+  await categoryCard(page, 'Flood').click();
+  await expect(page).toHavePath(/^\/report\?category=flood$/);
+  await expect(page.getByText(`critical${NOTE_TAIL}`)).toBeVisible();
+  const card = categoryCard(page, 'Flood');
+  expect(await card.getAttribute('aria-selected')).toBe('true');
+  expect(await categoryCard(page, 'Fire').getAttribute('aria-selected')).toBe('false');
+  // The category alone is not enough: a position is still needed.
+  await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
+});
+
+test('refused location shows why and leaves the report unsendable', async ({ page }) => {
+  // No geolocation grant in this context: the browser refuses.
+  await signInQuickly(page, USERS.amina.phone, '/home');
+
+  await categoryCard(page, 'Fire').click();
+  await expect(page).toHavePath(/^\/report/);
+  await page.getByRole('button', { name: 'Locate me' }).click();
+
+  await expect(page.getByText('Location permission is required to report your position.', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Locate me' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
+});
