@@ -1,6 +1,6 @@
 // react-native-web's Alert.alert does nothing, so the browser build shows its own modal dialog,
 // drawn by the one DialogHost mounted in the root layout. Dialogs queue: each OK shows the next.
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 interface DialogEntry {
@@ -9,26 +9,28 @@ interface DialogEntry {
 }
 
 let queue: DialogEntry[] = [];
-const listeners = new Set<(entries: DialogEntry[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: DialogEntry[]) {
   queue = next;
-  listeners.forEach((listener) => listener(queue));
+  listeners.forEach((listener) => listener());
 }
 
 export function showDialog(title: string, message?: string): void {
   publish([...queue, { title, message }]);
 }
 
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
+
 export function DialogHost() {
-  const [entries, setEntries] = useState(queue);
-  useEffect(() => {
-    listeners.add(setEntries);
-    setEntries(queue);
-    return () => {
-      listeners.delete(setEntries);
-    };
-  }, []);
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = entries[0];
   if (!current) return null;
