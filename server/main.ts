@@ -1,4 +1,12 @@
 // Starts the development backend: `npm run server`.
+//
+//   PORT               port to listen on (4000)
+//   HOST               address to bind (0.0.0.0, so a phone on the LAN can reach it)
+//   DATABASE_PATH      SQLite file (.data/nalvokirse.sqlite); created, migrated and seeded when new
+//   EVIDENCE_DIR       where uploaded files are kept (.data/evidence)
+//   NK_DEV_CODES=1     put one-time codes into the request answers instead of a delivery log line
+//   OTP_REQUEST_LIMIT  code requests per contact in ten minutes (5)
+//   OTP_PEPPER         secret for the stored code hashes (random per start)
 import { resolve } from 'node:path';
 import { buildServer } from './app';
 

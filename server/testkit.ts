@@ -47,9 +47,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     let body: string | FormData | undefined;
     if (opts.raw !== undefined) {
       body = opts.raw;
-    } else if (opts.body !== undefined) {
+    } else {
+      // Like the app: the JSON content type goes with every request, GETs included.
       headers['content-type'] = 'application/json';
-      body = JSON.stringify(opts.body);
+      if (opts.body !== undefined) body = JSON.stringify(opts.body);
     }
     if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
     Object.assign(headers, opts.headers);
