@@ -1,0 +1,133 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  USERS,
+  apiRequest,
+  apiSignIn,
+  expect,
+  grantLocation,
+  readDialog,
+  signIn,
+  signInQuickly,
+  test,
+} from './support';
+import { shot } from './shots';
+
+interface Created {
+  id: string;
+  ref: string;
+}
+
+/** Amina reports a fire over the API; the title makes the incident recognisable in every list. */
+async function reportFire(title: string): Promise<Created> {
+  const token = await apiSignIn(USERS.amina.phone);
+  return apiRequest<Created>('POST', '/incidents', {
+    token,
+    body: { category: 'fire', title, lat: -1.28333, lng: 36.81667, accuracyM: 20, clientRef: `m-${Date.now()}` },
+  });
+}
+
+/**
+ * The assignment card of one incident on the dispatch screen: the innermost block that holds both
+ * the incident's reference and its title (other journeys may have given the responder more work).
+ */
+function assignmentCard(page: Page, incident: Created, title: string): Locator {
+  return page.locator('div').filter({ hasText: incident.ref }).filter({ hasText: title }).last();
+}
+
+async function openDispatch(page: Page): Promise<void> {
+  await page.getByText('Dispatch', { exact: true }).click();
+  await expect(page).toHavePath('/dispatch');
+}
+
+test('an operator assigns an incident; the responder walks it to resolved while the reporter follows', async ({
+  page,
+  context,
+  openPage,
+}) => {
+  const title = `Warehouse fire ${Date.now()}`;
+  const incident = await reportFire(title);
+
+  // The dispatcher assigns it from the incident's own screen.
+  const carol = await openPage();
+  await signInQuickly(carol, USERS.carol.phone, `/incident/${incident.id}`);
+  await carol.getByRole('button', { name: 'Nairobi County Fire Brigade' }).click();
+  await carol.getByRole('button', { name: 'Assign', exact: true }).click();
+  await expect(carol.getByText('Assigned to Nairobi County Fire Brigade')).toBeVisible();
+
+  // The responder signs in on a phone whose position the browser knows.
+  await grantLocation(context, -1.28412, 36.81731, 7.5);
+  await signIn(page, USERS.brian.phone);
+  await openDispatch(page);
+  const card = assignmentCard(page, incident, title);
+  await expect(card.getByText('assigned', { exact: true })).toBeVisible();
+  await expect(card.getByText('high · Nairobi County Fire Brigade')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Decline' })).toBeVisible();
+  await shot(page, 'dispatch-assigned');
+
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await expect(card.getByText('accepted', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Share my location' }).click();
+  expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
+
+  await card.getByRole('button', { name: 'En route' }).click();
+  await expect(card.getByText('en_route', { exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Arrived' }).click();
+  await expect(card.getByText('arrived', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Resolve' })).toBeVisible();
+  await shot(page, 'dispatch-arrived');
+
+  // The reporter sees who is there, where, and every step in the timeline.
+  const amina = await openPage();
+  await signInQuickly(amina, USERS.amina.phone, `/incident/${incident.id}`);
+  await expect(amina.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeVisible();
+  await expect(amina.getByText('arrived · -1.2841, 36.8173')).toBeVisible();
+  await expect(amina.getByText('Brian Otieno (Nairobi County Fire Brigade) accepted the assignment')).toBeVisible();
+  await expect(amina.getByText('Brian Otieno (Nairobi County Fire Brigade) is on the way')).toBeVisible();
+  await expect(amina.getByText('Brian Otieno (Nairobi County Fire Brigade) has arrived')).toBeVisible();
+  await expect(amina.getByText('en_route', { exact: true })).toBeVisible();
+
+  await card.getByRole('button', { name: 'Resolve' }).click();
+  await expect(card.getByText('resolved', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button')).toHaveCount(0);
+
+  await amina.reload();
+  await expect(amina.getByText('Resolved by Brian Otieno (Nairobi County Fire Brigade)')).toBeVisible({
+    timeoutMs: 20_000,
+  });
+  // A finished job no longer shows the responder's position.
+  await expect(amina.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeHidden();
+});
+
+test('a declined assignment turns red and loses its buttons', async ({ page }) => {
+  const title = `Kiosk fire ${Date.now()}`;
+  const incident = await reportFire(title);
+  const carol = await apiSignIn(USERS.carol.phone);
+  const organizations = await apiRequest<{ items: { id: string; name: string }[] }>('GET', '/orgs', { token: carol });
+  const brigade = organizations.items.find((entry) => entry.name === 'Nairobi County Fire Brigade');
+  if (!brigade) throw new Error('the seeded fire brigade is missing');
+  await apiRequest('POST', `/incidents/${incident.id}/assignments`, {
+    token: carol,
+    body: { organizationId: brigade.id },
+  });
+
+  await signInQuickly(page, USERS.brian.phone, '/dispatch');
+  const card = assignmentCard(page, incident, title);
+  await card.getByRole('button', { name: 'Decline' }).click();
+  await expect(card.getByText('declined', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button')).toHaveCount(0);
+});
+
+test('a citizen gets the note that points to the responder application', async ({ page }) => {
+  await signInQuickly(page, USERS.amina.phone);
+  await openDispatch(page);
+  await expect(
+    page.getByText(
+      'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share my location' })).toBeHidden();
+  await shot(page, 'dispatch-citizen-note');
+});

@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+
+import { USERS, apiRequest, apiSignIn, expect, signInQuickly, test } from './support';
+import { shot } from './shots';
+
+async function openTab(page: Page, name: string, path: string): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(name) }).click();
+  await expect(page).toHavePath(path);
+}
+
+test('the alerts, notifications and organizations lists show the seeded entries', async ({ page }) => {
+  await signInQuickly(page, USERS.amina.phone);
+
+  await page.getByText('Alerts', { exact: true }).click();
+  await expect(page).toHavePath('/alerts');
+  await expect(page.getByText('Flash flood warning: Nairobi River basin')).toBeVisible();
+  await expect(page.getByText('Move away from riverbanks and do not cross flooded roads or bridges.')).toBeVisible();
+  await expect(page.getByText('warning', { exact: true })).toBeVisible();
+  await expect(page.getByText('Heavy rainfall advisory')).toBeVisible();
+  await expect(page.getByText('extreme weather', { exact: true })).toBeVisible();
+  await shot(page, 'alerts');
+
+  await openTab(page, 'Notifications', '/notifications');
+  await expect(page.getByText('Flash flood warning', { exact: true })).toBeVisible();
+  await expect(page.getByText('A flood warning is active for the Nairobi River basin.')).toBeVisible();
+  await expect(page.getByText('delivered', { exact: true }).first()).toBeVisible();
+  await shot(page, 'notifications');
+
+  await openTab(page, 'Organizations', '/organizations');
+  await expect(page.getByText('Nairobi County Fire Brigade')).toBeVisible();
+  await expect(page.getByText('Coast Ambulance Service')).toBeVisible();
+  await expect(page.getByText('Kisumu Community Responders')).toBeVisible();
+  await expect(page.getByText('Pending verification', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^ambulance · \d+ members$/)).toBeVisible();
+  await shot(page, 'organizations');
+
+  // The web build's refresh control runs the same load again.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Kisumu Community Responders')).toBeVisible();
+});
+
+test('a Kiswahili user sees the verification badges in Kiswahili', async ({ page }) => {
+  await signInQuickly(page, USERS.grace.phone);
+  await openTab(page, 'Organizations', '/organizations');
+  await expect(page.getByText('Imethibitishwa', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Inasubiri uthibitisho', { exact: true })).toBeVisible();
+  // Grace has no notifications of her own.
+  await openTab(page, 'Notifications', '/notifications');
+  await expect(page.getByText('Hakuna arifa bado')).toBeVisible();
+});
+
+test('the command centre shows its counters and queue to an operator', async ({ page }) => {
+  const title = `Market stampede ${Date.now()}`;
+  const token = await apiSignIn(USERS.amina.phone);
+  const incident = await apiRequest<{ id: string; ref: string }>('POST', '/incidents', {
+    token,
+    body: { category: 'fire', title, lat: -1.2864, lng: 36.8172, accuracyM: 30, clientRef: `m-${Date.now()}` },
+  });
+
+  await signInQuickly(page, USERS.carol.phone);
+  await page.getByText('Command centre →').click();
+  await expect(page).toHavePath('/command');
+  for (const label of ['Active', 'Unassigned', 'In progress', 'Escalated']) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText(incident.ref, { exact: true })).toBeVisible();
+  await shot(page, 'command');
+
+  await page.getByText(title, { exact: true }).click();
+  await expect(page).toHavePath(`/incident/${incident.id}`);
+});
+
+test('a citizen sees the disasters without the operations card; an operator sees it too', async ({ page, openPage }) => {
+  await signInQuickly(page, USERS.amina.phone);
+  await page.getByText('Disasters', { exact: true }).click();
+  await expect(page).toHavePath('/disasters');
+  await expect(page.getByText('Budalangi floods')).toBeVisible();
+  await expect(page.getByText('flood · active · Budalangi, Busia')).toBeVisible();
+  await expect(page.getByText('Kangema landslide risk')).toBeVisible();
+  await expect(page.getByText('moderate', { exact: true })).toBeVisible();
+  // The home screen's own "Operations" subtitle stays in the page behind this one, so the card
+  // is looked for by its heading and its summary line.
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeHidden();
+  await expect(page.getByText(/affected \(estimate\)/)).toBeHidden();
+  await shot(page, 'disasters-citizen');
+
+  const carol = await openPage();
+  await signInQuickly(carol, USERS.carol.phone, '/disasters');
+  await expect(carol.getByRole('heading', { name: 'Operations' })).toBeVisible();
+  await expect(carol.getByText(/^\d+ active · ~\d+ affected \(estimate\)$/)).toBeVisible();
+  await expect(carol.getByText('Budalangi floods')).toBeVisible();
+  await shot(carol, 'disasters-operator');
+});

@@ -1,0 +1,58 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { USERS, expect, signInQuickly, test } from './support';
+import { shot } from './shots';
+
+/** A phone number no other journey uses: its first sign-in registers a new citizen. */
+function freshPhone(): string {
+  return `+2547${String(Date.now()).slice(-8)}`;
+}
+
+/** The innermost block holding all the given texts: one application card. */
+function cardWith(page: Page, ...texts: (string | RegExp)[]): Locator {
+  let locator = page.locator('div');
+  for (const text of texts) locator = locator.filter({ hasText: text });
+  return locator.last();
+}
+
+test('a citizen applies as a responder, and a reviewer approves the application', async ({ page, openPage }) => {
+  await signInQuickly(page, freshPhone());
+  await page.getByText('Become a verified responder →').click();
+  await expect(page).toHavePath('/responder');
+  await expect(page.getByText('Apply to an organization')).toBeVisible();
+  await expect(page.getByText('Nothing here yet')).toBeVisible();
+
+  // Both choices are needed; the one made stays selected.
+  await page.getByRole('button', { name: 'Coast Ambulance Service' }).click();
+  await page.getByRole('button', { name: 'Submit application' }).click();
+  await expect(page.getByText('Select an organization and category')).toBeVisible();
+
+  await page.getByRole('button', { name: 'search rescue', exact: true }).click();
+  await shot(page, 'responder-apply');
+  await page.getByRole('button', { name: 'Submit application' }).click();
+
+  const mine = cardWith(page, 'search rescue', /Coast Ambulance Service · \d/);
+  await expect(mine.getByText('submitted', { exact: true })).toBeVisible();
+  await expect(page.getByText('Select an organization and category')).toBeHidden();
+  await expect(page.getByText('Nothing here yet')).toBeHidden();
+  await shot(page, 'responder-my-applications');
+
+  // The reviewer finds it at the top of the queue.
+  const esther = await openPage();
+  await signInQuickly(esther, USERS.esther.phone, '/responder');
+  await expect(esther.getByText('Review queue')).toBeVisible();
+  await expect(esther.getByText('Apply to an organization')).toBeHidden();
+  const entry = cardWith(esther, 'search rescue · Coast Ambulance Service', 'submitted');
+  await expect(entry.getByText('Applicant', { exact: true })).toBeVisible();
+  await shot(esther, 'responder-review-queue');
+  await entry.getByRole('button', { name: 'Approve' }).click();
+  await expect(cardWith(esther, 'search rescue · Coast Ambulance Service', 'approved')).toBeVisible();
+
+  // The applicant sees the decision, and is now a responder with a working dispatch screen.
+  await page.reload();
+  await expect(cardWith(page, 'search rescue', /Coast Ambulance Service · \d/).getByText('approved', { exact: true })).toBeVisible({
+    timeoutMs: 20_000,
+  });
+  await page.goto('/dispatch');
+  await expect(page.getByRole('button', { name: 'Share my location' })).toBeVisible({ timeoutMs: 20_000 });
+});
