@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth';
@@ -37,53 +37,46 @@ export default function IncidentsScreen() {
 
   const [mine, setMine] = useState(true);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-
-  // Only the answer of the latest load may land: an earlier one can arrive later and
-  // would otherwise paint one segment's rows under the other's heading.
-  const latestLoad = useRef(0);
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
-  );
+  // Each pull-to-refresh bumps this, which runs the load again.
+  const [refreshCount, setRefreshCount] = useState(0);
 
   const segment: Segment = operator && !mine ? 'all' : 'mine';
 
-  const load = useCallback(async () => {
-    if (!tokens) return;
-    const ticket = ++latestLoad.current;
-    setLoading(true);
-    let next: Loaded;
-    try {
-      if (segment === 'mine') {
-        const list = await api.myIncidents(tokens.accessToken);
-        const items = Array.isArray(list) ? list : [];
-        next = { segment, items, count: items.length };
-      } else {
-        const page = await api.listIncidents(tokens.accessToken, FIRST_PAGE);
-        const items = Array.isArray(page?.items) ? page.items : [];
-        next = { segment, items, count: typeof page?.total === 'number' ? page.total : items.length };
-      }
-    } catch {
-      next = { segment, items: [], count: 0 };
-    }
-    if (ticket !== latestLoad.current) return;
-    setLoaded(next);
-    setLoading(false);
-    setRefreshing(false);
-  }, [tokens, segment]);
-
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (!tokens) return;
+    // Only the latest load may land. A load that a newer one replaced (another segment, a
+    // refresh, new tokens) can still answer later, and would otherwise paint one segment's rows
+    // under the other's heading.
+    let latest = true;
+    const token = tokens.accessToken;
+    const answer: Promise<Loaded> =
+      segment === 'mine'
+        ? api.myIncidents(token).then((list) => {
+            const items = Array.isArray(list) ? list : [];
+            return { segment, items, count: items.length };
+          })
+        : api.listIncidents(token, FIRST_PAGE).then((page) => {
+            const items = Array.isArray(page?.items) ? page.items : [];
+            return { segment, items, count: typeof page?.total === 'number' ? page.total : items.length };
+          });
+    answer
+      .catch((): Loaded => ({ segment, items: [], count: 0 }))
+      .then((next) => {
+        if (!latest) return;
+        setLoaded(next);
+        setRefreshing(false);
+      });
+    return () => {
+      latest = false;
+    };
+  }, [tokens, segment, refreshCount]);
 
   const onRefresh = useCallback(() => {
+    if (!tokens) return;
     setRefreshing(true);
-    void load();
-  }, [load]);
+    setRefreshCount((count) => count + 1);
+  }, [tokens]);
 
   const open = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
 
@@ -91,6 +84,8 @@ export default function IncidentsScreen() {
   const current = loaded && loaded.segment === segment ? loaded : null;
   const items = current?.items ?? [];
   const count = current?.count ?? 0;
+  // Until this segment's answer is in, or while a refresh runs, the empty list says so.
+  const loading = current === null || refreshing;
 
   return (
     <Screen>
