@@ -8,7 +8,8 @@ import { t, type Language } from '../i18n';
 import { showDialog } from '../platform/dialog';
 import { Accuracy, getCurrentPositionAsync, requestForegroundPermissionsAsync } from '../platform/location';
 import { Badge, Button, ErrorLine, Screen, SectionHeading, colors, formatCoordinate, radius, spacing } from '../ui';
-import { failureText, severityTone } from '../ui/incidentHelpers';
+import { failureText } from '../ui/failureText';
+import { severityTone } from '../ui/incidentHelpers';
 
 interface HeldPosition {
   lat: number;

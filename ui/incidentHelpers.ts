@@ -38,11 +38,3 @@ export function severityTone(severity: string): BadgeTone {
   if (severity === 'high') return 'amber';
   return 'neutral';
 }
-
-/**
- * The text to show for a failure: its own message when it is an error that carries one,
- * otherwise the screen's fallback (an empty message would leave the user with a blank line).
- */
-export function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}

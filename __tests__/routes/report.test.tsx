@@ -318,6 +318,18 @@ describe('submit', () => {
     expect(shown).toBeLessThan(back);
   });
 
+  it('opened with nothing beneath it (a link straight to the form), it closes onto home', async () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    grantPosition();
+    renderReport();
+    await fillAndLocate('Fire');
+    fireEvent.press(submitButton());
+
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/home'));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received');
+  });
+
   it('titles the dialog in the user\'s language', async () => {
     grantPosition();
     renderReport({ language: 'sw' });

@@ -27,7 +27,8 @@ import {
   formatTime,
   spacing,
 } from '../../../ui';
-import { failureText, isOperator } from '../../../ui/incidentHelpers';
+import { failureText } from '../../../ui/failureText';
+import { isOperator } from '../../../ui/incidentHelpers';
 
 export default function IncidentDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
