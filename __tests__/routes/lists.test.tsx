@@ -123,6 +123,12 @@ describe('AlertsScreen', () => {
     ]);
   });
 
+  it('still draws an alert whose category is missing', async () => {
+    mockApi.activeAlerts.mockResolvedValue([alert({ category: undefined as never })]);
+    renderWith(AlertsScreen);
+    expect(await showing('River Nzoia rising')).toBeOnTheScreen();
+  });
+
   it('shows "…" until the first load ends', async () => {
     const pending = deferred<Alert[]>();
     mockApi.activeAlerts.mockReturnValue(pending.promise);

@@ -36,7 +36,7 @@ const AlertRow = memo(function AlertRow({ alert }: { alert: PublicAlert }) {
     <Card>
       <View style={styles.badges}>
         <Badge label={alert.severity} tone={severityTone(alert.severity)} />
-        <Badge label={withSpaces(alert.category)} />
+        <Badge label={withSpaces(alert.category ?? '')} />
       </View>
       <Text style={styles.title}>{alert.title}</Text>
       <Text style={styles.body}>{alert.body}</Text>

@@ -20,7 +20,7 @@ import { useScreenLoad } from '../../ui/useScreenLoad';
 const OPERATOR_ROLES = ['dispatcher', 'agency-admin', 'government-officer', 'super-admin'];
 
 function describe(disaster: Disaster): string {
-  const parts = [withSpaces(disaster.type), disaster.status];
+  const parts = [withSpaces(disaster.type ?? ''), disaster.status];
   if (disaster.areaName) parts.push(disaster.areaName);
   return parts.join(' · ');
 }

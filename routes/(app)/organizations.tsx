@@ -37,7 +37,7 @@ const OrganizationRow = memo(function OrganizationRow({
       <Badge label={t(language, verified ? 'verified' : 'pending')} tone={verified ? 'green' : 'amber'} />
       <Text style={styles.name}>{organization.name}</Text>
       <Text style={styles.meta}>
-        {`${withSpaces(organization.type)} · ${organization.memberCount} members`}
+        {`${withSpaces(organization.type ?? '')} · ${organization.memberCount} members`}
       </Text>
     </Card>
   );

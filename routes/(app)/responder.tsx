@@ -52,7 +52,7 @@ const OwnApplicationCard = memo(function OwnApplicationCard({
   return (
     <Card>
       <View style={styles.head}>
-        <Text style={styles.strong}>{withSpaces(application.category)}</Text>
+        <Text style={styles.strong}>{withSpaces(application.category ?? '')}</Text>
         <Badge label={application.state} tone={stateTone(application.state)} />
       </View>
       <Text style={styles.meta}>
@@ -76,7 +76,7 @@ const QueueCard = memo(function QueueCard({
         <Badge label={application.state} tone={stateTone(application.state)} />
       </View>
       <Text style={styles.meta}>
-        {`${withSpaces(application.category)} · ${application.organizationName}`}
+        {`${withSpaces(application.category ?? '')} · ${application.organizationName}`}
       </Text>
       <View style={styles.buttons}>
         <Button
