@@ -18,9 +18,20 @@ interface Created {
   ref: string;
 }
 
-/** Amina reports a fire over the API; the title makes the incident recognisable in every list. */
-async function reportFire(title: string): Promise<Created> {
-  const token = await apiSignIn(USERS.amina.phone);
+let registered = 0;
+
+/**
+ * A citizen of this journey alone (the first sign-in registers the number), so the seeded users'
+ * notification lists stay as other journeys expect them.
+ */
+function freshPhone(): string {
+  registered += 1;
+  return `+2547${String(Date.now() % 1_000_000).padStart(6, '0')}${String(registered).padStart(2, '0')}`;
+}
+
+/** A citizen reports a fire over the API; the title makes the incident recognisable in every list. */
+async function reportFire(reporter: string, title: string): Promise<Created> {
+  const token = await apiSignIn(reporter);
   return apiRequest<Created>('POST', '/incidents', {
     token,
     body: { category: 'fire', title, lat: -1.28333, lng: 36.81667, accuracyM: 20, clientRef: `m-${Date.now()}` },
@@ -45,8 +56,9 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   context,
   openPage,
 }) => {
+  const reporter = freshPhone();
   const title = `Warehouse fire ${Date.now()}`;
-  const incident = await reportFire(title);
+  const incident = await reportFire(reporter, title);
 
   // The dispatcher assigns it from the incident's own screen.
   const carol = await openPage();
@@ -79,30 +91,30 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   await shot(page, 'dispatch-arrived');
 
   // The reporter sees who is there, where, and every step in the timeline.
-  const amina = await openPage();
-  await signInQuickly(amina, USERS.amina.phone, `/incident/${incident.id}`);
-  await expect(amina.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeVisible();
-  await expect(amina.getByText('arrived · -1.2841, 36.8173')).toBeVisible();
-  await expect(amina.getByText('Brian Otieno (Nairobi County Fire Brigade) accepted the assignment')).toBeVisible();
-  await expect(amina.getByText('Brian Otieno (Nairobi County Fire Brigade) is on the way')).toBeVisible();
-  await expect(amina.getByText('Brian Otieno (Nairobi County Fire Brigade) has arrived')).toBeVisible();
-  await expect(amina.getByText('en_route', { exact: true })).toBeVisible();
+  const reporterPage = await openPage();
+  await signInQuickly(reporterPage, reporter, `/incident/${incident.id}`);
+  await expect(reporterPage.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeVisible();
+  await expect(reporterPage.getByText('arrived · -1.2841, 36.8173')).toBeVisible();
+  await expect(reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) accepted the assignment')).toBeVisible();
+  await expect(reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) is on the way')).toBeVisible();
+  await expect(reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) has arrived')).toBeVisible();
+  await expect(reporterPage.getByText('en_route', { exact: true })).toBeVisible();
 
   await card.getByRole('button', { name: 'Resolve' }).click();
   await expect(card.getByText('resolved', { exact: true })).toBeVisible();
   await expect(card.getByRole('button')).toHaveCount(0);
 
-  await amina.reload();
-  await expect(amina.getByText('Resolved by Brian Otieno (Nairobi County Fire Brigade)')).toBeVisible({
+  await reporterPage.reload();
+  await expect(reporterPage.getByText('Resolved by Brian Otieno (Nairobi County Fire Brigade)')).toBeVisible({
     timeoutMs: 20_000,
   });
   // A finished job no longer shows the responder's position.
-  await expect(amina.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeHidden();
+  await expect(reporterPage.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeHidden();
 });
 
 test('a declined assignment turns red and loses its buttons', async ({ page }) => {
   const title = `Kiosk fire ${Date.now()}`;
-  const incident = await reportFire(title);
+  const incident = await reportFire(freshPhone(), title);
   const carol = await apiSignIn(USERS.carol.phone);
   const organizations = await apiRequest<{ items: { id: string; name: string }[] }>('GET', '/orgs', { token: carol });
   const brigade = organizations.items.find((entry) => entry.name === 'Nairobi County Fire Brigade');

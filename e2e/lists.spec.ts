@@ -24,6 +24,8 @@ test('the alerts, notifications and organizations lists show the seeded entries'
   await expect(page.getByText('Flash flood warning', { exact: true })).toBeVisible();
   await expect(page.getByText('A flood warning is active for the Nairobi River basin.')).toBeVisible();
   await expect(page.getByText('delivered', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Welcome to NALVO KIRSE', { exact: true })).toBeVisible();
+  await expect(page.getByText('read', { exact: true }).first()).toBeVisible();
   await shot(page, 'notifications');
 
   await openTab(page, 'Organizations', '/organizations');
@@ -51,7 +53,8 @@ test('a Kiswahili user sees the verification badges in Kiswahili', async ({ page
 
 test('the command centre shows its counters and queue to an operator', async ({ page }) => {
   const title = `Market stampede ${Date.now()}`;
-  const token = await apiSignIn(USERS.amina.phone);
+  // Reported by a newly registered citizen, so the seeded users' notifications stay as they are.
+  const token = await apiSignIn(`+2547${String(Date.now() % 100_000_000).padStart(8, '0')}`);
   const incident = await apiRequest<{ id: string; ref: string }>('POST', '/incidents', {
     token,
     body: { category: 'fire', title, lat: -1.2864, lng: 36.8172, accuracyM: 30, clientRef: `m-${Date.now()}` },
