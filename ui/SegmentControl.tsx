@@ -24,6 +24,7 @@ export function SegmentControl<T extends string>({ options, value, onChange }: S
             key={option.value}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             // Pressing the segment already chosen must not trigger a reload or reset upstream.
             onPress={selected ? undefined : () => onChange(option.value)}
             style={[styles.segment, selected ? styles.selected : null]}
