@@ -10,6 +10,7 @@ import {
   requestCodeOnScreen,
   signIn,
   signInByEmail,
+  signInQuickly,
   test,
   texts,
   verifyOnScreen,
@@ -138,4 +139,21 @@ test('a reload of the page keeps the sign-in', async ({ page }) => {
   await page.goto('/profile');
   await expect(page.getByText(USERS.esther.name, { exact: true })).toBeVisible({ timeoutMs: 20_000 });
   await expect(page.getByText(USERS.esther.phone, { exact: true })).toBeVisible();
+});
+
+test('a stored sign-in resumes without a code; one the backend refuses is forgotten', async ({ page, openPage }) => {
+  await signInQuickly(page, USERS.faith.phone);
+  await expect(page.getByText('Welcome, Faith', { exact: true })).toBeVisible();
+  await expect(page.getByText('Platform Administrator', { exact: true })).toBeVisible();
+
+  const stranger = await openPage();
+  await stranger.goto('/login');
+  await stranger.evaluate(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [TOKEN_STORAGE_KEY, JSON.stringify({ accessToken: 'not-a-token', refreshToken: 'r', idToken: 'i' })] as const,
+  );
+  await stranger.goto('/home');
+  await expect(stranger).toHavePath('/login', { timeoutMs: 20_000 });
+  await expect(stranger.getByRole('button', { name: texts.sendCode })).toBeVisible();
+  expect(await storedTokens(stranger)).toBe(null);
 });
