@@ -14,10 +14,10 @@ import {
   spacing,
   withSpaces,
 } from '../../ui';
+import { isOperator } from '../../ui/roles';
 import { listOf } from '../../ui/failureText';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
-const OPERATOR_ROLES = ['dispatcher', 'agency-admin', 'government-officer', 'super-admin'];
 
 function describe(disaster: Disaster): string {
   const parts = [withSpaces(disaster.type ?? ''), disaster.status];
@@ -40,8 +40,7 @@ const DisasterCard = memo(function DisasterCard({ disaster }: { disaster: Disast
 
 export default function DisastersScreen() {
   const { me, tokens } = useAuth();
-  const roles = me?.user?.roles ?? [];
-  const operator = OPERATOR_ROLES.some((role) => roles.includes(role));
+  const operator = isOperator(me);
 
   const [disasters, setDisasters] = useState<Disaster[]>([]);
   const [dashboard, setDashboard] = useState<DisasterDashboard | null>(null);

@@ -19,6 +19,7 @@ import {
   type BadgeTone,
   type ButtonVariant,
 } from '../../ui';
+import { isResponder } from '../../ui/roles';
 import { failureText, listOf } from '../../ui/failureText';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
@@ -113,7 +114,7 @@ const AssignmentCard = memo(function AssignmentCard({ assignment, onAct }: Assig
 
 export default function DispatchScreen() {
   const { me, tokens, reportLocation } = useAuth();
-  const responder = (me?.user?.roles ?? []).includes('responder');
+  const responder = isResponder(me);
 
   const [assignments, setAssignments] = useState<Assignment[]>([]);
   const [error, setError] = useState<string | null>(null);

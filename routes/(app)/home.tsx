@@ -18,8 +18,7 @@ import {
   spacing,
   type BadgeTone,
 } from '../../ui';
-
-const OPERATOR_ROLES = ['dispatcher', 'agency-admin', 'government-officer', 'super-admin'];
+import { isOperator as hasOperatorRole, rolesOf } from '../../ui/roles';
 
 // The shared texts have no line for an empty category list, so the screen keeps its own.
 const NO_CATEGORIES: Record<Language, string> = {
@@ -133,9 +132,9 @@ export default function HomeScreen() {
   }, []);
 
   const user = me?.user;
-  const roles: string[] = Array.isArray(user?.roles) ? user.roles : [];
+  const roles = rolesOf(me);
   const isApplicant = roles.includes('citizen') && !roles.includes('responder');
-  const isOperator = roles.some((role) => OPERATOR_ROLES.includes(role));
+  const isOperator = hasOperatorRole(me);
 
   // One stable callback for every category card, so the memoised cards skip the screen's redraws.
   const openCategory = useCallback(

@@ -17,7 +17,8 @@ import {
   refreshControl,
   spacing,
 } from '../../ui';
-import { isOperator, statusTone } from '../../ui/incidentHelpers';
+import { statusTone } from '../../ui/incidentHelpers';
+import { isOperator } from '../../ui/roles';
 
 type Segment = 'mine' | 'all';
 

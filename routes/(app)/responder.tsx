@@ -21,10 +21,10 @@ import {
   withSpaces,
   type BadgeTone,
 } from '../../ui';
+import { isReviewer } from '../../ui/roles';
 import { failureText, listOf } from '../../ui/failureText';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
-const REVIEWER_ROLES = ['government-officer', 'super-admin'];
 const FIRST_PAGE = { page: 1, pageSize: 50 } as const;
 
 function stateTone(state: string): BadgeTone {
@@ -96,8 +96,7 @@ const QueueCard = memo(function QueueCard({
 
 export default function ResponderScreen() {
   const { me, tokens } = useAuth();
-  const roles = me?.user?.roles ?? [];
-  const reviewer = REVIEWER_ROLES.some((role) => roles.includes(role));
+  const reviewer = isReviewer(me);
 
   const [organizations, setOrganizations] = useState<Organization[]>([]);
   const [organizationId, setOrganizationId] = useState<string | null>(null);

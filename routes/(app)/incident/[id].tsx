@@ -28,7 +28,7 @@ import {
   spacing,
 } from '../../../ui';
 import { failureText } from '../../../ui/failureText';
-import { isOperator } from '../../../ui/incidentHelpers';
+import { isOperator } from '../../../ui/roles';
 
 export default function IncidentDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
