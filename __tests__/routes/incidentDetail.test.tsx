@@ -7,6 +7,7 @@ import { api, type EligibleOrganization, type Evidence, type Incident, type Me, 
 import * as picker from '../../platform/mediaPicker';
 import IncidentDetailScreen from '../../routes/(app)/incident/[id]';
 import { colors } from '../../ui';
+import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   api: {
@@ -81,22 +82,6 @@ function withRoles(roles: string[]): Me {
 }
 
 const dispatcher = withRoles(['dispatcher']);
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function ui(value: AuthContextValue) {
   return (

@@ -6,6 +6,7 @@ import type { AuthContextValue } from '../../auth';
 import { api, type Incident, type Me, type PagedList } from '../../client';
 import IncidentsScreen from '../../routes/(app)/incidents';
 import { colors } from '../../ui';
+import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   api: { myIncidents: jest.fn(), listIncidents: jest.fn() },
@@ -40,22 +41,6 @@ function withRoles(roles: string[] | null | undefined): Me {
 }
 
 const dispatcher = withRoles(['citizen', 'dispatcher']);
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderList(overrides: Partial<AuthContextValue> = {}) {
   render(

@@ -4,6 +4,7 @@ import type { AuthContextValue } from '../../auth';
 import { AuthTestProvider, makeAuthValue } from '../../auth/testing';
 import { api, ApiError } from '../../client';
 import LoginScreen from '../../routes/login';
+import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -12,22 +13,6 @@ jest.mock('../../client', () => ({
 
 const requestOtp = api.requestOtp as jest.Mock;
 const requestEmailOtp = api.requestEmailOtp as jest.Mock;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderLogin(overrides: Partial<AuthContextValue> = {}) {
   const auth = makeAuthValue({ status: 'unauthenticated', me: null, tokens: null, ...overrides });

@@ -7,6 +7,7 @@ import { api, type IncidentCategory } from '../../client';
 import * as location from '../../platform/location';
 import ReportScreen from '../../routes/report';
 import { colors } from '../../ui';
+import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   api: { categories: jest.fn(), createIncident: jest.fn() },
@@ -37,22 +38,6 @@ const served: IncidentCategory[] = [
 ];
 
 const NOTE_TAIL = ' severity by default — dispatchers may adjust after verification.';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function position(latitude: number, longitude: number, accuracy: number | null) {
   return { coords: { latitude, longitude, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 };
