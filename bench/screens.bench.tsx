@@ -1,0 +1,111 @@
+/**
+ * How much React work the busiest moments cost: a whole SOS hold on the home screen, and the
+ * incident list with hundreds of rows (first draw, a pull-to-refresh, and the rows it redraws).
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { AuthTestProvider, makeAuthValue } from '../auth/testing';
+import { api, type Incident } from '../client';
+import HomeScreen from '../routes/(app)/home';
+import IncidentsScreen from '../routes/(app)/incidents';
+import { median, report } from './report';
+
+jest.mock('../client', () => ({
+  ...jest.requireActual('../client'),
+  api: { categories: jest.fn(), myIncidents: jest.fn(), listIncidents: jest.fn() },
+}));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  useLocalSearchParams: () => ({}),
+}));
+
+const ROUNDS = 5;
+
+function profiled() {
+  const commits: { phase: string; duration: number }[] = [];
+  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
+    commits.push({ phase, duration: actualDuration });
+  };
+  return { commits, onRender };
+}
+
+function incidents(count: number): Incident[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: `inc-${index}`,
+    ref: `NK-2026-${String(index).padStart(6, '0')}`,
+    status: index % 3 === 0 ? 'en_route' : 'received',
+    title: `Incident number ${index}`,
+    severity: index % 2 === 0 ? 'high' : 'critical',
+    createdAt: new Date(Date.UTC(2026, 11, 23, 9, 0, index)).toISOString(),
+  }));
+}
+
+it('SOS hold on the home screen', async () => {
+  (api.categories as jest.Mock).mockResolvedValue([]);
+  jest.useFakeTimers({ now: 0 });
+  const { commits, onRender } = profiled();
+  render(
+    <AuthTestProvider value={makeAuthValue()}>
+      <Profiler id="home" onRender={onRender}>
+        <HomeScreen />
+      </Profiler>
+    </AuthTestProvider>,
+  );
+  await act(async () => {});
+  const before = commits.length;
+
+  const sos = screen.getByRole('button', { name: /HOLD FOR SOS/ });
+  fireEvent(sos, 'pressIn');
+  for (let tick = 0; tick < 70; tick += 1) {
+    act(() => {
+      jest.advanceTimersByTime(50);
+    });
+  }
+  fireEvent(sos, 'pressOut');
+  jest.useRealTimers();
+
+  const during = commits.slice(before);
+  report('sos-hold', {
+    ticks: 70,
+    commits: during.length,
+    reactMs: Number(during.reduce((sum, commit) => sum + commit.duration, 0).toFixed(2)),
+  });
+});
+
+it.each([100, 500, 1000])('incident list with %i rows', async (count) => {
+  (api.myIncidents as jest.Mock).mockResolvedValue(incidents(count));
+  const mounts: number[] = [];
+  const refreshes: number[] = [];
+  let refreshCommits = 0;
+
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const { commits, onRender } = profiled();
+    const view = render(
+      <AuthTestProvider value={makeAuthValue()}>
+        <Profiler id="list" onRender={onRender}>
+          <IncidentsScreen />
+        </Profiler>
+      </AuthTestProvider>,
+    );
+    await act(async () => {});
+    mounts.push(commits.reduce((sum, commit) => sum + commit.duration, 0));
+
+    const before = commits.length;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    const refresh = commits.slice(before);
+    refreshes.push(refresh.reduce((sum, commit) => sum + commit.duration, 0));
+    refreshCommits = refresh.length;
+    view.unmount();
+  }
+
+  report(`incident-list-${count}`, {
+    rows: count,
+    mountMsMedian: Number(median(mounts).toFixed(2)),
+    refreshMsMedian: Number(median(refreshes).toFixed(2)),
+    refreshCommits,
+  });
+});
