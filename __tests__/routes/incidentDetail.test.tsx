@@ -29,6 +29,8 @@ let mockParams: Record<string, string | string[] | undefined> = { id: 'inc-1' };
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
   useLocalSearchParams: () => mockParams,
+  // Drawn on its own, the screen is shown once and never left.
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
 const incidentApi = api.incident as jest.Mock;

@@ -16,6 +16,8 @@ const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGo
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({}),
+  // Drawn on its own, the screen is shown once and never left.
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
 const myIncidents = api.myIncidents as jest.Mock;

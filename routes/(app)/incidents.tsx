@@ -19,6 +19,7 @@ import {
 } from '../../ui';
 import { statusTone } from '../../ui/incidentHelpers';
 import { isOperator } from '../../ui/roles';
+import { useRevisits } from '../../ui/useRevisits';
 
 type Segment = 'mine' | 'all';
 
@@ -41,6 +42,8 @@ export default function IncidentsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   // Each pull-to-refresh bumps this, which runs the load again.
   const [refreshCount, setRefreshCount] = useState(0);
+  // Coming back to the list (after a new report, say) loads it again as well.
+  const revisits = useRevisits();
 
   const segment: Segment = operator && !mine ? 'all' : 'mine';
 
@@ -71,7 +74,7 @@ export default function IncidentsScreen() {
     return () => {
       latest = false;
     };
-  }, [tokens, segment, refreshCount]);
+  }, [tokens, segment, refreshCount, revisits]);
 
   const onRefresh = useCallback(() => {
     if (!tokens) return;

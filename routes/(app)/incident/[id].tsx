@@ -29,13 +29,16 @@ import {
 } from '../../../ui';
 import { failureText } from '../../../ui/failureText';
 import { isOperator } from '../../../ui/roles';
+import { useRevisits } from '../../../ui/useRevisits';
 
 export default function IncidentDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) || null;
+  const revisits = useRevisits();
   // Another incident is another screen: keying by id starts it from nothing, so no fact,
-  // choice or error of the previous incident can show under the new one.
-  return <IncidentDetail key={id ?? ''} id={id} />;
+  // choice or error of the previous incident can show under the new one. Coming back to the
+  // screen starts it afresh too, so the timeline shows where help is now.
+  return <IncidentDetail key={`${revisits}:${id ?? ''}`} id={id} />;
 }
 
 function IncidentDetail({ id }: { id: string | null }) {
