@@ -32,6 +32,13 @@ function firstParam(value: string | string[] | undefined): string | null {
   return text ? text : null;
 }
 
+// trim() keeps U+0085 (next line), which is white space too; a pasted note can carry it.
+const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+function trimmed(text: string): string {
+  return text.replace(EDGE_SPACE, '');
+}
+
 /** Whole metres, a half going up; a device that reports no (usable) accuracy counts as 0. */
 function wholeMetres(accuracy: number | null | undefined): number {
   return typeof accuracy === 'number' && Number.isFinite(accuracy) ? Math.round(accuracy) : 0;
@@ -113,8 +120,8 @@ export default function ReportScreen() {
     setSubmitting(true);
     // What is held now is what gets sent, even if a locate finishes meanwhile.
     const { lat, lng, accuracyM } = position;
-    const trimmedTitle = title.trim();
-    const trimmedDescription = description.trim();
+    const trimmedTitle = trimmed(title);
+    const trimmedDescription = trimmed(description);
     const body: NewIncident = {
       category: chosen,
       ...(trimmedTitle ? { title: trimmedTitle } : {}),

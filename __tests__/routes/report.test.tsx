@@ -246,6 +246,7 @@ describe('submit', () => {
     ['white space only', '   \t ', '\n\n  ', undefined, undefined],
     ['words with space around', '  House fire  ', '\n Smoke from the roof \t', 'House fire', 'Smoke from the roof'],
     ['Unicode white space', '\u00A0\u2003Gas leak\u3000', '\uFEFFStrong smell\u2028', 'Gas leak', 'Strong smell'],
+    ['next-line and other breaks', '\u0085Gas leak\u0085', '\r\n\u2029Strong smell\u0085\u000B', 'Gas leak', 'Strong smell'],
     ['inner space kept', 'Car  crash', 'Two cars,\nthree people', 'Car  crash', 'Two cars,\nthree people'],
   ])('body with %s', async (_case, typedTitle, typedDescription, title, description) => {
     grantPosition(-1.286389, 36.817223, 12.5);
