@@ -8,6 +8,20 @@ export const ACTIVE_ASSIGNMENT_STATUSES = ['assigned', 'accepted', 'en_route', '
 /** Incident statuses after which nothing is dispatched any more. */
 export const FINISHED_INCIDENT_STATUSES = ['resolved', 'closed', 'cancelled'] as const;
 
+/** The dispatch stages in the order an incident passes them. */
+const DISPATCH_PROGRESS = ['assigned', 'accepted', 'en_route', 'arrived', 'assistance_in_progress'];
+
+/**
+ * `to` when it takes the incident further, else null (keep the status). With
+ * several organizations on one incident, the incident shows the furthest stage
+ * any of them reached: a second crew accepting must not pull an incident whose
+ * first crew is on site back to "accepted", nor reopen a finished one.
+ */
+export function furtherStatus(current: string, to: string): string | null {
+  if ((FINISHED_INCIDENT_STATUSES as readonly string[]).includes(current)) return null;
+  return DISPATCH_PROGRESS.indexOf(current) >= DISPATCH_PROGRESS.indexOf(to) ? null : to;
+}
+
 export const sqlList = (values: readonly string[]) => values.map((v) => `'${v}'`).join(', ');
 
 export function addTimelineEntry(

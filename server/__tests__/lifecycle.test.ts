@@ -216,6 +216,38 @@ describe('incident lifecycle', () => {
     expect((await get('/assignments/mine', grace)).body).toEqual([]);
   });
 
+  it('with two crews on one incident, keeps its furthest stage and stands the other crew down on resolution', async () => {
+    const { incidentId, assignmentId: brianJob } = await reportAndAssign();
+    const orgs = (await get('/orgs', grace)).body.items as { id: string; name: string }[];
+    const coast = orgs.find((o) => o.name === 'Coast Ambulance Service')!;
+    const applied = await post('/responder/applications', grace, { organizationId: coast.id, category: 'paramedic' });
+    const esther = await server.signIn(PHONES.esther);
+    await post(`/responder/applications/${applied.body.id}/review`, esther, { decision: 'approved' });
+    expect((await post(`/incidents/${incidentId}/assignments`, carol, { organizationId: coast.id })).status).toBe(201);
+    const graceJob = (await get('/assignments/mine', grace)).body[0].id as string;
+    await server.call('PUT', '/users/me/location', { token: brian, body: { lat: -1.2841, lng: 36.8155, accuracyM: 8 } });
+
+    await post(`/assignments/${graceJob}/respond`, grace, { accept: true });
+    for (const status of ['en_route', 'arrived']) await post(`/assignments/${graceJob}/status`, grace, { status });
+    // The fire crew taking the job late does not pull the incident back from "arrived".
+    tick();
+    expect((await post(`/assignments/${brianJob}/respond`, brian, { accept: true })).status).toBe(200);
+    const onSite = (await get(`/incidents/${incidentId}`, amina)).body;
+    expect(onSite.status).toBe('arrived');
+    expect(onSite.updates.at(-1)).toMatchObject({ toStatus: 'arrived', note: 'Brian Otieno (Nairobi County Fire Brigade) accepted the assignment' });
+
+    tick();
+    expect((await post(`/assignments/${graceJob}/status`, grace, { status: 'resolved' })).status).toBe(200);
+    expect((await get('/assignments/mine', brian)).body[0]).toMatchObject({ id: brianJob, status: 'cancelled', reason: 'Incident resolved' });
+    expect((await get('/notifications?page=1', brian)).body.items[0].title).toBe('Stood down: NK-2026-000002');
+    // Nothing the released crew sends reopens the incident, and nobody is shown on the way any more.
+    expect((await post(`/assignments/${brianJob}/status`, brian, { status: 'en_route' })).status).toBe(409);
+    expect((await post(`/assignments/${brianJob}/status`, brian, { status: 'cancelled' })).status).toBe(409);
+    expect((await get(`/incidents/${incidentId}`, amina)).body.status).toBe('resolved');
+    expect((await get(`/incidents/${incidentId}/responder-location`, amina)).body).toEqual({ tracking: null });
+    expect((await get('/command-center/dashboard', carol)).body).toMatchObject({ activeEmergencies: 0, dispatchesInProgress: 0 });
+  });
+
   it('lets a responder withdraw, which frees the incident for another assignment', async () => {
     const { incidentId, assignmentId } = await reportAndAssign();
     await post(`/assignments/${assignmentId}/respond`, brian, { accept: true });

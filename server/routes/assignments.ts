@@ -4,7 +4,14 @@ import { assignmentStatusSchema, respondAssignmentSchema } from '../../domain/va
 import { requireUser, type Caller } from '../auth';
 import { isoAt, type Ctx } from '../context';
 import { conflict, forbidden, notFound } from '../errors';
-import { activeAssignmentCount, recordIncidentChange } from '../lifecycle';
+import {
+  ACTIVE_ASSIGNMENT_STATUSES,
+  activeAssignmentCount,
+  furtherStatus,
+  notify,
+  recordIncidentChange,
+  sqlList,
+} from '../lifecycle';
 import { parseBody } from '../validate';
 
 export const ASSIGNMENT_SELECT = `SELECT a.id, a.status, a.reason, a.responder_id, a.incident_id, a.organization_id,
@@ -96,6 +103,25 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   };
 
+  // Once one crew resolves the incident, the others still on it are released, so that
+  // nobody keeps driving to a finished job, the counters stop counting them and their
+  // later answers cannot reopen the incident.
+  const standDownOthers = (row: AssignmentRow, who: string) => {
+    const others = db
+      .prepare(
+        `SELECT id, responder_id FROM assignments WHERE incident_id = ? AND id <> ?
+         AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`,
+      )
+      .all(row.incident_id, row.id) as { id: string; responder_id: string }[];
+    for (const other of others) {
+      db.prepare("UPDATE assignments SET status = 'cancelled', reason = 'Incident resolved', updated_at = ? WHERE id = ?").run(
+        isoAt(ctx.now()),
+        other.id,
+      );
+      notify(ctx, other.responder_id, `Stood down: ${row.incident_ref}`, `${row.incident_ref} was resolved by ${who}.`);
+    }
+  };
+
   app.get('/assignments/mine', async (req) => {
     const caller = requireResponder(ctx, req);
     const rows = db
@@ -114,7 +140,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.transaction(() => {
       if (body.accept) {
         setStatus(row, 'accepted', null);
-        recordIncidentChange(ctx, row.incident_id, 'accepted', `${who} accepted the assignment`, caller.id);
+        recordIncidentChange(ctx, row.incident_id, furtherStatus(row.incident_status, 'accepted'), `${who} accepted the assignment`, caller.id);
       } else {
         const reason = body.reason?.trim() ? body.reason.trim() : null;
         setStatus(row, 'declined', reason);
@@ -136,9 +162,13 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const who = `${row.responder_name ?? 'The responder'} (${row.organization_name})`;
     db.transaction(() => {
       setStatus(row, status, null);
-      if (status === 'en_route') recordIncidentChange(ctx, row.incident_id, 'en_route', `${who} is on the way`, caller.id);
-      if (status === 'arrived') recordIncidentChange(ctx, row.incident_id, 'arrived', `${who} has arrived`, caller.id);
-      if (status === 'resolved') recordIncidentChange(ctx, row.incident_id, 'resolved', `Resolved by ${who}`, caller.id);
+      const advance = (to: string) => furtherStatus(row.incident_status, to);
+      if (status === 'en_route') recordIncidentChange(ctx, row.incident_id, advance('en_route'), `${who} is on the way`, caller.id);
+      if (status === 'arrived') recordIncidentChange(ctx, row.incident_id, advance('arrived'), `${who} has arrived`, caller.id);
+      if (status === 'resolved') {
+        recordIncidentChange(ctx, row.incident_id, 'resolved', `Resolved by ${who}`, caller.id);
+        standDownOthers(row, who);
+      }
       if (status === 'cancelled') {
         const next = activeAssignmentCount(ctx, row.incident_id) === 0 ? 'received' : null;
         recordIncidentChange(ctx, row.incident_id, next, `${who} withdrew from the incident`, caller.id);
