@@ -40,3 +40,19 @@ export function useScreenLoad(load: () => Promise<void>): ScreenLoad {
 
   return { refreshing, reload, refresh };
 }
+
+/**
+ * Waits for every request of a load to end, then gives their results in order, or throws the
+ * failure of the first one (in order) that failed. Unlike `Promise.all` it does not stop at the
+ * first failure: the load, and with it the refresh indicator, lasts until the last answer is in.
+ */
+export async function allEnded<T extends readonly unknown[] | []>(
+  requests: T,
+): Promise<{ -readonly [P in keyof T]: Awaited<T[P]> }> {
+  const outcomes = await Promise.allSettled(requests);
+  const values = outcomes.map((outcome) => {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    return outcome.value;
+  });
+  return values as { -readonly [P in keyof T]: Awaited<T[P]> };
+}

@@ -154,6 +154,27 @@ describe('CommandScreen', () => {
     expect(screen.queryByText('99')).toBeNull();
   });
 
+  it('waits for both answers before a failed reload empties the queue', async () => {
+    mockApi.commandDashboard.mockResolvedValueOnce(counters());
+    mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
+    renderWith(CommandScreen);
+    await showing('NK-1');
+
+    mockApi.commandDashboard.mockRejectedValueOnce(new Error('offline'));
+    const queue = deferred<PagedList<Incident>>();
+    mockApi.commandIncidents.mockReturnValueOnce(queue.promise);
+    pullToRefresh();
+    await showing('NK-1');
+    // The counters failed at once, but the queue request is still out: the load has not ended.
+    expect(isRefreshing()).toBe(true);
+
+    await settle(queue, { value: page([incident('2')]) });
+    expect(isRefreshing()).toBe(false);
+    expect(screen.queryByText('NK-1')).toBeNull();
+    expect(screen.queryByText('NK-2')).toBeNull();
+    expect(screen.getByText('No incidents')).toBeOnTheScreen();
+  });
+
   it('never shows counters when the very first load fails', async () => {
     mockApi.commandDashboard.mockRejectedValue(new Error('offline'));
     mockApi.commandIncidents.mockResolvedValue(page([incident('1')]));

@@ -235,6 +235,25 @@ describe('own applications', () => {
     expect(screen.getAllByText('nurse')).toHaveLength(2);
   });
 
+  it('shows a failed refresh only once both of its first two answers are in', async () => {
+    renderScreen();
+    await showing('Nairobi County Fire Brigade');
+
+    mockApi.organizations.mockRejectedValueOnce(new Error('Directory unavailable'));
+    const own = deferred<ResponderApplication[]>();
+    mockApi.myResponderApplications.mockReturnValueOnce(own.promise);
+    pullToRefresh();
+    await showing('Nairobi County Fire Brigade');
+    expect(screen.queryByText('Directory unavailable')).toBeNull();
+    expect(isRefreshing()).toBe(true);
+
+    await settle(own, { value: [application('1', { category: 'nurse' })] });
+    expect(screen.getByText('Directory unavailable')).toBeOnTheScreen();
+    expect(isRefreshing()).toBe(false);
+    // A failed round replaces nothing.
+    expect(screen.getAllByText('nurse')).toHaveLength(1);
+  });
+
   it('says "Could not load" for a failure that is no error, and never asks for the queue', async () => {
     mockApi.myResponderApplications.mockRejectedValueOnce(null);
     renderScreen(withRoles(['citizen', 'dispatcher', 'agency-admin']));

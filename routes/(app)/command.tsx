@@ -17,7 +17,7 @@ import {
   spacing,
 } from '../../ui';
 import { listOf } from '../../ui/failureText';
-import { useScreenLoad } from '../../ui/useScreenLoad';
+import { allEnded, useScreenLoad } from '../../ui/useScreenLoad';
 
 const FIRST_PAGE = { page: 1, pageSize: 50 } as const;
 
@@ -73,7 +73,7 @@ export default function CommandScreen() {
   const load = useCallback(async () => {
     if (!tokens) return;
     try {
-      const [counters, queue] = await Promise.all([
+      const [counters, queue] = await allEnded([
         api.commandDashboard(tokens.accessToken),
         api.commandIncidents(tokens.accessToken, FIRST_PAGE),
       ]);

@@ -23,7 +23,7 @@ import {
 } from '../../ui';
 import { isReviewer } from '../../ui/roles';
 import { failureText, listOf } from '../../ui/failureText';
-import { useScreenLoad } from '../../ui/useScreenLoad';
+import { allEnded, useScreenLoad } from '../../ui/useScreenLoad';
 
 const FIRST_PAGE = { page: 1, pageSize: 50 } as const;
 
@@ -109,7 +109,7 @@ export default function ResponderScreen() {
   const load = useCallback(async () => {
     if (!tokens) return;
     try {
-      const [organizationPage, mine] = await Promise.all([
+      const [organizationPage, mine] = await allEnded([
         api.organizations(tokens.accessToken),
         api.myResponderApplications(tokens.accessToken),
       ]);
