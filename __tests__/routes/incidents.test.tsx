@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import { AuthTestProvider, makeAuthValue, testMe, testTokens } from '../../auth/testing';
 import type { AuthContextValue } from '../../auth';
 import { api, type Incident, type Me, type PagedList } from '../../client';
 import IncidentsScreen from '../../routes/(app)/incidents';
@@ -255,6 +255,33 @@ describe('overlapping loads', () => {
     await act(async () => first.resolve(own));
     expect(screen.queryByText('Kitchen fire')).toBeNull();
     expect(screen.getByText('1 incidents')).toBeTruthy();
+  });
+});
+
+describe('reloads', () => {
+  it('new tokens load the list again, and an empty list reads "…" until the answer', async () => {
+    myIncidents.mockResolvedValueOnce([]);
+    const view = render(
+      <AuthTestProvider value={makeAuthValue()}>
+        <IncidentsScreen />
+      </AuthTestProvider>,
+    );
+    expect(await screen.findByText('No incidents yet')).toBeTruthy();
+
+    const again = deferred<Incident[]>();
+    myIncidents.mockReturnValueOnce(again.promise);
+    view.rerender(
+      <AuthTestProvider value={makeAuthValue({ tokens: { ...testTokens, accessToken: 'access-token-2' } })}>
+        <IncidentsScreen />
+      </AuthTestProvider>,
+    );
+    expect(myIncidents).toHaveBeenLastCalledWith('access-token-2');
+    expect(screen.getByText('…')).toBeTruthy();
+    expect(screen.queryByText('No incidents yet')).toBeNull();
+
+    await act(async () => again.resolve([]));
+    expect(screen.getByText('No incidents yet')).toBeTruthy();
+    expect(screen.queryByText('…')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth';
@@ -23,8 +23,17 @@ import { useRevisits } from '../../ui/useRevisits';
 
 type Segment = 'mine' | 'all';
 
-/** The rows on screen, with the list they were loaded for. */
+/** What one load asks for; a new one is made for every load, whatever set it off. */
+interface LoadRequest {
+  token: string;
+  segment: Segment;
+  refreshCount: number;
+  revisits: number;
+}
+
+/** The rows on screen, with the list they were loaded for and the load that brought them. */
 interface Loaded {
+  request: LoadRequest;
   segment: Segment;
   items: Incident[];
   count: number;
@@ -47,25 +56,31 @@ export default function IncidentsScreen() {
 
   const segment: Segment = operator && !mine ? 'all' : 'mine';
 
+  const request = useMemo<LoadRequest | null>(
+    () => (tokens ? { token: tokens.accessToken, segment, refreshCount, revisits } : null),
+    [tokens, segment, refreshCount, revisits],
+  );
+
   useEffect(() => {
-    if (!tokens) return;
+    if (!request) return;
+    // The load works from its own request, never from what the screen holds by the time it answers.
+    const { token, segment } = request;
     // Only the latest load may land. A load that a newer one replaced (another segment, a
     // refresh, new tokens) can still answer later, and would otherwise paint one segment's rows
     // under the other's heading.
     let latest = true;
-    const token = tokens.accessToken;
     const answer: Promise<Loaded> =
       segment === 'mine'
         ? api.myIncidents(token).then((list) => {
             const items = Array.isArray(list) ? list : [];
-            return { segment, items, count: items.length };
+            return { request, segment, items, count: items.length };
           })
         : api.listIncidents(token, FIRST_PAGE).then((page) => {
             const items = Array.isArray(page?.items) ? page.items : [];
-            return { segment, items, count: typeof page?.total === 'number' ? page.total : items.length };
+            return { request, segment, items, count: typeof page?.total === 'number' ? page.total : items.length };
           });
     answer
-      .catch((): Loaded => ({ segment, items: [], count: 0 }))
+      .catch((): Loaded => ({ request, segment, items: [], count: 0 }))
       .then((next) => {
         if (!latest) return;
         setLoaded(next);
@@ -74,7 +89,7 @@ export default function IncidentsScreen() {
     return () => {
       latest = false;
     };
-  }, [tokens, segment, refreshCount, revisits]);
+  }, [request]);
 
   const onRefresh = useCallback(() => {
     if (!tokens) return;
@@ -88,8 +103,9 @@ export default function IncidentsScreen() {
   const current = loaded && loaded.segment === segment ? loaded : null;
   const items = current?.items ?? [];
   const count = current?.count ?? 0;
-  // Until this segment's answer is in, or while a refresh runs, the empty list says so.
-  const loading = current === null || refreshing;
+  // Until this segment's answer is in, and while any later load runs (a refresh, new tokens,
+  // coming back to the list), the empty list says so.
+  const loading = current === null || (request !== null && current.request !== request);
 
   return (
     <Screen>
