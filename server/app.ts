@@ -43,6 +43,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     // JSON bodies of this API are small; uploads have their own limit.
     bodyLimit: 1024 * 1024,
+    // A path the router cannot even read (a broken %-escape, an identifier longer than
+    // any we hand out) never reaches a route or the error handler; answer it in our shape too.
+    frameworkErrors: (err, _req, reply) => {
+      if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        void reply.code(404).send(errorBody('not_found', 'Not found'));
+        return;
+      }
+      void reply.code(400).send(errorBody('validation_error', 'The request path is not a valid address'));
+    },
   });
 
   const ctx: Ctx = {

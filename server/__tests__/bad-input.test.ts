@@ -115,6 +115,16 @@ describe('bad input', () => {
     }
   });
 
+  it.each([
+    ['a broken %-escape in an id', '/incidents/%E0%A4%A', 400, 'validation_error'],
+    ['a %-escape that is no escape', '/incidents/%ZZ/evidence', 400, 'validation_error'],
+    ['an id longer than any the service makes', `/incidents/${'c'.repeat(150)}`, 404, 'not_found'],
+  ])('answers %s in the error shape', async (_label, path, status, code) => {
+    const res = await server.call('GET', path, { token: carol });
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ error: { code, message: expect.any(String) } });
+  });
+
   it('finds nothing through SQL wildcards or quotes in a search text', async () => {
     const hits = await server.call('GET', `/incidents?q=${encodeURIComponent("%' OR 1=1 --")}`, { token: carol });
     expect(hits.status).toBe(200);
