@@ -111,6 +111,24 @@ describe('CommandScreen', () => {
     expect(screen.getByText(value)).toBeOnTheScreen();
   });
 
+  it('draws the tiles in their order, each value above its own label', async () => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([]));
+    renderWith(CommandScreen);
+    await showing('Active');
+    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+      '7',
+      'Active',
+      '3',
+      'Unassigned',
+      '2',
+      'In progress',
+      '0',
+      'Escalated',
+      'No incidents',
+    ]);
+  });
+
   it.each([
     ['escalated', 'red'],
     ['cancelled', 'neutral'],
