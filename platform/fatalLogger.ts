@@ -11,14 +11,30 @@ export interface GlobalErrorUtils {
   setGlobalHandler(handler: GlobalErrorHandler): void;
 }
 
+// String() fails on a record without a prototype or with a throwing toString; the entry must
+// still be written, so such a value falls back to its plain type tag ("[object Object]").
+function asText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 /** The message and stack of whatever was thrown; a thrown text or null is shown as text. */
 export function describeThrown(error: unknown): [message: string, stack: string] {
   if (typeof error === 'object' && error !== null) {
-    const { message, stack } = error as { message?: unknown; stack?: unknown };
-    const text = message === undefined || message === null ? String(error) : String(message);
+    let message: unknown;
+    let stack: unknown;
+    try {
+      ({ message, stack } = error as { message?: unknown; stack?: unknown });
+    } catch {
+      // A getter that throws leaves that part out; the rest of the entry still goes out.
+    }
+    const text = message === undefined || message === null ? asText(error) : asText(message);
     return [text, typeof stack === 'string' ? stack : ''];
   }
-  return [String(error), ''];
+  return [asText(error), ''];
 }
 
 function runtimeErrorUtils(): GlobalErrorUtils | undefined {
@@ -41,7 +57,7 @@ export function installFatalLogger(errorUtils: GlobalErrorUtils | undefined = ru
       const [message, stack] = describeThrown(error);
       console.error(FATAL_TAG, message, stack);
     } catch {
-      // A value whose message cannot even be turned into text must still reach the platform.
+      // Whatever goes wrong while writing the entry, the error must still reach the platform.
     }
     previous?.(error, isFatal);
   });

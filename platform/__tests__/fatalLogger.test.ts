@@ -58,14 +58,29 @@ describe('fatal-error logger', () => {
     expect(order).toEqual(['logged', 'platform']);
   });
 
-  it('still hands on a value that cannot be turned into text', () => {
+  it.each<[string, object, string]>([
+    ['a record without a prototype', Object.create(null) as object, '[object Object]'],
+    [
+      'an error whose message cannot be read',
+      Object.defineProperty(new Error('hidden'), 'message', {
+        get() {
+          throw new Error('no access');
+        },
+      }),
+      '[object Error]',
+    ],
+  ])('still logs and hands on %s, which cannot be turned into text', (_, unprintable, text) => {
     const previous = jest.fn();
     const runtime = fakeRuntime(previous);
     installFatalLogger(runtime.errorUtils);
-    const unprintable = Object.create(null) as object;
 
     expect(() => runtime.handler()(unprintable, true)).not.toThrow();
-    expect(previous).toHaveBeenCalledWith(unprintable, true);
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError).toHaveBeenCalledWith(FATAL_TAG, text, expect.any(String));
+    // Compared by identity: the matcher's own comparison would read the throwing message.
+    expect(previous).toHaveBeenCalledTimes(1);
+    expect(previous.mock.calls[0][0]).toBe(unprintable);
+    expect(previous.mock.calls[0][1]).toBe(true);
   });
 
   it('works when nothing was installed before it', () => {
