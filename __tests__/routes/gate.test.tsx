@@ -1,5 +1,6 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useAuth } from '../../auth';
 import * as AppLayout from '../../routes/(app)/_layout';
@@ -301,5 +302,41 @@ describe('tab bar', () => {
     expect(view.getPathname()).toBe('/incidents');
     expect(screen.getByText('Incident list')).toBeOnTheScreen();
     check();
+  });
+
+  it('draws each tab with its glyph in the tint of its state, on a white bar', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    const active = '#DC2626';
+    const inactive = '#475569';
+    const tabs: [string, string][] = [
+      ['Home', 'home'],
+      ['Organizations', 'building'],
+      ['Notifications', 'bell'],
+      ['Profile', 'user'],
+    ];
+    const check = (current: string) =>
+      tabButtons().forEach((tab, index) => {
+        const [title, glyph] = tabs[index];
+        // The bar draws an active and an inactive icon on top of each other and fades between
+        // them; each must be the tab's glyph in the tint handed to it.
+        const icons = within(tab).UNSAFE_getAllByType(FontAwesome).map((icon) => [icon.props.name, icon.props.color]);
+        expect(icons).toEqual([
+          [glyph, active],
+          [glyph, inactive],
+        ]);
+        expect(within(tab).getByText(title)).toHaveStyle({ color: title === current ? active : inactive });
+      });
+
+    check('Home');
+    fireEvent.press(screen.getByRole('button', { name: /^Notifications, tab/ }));
+    await settle();
+    check('Notifications');
+
+    // The bar's own style sits on the view around its row of tab buttons.
+    const bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
+    expect(bar).toHaveStyle({ backgroundColor: '#FFFFFF', borderTopColor: '#E2E8F0' });
   });
 });

@@ -54,6 +54,20 @@ describe('LoginScreen, step "ident"', () => {
     expect(screen.queryByLabelText('Email address')).toBeNull();
   });
 
+  it.each([
+    ['phone', 'Phone number', { placeholder: '+2547XXXXXXXX', keyboardType: 'phone-pad', autoComplete: 'tel' }],
+    [
+      'email',
+      'Email address',
+      { placeholder: 'name@example.com', keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none' },
+    ],
+  ])('offers the %s input with its keyboard and autofill hint', async (method, label, props) => {
+    renderLogin();
+    if (method === 'email') await press(screen.getByRole('button', { name: 'Email address' }));
+    const input = screen.getByLabelText(label);
+    for (const [prop, value] of Object.entries(props)) expect(input).toHaveProp(prop, value);
+  });
+
   it('requests the code for the normalised number and verifies with the number as typed', async () => {
     const auth = renderLogin();
     await requestCodeFor('0712 345 678');
@@ -158,6 +172,7 @@ describe('LoginScreen, step "code"', () => {
 
     expect(input).toHaveProp('maxLength', 6);
     expect(input).toHaveProp('placeholder', '000000');
+    expect(input).toHaveProp('keyboardType', 'number-pad');
     for (const [typed, enabled] of [['', false], ['12345', false], ['123456', true]] as const) {
       fireEvent.changeText(input, typed);
       if (enabled) expect(verifyButton()).toBeEnabled();
