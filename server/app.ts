@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { DEFAULT_LIMITS, type CodeDelivery, type Ctx, type Limits } from './context';
 import { openDatabase } from './db';
 import { errorBody, toErrorResponse } from './errors';
@@ -46,11 +46,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // A path the router cannot even read (a broken %-escape, an identifier longer than
     // any we hand out) never reaches a route or the error handler; answer it in our shape too.
     frameworkErrors: (err, _req, reply) => {
+      const plain = reply as unknown as FastifyReply;
       if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-        void reply.code(404).send(errorBody('not_found', 'Not found'));
+        void plain.code(404).send(errorBody('not_found', 'Not found'));
         return;
       }
-      void reply.code(400).send(errorBody('validation_error', 'The request path is not a valid address'));
+      void plain.code(400).send(errorBody('validation_error', 'The request path is not a valid address'));
     },
   });
 
