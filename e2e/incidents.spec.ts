@@ -1,3 +1,4 @@
+import { shot } from './shots';
 import { USERS, apiRequest, apiSignIn, expect, signInQuickly, test } from './support';
 
 interface CreatedIncident {
@@ -44,6 +45,7 @@ test('an operator switches to "All", opens an incident and assigns it; the detai
   const row = page.getByRole('button', { name: new RegExp(created.ref) });
   await expect(row).toBeVisible();
   await expect(page.getByText(/^\d+ incidents$/)).toBeVisible();
+  await shot(page, 'incidents-all');
   await row.click();
 
   await expect(page).toHavePath(`/incident/${created.id}`);
@@ -56,6 +58,7 @@ test('an operator switches to "All", opens an incident and assigns it; the detai
   await expect(brigade).toBeVisible();
   await brigade.click();
   await expect(assign).toBeEnabled();
+  await shot(page, 'incident-dispatch-chosen');
   await assign.click();
 
   await expect(page.getByText('Assigned to Nairobi County Fire Brigade', { exact: true })).toBeVisible();
@@ -65,4 +68,5 @@ test('an operator switches to "All", opens an incident and assigns it; the detai
   });
   expect(fresh.status === created.status).toBe(false);
   await expect(page.getByText(fresh.status, { exact: true }).first()).toBeVisible();
+  await shot(page, 'incident-assigned');
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
+import { shot } from './shots';
 import { USERS, expect, grantLocation, readDialog, signInQuickly, test } from './support';
 
 // A 1×1 PNG, small enough to read at a glance and a real image for the picker.
@@ -55,6 +56,7 @@ test('SOS hold, category, locate and submit confirm the report, which then shows
   await page.getByPlaceholder('e.g. House fire (optional)').fill(`   ${title}  `);
   await page.getByPlaceholder('What is happening?').fill('Smoke from the second floor');
   await expect(submit).toBeEnabled();
+  await shot(page, 'report-filled');
   await submit.click();
 
   const dialog = await readDialog(page, { timeoutMs: 15_000 });
@@ -87,6 +89,7 @@ test('SOS hold, category, locate and submit confirm the report, which then shows
     page.getByText(`image · ${PIXEL_PNG.length}B · sha256 ${digest.slice(0, 16)}…`, { exact: true }),
   ).toBeVisible();
   await expect(page.getByText('No evidence attached', { exact: true })).toBeHidden();
+  await shot(page, 'incident-evidence');
 });
 
 test('a category card of home opens the report with that category chosen', async ({ page }) => {
@@ -100,6 +103,7 @@ test('a category card of home opens the report with that category chosen', async
   expect(await categoryCard(page, 'Fire').getAttribute('aria-selected')).toBe('false');
   // The category alone is not enough: a position is still needed.
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
+  await shot(page, 'report-from-card');
 });
 
 test('refused location shows why and leaves the report unsendable', async ({ page }) => {
