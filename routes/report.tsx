@@ -135,9 +135,12 @@ export default function ReportScreen() {
       const created = await api.createIncident(tokens.accessToken, body);
       await reportLocation(lat, lng, accuracyM);
       showDialog(t(language, 'reported'), `${created.ref} · ${created.status}`);
-      // The dialog stays up over whatever lies beneath the closing modal.
-      if (router.canGoBack()) router.back();
-      else router.replace('/home');
+      // The dialog stays up over whatever lies beneath the closing modal. A form the user has
+      // already closed is not there to close: stepping back then would leave the screen beneath.
+      if (alive.current) {
+        if (router.canGoBack()) router.back();
+        else router.replace('/home');
+      }
     } catch (failure) {
       if (alive.current) setError(failureText(failure, SUBMIT_FALLBACK));
     } finally {

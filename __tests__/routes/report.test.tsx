@@ -406,6 +406,24 @@ describe('submit', () => {
     expect(screen.queryByText('Network request failed')).toBeNull();
   });
 
+  it('closed by the user while the report is on its way: still confirmed, but no second step back', async () => {
+    const pending = deferred<unknown>();
+    createIncident.mockReturnValue(pending.promise);
+    grantPosition();
+    const auth = renderReport();
+    await fillAndLocate('Fire');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(createIncident).toHaveBeenCalledTimes(1));
+
+    screen.unmount();
+    await act(async () => pending.resolve({ ref: 'NK-9', status: 'received' }));
+
+    expect(auth.reportLocation).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · received');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
   it('sends nothing while nobody is signed in', async () => {
     grantPosition();
     renderReport({ tokens: null });
