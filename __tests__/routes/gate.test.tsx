@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useAuth } from '../../auth';
@@ -279,6 +279,40 @@ describe('sign-in and sign-out', () => {
     expect(view.getPathname()).toBe('/login');
     expect(screen.queryByText('Report form')).toBeNull();
     expect(screen.getByRole('button', { name: 'Tuma nambari' })).toBeOnTheScreen();
+  });
+});
+
+describe('root stack options', () => {
+  // What the native stack receives for each screen of the stack, and the background behind it.
+  const stackScreens = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        (node.type === 'RNSScreen' || node.type === 'RNSModalScreen') && typeof node.props.stackPresentation === 'string',
+    );
+  const contentBackgrounds = () =>
+    screen.UNSAFE_root
+      .findAll((node) => node.type === 'RNSScreenContentWrapper')
+      .map((node) => StyleSheet.flatten(node.props.style).backgroundColor);
+
+  it('slides the sign-in screen in from the bottom on the light page colour', async () => {
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    const [login] = stackScreens().filter((node) => String(node.props.screenId).startsWith('login'));
+    expect(login.props.stackAnimation).toBe('slide_from_bottom');
+    expect(contentBackgrounds()).toEqual(['#F8FAFC']);
+  });
+
+  it('presents the report as a modal over the tab group', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+    fireEvent.press(screen.getByText('Fire'));
+    await settle();
+
+    const [report] = stackScreens().filter((node) => String(node.props.screenId).startsWith('report'));
+    expect(report.props.stackPresentation).toBe('modal');
+    expect(contentBackgrounds().every((color) => color === '#F8FAFC')).toBe(true);
   });
 });
 
