@@ -284,14 +284,15 @@ describe('sign-in and sign-out', () => {
 
 describe('root stack options', () => {
   // What the native stack receives for each screen of the stack, and the background behind it.
+  const hostType = (node: { type: unknown }) => (typeof node.type === 'string' ? node.type : '');
   const stackScreens = () =>
     screen.UNSAFE_root.findAll(
       (node) =>
-        (node.type === 'RNSScreen' || node.type === 'RNSModalScreen') && typeof node.props.stackPresentation === 'string',
+        ['RNSScreen', 'RNSModalScreen'].includes(hostType(node)) && typeof node.props.stackPresentation === 'string',
     );
   const contentBackgrounds = () =>
     screen.UNSAFE_root
-      .findAll((node) => node.type === 'RNSScreenContentWrapper')
+      .findAll((node) => hostType(node) === 'RNSScreenContentWrapper')
       .map((node) => StyleSheet.flatten(node.props.style).backgroundColor);
 
   it('slides the sign-in screen in from the bottom on the light page colour', async () => {
