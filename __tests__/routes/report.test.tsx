@@ -160,6 +160,16 @@ describe('category choice', () => {
     expect(createIncident.mock.calls[0][1].category).toBe('volcano');
   });
 
+  it.each([
+    ['critical', colors.red600],
+    ['high', '#B45309'],
+    ['low', colors.textSecondary],
+  ])('a card\'s "%s" default severity is drawn raw in its tone', async (severity, colour) => {
+    renderReport();
+    const badge = await screen.findByText(severity);
+    expect(StyleSheet.flatten(badge.props.style).color).toBe(colour);
+  });
+
   it('shows Kiswahili labels and section headings in Kiswahili', async () => {
     renderReport({ language: 'sw' });
     expect(await screen.findByText('Moto')).toBeTruthy();
