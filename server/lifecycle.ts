@@ -63,10 +63,19 @@ export function recordIncidentChange(
   notify(ctx, row.reporter_id, `${row.ref}: ${to.replace(/_/g, ' ')}`, note);
 }
 
-/** The number of assignments of an incident that are still being worked. */
-export function activeAssignmentCount(ctx: Ctx, incidentId: string): number {
-  const { n } = ctx.db
-    .prepare(`SELECT COUNT(*) AS n FROM assignments WHERE incident_id = ? AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`)
-    .get(incidentId) as { n: number };
-  return n;
+/**
+ * Where an incident stands once a crew leaves it: the furthest stage among the
+ * crews still on it, or back in the queue ("received") when none is left. Null
+ * when that is where it already stands, or when the incident is finished.
+ */
+export function stageAfterWithdrawal(ctx: Ctx, incidentId: string, current: string): string | null {
+  if ((FINISHED_INCIDENT_STATUSES as readonly string[]).includes(current)) return null;
+  const rows = ctx.db
+    .prepare(`SELECT status FROM assignments WHERE incident_id = ? AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`)
+    .all(incidentId) as { status: string }[];
+  let stage = 'received';
+  for (const { status } of rows) {
+    if (DISPATCH_PROGRESS.indexOf(status) > DISPATCH_PROGRESS.indexOf(stage)) stage = status;
+  }
+  return stage === current ? null : stage;
 }

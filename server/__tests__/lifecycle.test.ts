@@ -216,7 +216,8 @@ describe('incident lifecycle', () => {
     expect((await get('/assignments/mine', grace)).body).toEqual([]);
   });
 
-  it('with two crews on one incident, keeps its furthest stage and stands the other crew down on resolution', async () => {
+  /** The fire brigade (Brian) and, through Grace's approved application, the ambulance service (Grace) on one incident. */
+  async function twoCrews() {
     const { incidentId, assignmentId: brianJob } = await reportAndAssign();
     const orgs = (await get('/orgs', grace)).body.items as { id: string; name: string }[];
     const coast = orgs.find((o) => o.name === 'Coast Ambulance Service')!;
@@ -225,6 +226,11 @@ describe('incident lifecycle', () => {
     await post(`/responder/applications/${applied.body.id}/review`, esther, { decision: 'approved' });
     expect((await post(`/incidents/${incidentId}/assignments`, carol, { organizationId: coast.id })).status).toBe(201);
     const graceJob = (await get('/assignments/mine', grace)).body[0].id as string;
+    return { incidentId, brianJob, graceJob };
+  }
+
+  it('with two crews on one incident, keeps its furthest stage and stands the other crew down on resolution', async () => {
+    const { incidentId, brianJob, graceJob } = await twoCrews();
     await server.call('PUT', '/users/me/location', { token: brian, body: { lat: -1.2841, lng: 36.8155, accuracyM: 8 } });
 
     await post(`/assignments/${graceJob}/respond`, grace, { accept: true });
@@ -246,6 +252,25 @@ describe('incident lifecycle', () => {
     expect((await get(`/incidents/${incidentId}`, amina)).body.status).toBe('resolved');
     expect((await get(`/incidents/${incidentId}/responder-location`, amina)).body).toEqual({ tracking: null });
     expect((await get('/command-center/dashboard', carol)).body).toMatchObject({ activeEmergencies: 0, dispatchesInProgress: 0 });
+  });
+
+  it('falls back to the stage of the crew still on the incident when the one ahead withdraws', async () => {
+    const { incidentId, brianJob, graceJob } = await twoCrews();
+    await post(`/assignments/${graceJob}/respond`, grace, { accept: true });
+    for (const status of ['en_route', 'arrived']) await post(`/assignments/${graceJob}/status`, grace, { status });
+    await post(`/assignments/${brianJob}/respond`, brian, { accept: true });
+    const status = async () => (await get(`/incidents/${incidentId}`, amina)).body.status;
+
+    tick();
+    expect((await post(`/assignments/${graceJob}/status`, grace, { status: 'cancelled' })).status).toBe(200);
+    expect(await status()).toBe('accepted');
+    tick();
+    expect((await post(`/assignments/${brianJob}/status`, brian, { status: 'cancelled' })).status).toBe(200);
+    expect(await status()).toBe('received');
+    expect((await get(`/incidents/${incidentId}`, amina)).body.updates.slice(-2).map((u: { toStatus: string }) => u.toStatus)).toEqual([
+      'accepted',
+      'received',
+    ]);
   });
 
   it('lets a responder withdraw, which frees the incident for another assignment', async () => {

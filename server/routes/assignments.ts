@@ -6,11 +6,11 @@ import { isoAt, type Ctx } from '../context';
 import { conflict, forbidden, notFound } from '../errors';
 import {
   ACTIVE_ASSIGNMENT_STATUSES,
-  activeAssignmentCount,
   furtherStatus,
   notify,
   recordIncidentChange,
   sqlList,
+  stageAfterWithdrawal,
 } from '../lifecycle';
 import { parseBody } from '../validate';
 
@@ -145,7 +145,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
         const reason = body.reason?.trim() ? body.reason.trim() : null;
         setStatus(row, 'declined', reason);
         // With nobody left on it the incident goes back to the queue to be assigned again.
-        const next = activeAssignmentCount(ctx, row.incident_id) === 0 ? 'received' : null;
+        const next = stageAfterWithdrawal(ctx, row.incident_id, row.incident_status);
         recordIncidentChange(ctx, row.incident_id, next, `${who} declined${reason ? `: ${reason}` : ''}`, caller.id);
       }
     })();
@@ -170,7 +170,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
         standDownOthers(row, who);
       }
       if (status === 'cancelled') {
-        const next = activeAssignmentCount(ctx, row.incident_id) === 0 ? 'received' : null;
+        const next = stageAfterWithdrawal(ctx, row.incident_id, row.incident_status);
         recordIncidentChange(ctx, row.incident_id, next, `${who} withdrew from the incident`, caller.id);
       }
     })();
