@@ -180,6 +180,10 @@ describe('incident lifecycle', () => {
     expect((await get('/command-center/dashboard', carol)).body).toMatchObject({ unassignedIncidents: 1, dispatchesInProgress: 0 });
     expect((await post(`/assignments/${assignmentId}/status`, brian, { status: 'en_route' })).status).toBe(409);
     expect((await post(`/assignments/${assignmentId}/respond`, brian, { accept: true })).status).toBe(409);
+    // Having turned the job down, the responder no longer sees the reporter's incident.
+    for (const path of [`/incidents/${incidentId}`, `/incidents/${incidentId}/evidence`, `/incidents/${incidentId}/responder-location`]) {
+      expect((await get(path, brian)).status).toBe(404);
+    }
   });
 
   it('treats the same client reference from the same reporter as one report', async () => {
