@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
 
@@ -68,6 +68,12 @@ export function SOSButton({ label, hint, onComplete }: SOSButtonProps) {
   // Leaving the screen mid-hold is not a completed hold.
   useEffect(() => clearTimer, [clearTimer]);
 
+  // Phone browsers turn a long touch into a context menu or a text selection, either of which
+  // would end the press half a second into the hold. A long-press handler makes the web press
+  // keep the touch through the context menu; unselectable captions leave nothing to select.
+  // Native presses survive a long touch as they are, so they get no long-press action.
+  const keepHolding = useMemo(() => (Platform.OS === 'web' ? () => {} : undefined), []);
+
   const scale = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] }), [progress]);
 
   return (
@@ -78,14 +84,19 @@ export function SOSButton({ label, hint, onComplete }: SOSButtonProps) {
         accessibilityHint={hint}
         onPressIn={start}
         onPressOut={stop}
+        onLongPress={keepHolding}
         style={[
           styles.circle,
           { backgroundColor: holding ? colors.red500 : colors.red600, transform: [{ scale }] },
         ]}
       >
         <View style={styles.ring}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.hint}>{hint}</Text>
+          <Text selectable={false} style={styles.label}>
+            {label}
+          </Text>
+          <Text selectable={false} style={styles.hint}>
+            {hint}
+          </Text>
         </View>
       </AnimatedPressable>
     </View>

@@ -1,0 +1,120 @@
+/**
+ * @jest-environment jsdom
+ */
+// The hold as a phone browser delivers it: touch events through react-native-web into the DOM.
+import { act, type ReactNode } from 'react';
+
+import { SOSButton } from '../SOSButton';
+
+// Hoisted above the imports, so the control is built from react-native-web's DOM components.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const LABEL = 'HOLD FOR SOS';
+const HINT = 'Hold to report an emergency';
+
+// Expo installs `fetch` as a lazy global that loads its native module on first read; under jsdom
+// that load only warns, and left alone it happens at teardown, after the tests have finished.
+beforeAll(() => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  void globalThis.fetch;
+  warn.mockRestore();
+});
+
+let host: HTMLDivElement;
+let root: Root;
+
+function touchEvent(type: 'touchstart' | 'touchend', target: Element) {
+  const touch = { identifier: 1, target, pageX: 100, pageY: 100, clientX: 100, clientY: 100, screenX: 100, screenY: 100 };
+  const down = type === 'touchstart' ? [touch] : [];
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperties(event, {
+    touches: { value: down },
+    targetTouches: { value: down },
+    changedTouches: { value: [touch] },
+  });
+  return event;
+}
+
+function textElement(text: string): HTMLElement {
+  const found = Array.from(host.querySelectorAll<HTMLElement>('[dir="auto"]')).find((node) => node.textContent === text);
+  if (!found) throw new Error(`no text ${text}`);
+  return found;
+}
+
+const caption = () => textElement(LABEL);
+const control = () => host.querySelector<HTMLElement>(`[role="button"][aria-label="${LABEL}"]`)!;
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const fire = (event: Event) => act(() => caption().dispatchEvent(event));
+
+async function renderSos() {
+  const onComplete = jest.fn();
+  await act(async () => {
+    root.render(<SOSButton label={LABEL} hint={HINT} onComplete={onComplete} />);
+  });
+  return onComplete;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-01-01T08:00:00Z') });
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  jest.useRealTimers();
+});
+
+describe('SOSButton under a finger in a phone browser', () => {
+  it.each([
+    ['a plain long touch', false],
+    // Phone browsers raise "contextmenu" about half a second into a long touch.
+    ['a long touch that raises the context menu', true],
+  ])('%s completes the hold once', async (_name, contextMenu) => {
+    const onComplete = await renderSos();
+    fire(touchEvent('touchstart', caption()));
+    wait(500);
+    expect(control().style.backgroundColor).toBe('rgb(239, 68, 68)');
+    if (contextMenu) {
+      const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      fire(menu);
+      // The menu itself would cover the control and end the touch.
+      expect(menu.defaultPrevented).toBe(true);
+      expect(control().style.backgroundColor).toBe('rgb(239, 68, 68)');
+    }
+    wait(2700);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(control().style.backgroundColor).toBe('rgb(220, 38, 38)');
+    fire(touchEvent('touchend', caption()));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('still calls nothing when the finger lifts before the duration, context menu or not', async () => {
+    const onComplete = await renderSos();
+    fire(touchEvent('touchstart', caption()));
+    wait(500);
+    fire(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    wait(2400);
+    fire(touchEvent('touchend', caption()));
+    wait(5000);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(control().style.backgroundColor).toBe('rgb(220, 38, 38)');
+    expect(control().style.transform).toBe('scale(1)');
+  });
+
+  it('offers no caption text for a long touch to select, which would end the press', async () => {
+    await renderSos();
+    expect(getComputedStyle(textElement(LABEL)).userSelect).toBe('none');
+    expect(getComputedStyle(textElement(HINT)).userSelect).toBe('none');
+  });
+});
