@@ -277,6 +277,40 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['applicationStateSchema', 'a state in mixed case', 'Under_Review', ['']],
   ['applicationStateSchema', 'a state that does not exist', 'pending', ['']],
   ['applicationStateSchema', 'a record', { state: 'draft' }, ['']],
+  ['inviteMemberSchema', 'a role written with a hyphen', { userId: CUID, orgRole: 'dispatch-supervisor' }, ['orgRole']],
+  ['submitResponderApplicationSchema', 'a document kind in capitals', { ...application, documents: [document({ kind: 'Other' })] }, ['documents.0.kind']],
+];
+
+// Bounded text fields: the limit passes and one character more fails that field.
+const TEXT_LIMITS: [SchemaName, string, number, (text: string) => unknown][] = [
+  ['deviceRegisterSchema', 'name', 120, (name) => ({ platform: 'web', name })],
+  ['updateProfileSchema', 'emergencyContacts.0.name', 120, (name) => ({ emergencyContacts: [contact({ name })] })],
+  ['createOrganizationSchema', 'description', 2000, (description) => ({ name: 'Kenya Police', type: 'police', description })],
+  ['updateOrganizationSchema', 'description', 2000, (description) => ({ description })],
+  ['vehicleSchema', 'callsign', 40, (callsign) => ({ type: 'boat', callsign })],
+  ['submitResponderApplicationSchema', 'professionalInfo.serviceNumber', 60, (serviceNumber) => ({ ...application, professionalInfo: { serviceNumber } })],
+  ['submitResponderApplicationSchema', 'professionalInfo.qualification', 200, (qualification) => ({ ...application, professionalInfo: { qualification } })],
+  ['submitResponderApplicationSchema', 'professionalInfo.licenseNumber', 60, (licenseNumber) => ({ ...application, professionalInfo: { licenseNumber } })],
+  ['submitResponderApplicationSchema', 'documents.0.fileName', 200, (fileName) => ({ ...application, documents: [document({ fileName })] })],
+  ['updateResponderApplicationSchema', 'professionalInfo.licenseNumber', 60, (licenseNumber) => ({ professionalInfo: { licenseNumber } })],
+];
+
+// Value lists that a schema spells out itself rather than taking from a vocabulary.
+const FIXED_VALUES: [SchemaName, string, (value: string) => unknown, string[]][] = [
+  ['deviceRegisterSchema', 'platform', (platform) => ({ platform }), ['ios', 'android', 'web']],
+  [
+    'inviteMemberSchema',
+    'orgRole',
+    (orgRole) => ({ userId: CUID, orgRole }),
+    ['admin', 'dispatch_supervisor', 'dispatcher', 'responder', 'evidence_officer', 'auditor'],
+  ],
+  [
+    'submitResponderApplicationSchema',
+    'documents.0.kind',
+    (kind) => ({ ...application, documents: [document({ kind })] }),
+    ['national_id', 'service_id', 'license', 'certification', 'authorization_letter', 'other'],
+  ],
+  ['reviewApplicationSchema', 'decision', (decision) => ({ decision }), ['approved', 'rejected', 'more_info_required']],
 ];
 
 describe('account, organization and responder schemas', () => {
@@ -286,6 +320,18 @@ describe('account, organization and responder schemas', () => {
 
   it.each(FAILS)('%s refuses %s', (name, _, input, paths) => {
     expect(failedPaths(schemaNamed(name), input)).toEqual(paths);
+  });
+
+  it.each(TEXT_LIMITS)('%s takes %s of up to %i characters', (name, path, limit, body) => {
+    const schema = schemaNamed(name);
+    expect(schema.safeParse(body(chars(limit))).success).toBe(true);
+    expect(failedPaths(schema, body(chars(limit + 1)))).toEqual([path]);
+  });
+
+  it.each(FIXED_VALUES)('%s takes exactly the listed values for %s', (name, path, body, values) => {
+    const schema = schemaNamed(name);
+    for (const value of values) expect(schema.safeParse(body(value)).success).toBe(true);
+    for (const value of values.map((v) => v.toUpperCase())) expect(failedPaths(schema, body(value))).toEqual([path]);
   });
 
   it('keeps an absent optional field absent rather than present and undefined', () => {

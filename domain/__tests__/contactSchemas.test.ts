@@ -44,6 +44,7 @@ describe('phoneNumberSchema', () => {
     ['dots between groups', '0712.345.678', null],
     ['slashes between groups', '0712/345/678', null],
     ['"00" international prefix', '00254712345678', null],
+    ['"00" before a national number', '00712345678', null],
     ['"254" then a national 0', '2540712345678', null],
     ['"254" and too few digits', '25471234567', null],
     ['"+" then 0', '+0712345678', null],

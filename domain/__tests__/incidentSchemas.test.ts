@@ -183,6 +183,32 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['aiDetectDuplicatesSchema', 'a radius of 100001', { category: 'fire', lat: 1, lng: 2, radiusM: 100001 }, ['radiusM']],
   ['aiDetectDuplicatesSchema', 'a radius of 99', { category: 'fire', lat: 1, lng: 2, radiusM: 99 }, ['radiusM']],
   ['aiDetectDuplicatesSchema', 'a category of 81 characters', { category: chars(81), lat: 1, lng: 2 }, ['category']],
+  ['aiDetectDuplicatesSchema', 'a category of blanks', { category: '   ', lat: 1, lng: 2 }, ['category']],
+  ['updateDisasterSchema', 'an alert severity', { severity: 'warning' }, ['severity']],
+  ['createAssignmentSchema', 'a responder id that is no cuid', { organizationId: CUID, responderId: 'responder 7' }, ['responderId']],
+];
+
+// Bounded text fields: the limit passes and one character more fails that field.
+const TEXT_LIMITS: [SchemaName, string, number, (text: string) => unknown][] = [
+  ['createAlertSchema', 'body', 2000, (body) => alert({ body })],
+  ['correctAlertSchema', 'title', 200, (title) => ({ title, body: 'abc' })],
+  ['correctAlertSchema', 'bodySw', 2000, (bodySw) => ({ title: 'abc', body: 'abc', bodySw })],
+  ['createDisasterSchema', 'name', 200, (name) => ({ ...disaster, name })],
+  ['createDisasterSchema', 'description', 2000, (description) => ({ ...disaster, description })],
+  ['createDisasterSchema', 'areaName', 200, (areaName) => ({ ...disaster, areaName })],
+  ['createSituationReportSchema', 'summary', 2000, (summary) => ({ summary })],
+  ['createRiskZoneSchema', 'name', 200, (name) => ({ name, type: 'fire' })],
+  ['createIncidentSchema', 'title', 200, (title) => ({ ...report, title })],
+  ['updateIncidentStatusSchema', 'note', 1000, (note) => ({ status: 'closed', note })],
+  ['aiDetectDuplicatesSchema', 'category', 80, (category) => ({ category, lat: 1, lng: 2 })],
+];
+
+// Value lists that a schema spells out itself rather than taking from a vocabulary.
+const FIXED_VALUES: [SchemaName, string, (value: string) => unknown, string[]][] = [
+  ['approveAlertSchema', 'decision', (decision) => ({ decision }), ['approved', 'rejected']],
+  ['verifyIncidentSchema', 'decision', (decision) => ({ decision }), ['verified', 'rejected']],
+  ['evidenceRetentionSchema', 'retentionClass', (retentionClass) => ({ retentionClass }), ['standard', 'legal_hold', 'sensitive']],
+  ['assignmentStatusSchema', 'status', (status) => ({ status }), ['en_route', 'arrived', 'resolved', 'cancelled']],
 ];
 
 describe('incident, dispatch, alert and disaster schemas', () => {
@@ -192,6 +218,18 @@ describe('incident, dispatch, alert and disaster schemas', () => {
 
   it.each(FAILS)('%s refuses %s', (name, _, input, paths) => {
     expect(failedPaths(SCHEMAS[name] as z.ZodType, input)).toEqual(paths);
+  });
+
+  it.each(TEXT_LIMITS)('%s takes %s of up to %i characters', (name, path, limit, body) => {
+    const schema = SCHEMAS[name] as z.ZodType;
+    expect(schema.safeParse(body(chars(limit))).success).toBe(true);
+    expect(failedPaths(schema, body(chars(limit + 1)))).toEqual([path]);
+  });
+
+  it.each(FIXED_VALUES)('%s takes exactly the listed values for %s', (name, path, body, values) => {
+    const schema = SCHEMAS[name] as z.ZodType;
+    for (const value of values) expect(schema.safeParse(body(value)).success).toBe(true);
+    for (const value of values.map((v) => v.toUpperCase())) expect(failedPaths(schema, body(value))).toEqual([path]);
   });
 
   it.each<[string, string | number]>([
