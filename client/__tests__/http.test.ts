@@ -71,6 +71,7 @@ describe('request', () => {
     ['code only', 409, '{"error":{"code":"conflict"}}', 'conflict', 'Request failed (409)'],
     ['message only', 400, '{"error":{"message":"Bad phone"}}', 'http_error', 'Bad phone'],
     ['null code and message', 422, '{"error":{"code":null,"message":null}}', 'http_error', 'Request failed (422)'],
+    ['empty code and message, kept as given', 400, '{"error":{"code":"","message":""}}', '', ''],
     ['a number', 502, '42', 'http_error', 'Request failed (502)'],
     ['a text', 503, '"down"', 'http_error', 'Request failed (503)'],
     ['an array', 400, '[{"error":{"code":"x","message":"y"}}]', 'http_error', 'Request failed (400)'],
@@ -92,6 +93,12 @@ describe('request', () => {
     const error = await failure(request('/x'));
     expect(error).toBeInstanceOf(SyntaxError);
     expect(error).not.toBeInstanceOf(ApiError);
+  });
+
+  it('parses a body of blanks rather than reading it as empty', async () => {
+    net.answer(200, ' \n');
+    const error = await failure(request('/x'));
+    expect(error).toBeInstanceOf(SyntaxError);
   });
 
   it('passes a transport failure through unchanged', async () => {
