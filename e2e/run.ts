@@ -233,7 +233,7 @@ async function main(): Promise<number> {
     console.log('exporting the web app (log: e2e/artifacts/export.log) ...');
     const exportStarted = Date.now();
     const webDir = path.join(work, 'web');
-    await Promise.all([exportWeb(webDir, apiUrl), waitForHttp(`${apiUrl}/api/v1/categories`, backend, 90_000)]);
+    await Promise.all([exportWeb(webDir, apiUrl), waitForHttp(`${apiUrl}/api/v1/health`, backend, 90_000)]);
     console.log(`exported in ${Math.round((Date.now() - exportStarted) / 1000)} s`);
 
     server = await serveStatic(webDir, webPort, HOST);

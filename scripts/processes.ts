@@ -150,7 +150,9 @@ export async function waitForHttp(url: string, service: Service, timeoutMs = 60_
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
       await response.arrayBuffer();
-      return;
+      // Only a success counts: a service that is up but answers with an error is not ready.
+      if (response.ok) return;
+      await new Promise((resolve) => setTimeout(resolve, 250));
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
