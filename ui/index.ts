@@ -10,4 +10,5 @@ export { SegmentControl, type SegmentControlProps, type SegmentOption } from './
 export { ErrorLine, type ErrorLineProps } from './ErrorLine';
 export { EmptyText, type EmptyTextProps } from './EmptyText';
 export { refreshControl, WebRefreshButton, type WebRefreshButtonProps } from './refresh';
+export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate } from './format';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth';
 import { api, type Alert as PublicAlert } from '../../client';
@@ -7,11 +7,9 @@ import { t } from '../../i18n';
 import {
   Badge,
   Card,
-  EmptyText,
+  RefreshableList,
   Screen,
-  WebRefreshButton,
   colors,
-  refreshControl,
   spacing,
   withSpaces,
   type BadgeTone,
@@ -45,7 +43,6 @@ const AlertRow = memo(function AlertRow({ alert }: { alert: PublicAlert }) {
   );
 });
 
-const keyOf = (alert: PublicAlert) => alert.id;
 const renderAlert = ({ item }: { item: PublicAlert }) => <AlertRow alert={item} />;
 
 export default function AlertsScreen() {
@@ -69,13 +66,12 @@ export default function AlertsScreen() {
 
   return (
     <Screen>
-      <FlatList
+      <RefreshableList
         data={alerts}
-        keyExtractor={keyOf}
         renderItem={renderAlert}
-        refreshControl={refreshControl(refreshing, refresh)}
-        ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={<EmptyText text={loading ? '…' : t(language, 'noAlerts')} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyText={loading ? '…' : t(language, 'noAlerts')}
       />
     </Screen>
   );

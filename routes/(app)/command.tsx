@@ -1,19 +1,17 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth';
 import { api, type CommandDashboard, type Incident } from '../../client';
 import {
   Badge,
   Card,
-  EmptyText,
+  RefreshableList,
   Screen,
-  WebRefreshButton,
   colors,
   formatDateTime,
   radius,
-  refreshControl,
   spacing,
 } from '../../ui';
 import { listOf } from '../../ui/failureText';
@@ -62,8 +60,6 @@ const IncidentRow = memo(function IncidentRow({
   );
 });
 
-const keyOf = (incident: Incident) => incident.id;
-
 export default function CommandScreen() {
   const { tokens } = useAuth();
   const router = useRouter();
@@ -95,18 +91,13 @@ export default function CommandScreen() {
 
   return (
     <Screen>
-      <FlatList
+      <RefreshableList
         data={incidents}
-        keyExtractor={keyOf}
         renderItem={renderIncident}
-        refreshControl={refreshControl(refreshing, refresh)}
-        ListHeaderComponent={
-          <>
-            <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
-            {dashboard ? <Counters dashboard={dashboard} /> : null}
-          </>
-        }
-        ListEmptyComponent={<EmptyText text="No incidents" />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        header={dashboard ? <Counters dashboard={dashboard} /> : null}
+        emptyText="No incidents"
       />
     </Screen>
   );

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth';
 import { api, type Incident } from '../../client';
@@ -8,13 +8,11 @@ import { t } from '../../i18n';
 import {
   Badge,
   Card,
-  EmptyText,
+  RefreshableList,
   Screen,
   SegmentControl,
-  WebRefreshButton,
   colors,
   formatDateTime,
-  refreshControl,
   spacing,
 } from '../../ui';
 import { statusTone } from '../../ui/incidentHelpers';
@@ -119,24 +117,19 @@ export default function IncidentsScreen() {
           onChange={(value) => setMine(value === 'mine')}
         />
       ) : null}
-      <FlatList
+      <RefreshableList
         style={styles.list}
         data={items}
-        keyExtractor={keyOf}
         renderItem={({ item }) => <IncidentRow incident={item} onOpen={open} />}
-        refreshControl={refreshControl(refreshing, onRefresh)}
-        ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
-        ListEmptyComponent={<EmptyText text={loading ? '…' : t(language, 'noIncidents')} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        emptyText={loading ? '…' : t(language, 'noIncidents')}
       />
       <Text style={styles.footer}>
         {count} {t(language, 'incidents').toLowerCase()}
       </Text>
     </Screen>
   );
-}
-
-function keyOf(incident: Incident): string {
-  return incident.id;
 }
 
 interface IncidentRowProps {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../auth';
 import { api, type Notification } from '../../client';
@@ -7,12 +7,10 @@ import { t } from '../../i18n';
 import {
   Badge,
   Card,
-  EmptyText,
+  RefreshableList,
   Screen,
-  WebRefreshButton,
   colors,
   formatDateTime,
-  refreshControl,
   spacing,
   type BadgeTone,
 } from '../../ui';
@@ -42,7 +40,6 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
   );
 });
 
-const keyOf = (notification: Notification) => notification.id;
 const renderNotification = ({ item }: { item: Notification }) => <NotificationRow notification={item} />;
 
 export default function NotificationsScreen() {
@@ -63,13 +60,12 @@ export default function NotificationsScreen() {
 
   return (
     <Screen>
-      <FlatList
+      <RefreshableList
         data={notifications}
-        keyExtractor={keyOf}
         renderItem={renderNotification}
-        refreshControl={refreshControl(refreshing, refresh)}
-        ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={<EmptyText text={t(language, 'noNotifications')} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyText={t(language, 'noNotifications')}
       />
     </Screen>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAuth, type Language } from '../../auth';
 import { api, type Organization } from '../../client';
@@ -7,11 +7,9 @@ import { t } from '../../i18n';
 import {
   Badge,
   Card,
-  EmptyText,
+  RefreshableList,
   Screen,
-  WebRefreshButton,
   colors,
-  refreshControl,
   spacing,
   withSpaces,
 } from '../../ui';
@@ -43,8 +41,6 @@ const OrganizationRow = memo(function OrganizationRow({
   );
 });
 
-const keyOf = (organization: Organization) => organization.id;
-
 export default function OrganizationsScreen() {
   const { tokens, language } = useAuth();
   const [organizations, setOrganizations] = useState<Organization[]>([]);
@@ -68,14 +64,13 @@ export default function OrganizationsScreen() {
 
   return (
     <Screen>
-      <FlatList
+      <RefreshableList
         data={organizations}
-        keyExtractor={keyOf}
         renderItem={renderOrganization}
         extraData={language}
-        refreshControl={refreshControl(refreshing, refresh)}
-        ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={<EmptyText text={NO_ORGANIZATIONS[language]} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyText={NO_ORGANIZATIONS[language]}
       />
     </Screen>
   );
