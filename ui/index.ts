@@ -11,4 +11,5 @@ export { ErrorLine, type ErrorLineProps } from './ErrorLine';
 export { EmptyText, type EmptyTextProps } from './EmptyText';
 export { refreshControl, WebRefreshButton, type WebRefreshButtonProps } from './refresh';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { IncidentSummary, type IncidentSummaryProps } from './IncidentSummary';
 export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate } from './format';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth';
 import { api, type CommandDashboard, type Incident } from '../../client';
 import {
-  Badge,
   Card,
+  IncidentSummary,
   RefreshableList,
   Screen,
   colors,
@@ -49,12 +49,13 @@ const IncidentRow = memo(function IncidentRow({
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(incident.id)}>
       <Card>
-        <View style={styles.head}>
-          <Text style={styles.ref}>{incident.ref}</Text>
-          <Badge label={incident.status} tone={incident.status === 'escalated' ? 'red' : 'neutral'} />
-        </View>
-        <Text style={styles.title}>{incident.title}</Text>
-        <Text style={styles.meta}>{`${incident.severity} · ${formatDateTime(incident.createdAt)}`}</Text>
+        <IncidentSummary
+          reference={incident.ref}
+          status={incident.status}
+          tone={incident.status === 'escalated' ? 'red' : 'neutral'}
+          title={incident.title}
+          meta={`${incident.severity} · ${formatDateTime(incident.createdAt)}`}
+        />
       </Card>
     </Pressable>
   );
@@ -131,29 +132,5 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textTransform: 'uppercase',
     marginTop: spacing.xs,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.sm,
-  },
-  ref: {
-    color: colors.red600,
-    fontSize: 14,
-    fontWeight: '700',
-    flexShrink: 1,
-    marginRight: spacing.sm,
-  },
-  title: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
-    marginBottom: spacing.xs,
-  },
-  meta: {
-    color: colors.textSecondary,
-    fontSize: 14,
-    textTransform: 'capitalize',
   },
 });

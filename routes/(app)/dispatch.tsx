@@ -6,11 +6,11 @@ import { api, type Assignment } from '../../client';
 import { showDialog } from '../../platform/dialog';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '../../platform/location';
 import {
-  Badge,
   Button,
   Card,
   EmptyText,
   ErrorLine,
+  IncidentSummary,
   Screen,
   WebRefreshButton,
   colors,
@@ -86,14 +86,13 @@ const AssignmentCard = memo(function AssignmentCard({ assignment, onAct }: Assig
   const actions = Object.hasOwn(ACTIONS, assignment.status) ? ACTIONS[assignment.status] : [];
   return (
     <Card>
-      <View style={styles.head}>
-        <Text style={styles.ref}>{assignment.incident?.ref}</Text>
-        <Badge label={assignment.status} tone={assignmentTone(assignment.status)} />
-      </View>
-      <Text style={styles.title}>{assignment.incident?.title}</Text>
-      <Text style={styles.meta}>
-        {`${assignment.incident?.severity ?? ''} · ${assignment.organization?.name ?? ''}`}
-      </Text>
+      <IncidentSummary
+        reference={assignment.incident?.ref}
+        status={assignment.status}
+        tone={assignmentTone(assignment.status)}
+        title={assignment.incident?.title}
+        meta={`${assignment.incident?.severity ?? ''} · ${assignment.organization?.name ?? ''}`}
+      />
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((action) => (
@@ -205,30 +204,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   list: { marginTop: spacing.md },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.sm,
-  },
-  ref: {
-    color: colors.red600,
-    fontSize: 14,
-    fontWeight: '700',
-    flexShrink: 1,
-    marginRight: spacing.sm,
-  },
-  title: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
-    marginBottom: spacing.xs,
-  },
-  meta: {
-    color: colors.textSecondary,
-    fontSize: 14,
-    textTransform: 'capitalize',
-  },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

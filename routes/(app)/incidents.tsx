@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../auth';
 import { api, type Incident } from '../../client';
 import { t } from '../../i18n';
 import {
-  Badge,
   Card,
+  IncidentSummary,
   RefreshableList,
   Screen,
   SegmentControl,
@@ -142,14 +142,13 @@ const IncidentRow = memo(function IncidentRow({ incident, onOpen }: IncidentRowP
     <Pressable accessibilityRole="button" onPress={() => onOpen(incident.id)}>
       {({ pressed }) => (
         <Card style={pressed ? styles.pressed : undefined}>
-          <View style={styles.row}>
-            <Text style={styles.ref}>{incident.ref}</Text>
-            <Badge label={incident.status} tone={statusTone(incident.status)} />
-          </View>
-          <Text style={styles.title}>{incident.title}</Text>
-          <Text style={styles.meta}>
-            {incident.severity} · {formatDateTime(incident.createdAt)}
-          </Text>
+          <IncidentSummary
+            reference={incident.ref}
+            status={incident.status}
+            tone={statusTone(incident.status)}
+            title={incident.title}
+            meta={`${incident.severity} · ${formatDateTime(incident.createdAt)}`}
+          />
         </Card>
       )}
     </Pressable>
@@ -159,30 +158,6 @@ const IncidentRow = memo(function IncidentRow({ incident, onOpen }: IncidentRowP
 const styles = StyleSheet.create({
   list: { flex: 1 },
   pressed: { opacity: 0.85 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.xs,
-  },
-  ref: {
-    color: colors.red600,
-    fontWeight: '700',
-    fontSize: 14,
-    flexShrink: 1,
-    marginRight: spacing.sm,
-  },
-  title: {
-    color: colors.textPrimary,
-    fontWeight: '700',
-    fontSize: 16,
-    marginBottom: spacing.xs,
-  },
-  meta: {
-    color: colors.textSecondary,
-    fontSize: 13,
-    textTransform: 'capitalize',
-  },
   footer: {
     color: colors.textSecondary,
     fontSize: 13,
