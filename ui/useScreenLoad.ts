@@ -14,11 +14,14 @@ export interface ScreenLoad {
  * be memoised on what it depends on (tokens, a role test): a new `load` runs at once, which is
  * how a screen reloads when the sign-in or the user's roles change.
  *
+ * `revisits` (from `useRevisits`) runs the load again each time the user comes back to a screen
+ * that the tab group kept mounted, for screens whose records change while nobody looks at them.
+ *
  * Loads are never cancelled: when two overlap, each one writes its own result as it ends, so
  * the one that finishes last is what stays on screen. Every ending load takes the indicator
  * down, also one that had nothing to do, so a pull can never leave it spinning.
  */
-export function useScreenLoad(load: () => Promise<void>): ScreenLoad {
+export function useScreenLoad(load: () => Promise<void>, revisits = 0): ScreenLoad {
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(async () => {
@@ -31,7 +34,7 @@ export function useScreenLoad(load: () => Promise<void>): ScreenLoad {
 
   useEffect(() => {
     void reload();
-  }, [reload]);
+  }, [reload, revisits]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

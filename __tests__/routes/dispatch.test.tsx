@@ -17,6 +17,11 @@ jest.mock('../../client', () => ({
   },
 }));
 
+// Shown on its own, the screen is in view once: there is no navigator to bring it back.
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+
 jest.mock('../../platform/location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),

@@ -2,9 +2,11 @@ import { Slot, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue } from '../../auth/testing';
-import { api, type Incident } from '../../client';
+import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import { api, type Assignment, type Incident } from '../../client';
 import * as AppLayout from '../../routes/(app)/_layout';
+import * as Command from '../../routes/(app)/command';
+import * as Dispatch from '../../routes/(app)/dispatch';
 import * as IncidentDetail from '../../routes/(app)/incident/[id]';
 import * as Incidents from '../../routes/(app)/incidents';
 
@@ -17,6 +19,9 @@ jest.mock('../../client', () => ({
     responderLocation: jest.fn(),
     incidentEvidence: jest.fn(),
     eligibleOrganizations: jest.fn(),
+    myAssignments: jest.fn(),
+    commandDashboard: jest.fn(),
+    commandIncidents: jest.fn(),
   },
 }));
 
@@ -27,9 +32,11 @@ function incident(id: string, title: string, status = 'received'): Incident {
   return { id, ref: `NK-${id}`, status, title, severity: 'high', createdAt: '2026-12-23T09:30:00.000Z', updates: [] };
 }
 
+let signedIn = makeAuthValue();
+
 function Root() {
   return (
-    <AuthTestProvider value={makeAuthValue()}>
+    <AuthTestProvider value={signedIn}>
       <Slot />
     </AuthTestProvider>
   );
@@ -52,13 +59,13 @@ function routeTree() {
     '(app)/incident/[id]': IncidentDetail,
     '(app)/alerts': placeholder('Alert list'),
     '(app)/responder': placeholder('Responder applications'),
-    '(app)/dispatch': placeholder('Dispatch list'),
+    '(app)/dispatch': Dispatch,
     '(app)/disasters': placeholder('Disaster figures'),
-    '(app)/command': placeholder('Command centre'),
+    '(app)/command': Command,
   };
 }
 
-async function go(path: '/home' | '/incidents' | `/incident/${string}`) {
+async function go(path: '/home' | '/incidents' | '/dispatch' | '/command' | `/incident/${string}`) {
   await act(async () => {
     router.push(path);
   });
@@ -67,6 +74,7 @@ async function go(path: '/home' | '/incidents' | `/incident/${string}`) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  signedIn = makeAuthValue();
   (api.responderLocation as jest.Mock).mockResolvedValue({ tracking: null });
   (api.incidentEvidence as jest.Mock).mockResolvedValue([]);
 });
@@ -99,5 +107,59 @@ describe('screens that follow a live emergency, shown again', () => {
     expect(screen.getByText('en_route')).toBeTruthy();
     expect(screen.queryByText('received')).toBeNull();
     expect(incidentApi).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('working screens of responders and operators, shown again', () => {
+  const job = (id: string, title: string): Assignment => ({
+    id,
+    status: 'assigned',
+    incident: { ref: `NK-${id}`, title, severity: 'high' },
+    organization: { name: 'Nairobi County Fire Brigade' },
+  });
+
+  it('the dispatch list shows the job given to the responder while they were away', async () => {
+    signedIn = makeAuthValue({ me: { user: { ...testMe.user, roles: ['citizen', 'responder'] } } });
+    const myAssignments = api.myAssignments as jest.Mock;
+    myAssignments.mockResolvedValueOnce([job('a1', 'Kitchen fire')]);
+    renderRouter(routeTree(), { initialUrl: '/home' });
+    await go('/dispatch');
+    expect(screen.getByText('Kitchen fire')).toBeTruthy();
+    expect(screen.queryByText('Matatu fire')).toBeNull();
+
+    await go('/home');
+    myAssignments.mockResolvedValueOnce([job('a2', 'Matatu fire'), job('a1', 'Kitchen fire')]);
+    await go('/dispatch');
+
+    expect(screen.getByText('Matatu fire')).toBeTruthy();
+    expect(myAssignments).toHaveBeenCalledTimes(2);
+  });
+
+  it('the command centre counts and lists the incident assigned since it was last open', async () => {
+    signedIn = makeAuthValue({ me: { user: { ...testMe.user, roles: ['dispatcher'] } } });
+    const dashboard = api.commandDashboard as jest.Mock;
+    const queue = api.commandIncidents as jest.Mock;
+    const counters = (unassigned: number) => ({
+      activeEmergencies: 4,
+      unassignedIncidents: unassigned,
+      dispatchesInProgress: 0,
+      escalatedIncidents: 0,
+    });
+    dashboard.mockResolvedValueOnce(counters(3));
+    queue.mockResolvedValueOnce({ items: [incident('7', 'Kitchen fire', 'received')], total: 1, page: 1, pageSize: 50 });
+    renderRouter(routeTree(), { initialUrl: '/home' });
+    await go('/command');
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('received')).toBeTruthy();
+
+    await go('/home');
+    dashboard.mockResolvedValueOnce(counters(2));
+    queue.mockResolvedValueOnce({ items: [incident('7', 'Kitchen fire', 'assigned')], total: 1, page: 1, pageSize: 50 });
+    await go('/command');
+
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.getByText('assigned')).toBeTruthy();
+    expect(queue).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,6 +15,7 @@ import {
   spacing,
 } from '../../ui';
 import { listOf } from '../../ui/failureText';
+import { useRevisits } from '../../ui/useRevisits';
 import { allEnded, useScreenLoad } from '../../ui/useScreenLoad';
 
 const FIRST_PAGE = { page: 1, pageSize: 50 } as const;
@@ -64,6 +65,8 @@ const IncidentRow = memo(function IncidentRow({
 export default function CommandScreen() {
   const { tokens } = useAuth();
   const router = useRouter();
+  // Back from an incident the operator has just assigned, the counters and queue show it.
+  const revisits = useRevisits();
   const [dashboard, setDashboard] = useState<CommandDashboard | null>(null);
   const [incidents, setIncidents] = useState<Incident[]>([]);
 
@@ -82,7 +85,7 @@ export default function CommandScreen() {
     }
   }, [tokens]);
 
-  const { refreshing, refresh } = useScreenLoad(load);
+  const { refreshing, refresh } = useScreenLoad(load, revisits);
 
   const open = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
   const renderIncident = useCallback(

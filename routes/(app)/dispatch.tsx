@@ -21,6 +21,7 @@ import {
 } from '../../ui';
 import { isResponder } from '../../ui/roles';
 import { failureText, listOf } from '../../ui/failureText';
+import { useRevisits } from '../../ui/useRevisits';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 
 const NOT_A_RESPONDER =
@@ -114,6 +115,8 @@ const AssignmentCard = memo(function AssignmentCard({ assignment, onAct }: Assig
 export default function DispatchScreen() {
   const { me, tokens, reportLocation } = useAuth();
   const responder = isResponder(me);
+  // A responder who steps away and comes back must see the jobs given to them meanwhile.
+  const revisits = useRevisits();
 
   const [assignments, setAssignments] = useState<Assignment[]>([]);
   const [error, setError] = useState<string | null>(null);
@@ -129,7 +132,7 @@ export default function DispatchScreen() {
     }
   }, [tokens]);
 
-  const { refreshing, reload, refresh } = useScreenLoad(load);
+  const { refreshing, reload, refresh } = useScreenLoad(load, revisits);
 
   const act = useCallback(
     async (id: string, send: Step) => {
