@@ -1,5 +1,6 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../auth';
@@ -48,6 +49,20 @@ export default function ReportScreen() {
   const { tokens, reportLocation, language } = useAuth();
   const router = useRouter();
   const params = useLocalSearchParams<{ category?: string | string[] }>();
+
+  const navigation = useNavigation();
+
+  // Opened straight from its address (a reload, a shared link) the form has nothing beneath it,
+  // and the header then draws no back arrow: without one the user could leave only by sending a
+  // report. Offer the same arrow, landing on home.
+  useLayoutEffect(() => {
+    if (router.canGoBack()) return;
+    navigation.setOptions({
+      headerLeft: ({ tintColor }: { tintColor?: string }) => (
+        <HeaderBackButton tintColor={tintColor} onPress={() => router.replace('/home')} />
+      ),
+    });
+  }, [navigation, router]);
 
   const [categories, setCategories] = useState<IncidentCategory[]>([]);
   // The parameter only seeds the choice; afterwards only a card press changes it.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 import { Alert, StyleSheet } from 'react-native';
 
 import { AuthTestProvider, makeAuthValue } from '../../auth/testing';
@@ -20,9 +21,11 @@ jest.mock('../../platform/location', () => ({
 }));
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = { setOptions: jest.fn() };
 let mockParams: Record<string, string | string[] | undefined> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
   useLocalSearchParams: () => mockParams,
 }));
 
@@ -84,6 +87,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockRouter.canGoBack.mockImplementation(() => true);
   mockParams = {};
   categoriesApi.mockResolvedValue(served);
   createIncident.mockResolvedValue({ id: 'i1', ref: 'NK-2026-0001', status: 'received' });
@@ -315,7 +319,7 @@ describe('submit', () => {
   });
 
   it('opened with nothing beneath it (a link straight to the form), it closes onto home', async () => {
-    mockRouter.canGoBack.mockReturnValueOnce(false);
+    mockRouter.canGoBack.mockImplementation(() => false);
     grantPosition();
     renderReport();
     await fillAndLocate('Fire');
@@ -324,6 +328,27 @@ describe('submit', () => {
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/home'));
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received');
+  });
+
+  it('opened with nothing beneath it, its header still offers a way back, onto home', async () => {
+    mockRouter.canGoBack.mockImplementation(() => false);
+    renderReport();
+    await screen.findByText('Fire');
+
+    const [options] = mockNavigation.setOptions.mock.calls.at(-1) ?? [];
+    expect(options?.headerLeft).toEqual(expect.any(Function));
+    // The header hands its own theme to what it draws; outside a navigator the test provides one.
+    render(<ThemeProvider value={DefaultTheme}>{options.headerLeft({ tintColor: colors.textPrimary })}</ThemeProvider>);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    // The arrow acts on the next frame, as the header's own does.
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/home'));
+    expect(createIncident).not.toHaveBeenCalled();
+  });
+
+  it('over the screen that opened it, leaves the header its own back arrow', async () => {
+    renderReport();
+    await screen.findByText('Fire');
+    expect(mockNavigation.setOptions).not.toHaveBeenCalled();
   });
 
   it('titles the dialog in the user\'s language', async () => {
