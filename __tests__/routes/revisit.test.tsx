@@ -163,3 +163,37 @@ describe('working screens of responders and operators, shown again', () => {
     expect(queue).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('going back from an incident', () => {
+  beforeEach(() => {
+    signedIn = makeAuthValue({ me: { user: { ...testMe.user, roles: ['dispatcher'] } } });
+    (api.eligibleOrganizations as jest.Mock).mockResolvedValue([]);
+    (api.commandDashboard as jest.Mock).mockResolvedValue({
+      activeEmergencies: 1,
+      unassignedIncidents: 1,
+      dispatchesInProgress: 0,
+      escalatedIncidents: 0,
+    });
+    (api.commandIncidents as jest.Mock).mockResolvedValue({ items: [], total: 0, page: 1, pageSize: 50 });
+    (api.myIncidents as jest.Mock).mockResolvedValue([]);
+    incidentApi.mockResolvedValue(incident('7', 'Kitchen fire'));
+  });
+
+  it.each([
+    ['the command centre', '/command', 'Active'],
+    ['the incident list', '/incidents', 'My incidents'],
+  ] as const)('returns to %s that opened it, not to home', async (_name, from, shown) => {
+    const view = renderRouter(routeTree(), { initialUrl: '/home' });
+    await go(from);
+    await go('/incident/7');
+    expect(screen.getByText('Kitchen fire')).toBeTruthy();
+
+    await act(async () => {
+      router.back();
+    });
+    await act(async () => {});
+
+    expect(view.getPathname()).toBe(from);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});

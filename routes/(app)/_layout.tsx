@@ -30,6 +30,9 @@ const hiddenRoutes = ['incidents', 'alerts', 'incident/[id]', 'responder', 'disp
 export default function AppLayout() {
   return (
     <Tabs
+      // Back from a pushed screen (an incident opened from the command centre, say) returns to
+      // the screen that opened it, in the browser and on Android alike, not to the first tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.red600,
