@@ -118,3 +118,24 @@ test('refused location shows why and leaves the report unsendable', async ({ pag
   await expect(page.getByRole('button', { name: 'Locate me' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
 });
+
+test('the report header offers a named way back, also after a reload of the form', async ({ page }) => {
+  await signInQuickly(page, USERS.amina.phone, '/home');
+
+  await categoryCard(page, 'Fire').click();
+  await expect(page).toHavePath(/^\/report/);
+  const back = page.getByLabel('Go back', { exact: true });
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(page).toHavePath('/home');
+
+  // Reloaded, the form has nothing beneath it; the way out must stay.
+  await categoryCard(page, 'Fire').click();
+  await expect(page).toHavePath(/^\/report/);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(page).toHavePath('/home');
+  await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
+});

@@ -31,9 +31,11 @@ export function RootNavigator() {
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F8FAFC' } }}>
         <Stack.Protected guard={signedIn}>
           <Stack.Screen name="(app)" />
+          {/* The back arrow would otherwise be named after the route group beneath ("(app), back"),
+              which is what a screen reader announces. */}
           <Stack.Screen
             name="report"
-            options={{ presentation: 'modal', headerShown: true, title: 'Report emergency' }}
+            options={{ presentation: 'modal', headerShown: true, title: 'Report emergency', headerBackTitle: 'Back' }}
           />
         </Stack.Protected>
         <Stack.Protected guard={!signedIn}>
