@@ -6,6 +6,11 @@ import { ApiError, api, type Organization, type PagedList, type ResponderApplica
 import ResponderScreen from '../../routes/(app)/responder';
 import { badgeTone, deferred, isRefreshing, pullToRefresh, settle, showing, textStyle } from '../../ui/screenTesting';
 
+// Shown on its own, the screen is in view once: there is no navigator to bring it back.
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
   api: {

@@ -7,6 +7,7 @@ import { api, type Assignment, type Incident } from '../../client';
 import * as AppLayout from '../../routes/(app)/_layout';
 import * as Command from '../../routes/(app)/command';
 import * as Dispatch from '../../routes/(app)/dispatch';
+import * as Responder from '../../routes/(app)/responder';
 import * as IncidentDetail from '../../routes/(app)/incident/[id]';
 import * as Incidents from '../../routes/(app)/incidents';
 
@@ -22,6 +23,8 @@ jest.mock('../../client', () => ({
     myAssignments: jest.fn(),
     commandDashboard: jest.fn(),
     commandIncidents: jest.fn(),
+    organizations: jest.fn(),
+    myResponderApplications: jest.fn(),
   },
 }));
 
@@ -58,14 +61,14 @@ function routeTree() {
     '(app)/incidents': Incidents,
     '(app)/incident/[id]': IncidentDetail,
     '(app)/alerts': placeholder('Alert list'),
-    '(app)/responder': placeholder('Responder applications'),
+    '(app)/responder': Responder,
     '(app)/dispatch': Dispatch,
     '(app)/disasters': placeholder('Disaster figures'),
     '(app)/command': Command,
   };
 }
 
-async function go(path: '/home' | '/incidents' | '/dispatch' | '/command' | `/incident/${string}`) {
+async function go(path: '/home' | '/incidents' | '/dispatch' | '/command' | '/responder' | `/incident/${string}`) {
   await act(async () => {
     router.push(path);
   });
@@ -133,6 +136,29 @@ describe('working screens of responders and operators, shown again', () => {
 
     expect(screen.getByText('Matatu fire')).toBeTruthy();
     expect(myAssignments).toHaveBeenCalledTimes(2);
+  });
+
+  it("the applicant sees the reviewer's decision taken while they were away", async () => {
+    const application = (state: string) => ({
+      id: 'r1',
+      state,
+      category: 'nurse',
+      organizationName: 'Coast Ambulance Service',
+      createdAt: '2026-12-23T09:30:00.000Z',
+    });
+    (api.organizations as jest.Mock).mockResolvedValue({ items: [], total: 0, page: 1, pageSize: 50 });
+    const mine = api.myResponderApplications as jest.Mock;
+    mine.mockResolvedValueOnce([application('submitted')]);
+    renderRouter(routeTree(), { initialUrl: '/home' });
+    await go('/responder');
+    expect(screen.getByText('submitted')).toBeTruthy();
+
+    await go('/home');
+    mine.mockResolvedValueOnce([application('approved')]);
+    await go('/responder');
+
+    expect(screen.getByText('approved')).toBeTruthy();
+    expect(screen.queryByText('submitted')).toBeNull();
   });
 
   it('the command centre counts and lists the incident assigned since it was last open', async () => {

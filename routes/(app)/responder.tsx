@@ -23,6 +23,7 @@ import {
 } from '../../ui';
 import { isReviewer } from '../../ui/roles';
 import { failureText, listOf } from '../../ui/failureText';
+import { useRevisits } from '../../ui/useRevisits';
 import { allEnded, useScreenLoad } from '../../ui/useScreenLoad';
 
 const FIRST_PAGE = { page: 1, pageSize: 50 } as const;
@@ -97,6 +98,8 @@ const QueueCard = memo(function QueueCard({
 export default function ResponderScreen() {
   const { me, tokens } = useAuth();
   const reviewer = isReviewer(me);
+  // An applicant who comes back sees the decision taken meanwhile, a reviewer the new applications.
+  const revisits = useRevisits();
 
   const [organizations, setOrganizations] = useState<Organization[]>([]);
   const [organizationId, setOrganizationId] = useState<string | null>(null);
@@ -125,7 +128,7 @@ export default function ResponderScreen() {
     }
   }, [tokens, reviewer]);
 
-  const { refreshing, reload, refresh } = useScreenLoad(load);
+  const { refreshing, reload, refresh } = useScreenLoad(load, revisits);
 
   const apply = useCallback(async () => {
     if (!tokens || !organizationId || !category) {
