@@ -143,3 +143,41 @@ test('a citizen gets the note that points to the responder application', async (
   await expect(page.getByRole('button', { name: 'Share my location' })).toBeHidden();
   await shot(page, 'dispatch-citizen-note');
 });
+
+test('a responder on the move shares where the phone is now, not where it was first', async ({ page, context }) => {
+  const reporter = freshPhone();
+  const title = `Tanker fire ${Date.now()}`;
+  const incident = await reportFire(reporter, title);
+  const carol = await apiSignIn(USERS.carol.phone);
+  const organizations = await apiRequest<{ items: { id: string; name: string }[] }>('GET', '/orgs', { token: carol });
+  const brigade = organizations.items.find((entry) => entry.name === 'Nairobi County Fire Brigade');
+  if (!brigade) throw new Error('the seeded fire brigade is missing');
+  await apiRequest('POST', `/incidents/${incident.id}/assignments`, { token: carol, body: { organizationId: brigade.id } });
+
+  await grantLocation(context, -1.28412, 36.81731, 10);
+  await signInQuickly(page, USERS.brian.phone, '/dispatch');
+  const card = assignmentCard(page, incident, title);
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await card.getByRole('button', { name: 'En route' }).click();
+  await expect(card.getByText('en_route', { exact: true })).toBeVisible();
+
+  const reporterToken = await apiSignIn(reporter);
+  const tracked = async () => {
+    const { tracking } = await apiRequest<{ tracking: { lat: number; lng: number } | null }>(
+      'GET',
+      `/incidents/${incident.id}/responder-location`,
+      { token: reporterToken },
+    );
+    return tracking ? { lat: tracking.lat, lng: tracking.lng } : null;
+  };
+
+  await page.getByRole('button', { name: 'Share my location' }).click();
+  expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
+  expect(await tracked()).toEqual({ lat: -1.28412, lng: 36.81731 });
+
+  // A kilometre or so further down the road.
+  await context.setGeolocation({ latitude: -1.29205, longitude: 36.82194, accuracy: 10 });
+  await page.getByRole('button', { name: 'Share my location' }).click();
+  expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
+  expect(await tracked()).toEqual({ lat: -1.29205, lng: 36.82194 });
+});
