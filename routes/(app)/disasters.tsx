@@ -8,6 +8,7 @@ import {
   Card,
   EmptyText,
   Screen,
+  SectionHeading,
   WebRefreshButton,
   colors,
   refreshControl,
@@ -64,9 +65,7 @@ export default function DisastersScreen() {
         <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
         {operator && dashboard ? (
           <Card>
-            <Text accessibilityRole="header" style={styles.heading}>
-              Operations
-            </Text>
+            <SectionHeading title="Operations" />
             <Text style={styles.summary}>
               {`${dashboard.activeDisasters} active · ~${dashboard.affectedEstimate} affected (estimate)`}
             </Text>
@@ -82,14 +81,6 @@ export default function DisastersScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    color: colors.textSecondary,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    textTransform: 'uppercase',
-    marginBottom: spacing.sm,
-  },
   summary: {
     color: colors.textPrimary,
     fontSize: 16,
