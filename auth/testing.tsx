@@ -1,5 +1,6 @@
 // Helpers for component tests of screens: a complete signed-in auth value and a provider for it.
-import type { ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { Me, TokenSet } from '../client';
 import { AuthContext } from './AuthProvider';
@@ -46,4 +47,22 @@ export interface AuthTestProviderProps {
 
 export function AuthTestProvider({ value, children }: AuthTestProviderProps) {
   return <AuthContext.Provider value={value ?? makeAuthValue()}>{children}</AuthContext.Provider>;
+}
+
+/** Draws a screen under a signed-in value; `rerenderWith` swaps the value, as a new sign-in would. */
+export function renderWithAuth(Screen: ComponentType, value: AuthContextValue = makeAuthValue()) {
+  const view = render(
+    <AuthTestProvider value={value}>
+      <Screen />
+    </AuthTestProvider>,
+  );
+  return {
+    ...view,
+    rerenderWith: (next: AuthContextValue) =>
+      view.rerender(
+        <AuthTestProvider value={next}>
+          <Screen />
+        </AuthTestProvider>,
+      ),
+  };
 }

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import { makeAuthValue, renderWithAuth, testMe } from '../../auth/testing';
 import type { AuthContextValue } from '../../auth';
 import { ApiError, api, type Organization, type PagedList, type ResponderApplication } from '../../client';
 import ResponderScreen from '../../routes/(app)/responder';
@@ -49,22 +49,7 @@ const application = (id: string, fields: Partial<ResponderApplication> = {}): Re
 
 const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
 
-function renderScreen(value: AuthContextValue = makeAuthValue()) {
-  const view = render(
-    <AuthTestProvider value={value}>
-      <ResponderScreen />
-    </AuthTestProvider>,
-  );
-  return {
-    ...view,
-    rerenderWith: (next: AuthContextValue) =>
-      view.rerender(
-        <AuthTestProvider value={next}>
-          <ResponderScreen />
-        </AuthTestProvider>,
-      ),
-  };
-}
+const renderScreen = (value?: AuthContextValue) => renderWithAuth(ResponderScreen, value);
 
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const isSelected = (label: string) => Boolean(chip(label).props.accessibilityState?.selected);
