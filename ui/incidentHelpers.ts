@@ -1,4 +1,4 @@
-// Small decisions shared by the incident screens (report, list, detail).
+// Small decisions shared by the incident screens (home grid, report, list).
 import type { BadgeTone } from './Badge';
 
 /** Badge tone of an incident's stage on the incident list. */
@@ -19,7 +19,7 @@ export function statusTone(status: string): BadgeTone {
   }
 }
 
-/** Badge tone of a category's default severity on the report form. */
+/** Badge tone of a category's default severity on the home grid and the report form. */
 export function severityTone(severity: string): BadgeTone {
   if (severity === 'critical') return 'red';
   if (severity === 'high') return 'amber';

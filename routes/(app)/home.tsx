@@ -18,6 +18,7 @@ import {
   spacing,
   type BadgeTone,
 } from '../../ui';
+import { severityTone } from '../../ui/incidentHelpers';
 import { isOperator as hasOperatorRole, rolesOf } from '../../ui/roles';
 
 // The shared texts have no line for an empty category list, so the screen keeps its own.
@@ -33,12 +34,6 @@ function roleTone(role: string): BadgeTone {
   if (role === 'super-admin') return 'red';
   if (role === 'citizen') return 'neutral';
   return 'green';
-}
-
-function severityTone(severity: string): BadgeTone {
-  if (severity === 'critical') return 'red';
-  if (severity === 'high') return 'amber';
-  return 'neutral';
 }
 
 function roleLabel(role: string, language: Language): string {
