@@ -13,3 +13,5 @@ export { refreshControl, WebRefreshButton, type WebRefreshButtonProps } from './
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { IncidentSummary, type IncidentSummaryProps } from './IncidentSummary';
 export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate } from './format';
+export { CallButton, type CallButtonProps } from './CallButton';
+export { CallRow, type CallRowProps, type CallRowItem } from './CallRow';
