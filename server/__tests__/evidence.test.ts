@@ -129,7 +129,7 @@ describe('evidence uploads', () => {
     expect(anon.status).toBe(401);
   });
 
-  const sendRaw = (req: Partial<RawRequest> & { body: string }) =>
+  const sendRaw = (req: Omit<Partial<RawRequest>, 'body'> & { body: string }) =>
     rawRequest(server.origin, {
       method: 'POST',
       path: `/api/v1/incidents/${incidentId}/evidence`,
