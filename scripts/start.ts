@@ -7,8 +7,8 @@
  *
  *   API_URL=http://192.168.1.20:4000 npm start
  *
- * In that case the backend listens on every interface instead of on this machine only. Ctrl-C
- * stops both; so does either of them ending.
+ * In that case the backend and the Expo dev server listen on every interface instead of on this
+ * machine only. Ctrl-C stops both; so does either of them ending.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -16,16 +16,21 @@ import path from 'node:path';
 import { localBin, repoRoot, startService, type Service } from './processes';
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const LOOPBACK_BINDS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+/** Options of `expo start` that say where its dev server is reached; given one, we add none. */
+const EXPO_HOST_OPTIONS = new Set(['--host', '-m', '--lan', '--localhost', '--tunnel']);
 
 export interface StartPlan {
   port: string;
   apiUrl: string;
   /** Where the backend listens. */
   host: string;
+  /** The arguments of `expo start`: the dev server stays on this machine when the backend does. */
+  expoArgs: string[];
 }
 
-/** What `npm start` runs with, from the environment it was given. */
-export function planStart(env: Readonly<Record<string, string | undefined>>): StartPlan {
+/** What `npm start` runs with, from the environment and the arguments it was given. */
+export function planStart(env: Readonly<Record<string, string | undefined>>, args: readonly string[] = []): StartPlan {
   const port = env.PORT || '4000';
   if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
     throw new Error(`PORT must be a port number, not "${port}"`);
@@ -39,11 +44,15 @@ export function planStart(env: Readonly<Record<string, string | undefined>>): St
   }
   // Reachable from other devices only when the app is told to reach it from one.
   const host = env.HOST || (LOCAL_HOSTS.has(hostname) ? '127.0.0.1' : '0.0.0.0');
-  return { port, apiUrl, host };
+  // Expo's dev server listens on every interface unless told --localhost; it follows the backend,
+  // so nothing of the set-up is reachable from the network unless a phone is meant to reach it.
+  const ownChoice = args.some((arg) => EXPO_HOST_OPTIONS.has(arg.split('=')[0]));
+  const expoArgs = ['start', ...(LOOPBACK_BINDS.has(host) && !ownChoice ? ['--localhost'] : []), ...args];
+  return { port, apiUrl, host, expoArgs };
 }
 
 async function main(): Promise<number> {
-  const plan = planStart(process.env);
+  const plan = planStart(process.env, process.argv.slice(2));
   mkdirSync(path.join(repoRoot, '.data'), { recursive: true });
 
   console.log(`[start] backend on ${plan.host}:${plan.port} (dev codes on, data in .data/)`);
@@ -54,7 +63,7 @@ async function main(): Promise<number> {
     output: { prefix: '[server]' },
   });
   // Expo reads keys (w, a, i, r) from the terminal, so it stays in our process group.
-  const expo = startService('expo', localBin('expo'), ['start', ...process.argv.slice(2)], {
+  const expo = startService('expo', localBin('expo'), plan.expoArgs, {
     // Expo's TypeScript set-up rewrites tsconfig.json on start; the project keeps its own.
     env: { EXPO_NO_TYPESCRIPT_SETUP: '1', ...process.env, API_URL: plan.apiUrl },
     output: 'inherit',

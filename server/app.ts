@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { DEFAULT_LIMITS, type CodeDelivery, type Ctx, type Limits } from './context';
 import { openDatabase } from './db';
 import { errorBody, toErrorResponse } from './errors';
@@ -28,8 +28,8 @@ export interface ServerOptions {
   /** Secret for the stored code hashes; a fresh random one per start when not given. */
   pepper?: string;
   limits?: Partial<Limits>;
-  /** Request logging; off unless asked for. */
-  logger?: boolean;
+  /** Request logging; off unless asked for (tests hand in a stream to read what was logged). */
+  logger?: FastifyServerOptions['logger'];
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -45,6 +45,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
     // A path the router cannot even read (a broken %-escape, an identifier longer than
     // any we hand out) never reaches a route or the error handler; answer it in our shape too.
+    // A request the HTTP parser cannot finish (a body that stops short of its declared length, a
+    // broken request line) never reaches a route; answer it in our shape, and never at error
+    // level: it is the sender's doing, most often a connection that went away.
+    clientErrorHandler(err, socket) {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const headers = err.code === 'HPE_HEADER_OVERFLOW';
+      const status = headers ? 431 : 400;
+      const body = JSON.stringify(
+        headers
+          ? errorBody('payload_too_large', 'The request headers are too large')
+          : errorBody('validation_error', 'The request could not be read: it is cut short or not valid HTTP'),
+      );
+      app.log.info({ code: err.code }, 'unreadable request');
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${headers ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
     frameworkErrors: (err, _req, reply) => {
       const plain = reply as unknown as FastifyReply;
       if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {

@@ -78,7 +78,7 @@ export function toErrorResponse(err: unknown): { status: number; body: ErrorBody
     return { status: 400, body: errorBody('validation_error', 'The request body is empty; a JSON object is required'), internal: false };
   }
   if (fwCode === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) {
-    return { status: 400, body: errorBody('validation_error', 'The request body must be JSON (content-type application/json)'), internal: false };
+    return { status: 400, body: errorBody('validation_error', 'The request body must be JSON (content-type application/json), or a multipart form where a file is uploaded'), internal: false };
   }
   if (fwCode === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
     return { status: 400, body: errorBody('validation_error', 'The upload must be a multipart form'), internal: false };

@@ -1,7 +1,7 @@
 // Starts a real server on an ephemeral port with a fresh database for the
 // integration tests, and speaks to it over HTTP the way the app does.
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type ServerOptions } from './app';
@@ -30,6 +30,68 @@ export function testClock(start = Date.parse('2026-03-02T08:00:00.000Z')) {
       t += ms;
     },
   };
+}
+
+export interface RawRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Buffer;
+  /** Content-Length to declare; the length of `body` unless told. */
+  declaredLength?: number;
+  /**
+   * After the body: wait for the answer, half-close the connection (the client sends no more but
+   * still reads), or drop it as a phone losing its signal would.
+   */
+  then?: 'wait' | 'half-close' | 'drop';
+}
+
+export interface RawAnswer {
+  /** null when no answer came before the connection closed. */
+  status: number | null;
+  body: any;
+  text: string;
+}
+
+/**
+ * Writes a request byte for byte on its own connection, for bodies that no HTTP client would
+ * send: cut short, or with a declared length it never reaches.
+ */
+export function rawRequest(origin: string, req: RawRequest): Promise<RawAnswer> {
+  const { hostname, port } = new URL(origin);
+  const head =
+    `${req.method} ${req.path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: close\r\n` +
+    Object.entries(req.headers).map(([name, value]) => `${name}: ${value}\r\n`).join('') +
+    `Content-Length: ${req.declaredLength ?? req.body.length}\r\n\r\n`;
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    const timer = setTimeout(() => socket.destroy(), 5000);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      const raw = Buffer.concat(chunks).toString('utf8');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(raw);
+      const text = raw.includes('\r\n\r\n') ? raw.slice(raw.indexOf('\r\n\r\n') + 4) : '';
+      let body: unknown = null;
+      try {
+        body = text === '' ? null : JSON.parse(text);
+      } catch {
+        body = text;
+      }
+      resolve({ status: status ? Number(status[1]) : null, body, text });
+    });
+    socket.once('connect', () => {
+      socket.write(head);
+      socket.write(req.body, (err) => {
+        if (err) return reject(err);
+        if (req.then === 'half-close') socket.end();
+        // A moment for the server to take in what was sent before the line goes dead.
+        if (req.then === 'drop') setTimeout(() => socket.destroy(), 100);
+      });
+    });
+  });
 }
 
 export async function startTestServer(options: Partial<ServerOptions> = {}) {

@@ -1,17 +1,12 @@
-import { createHash } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
-import { Transform } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import type { MultipartFile } from '@fastify/multipart';
 import type { EligibleOrganization, PagedList, ResponderLocationResult } from '../../client/types';
 import { categoryBySlug } from '../../domain';
 import { createAssignmentSchema, createIncidentSchema } from '../../domain/validation';
 import { isOperator, requireOperator, requireUser, type Caller } from '../auth';
 import { isoAt, type Ctx } from '../context';
-import { badRequest, conflict, notFound, tooLarge } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { newId } from '../ids';
 import {
   ACTIVE_ASSIGNMENT_STATUSES,
@@ -31,6 +26,7 @@ import {
   type IncidentRow,
 } from '../records';
 import { assignmentRecord, type AssignmentRow, ASSIGNMENT_SELECT } from './assignments';
+import { clientGone, readEvidenceForm } from '../uploads';
 import { parseBody } from '../validate';
 
 // Which kinds of organization answer which kind of emergency first; the
@@ -109,14 +105,6 @@ export function trackingFor(ctx: Ctx, incidentId: string): ResponderLocationResu
     },
   };
 }
-
-/** Only printable characters, at most 200 of them: the sent name is kept for display and nothing else. */
-function displayName(name: string | undefined): string {
-  const cleaned = (name ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
-  return cleaned === '' ? 'file' : cleaned;
-}
-
-const KIND_PATTERN = /^[a-z][a-z0-9_]{0,39}$/;
 
 export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -211,38 +199,22 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The stored name is ours alone; the sent file name never touches the file system.
     const storageName = `${evidenceId}.bin`;
     const storagePath = join(ctx.evidenceDir, storageName);
-    let stored: { fileName: string; mimeType: string; size: number; sha256: string } | null = null;
-    let kind = 'image';
-
     try {
-      for await (const part of req.parts({ limits: { fileSize: ctx.limits.uploadBytes, files: 1, fields: 4 } })) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'file' || stored) {
-            await drain(part);
-            throw badRequest(`Unexpected file part "${part.fieldname}"; send one part named "file"`);
-          }
-          stored = await storeFile(part, storagePath);
-        } else if (part.fieldname === 'kind') {
-          const value = String(part.value ?? '').trim();
-          if (value !== '') kind = value;
-        }
-      }
-      if (!stored) throw badRequest('file: A file part named "file" is required');
-      if (!KIND_PATTERN.test(kind)) throw badRequest('kind: Use a short lower-case word such as "image"');
+      const { file, kind } = await readEvidenceForm(req, { uploadBytes: ctx.limits.uploadBytes, storagePath });
+      db.prepare(
+        `INSERT INTO evidence (id, incident_id, uploader_id, file_name, kind, mime_type, size_bytes, sha256, storage_name, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(evidenceId, incident.id, caller.id, file.fileName, kind, file.mimeType, file.size, file.sha256, storageName, isoAt(ctx.now()));
     } catch (err) {
+      // No file stays without its row, whatever stopped the upload.
       await rm(storagePath, { force: true });
-      // The multipart reader reports a broken form with plain errors; those are the sender's fault.
-      if (err instanceof Error && !('statusCode' in err) && /^(Multipart:|Unexpected end of form|Malformed)/.test(err.message)) {
-        throw badRequest(`The upload is not a readable multipart form (${err.message})`);
+      if (clientGone(req.raw)) {
+        // Nobody is left to answer; a phone that lost its signal is no fault of ours.
+        req.log.info({ incidentId: incident.id }, 'evidence upload abandoned by the client; nothing kept');
+        throw badRequest('The upload ended before it was complete');
       }
       throw err;
     }
-
-    const createdAt = isoAt(ctx.now());
-    db.prepare(
-      `INSERT INTO evidence (id, incident_id, uploader_id, file_name, kind, mime_type, size_bytes, sha256, storage_name, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(evidenceId, incident.id, caller.id, stored.fileName, kind, stored.mimeType, stored.size, stored.sha256, storageName, createdAt);
     const row = db.prepare('SELECT * FROM evidence WHERE id = ?').get(evidenceId) as EvidenceRow;
     return reply.code(201).send(evidenceRecord(row));
   });
@@ -352,37 +324,4 @@ function eligibleOrganizations(ctx: Ctx, incident: IncidentRow): EligibleOrganiz
     .map((r, i) => ({ r, i }))
     .sort((a, b) => rank(a.r.type) - rank(b.r.type) || a.i - b.i)
     .map(({ r }) => ({ id: r.id, name: r.name, type: r.type }));
-}
-
-async function drain(part: MultipartFile): Promise<void> {
-  part.file.resume();
-  await new Promise<void>((resolve) => {
-    part.file.on('end', resolve);
-    part.file.on('close', resolve);
-    part.file.on('error', () => resolve());
-  });
-}
-
-/** Streams the file to its stored name while measuring and digesting it; 413 when it is over the limit. */
-async function storeFile(
-  part: MultipartFile,
-  path: string,
-): Promise<{ fileName: string; mimeType: string; size: number; sha256: string }> {
-  const hash = createHash('sha256');
-  let size = 0;
-  const meter = new Transform({
-    transform(chunk: Buffer, _enc, done) {
-      hash.update(chunk);
-      size += chunk.length;
-      done(null, chunk);
-    },
-  });
-  await pipeline(part.file, meter, createWriteStream(path, { flags: 'wx' }));
-  if (part.file.truncated) throw tooLarge('The file is larger than the upload limit');
-  return {
-    fileName: displayName(part.filename),
-    mimeType: part.mimetype || 'application/octet-stream',
-    size,
-    sha256: hash.digest('hex'),
-  };
 }
