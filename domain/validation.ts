@@ -16,6 +16,14 @@ import {
   RISK_ZONE_TYPES,
   VEHICLE_TYPES,
 } from './index';
+import {
+  EMAIL_MAX_LENGTH,
+  EMAIL_PATTERN,
+  compactPhoneNumber,
+  internationalPhoneNumber,
+  isAcceptedPhoneNumber,
+  tidyEmail,
+} from './contact';
 
 // Where the rules leave a choice open, these schemas keep zod's own behaviour:
 // a plain record drops keys it does not list from the parsed value; JSON null in
@@ -44,19 +52,10 @@ export function parseOrThrow<S extends z.ZodType>(schema: S, value: unknown): z.
 // ---------------------------------------------------------------------------
 // Contact and one-time-code bodies
 
-// In JavaScript patterns \d is only 0-9, and \s is exactly the white-space set
-// these rules use (tab, line feed, vertical tab, form feed, carriage return,
-// no-break space, BOM, the line and paragraph separators and every Unicode space
-// separator); String.prototype.trim, behind zod's trim, strips the same set.
-const PHONE_SEPARATORS = /[\s()-]/g;
-const KENYAN_PHONE = /^(\+?254|0)(7\d{8}|1\d{8}|20\d{7})$/i;
-const INTERNATIONAL_PHONE = /^\+[1-9]\d{6,14}$/;
-
-function normalisePhone(compact: string): string {
-  if (compact.startsWith('0')) return `+254${compact.slice(1)}`;
-  if (compact.startsWith('254')) return `+${compact}`;
-  return compact;
-}
+// The contact rules themselves live in ./contact as plain functions, which the app applies without
+// the schema builder; these schemas wrap them, so a rule changes in one place only. Each step keeps
+// the builder's own failure for its kind: "Invalid phone number" for a number in no accepted form,
+// the standard e-mail format and length messages for an address.
 
 /**
  * A Kenyan number typed with 0, 254 or +254 (blanks, parentheses and hyphens
@@ -65,14 +64,14 @@ function normalisePhone(compact: string): string {
  */
 export const phoneNumberSchema = z
   .string()
-  .trim()
-  .overwrite((value) => value.replace(PHONE_SEPARATORS, ''))
-  .refine((value) => KENYAN_PHONE.test(value) || INTERNATIONAL_PHONE.test(value), {
-    message: 'Invalid phone number',
-  })
-  .overwrite(normalisePhone);
+  .overwrite(compactPhoneNumber)
+  .refine(isAcceptedPhoneNumber, { message: 'Invalid phone number' })
+  .overwrite(internationalPhoneNumber);
 
-export const emailSchema = z.string().trim().toLowerCase().pipe(z.email().max(254));
+export const emailSchema = z
+  .string()
+  .overwrite(tidyEmail)
+  .pipe(z.email({ pattern: EMAIL_PATTERN }).max(EMAIL_MAX_LENGTH));
 
 const otpPurpose = z.enum(['registration', 'login', 'password_reset']).default('registration');
 const otpCode = z.string().regex(/^\d{6}$/, { message: 'OTP must be 6 digits' });

@@ -1,7 +1,18 @@
 // Foreground location. expo-location serves native and, through navigator.geolocation, the browser.
-export {
-  Accuracy,
-  getCurrentPositionAsync,
-  requestForegroundPermissionsAsync,
-} from 'expo-location';
+// Only the report and dispatch screens read a position, so the module loads when they first do.
+import type { LocationObject, LocationOptions, LocationPermissionResponse } from 'expo-location';
+
+import { onFirstUse } from './firstUse';
+
+export { Accuracy } from './locationAccuracy';
 export type { LocationObject, LocationPermissionResponse } from 'expo-location';
+
+const expoLocation = onFirstUse(() => import('expo-location'));
+
+export async function requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse> {
+  return (await expoLocation()).requestForegroundPermissionsAsync();
+}
+
+export async function getCurrentPositionAsync(options?: LocationOptions): Promise<LocationObject> {
+  return (await expoLocation()).getCurrentPositionAsync(options);
+}

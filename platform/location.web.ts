@@ -2,17 +2,22 @@
 // for a position of any age, and browsers then answer every later read with the session's first
 // fix: a responder on the move would share the same spot again and again, and a report would carry
 // where the phone was, not where it is. Every read here asks for a fix taken now.
-import {
-  getCurrentPositionAsync as readPosition,
-  type LocationObject,
-  type LocationOptions,
-} from 'expo-location';
+// As on native, the module loads when a screen first asks for a position.
+import type { LocationObject, LocationOptions, LocationPermissionResponse } from 'expo-location';
 
-export { Accuracy, requestForegroundPermissionsAsync } from 'expo-location';
+import { onFirstUse } from './firstUse';
+
+export { Accuracy } from './locationAccuracy';
 export type { LocationObject, LocationPermissionResponse } from 'expo-location';
 
-export function getCurrentPositionAsync(options: LocationOptions = {}): Promise<LocationObject> {
+const expoLocation = onFirstUse(() => import('expo-location'));
+
+export async function requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse> {
+  return (await expoLocation()).requestForegroundPermissionsAsync();
+}
+
+export async function getCurrentPositionAsync(options: LocationOptions = {}): Promise<LocationObject> {
   // The browser's own option, which expo-location hands on to navigator.geolocation unchanged.
   const fresh: LocationOptions & PositionOptions = { ...options, maximumAge: 0 };
-  return readPosition(fresh);
+  return (await expoLocation()).getCurrentPositionAsync(fresh);
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../auth';
 import { api } from '../client';
-import { emailSchema, phoneNumberSchema } from '../domain/validation';
+import { normaliseEmail, normalisePhoneNumber } from '../domain/contact';
 import { t } from '../i18n';
 import { Button, ErrorLine, SegmentControl, colors, radius, spacing } from '../ui';
 
@@ -47,15 +47,15 @@ export default function LoginScreen() {
   const sendCode = async () => {
     if (busyRef.current) return;
     setError(null);
-    const parsed = method === 'phone' ? phoneNumberSchema.safeParse(phone) : emailSchema.safeParse(email);
-    if (!parsed.success) {
+    const contact = method === 'phone' ? normalisePhoneNumber(phone) : normaliseEmail(email);
+    if (contact === null) {
       setError(method === 'phone' ? 'Enter a valid phone number, e.g. +2547XXXXXXXX' : 'Enter a valid email address');
       return;
     }
     begin();
     try {
       const result =
-        method === 'phone' ? await api.requestOtp(parsed.data, PURPOSE) : await api.requestEmailOtp(parsed.data, PURPOSE);
+        method === 'phone' ? await api.requestOtp(contact, PURPOSE) : await api.requestEmailOtp(contact, PURPOSE);
       const sent = result?.devCode;
       if (typeof sent === 'string' && sent !== '') setDevCode(sent);
       setStep('code');

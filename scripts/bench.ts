@@ -1,34 +1,52 @@
 /**
- * `npm run bench`: the figures that tell whether the app stays quick.
+ * `npm run bench`: the figures that tell whether the app stays quick, measured against a blank app
+ * of the same stack (bench/blank: a root Stack, Tabs with two screens, one deep-imported icon set,
+ * bundled from this project's own node_modules) built in the same run, so that the ratios mean the
+ * same on any machine:
  *
- * - React work of an SOS hold and of the incident list with hundreds of rows (bench/*.bench.tsx);
- * - the size of the web bundle the browser downloads on start-up, raw and gzipped.
+ * - web first-screen JavaScript: the scripts the browser has loaded when the first screen shows
+ *   (the sign-in screen for the app), gzipped;
+ * - start-up to that first screen in headless Chromium, median and minimum of interleaved runs;
+ * - the Android Hermes bytecode, exported with source maps as release builds compile it;
+ * - the fonts each web export ships;
+ * - React work of an SOS hold and of the incident list with hundreds of rows (bench/*.bench.tsx).
  *
- * It prints numbers to compare between two commits; nothing here passes or fails.
+ * It prints numbers; nothing here passes or fails. BENCH_RUNS sets the browser runs per app (11).
  */
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { localBin, repoRoot } from './processes';
+import { chromium, type Browser } from 'playwright-core';
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env) {
-  const result = spawnSync(command, args, { cwd: repoRoot, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+import { freePort, localBin, repoRoot } from './processes';
+import { serveStatic } from './staticServer';
+
+interface Subject {
+  name: 'app' | 'blank';
+  root: string;
+  /** Text that shows once the first screen is drawn. */
+  marker: string;
+}
+
+const SUBJECTS: Subject[] = [
+  { name: 'app', root: repoRoot, marker: 'Send code' },
+  { name: 'blank', root: path.join(repoRoot, 'bench', 'blank'), marker: 'Blank first screen' },
+];
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 11);
+const HOST = '127.0.0.1';
+
+function run(command: string, args: string[], cwd = repoRoot, env: NodeJS.ProcessEnv = process.env) {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`${path.basename(command)} ${args.join(' ')} failed`);
   }
   return result.stdout + result.stderr;
-}
-
-function screens() {
-  const output = run(localBin('jest'), ['--config', 'bench/jest.config.js', '--silent=false']);
-  for (const line of output.split('\n')) {
-    const match = line.match(/BENCH (\{.*\})/);
-    if (match) console.log(JSON.parse(match[1]));
-  }
 }
 
 function filesUnder(dir: string): string[] {
@@ -38,23 +56,182 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function webBundle() {
-  const out = mkdtempSync(path.join(tmpdir(), 'nk-bench-web-'));
-  try {
-    run(localBin('expo'), ['export', '--platform', 'web', '--output-dir', out], {
-      ...process.env,
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      API_URL: 'http://127.0.0.1:4000',
-    });
-    const scripts = filesUnder(out).filter((file) => file.endsWith('.js'));
-    const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
-    const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-    const fonts = filesUnder(out).filter((file) => file.endsWith('.ttf')).map((file) => path.basename(file));
-    console.log({ name: 'web-bundle', scripts: scripts.length, rawKB: Math.round(raw / 1024), gzipKB: Math.round(gzip / 1024), fonts });
-  } finally {
-    rmSync(out, { recursive: true, force: true });
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+const ratio = (app: number, blank: number) => `${(app / blank).toFixed(2)}×`;
+
+function screens() {
+  const output = run(localBin('jest'), ['--config', 'bench/jest.config.js', '--silent=false']);
+  for (const line of output.split('\n')) {
+    const match = line.match(/BENCH (\{.*\})/);
+    if (match) console.log(JSON.parse(match[1]));
   }
 }
 
-screens();
-webBundle();
+/**
+ * A production export of `subject` for `platform`. The bundler's cache is cleared: it would
+ * otherwise keep the configuration (API_URL) of an earlier build.
+ */
+function exportFor(subject: Subject, platform: 'web' | 'android', out: string) {
+  const args = ['export', '--platform', platform, '--output-dir', out, '--clear'];
+  // Release builds compile the bytecode from a bundle with source maps; without them Hermes keeps
+  // its debug locations in the bytecode.
+  if (platform === 'android') args.push('--source-maps');
+  run(localBin('expo'), args, subject.root, {
+    ...process.env,
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    API_URL: 'http://127.0.0.1:4999',
+  });
+}
+
+function hermesBytes(out: string): number {
+  const files = filesUnder(out).filter((file) => file.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no Hermes bytecode in ${out}`);
+  return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+function fontsOf(out: string): string[] {
+  return filesUnder(out)
+    .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+    .map((file) => `${path.basename(file).replace(/\.[0-9a-f]{32}\./, '.')} ${kb(statSync(file).size)} KB`);
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+interface Visit {
+  /** Milliseconds from the start of navigation until the first screen's text was in the page. */
+  ms: number;
+  /** Paths of the scripts fetched by then. */
+  scripts: string[];
+}
+
+/** Loads `url` in a fresh context and notes when `marker` first appears in the document. */
+async function visit(browser: Browser, url: string, marker: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((text: string) => {
+      const w = window as unknown as { __firstScreen?: number };
+      const observer = new MutationObserver(() => {
+        if (w.__firstScreen === undefined && document.body?.textContent?.includes(text)) {
+          w.__firstScreen = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, marker);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => ({
+      ms: (window as unknown as { __firstScreen: number }).__firstScreen,
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js')),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function main() {
+  const work = mkdtempSync(path.join(tmpdir(), 'nk-bench-'));
+  const servers: Server[] = [];
+  let browser: Browser | null = null;
+  try {
+    console.log('React work (bench/*.bench.tsx):');
+    screens();
+
+    const web: Record<string, string> = {};
+    const bytecode: Record<string, number> = {};
+    for (const subject of SUBJECTS) {
+      web[subject.name] = path.join(work, `${subject.name}-web`);
+      exportFor(subject, 'web', web[subject.name]);
+      const android = path.join(work, `${subject.name}-android`);
+      exportFor(subject, 'android', android);
+      bytecode[subject.name] = hermesBytes(android);
+    }
+
+    const urls: Record<string, string> = {};
+    for (const subject of SUBJECTS) {
+      const port = await freePort(HOST);
+      servers.push(await serveStatic(web[subject.name], port, HOST));
+      urls[subject.name] = `http://${HOST}:${port}/`;
+    }
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
+    const times: Record<string, number[]> = { app: [], blank: [] };
+    const firstScreenJs: Record<string, { files: number; gzip: number }> = {};
+    // One warm-up visit each (the browser's own start-up costs), then rounds that alternate which
+    // app goes first, so that drift on the machine falls on both alike.
+    for (const subject of SUBJECTS) await visit(browser, urls[subject.name], subject.marker);
+    for (let round = 0; round < RUNS; round += 1) {
+      const order = round % 2 === 0 ? SUBJECTS : [...SUBJECTS].reverse();
+      for (const subject of order) {
+        const result = await visit(browser, urls[subject.name], subject.marker);
+        times[subject.name].push(result.ms);
+        if (!firstScreenJs[subject.name]) {
+          const files = [...new Set(result.scripts)].map((pathname) => path.join(web[subject.name], pathname));
+          const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+          firstScreenJs[subject.name] = { files: files.length, gzip };
+        }
+      }
+    }
+
+    const allScripts = (name: string) =>
+      filesUnder(web[name])
+        .filter((file) => file.endsWith('.js'))
+        .reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+
+    const js = firstScreenJs;
+    const [appMedian, blankMedian] = [median(times.app), median(times.blank)];
+    const [appMin, blankMin] = [Math.min(...times.app), Math.min(...times.blank)];
+    console.log('\nApp against the blank app of the same stack (app / blank):');
+    console.log(
+      `  web first-screen JS, gzip     ${ratio(js.app.gzip, js.blank.gzip)}   app ${kb(js.app.gzip)} KB in ${js.app.files} file(s), blank ${kb(js.blank.gzip)} KB in ${js.blank.files}`,
+    );
+    console.log(
+      `  start-up to first screen      median ${ratio(appMedian, blankMedian)}, min ${ratio(appMin, blankMin)}   app ${appMedian.toFixed(0)} / ${appMin.toFixed(0)} ms, blank ${blankMedian.toFixed(0)} / ${blankMin.toFixed(0)} ms (median / min of ${RUNS})`,
+    );
+    console.log(
+      `  Android Hermes bytecode       ${ratio(bytecode.app, bytecode.blank)}   app ${kb(bytecode.app)} KB, blank ${kb(bytecode.blank)} KB`,
+    );
+    console.log(`  web JS of the whole export    app ${kb(allScripts('app'))} KB, blank ${kb(allScripts('blank'))} KB (gzip)`);
+    console.log(`  web fonts                     app: ${fontsOf(web.app).join(', ') || 'none'}`);
+    console.log(`                                blank: ${fontsOf(web.blank).join(', ') || 'none'}`);
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

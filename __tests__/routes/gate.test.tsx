@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
@@ -11,6 +10,7 @@ import * as Index from '../../routes/index';
 import * as Login from '../../routes/login';
 import { api, ApiError, type IncidentCategory } from '../../client';
 import * as secureStore from '../../platform/secureStore';
+import { TabGlyph } from '../../ui/TabGlyph';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -357,7 +357,7 @@ describe('tab bar', () => {
         const [title, glyph] = tabs[index];
         // The bar draws an active and an inactive icon on top of each other and fades between
         // them; each must be the tab's glyph in the tint handed to it.
-        const icons = within(tab).UNSAFE_getAllByType(FontAwesome).map((icon) => [icon.props.name, icon.props.color]);
+        const icons = within(tab).UNSAFE_getAllByType(TabGlyph).map((icon) => [icon.props.name, icon.props.color]);
         expect(icons).toEqual([
           [glyph, active],
           [glyph, inactive],

@@ -1,4 +1,5 @@
-import { chars, failures, parsed } from '../__testSupport__/schemas';
+import { EMAIL_AT_LIMIT, EMAIL_CASES, EMAIL_OVER_LIMIT, PHONE_CASES } from '../__testSupport__/contactCases';
+import { failures, parsed } from '../__testSupport__/schemas';
 import {
   ValidationError,
   emailOtpRequestSchema,
@@ -16,48 +17,7 @@ const INVALID_PHONE = [{ path: '', message: 'Invalid phone number' }];
 
 describe('phoneNumberSchema', () => {
   // Typed text, then the parsed value, or null where the number must be refused.
-  it.each<[string, string, string | null]>([
-    ['national form with blanks', '0712 345 678', '+254712345678'],
-    ['national form with hyphens', '0712-345-678', '+254712345678'],
-    ['national form with parentheses', '(0712) 345678', '+254712345678'],
-    ['"254" prefix', '254712345678', '+254712345678'],
-    ['"+254" with blanks and parentheses, blanks around', ' +254 (712) 345 678 ', '+254712345678'],
-    ['national number beginning with 1', '0112 345 678', '+254112345678'],
-    ['national number beginning with 20', '020 123 4567', '+254201234567'],
-    ['"254" and a 20 number', '254201234567', '+254201234567'],
-    ['"+254" and a 1 number', '+254112345678', '+254112345678'],
-    ['foreign number, 12 digits', '+44 20 7946 0958', '+442079460958'],
-    ['foreign number, 7 digits (the fewest)', '+1 234 567', '+1234567'],
-    ['foreign number, 15 digits (the most)', '+123 456 789 012 345', '+123456789012345'],
-    ['"+254" then a national 0: kept as a foreign number', '+254 0712 345 678', '+2540712345678'],
-    ['"+254" and ten digits: kept as a foreign number', '+2547123456789', '+2547123456789'],
-    ['tab, no-break and thin spaces between groups', '0712\t345\u00a0678', '+254712345678'],
-    ['ideographic space, line separator and BOM', '\ufeff0712\u3000345\u2028678\u2009', '+254712345678'],
-    ['vertical tab, form feed, paragraph separator, line ends', '0712\v345\f6\u202978\r\n', '+254712345678'],
-    ['no prefix', '712345678', null],
-    ['ten digits after the 0', '07123456789', null],
-    ['eight digits after the 0', '071234567', null],
-    ['a national number beginning with 8', '0812 345 678', null],
-    ['a 20 number one digit short', '020 123 456', null],
-    ['"254" and a 20 number one digit short', '25420123456', null],
-    ['a 20 number one digit long', '020 123 45678', null],
-    ['dots between groups', '0712.345.678', null],
-    ['slashes between groups', '0712/345/678', null],
-    ['"00" international prefix', '00254712345678', null],
-    ['"00" before a national number', '00712345678', null],
-    ['"254" then a national 0', '2540712345678', null],
-    ['"254" and too few digits', '25471234567', null],
-    ['"+" then 0', '+0712345678', null],
-    ['foreign number, 6 digits', '+123456', null],
-    ['foreign number, 16 digits', '+1234567890123456', null],
-    ['"+" alone', '+', null],
-    ['a letter among the digits', '0712 345 67a', null],
-    ['a zero-width space (not white space)', '0712\u200b345678', null],
-    ['Arabic-Indic digits', '٠٧١٢٣٤٥٦٧٨', null],
-    ['full-width digits', '０７１２３４５６７８', null],
-    ['the empty text', '', null],
-    ['blanks only', '   ', null],
-  ])('%s: %j', (_, typed, expected) => {
+  it.each(PHONE_CASES)('%s: %j', (_, typed, expected) => {
     if (expected === null) {
       expect(failures(phoneNumberSchema, typed)).toEqual(INVALID_PHONE);
     } else {
@@ -88,20 +48,19 @@ describe('emailSchema', () => {
   });
 
   it('counts the length after trimming: 254 characters pass, 255 fail', () => {
-    const at254 = `${chars(64)}@${chars(186, 'b')}.ke`;
-    expect(at254).toHaveLength(254);
-    expect(parsed(emailSchema, `  ${at254}  `)).toBe(at254);
-    const failed = failures(emailSchema, `${chars(65)}@${chars(186, 'b')}.ke`);
+    expect(EMAIL_AT_LIMIT).toHaveLength(254);
+    expect(parsed(emailSchema, `  ${EMAIL_AT_LIMIT}  `)).toBe(EMAIL_AT_LIMIT);
+    const failed = failures(emailSchema, EMAIL_OVER_LIMIT);
     expect(failed).toHaveLength(1);
     expect(failed[0].message).toMatch(/254/);
   });
 
+  it.each(EMAIL_CASES.filter(([, , expected]) => expected !== null))('accepts %s: %j', (_, typed, expected) => {
+    expect(parsed(emailSchema, typed)).toBe(expected);
+  });
+
   it.each<[string, unknown]>([
-    ['no domain', 'jane@'],
-    ['no @', 'jane.example.com'],
-    ['no top-level domain', 'jane@example'],
-    ['a blank inside', 'jane doe@example.com'],
-    ['blanks only', '   '],
+    ...EMAIL_CASES.filter(([, , expected]) => expected === null).map(([name, typed]): [string, unknown] => [name, typed]),
     ['a number', 42],
     ['null', null],
   ])('refuses %s', (_, value) => {

@@ -1,17 +1,13 @@
-// FontAwesome alone: the icon barrel would pull every set's glyphs and font into the web build.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { TabGlyph, type TabGlyphName } from '../../ui/TabGlyph';
 import { colors } from '../../ui/theme';
 
-type Glyph = ComponentProps<typeof FontAwesome>['name'];
-
-function tabIcon(glyph: Glyph) {
+function tabIcon(glyph: TabGlyphName) {
   // The tab bar picks the colour and size for the tab's state; the icon just follows them.
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <FontAwesome name={glyph} color={color} size={size} />;
+    return <TabGlyph name={glyph} color={color} size={size} />;
   }
   return TabIcon;
 }
