@@ -44,8 +44,18 @@ describe('the two tables', () => {
     }
   });
 
-  it('are the whole vocabulary of 48 keys', () => {
-    expect(Object.keys(en)).toHaveLength(48);
+  // The platform's shared vocabulary; the app adds texts of its own beside it, never in its place.
+  const PLATFORM_KEYS = (
+    'tagline sos sosHint sosComing categories profile notifications organizations signIn signInMethod ' +
+    'phone email code sendCode verify logout welcome citizen responder dispatcher agencyAdmin government ' +
+    'superAdmin comingSoon officialChannels verified pending noNotifications reportEmergency category ' +
+    'description location useGps locate submit submitting reported incidents myIncidents noIncidents ' +
+    'alerts activeAlerts noAlerts status severity reportedAt details timeline'
+  ).split(' ');
+
+  it('hold every key of the platform vocabulary, all 48', () => {
+    expect(PLATFORM_KEYS).toHaveLength(48);
+    expect(Object.keys(en)).toEqual(expect.arrayContaining(PLATFORM_KEYS));
   });
 });
 
