@@ -7,4 +7,13 @@ module.exports = defineConfig([
   {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/artifacts/**'],
   },
+  {
+    // The "@/" alias of tsconfig.json: the import rules must resolve it to judge an import.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+  },
 ]);
