@@ -44,8 +44,23 @@ describe('the two tables', () => {
     }
   });
 
-  it('are the whole vocabulary of 48 keys', () => {
-    expect(Object.keys(en)).toHaveLength(48);
+  // The platform's 48 keys, then the texts of the states that backend data goes through on
+  // every screen (loading, failed, a failed refresh) and of a sign-in the backend refused.
+  const dataStateKeys = ['loading', 'tryAgain', 'couldNotRefresh', 'noConnection', 'requestFailed', 'sessionEnded'];
+
+  it('are the 48 keys of the platform vocabulary and the data-state texts, nothing more', () => {
+    const keys = Object.keys(en);
+    expect(keys).toHaveLength(48 + dataStateKeys.length);
+    expect(keys.slice(48)).toEqual(dataStateKeys);
+  });
+
+  it.each([
+    ['en', 'tryAgain', 'Try again'],
+    ['sw', 'tryAgain', 'Jaribu tena'],
+    ['en', 'noConnection', 'No connection to the service. Check your data or Wi-Fi and try again.'],
+    ['en', 'sessionEnded', 'Your session has ended. Please sign in again.'],
+  ] as const)('t(%p, %p) is %p', (language, key, text) => {
+    expect(t(language, key)).toBe(text);
   });
 });
 
