@@ -1,6 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { makeAuthValue, renderWithAuth } from '../../auth/testing';
 import { api, type Alert, type Notification, type Organization } from '../../client';
 import AlertsScreen from '../../routes/(app)/alerts';
 import NotificationsScreen from '../../routes/(app)/notifications';
@@ -10,11 +9,13 @@ import {
   badgeTone,
   deferred,
   isRefreshing,
+  makeAuthValue,
   pullToRefresh,
+  renderScreen,
   settle,
   showing,
   textStyle,
-} from '../../ui/screenTesting';
+} from '@/test';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -69,14 +70,14 @@ describe('AlertsScreen', () => {
     ['informational', 'neutral'],
   ])('a %s alert carries its raw severity on a %s badge', async (severity, tone) => {
     mockApi.activeAlerts.mockResolvedValue([alert({ severity })]);
-    renderWithAuth(AlertsScreen);
+    renderScreen(AlertsScreen);
     await showing('River Nzoia rising');
     expect(badgeTone(severity)).toBe(tone);
   });
 
   it('shows the category with spaces on a neutral badge, then title and body', async () => {
     mockApi.activeAlerts.mockResolvedValue([alert({ category: 'armed_attack' })]);
-    renderWithAuth(AlertsScreen);
+    renderScreen(AlertsScreen);
     expect(await showing('armed attack')).toBeOnTheScreen();
     expect(badgeTone('armed attack')).toBe('neutral');
     expect(screen.getByText('Water levels are above the warning mark.')).toBeOnTheScreen();
@@ -84,7 +85,7 @@ describe('AlertsScreen', () => {
 
   it('draws instructions as a further line in italics', async () => {
     mockApi.activeAlerts.mockResolvedValue([alert({ instructions: 'Move to higher ground.' })]);
-    renderWithAuth(AlertsScreen);
+    renderScreen(AlertsScreen);
     await showing('Move to higher ground.');
     expect(textStyle('Move to higher ground.').fontStyle).toBe('italic');
   });
@@ -95,7 +96,7 @@ describe('AlertsScreen', () => {
     ['absent', undefined],
   ])('an alert with %s instructions shows badges, title and body only', async (_, instructions) => {
     mockApi.activeAlerts.mockResolvedValue([alert({ instructions })]);
-    renderWithAuth(AlertsScreen);
+    renderScreen(AlertsScreen);
     await showing('River Nzoia rising');
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
       'warning',
@@ -107,14 +108,14 @@ describe('AlertsScreen', () => {
 
   it('still draws an alert whose category is missing', async () => {
     mockApi.activeAlerts.mockResolvedValue([alert({ category: undefined as never })]);
-    renderWithAuth(AlertsScreen);
+    renderScreen(AlertsScreen);
     expect(await showing('River Nzoia rising')).toBeOnTheScreen();
   });
 
   it('shows "…" until the first load ends', async () => {
     const pending = deferred<Alert[]>();
     mockApi.activeAlerts.mockReturnValue(pending.promise);
-    renderWithAuth(AlertsScreen);
+    renderScreen(AlertsScreen);
     expect(screen.getByText('…')).toBeOnTheScreen();
     expect(screen.queryByText('No active alerts')).toBeNull();
     await settle(pending, { value: [] });
@@ -129,13 +130,13 @@ describe('AlertsScreen', () => {
   ] as const)('in %s an %s load shows "%s"', async (language, outcome, text) => {
     if (outcome === 'empty') mockApi.activeAlerts.mockResolvedValue([]);
     else mockApi.activeAlerts.mockRejectedValue(new Error('offline'));
-    renderWithAuth(AlertsScreen, makeAuthValue({ language }));
+    renderScreen(AlertsScreen, makeAuthValue({ language }));
     expect(await showing(text)).toBeOnTheScreen();
   });
 
   it('keeps the indicator up until a failing reload ends, and the failure empties the list', async () => {
     mockApi.activeAlerts.mockResolvedValueOnce([alert()]);
-    renderWithAuth(AlertsScreen);
+    renderScreen(AlertsScreen);
     await showing('River Nzoia rising');
 
     const reload = deferred<Alert[]>();
@@ -155,7 +156,7 @@ describe('AlertsScreen', () => {
     const first = deferred<Alert[]>();
     const second = deferred<Alert[]>();
     mockApi.activeAlerts.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    renderWithAuth(AlertsScreen);
+    renderScreen(AlertsScreen);
     pullToRefresh();
 
     await settle(second, { value: [alert({ title: 'Second answer' })] });
@@ -167,7 +168,7 @@ describe('AlertsScreen', () => {
 
   it('asks nothing without tokens and loads again when the tokens change', async () => {
     mockApi.activeAlerts.mockResolvedValue([]);
-    const view = renderWithAuth(AlertsScreen, makeAuthValue({ tokens: null }));
+    const view = renderScreen(AlertsScreen, makeAuthValue({ tokens: null }));
     expect(mockApi.activeAlerts).not.toHaveBeenCalled();
     expect(screen.getByText('…')).toBeOnTheScreen();
 
@@ -187,7 +188,7 @@ describe('NotificationsScreen', () => {
     ['failed', 'amber'],
   ])('a %s notification has a %s badge', async (status, tone) => {
     mockApi.notifications.mockResolvedValue(page([notification({ status })]));
-    renderWithAuth(NotificationsScreen);
+    renderScreen(NotificationsScreen);
     await showing('Incident received');
     expect(badgeTone(status)).toBe(tone);
   });
@@ -195,7 +196,7 @@ describe('NotificationsScreen', () => {
   it('asks for the first page and shows body and time in the secondary colour', async () => {
     const createdAt = '2026-03-04T10:15:00.000Z';
     mockApi.notifications.mockResolvedValue(page([notification({ createdAt })]));
-    renderWithAuth(NotificationsScreen);
+    renderScreen(NotificationsScreen);
     await showing('Incident received');
     expect(mockApi.notifications).toHaveBeenCalledWith('access-token-1');
     expect(textStyle('Your report NK-1 was received.').color).toBe(colors.textSecondary);
@@ -205,7 +206,7 @@ describe('NotificationsScreen', () => {
   it('shows its empty text while the first load runs, and again after a failed reload', async () => {
     const pending = deferred<ReturnType<typeof page<Notification>>>();
     mockApi.notifications.mockReturnValueOnce(pending.promise);
-    renderWithAuth(NotificationsScreen, makeAuthValue({ language: 'sw' }));
+    renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
     expect(screen.getByText('Hakuna arifa bado')).toBeOnTheScreen();
 
     await settle(pending, { value: page([notification()]) });
@@ -221,7 +222,7 @@ describe('NotificationsScreen', () => {
     mockApi.notifications.mockResolvedValue(
       page([notification({ id: 'b', title: 'Second' }), notification({ id: 'a', title: 'First' })]),
     );
-    renderWithAuth(NotificationsScreen);
+    renderScreen(NotificationsScreen);
     await showing('First');
     const titles = screen.getAllByText(/^(First|Second)$/).map((node) => node.props.children);
     expect(titles).toEqual(['Second', 'First']);
@@ -237,7 +238,7 @@ describe('OrganizationsScreen', () => {
     ['suspended', 'Pending verification', 'amber'],
   ])('an organization in %s shows "%s" on a %s badge', async (status, label, tone) => {
     mockApi.organizations.mockResolvedValue(page([organization({ status })]));
-    renderWithAuth(OrganizationsScreen);
+    renderScreen(OrganizationsScreen);
     await showing('Nairobi County Fire Brigade');
     expect(badgeTone(label)).toBe(tone);
   });
@@ -246,7 +247,7 @@ describe('OrganizationsScreen', () => {
     mockApi.organizations.mockResolvedValue(
       page([organization({ id: 'a' }), organization({ id: 'b', name: 'Coast', status: 'rejected' })]),
     );
-    renderWithAuth(OrganizationsScreen, makeAuthValue({ language: 'sw' }));
+    renderScreen(OrganizationsScreen, makeAuthValue({ language: 'sw' }));
     expect(await showing('Imethibitishwa')).toBeOnTheScreen();
     expect(screen.getByText('Inasubiri uthibitisho')).toBeOnTheScreen();
   });
@@ -257,7 +258,7 @@ describe('OrganizationsScreen', () => {
     ['ambulance', 0, 'ambulance · 0 members'],
   ])('type %s with %d members reads "%s", capitalised word by word', async (type, memberCount, line) => {
     mockApi.organizations.mockResolvedValue(page([organization({ type, memberCount })]));
-    renderWithAuth(OrganizationsScreen);
+    renderScreen(OrganizationsScreen);
     expect(await showing(line)).toBeOnTheScreen();
     expect(textStyle(line).textTransform).toBe('capitalize');
   });
@@ -267,14 +268,14 @@ describe('OrganizationsScreen', () => {
     ['sw', 'Hakuna mashirika bado'],
   ] as const)('an empty directory in %s says "%s", not the notifications text', async (language, text) => {
     mockApi.organizations.mockResolvedValue(page([]));
-    renderWithAuth(OrganizationsScreen, makeAuthValue({ language }));
+    renderScreen(OrganizationsScreen, makeAuthValue({ language }));
     expect(await showing(text)).toBeOnTheScreen();
     expect(screen.queryByText(/arifa|notifications/i)).toBeNull();
   });
 
   it('empties the list when a reload fails and takes the indicator down', async () => {
     mockApi.organizations.mockResolvedValueOnce(page([organization()]));
-    renderWithAuth(OrganizationsScreen);
+    renderScreen(OrganizationsScreen);
     await showing('Nairobi County Fire Brigade');
 
     const reload = deferred<ReturnType<typeof page<Organization>>>();
@@ -288,7 +289,7 @@ describe('OrganizationsScreen', () => {
 
   it('survives an answer that carries no list', async () => {
     mockApi.organizations.mockResolvedValue(null as never);
-    renderWithAuth(OrganizationsScreen);
+    renderScreen(OrganizationsScreen);
     expect(await showing('No organizations yet')).toBeOnTheScreen();
   });
 });

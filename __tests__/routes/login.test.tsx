@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '../../auth';
-import { AuthTestProvider, makeAuthValue } from '../../auth/testing';
+import { AuthTestProvider, makeAuthValue, deferred } from '@/test';
 import { api, ApiError } from '../../client';
 import LoginScreen from '../../routes/login';
-import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
