@@ -7,4 +7,5 @@ export { useSignedInMutation, type SignedInMutation, type SignedInMutationOption
 export { useRefetchOnReturn, useLiveInterval } from './focus';
 export { useSession, type Session } from './session';
 export { failureText } from './failureText';
+export { useLoadView } from './useLoadView';
 export { listOf, itemsOf } from './answers';
