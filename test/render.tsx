@@ -10,13 +10,16 @@ import type { AuthContextValue } from '@/auth';
 import { createQueryClient, QueryProvider, type QueryClientSetup } from '@/query';
 import { AuthTestProvider, makeAuthValue } from './auth';
 
-/** A QueryClient with the app's rules (no retries) that never collects an unused answer. */
+/**
+ * The app's own QueryClient (its rules, no retries among them, are what the tests check) that
+ * never collects an unused answer, so no garbage-collection timer outlives a test.
+ */
 export function createTestQueryClient(setup: QueryClientSetup = {}): QueryClient {
   const client = createQueryClient(setup);
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({
-    queries: { ...defaults.queries, retry: false, gcTime: Infinity },
-    mutations: { ...defaults.mutations, retry: false, gcTime: Infinity },
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
   });
   return client;
 }
