@@ -34,7 +34,7 @@ export type SignedInMutation<TVariables, TResult> = Omit<
  * ```ts
  * export const useAcceptAssignment = () =>
  *   useSignedInMutation({
- *     send: (token, id: string) => api.acceptAssignment(token, id),
+ *     send: (token, id: string) => api.respondAssignment(token, id, true),
  *     invalidates: [dispatchKeys.all],
  *   });
  * ```
