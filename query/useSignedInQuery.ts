@@ -12,7 +12,11 @@ export interface SignedInQueryOptions<T> {
   key: QueryKey;
   /** Asks the backend with the signed-in person's access token. Must not answer `undefined`. */
   load: (token: string) => Promise<T>;
-  /** False holds the query back (a role test, a missing id); it never runs without a session. */
+  /**
+   * False holds the query back (a role test, a missing id); it never runs without a session.
+   * A query held back has no answer, so `useLoadView` calls it loading: a screen that holds a
+   * query back for good (a citizen on an operators' screen) draws its own text instead.
+   */
   enabled?: boolean;
   /** Refetch every `live` ms while this screen is shown and the app is in front. */
   live?: number;
