@@ -1,16 +1,120 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The app's own folders. The schema builder costs the web bundle about 97 KB gzip (its namespace
 // export drags every locale along); the app checks contacts with the domain's plain functions and
 // leaves the schemas to the development backend.
-const APP_FOLDERS = ['routes', 'features', 'ui', 'auth', 'client', 'platform', 'i18n'];
+const APP_FOLDERS = ['routes', 'features', 'ui', 'auth', 'client', 'platform', 'i18n', 'query'];
+
+// The app's folders and what the code of each may import (README, "Folders"). The arrows point
+// one way, so nothing below imports routes or features, and test/ is for tests only.
+const FOLDERS = ['domain', 'client', 'auth', 'i18n', 'ui', 'platform', 'query', 'features', 'routes', 'test'];
+const MAY_IMPORT = {
+  domain: [],
+  i18n: ['domain'],
+  platform: ['domain'],
+  client: ['platform', 'domain'], // domain: types only, see below
+  auth: ['client', 'platform', 'i18n', 'domain'],
+  ui: ['i18n', 'platform', 'domain'],
+  query: ['auth', 'client', 'i18n', 'platform', 'domain', 'ui'], // ui: types only, see below
+  features: ['query', 'ui', 'auth', 'client', 'i18n', 'platform', 'domain'],
+  routes: ['features', 'query', 'ui', 'auth', 'client', 'i18n', 'platform', 'domain'],
+};
+
+const layerZones = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
+  target: `./${folder}`,
+  from: FOLDERS.filter((other) => other !== folder && !allowed.includes(other)).map((other) => `./${other}`),
+  message: allowed.length
+    ? `${folder}/ may import only ${allowed.join(', ')} (README, "Folders").`
+    : `${folder}/ imports no other app folder (README, "Folders").`,
+}));
+
+// A feature never imports another: what two features share moves down into ui/ (or query/).
+const features = fs.existsSync(path.join(__dirname, 'features'))
+  ? fs.readdirSync(path.join(__dirname, 'features'), { withFileTypes: true }).filter((entry) => entry.isDirectory())
+  : [];
+const featureZones = features.map(({ name }) => ({
+  target: `./features/${name}`,
+  from: './features',
+  except: [`./${name}`],
+  message: 'A feature does not import another feature; move what both need into ui/ or query/.',
+}));
+
+const typesOnly = (folder, why) => ({
+  group: [`**/${folder}`, `**/${folder}/**`, `@/${folder}`, `@/${folder}/**`],
+  allowTypeImports: true,
+  message: why,
+});
+
+// Tests and test support may reach anything they exercise.
+const testFiles = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'];
+const appFiles = FOLDERS.filter((folder) => folder !== 'test').map((folder) => `${folder}/**/*.{ts,tsx}`);
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/artifacts/**'],
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    // The "@/" alias of tsconfig.json: the import rules must resolve it to judge an import.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+  },
+  {
+    files: appFiles,
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+    },
+  },
+  {
+    files: ['client/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [typesOnly('domain', 'client/ takes only types from domain/: its record types name the vocabularies.')] },
+      ],
+    },
+  },
+  {
+    files: ['query/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [typesOnly('ui', 'query/ draws nothing: it takes only the types of what ui/ draws.')] },
+      ],
+    },
+  },
+  {
+    // The backend imports the domain package too, so it stays free of React and the device.
+    files: ['domain/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-native', 'react-native/*', 'expo', 'expo-*', '@expo/*', '@tanstack/*'],
+              message: 'domain/ is shared with the backend: no React, React Native, Expo or TanStack.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: APP_FOLDERS.map((folder) => `${folder}/**/*.{js,jsx,ts,tsx}`),

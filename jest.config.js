@@ -1,6 +1,8 @@
 // Two kinds of tests: the app (React Native through jest-expo) and plain Node code
 // (the domain package and the development backend), which needs no native preset.
 const nodeRoots = ['<rootDir>/domain/', '<rootDir>/server/'];
+// The "@/" alias of tsconfig.json (Metro reads it from there; jest needs it spelled out).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
   projects: [
@@ -9,12 +11,14 @@ module.exports = {
       preset: 'jest-expo',
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/domain/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper,
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       roots: nodeRoots,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
     },
   ],
 };

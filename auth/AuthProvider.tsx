@@ -17,9 +17,10 @@ interface AuthState {
   me: Me | null;
   tokens: TokenSet | null;
   language: Language;
+  sessionEnded: boolean;
 }
 
-const initialState: AuthState = { status: 'loading', me: null, tokens: null, language: 'en' };
+const initialState: AuthState = { status: 'loading', me: null, tokens: null, language: 'en', sessionEnded: false };
 
 /** Raised when the backend hands back a current-user answer with no user in it. */
 class MissingUserError extends Error {
@@ -109,7 +110,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
         const token = typeof stored.accessToken === 'string' ? stored.accessToken : '';
         const me: unknown = await api.me(token);
         if (!hasUser(me)) throw new MissingUserError();
-        setState({ status: 'authenticated', me, tokens: stored, language: languageOfMe(me) });
+        setState({ status: 'authenticated', me, tokens: stored, language: languageOfMe(me), sessionEnded: false });
       } catch (error) {
         if (entryIsRefused(error)) {
           try {
@@ -130,7 +131,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
     const me: unknown = await api.me(tokens.accessToken);
     // Screens read me.user everywhere; a sign-in without a user would only crash them later.
     if (!hasUser(me)) throw new MissingUserError();
-    setState({ status: 'authenticated', me, tokens, language: languageOfMe(me) });
+    setState({ status: 'authenticated', me, tokens, language: languageOfMe(me), sessionEnded: false });
     // Stays signed in for this run even if the write fails; the caller still hears of it.
     await secureStore.setItem(TOKENS_KEY, JSON.stringify(tokens));
   }, []);
@@ -162,8 +163,24 @@ export function AuthProvider({ children }: AuthProviderProps) {
 
   const logout = useCallback(async () => {
     await secureStore.deleteItem(TOKENS_KEY);
-    setState((current) => ({ ...current, status: 'unauthenticated', me: null, tokens: null }));
+    setState((current) => ({ ...current, status: 'unauthenticated', me: null, tokens: null, sessionEnded: false }));
   }, []);
+
+  const { status } = state;
+  const endSession = useCallback(async () => {
+    if (status !== 'authenticated') return;
+    try {
+      await secureStore.deleteItem(TOKENS_KEY);
+    } catch {
+      // The refused token stays stored; the next start-up's restore meets the same refusal
+      // and deletes it then. The person must not stay signed in with a token nobody accepts.
+    }
+    setState((current) =>
+      current.status === 'authenticated'
+        ? { ...current, status: 'unauthenticated', me: null, tokens: null, sessionEnded: true }
+        : current,
+    );
+  }, [status]);
 
   const setLanguage = useCallback((language: Language) => {
     setState((current) => ({ ...current, language }));
@@ -180,8 +197,10 @@ export function AuthProvider({ children }: AuthProviderProps) {
       loginWithEmailOtp,
       reportLocation,
       logout,
+      sessionEnded: state.sessionEnded,
+      endSession,
     }),
-    [state, setLanguage, loginWithOtp, loginWithEmailOtp, reportLocation, logout],
+    [state, setLanguage, loginWithOtp, loginWithEmailOtp, reportLocation, logout, endSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,3 +1,4 @@
 export { AuthProvider, AuthContext, useAuth, type AuthProviderProps } from './AuthProvider';
 export type { AuthContextValue, AuthStatus, Language } from './types';
 export { languageOf } from './language';
+export { isOperator, isResponder, isReviewer, rolesOf } from './roles';

@@ -17,4 +17,15 @@ export interface AuthContextValue {
   loginWithEmailOtp: (email: string, code: string, purpose: string) => Promise<void>;
   reportLocation: (lat: number, lng: number, accuracyM: number) => Promise<void>;
   logout: () => Promise<void>;
+  /**
+   * True after the backend refused the signed-in person's token and `endSession` signed them
+   * out; the sign-in screen then says so. Cleared by the next sign-in and by `logout`.
+   */
+  sessionEnded: boolean;
+  /**
+   * Ends a sign-in the backend no longer accepts: the stored entry is deleted (a failure to
+   * delete it does not keep the person signed in), the state is cleared as by `logout`, and
+   * `sessionEnded` is set. Does nothing while nobody is signed in.
+   */
+  endSession: () => Promise<void>;
 }

@@ -4,4 +4,6 @@ module.exports = {
   rootDir: '..',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  // The "@/" alias of tsconfig.json, as in the tests.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
 };

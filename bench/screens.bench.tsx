@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue } from '../auth/testing';
+import { AuthTestProvider, makeAuthValue } from '@/test';
 import { api, type Incident } from '../client';
 import HomeScreen from '../routes/(app)/home';
 import IncidentsScreen from '../routes/(app)/incidents';

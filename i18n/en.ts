@@ -57,6 +57,13 @@ export const en = {
   reportedAt: 'Reported',
   details: 'Details',
   timeline: 'Timeline',
+  // The states of backend data that every screen shares, and the end of a refused sign-in.
+  loading: 'Loading',
+  tryAgain: 'Try again',
+  couldNotRefresh: 'Could not refresh',
+  noConnection: 'No connection to the service. Check your data or Wi-Fi and try again.',
+  requestFailed: 'The request failed. Please try again.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
 } as const;
 
 export type TextKey = keyof typeof en;

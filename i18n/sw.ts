@@ -59,4 +59,10 @@ export const sw: Readonly<Record<TextKey, string>> = {
   reportedAt: 'Imeripotiwa',
   details: 'Maelezo',
   timeline: 'Mfululizo wa matukio',
+  loading: 'Inapakia',
+  tryAgain: 'Jaribu tena',
+  couldNotRefresh: 'Imeshindwa kusasisha',
+  noConnection: 'Hakuna muunganisho na huduma. Angalia data au Wi-Fi yako kisha ujaribu tena.',
+  requestFailed: 'Ombi halikufaulu. Tafadhali jaribu tena.',
+  sessionEnded: 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
 };

@@ -1,1 +1,1 @@
-export { default } from '../features/navigation/NotFoundScreen';
+export { default } from '@/features/navigation/NotFoundScreen';

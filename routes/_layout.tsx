@@ -1,12 +1,13 @@
 // The logger goes in before anything else of the app is drawn, so an error thrown while the
 // first screen is built is logged as well.
-import { installFatalLogger } from '../platform/fatalLogger';
+import { installFatalLogger } from '@/platform/fatalLogger';
 
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
-import { AuthProvider, useAuth } from '../auth';
-import { DialogHost } from '../platform/dialog';
+import { AuthProvider, useAuth } from '@/auth';
+import { DialogHost } from '@/platform/dialog';
+import { QueryProvider } from '@/query';
 
 installFatalLogger();
 
@@ -47,11 +48,15 @@ export function RootNavigator() {
   );
 }
 
+// The data layer sits inside the auth context: its queries take the token from there, and a
+// token the backend refuses ends the sign-in through it.
 export default function RootLayout() {
   return (
     <AuthProvider>
-      <RootNavigator />
-      <DialogHost />
+      <QueryProvider>
+        <RootNavigator />
+        <DialogHost />
+      </QueryProvider>
     </AuthProvider>
   );
 }

@@ -22,7 +22,7 @@ function messageOf(error: unknown, fallback: string): string {
  * verification changes the auth status, and the navigator then leaves this route by itself.
  */
 export default function LoginScreen() {
-  const { language, loginWithOtp, loginWithEmailOtp } = useAuth();
+  const { language, loginWithOtp, loginWithEmailOtp, sessionEnded } = useAuth();
   const [method, setMethod] = useState<Method>('phone');
   const [step, setStep] = useState<Step>('ident');
   const [phone, setPhone] = useState('');
@@ -102,6 +102,12 @@ export default function LoginScreen() {
       </View>
 
       <View style={styles.form}>
+        {/* After the backend refused the token, so the person knows why they are back here. */}
+        {sessionEnded ? (
+          <Text accessibilityRole="alert" style={styles.notice}>
+            {t(language, 'sessionEnded')}
+          </Text>
+        ) : null}
         {step === 'ident' ? (
           <>
             <SegmentControl options={methodOptions} value={method} onChange={setMethod} />
@@ -214,5 +220,6 @@ const styles = StyleSheet.create({
   },
   codeInput: { fontSize: 28, textAlign: 'center', letterSpacing: 10 },
   devCode: { color: colors.amber500, textAlign: 'center', marginBottom: spacing.md },
+  notice: { color: colors.textPrimary, fontSize: 14, textAlign: 'center', marginBottom: spacing.md },
   back: { marginTop: spacing.sm },
 });

@@ -1,3 +1,7 @@
+// Left for the screens not yet on the data layer; it goes when the last of them moves.
+// New code: `failureText(failure, language, fallback)` and `listOf` from `@/query`, whose text
+// for a dead network or an answer that is not JSON is one sentence in the person's language.
+
 /**
  * What an error line says about a failure: the error's own message, or the screen's fallback
  * when the failure is no error object or its message is empty (an empty line would hide that

@@ -1,3 +1,5 @@
+// Left for the screens not yet on the data layer; it goes when the last of them moves.
+// New code: `useSignedInQuery` refetches on return by itself (`useRefetchOnReturn`, `@/query`).
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 

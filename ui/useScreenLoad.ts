@@ -1,3 +1,5 @@
+// Left for the screens not yet on the data layer; it goes when the last of them moves.
+// New code loads through `useSignedInQuery` (`@/query`) and draws through `StateView`.
 import { useCallback, useEffect, useState } from 'react';
 
 export interface ScreenLoad {

@@ -1,12 +1,22 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert as NativeAlert } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import {
+  AuthTestProvider,
+  makeAuthValue,
+  testMe,
+  badgeTone,
+  deferred,
+  isRefreshing,
+  pullToRefresh,
+  settle,
+  showing,
+  textStyle,
+} from '@/test';
 import type { AuthContextValue } from '../../auth';
 import { ApiError, api, type Assignment } from '../../client';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '../../platform/location';
 import DispatchScreen from '../../routes/(app)/dispatch';
-import { badgeTone, deferred, isRefreshing, pullToRefresh, settle, showing, textStyle } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),

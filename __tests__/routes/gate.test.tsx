@@ -8,6 +8,7 @@ import * as Profile from '../../routes/(app)/profile';
 import * as RootLayout from '../../routes/_layout';
 import * as Index from '../../routes/index';
 import * as Login from '../../routes/login';
+import * as Organizations from '../../routes/(app)/organizations';
 import { api, ApiError, type IncidentCategory } from '../../client';
 import * as secureStore from '../../platform/secureStore';
 import { TabGlyph } from '../../ui/TabGlyph';
@@ -21,6 +22,7 @@ jest.mock('../../client', () => ({
     verifyOtp: jest.fn(),
     verifyEmailOtp: jest.fn(),
     categories: jest.fn(),
+    organizations: jest.fn(),
   },
 }));
 
@@ -279,6 +281,40 @@ describe('sign-in and sign-out', () => {
     expect(view.getPathname()).toBe('/login');
     expect(screen.queryByText('Report form')).toBeNull();
     expect(screen.getByRole('button', { name: 'Tuma nambari' })).toBeOnTheScreen();
+  });
+});
+
+describe('a token the backend refuses', () => {
+  it('ends the sign-in from any screen and the sign-in screen says why', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    (api.organizations as jest.Mock).mockRejectedValue(new ApiError(401, 'unauthorized', 'Token expired'));
+    const view = renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
+    await settle();
+    expect(view.getPathname()).toBe('/home');
+
+    fireEvent.press(screen.getByRole('button', { name: /^Organizations, tab/ }));
+    await settle();
+    await settle();
+
+    expect(api.organizations).toHaveBeenCalledWith('stored-access');
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeOnTheScreen();
+    expect(store.entries.has(TOKENS_KEY)).toBe(false);
+  });
+
+  it('leaves a backend failure of another kind on its screen', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    (api.organizations as jest.Mock).mockRejectedValue(new ApiError(403, 'forbidden', 'Not allowed here'));
+    const view = renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Organizations, tab/ }));
+    await settle();
+    await settle();
+
+    expect(view.getPathname()).toBe('/organizations');
+    expect(screen.getByText('Not allowed here')).toBeOnTheScreen();
+    expect(store.entries.has(TOKENS_KEY)).toBe(true);
   });
 });
 

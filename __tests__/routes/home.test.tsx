@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '../../auth';
-import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import { AuthTestProvider, makeAuthValue, testMe } from '@/test';
 import { api, type IncidentCategory, type Me } from '../../client';
 import { ROLE_LABELS } from '../../domain';
 import HomeScreen from '../../routes/(app)/home';

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import { AuthTestProvider, makeAuthValue, testMe, deferred } from '@/test';
 import type { AuthContextValue } from '../../auth';
 import { api, type EligibleOrganization, type Evidence, type Incident, type Me, type ResponderLocationResult } from '../../client';
 import * as picker from '../../platform/mediaPicker';
 import IncidentDetailScreen from '../../routes/(app)/incident/[id]';
 import { colors } from '../../ui';
-import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   api: {

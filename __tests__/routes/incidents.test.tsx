@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue, testMe, testTokens } from '../../auth/testing';
+import { AuthTestProvider, makeAuthValue, testMe, testTokens, deferred } from '@/test';
 import type { AuthContextValue } from '../../auth';
 import { api, type Incident, type Me, type PagedList } from '../../client';
 import IncidentsScreen from '../../routes/(app)/incidents';
 import { colors } from '../../ui';
-import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   api: { myIncidents: jest.fn(), listIncidents: jest.fn() },

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '../../auth';
-import { AuthTestProvider, makeAuthValue } from '../../auth/testing';
+import { deferred, makeAuthValue, renderScreen } from '@/test';
 import { api, ApiError } from '../../client';
 import LoginScreen from '../../routes/login';
-import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -16,11 +15,7 @@ const requestEmailOtp = api.requestEmailOtp as jest.Mock;
 
 function renderLogin(overrides: Partial<AuthContextValue> = {}) {
   const auth = makeAuthValue({ status: 'unauthenticated', me: null, tokens: null, ...overrides });
-  render(
-    <AuthTestProvider value={auth}>
-      <LoginScreen />
-    </AuthTestProvider>,
-  );
+  renderScreen(LoginScreen, auth);
   return auth;
 }
 
@@ -297,5 +292,22 @@ describe('LoginScreen in Kiswahili', () => {
     expect(screen.getByRole('button', { name: 'Thibitisha' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '← Tuma nambari' })).toBeEnabled();
     expect(screen.getByText('Dev code: 000111')).toBeOnTheScreen();
+  });
+});
+
+describe('LoginScreen after the backend refused the sign-in', () => {
+  it.each([
+    ['en', 'Your session has ended. Please sign in again.'],
+    ['sw', 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.'],
+  ] as const)('in %s it says why the person is back, above the form: "%s"', (language, text) => {
+    renderLogin({ sessionEnded: true, language });
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByLabelText(language === 'en' ? 'Phone number' : 'Nambari ya simu')).toBeOnTheScreen();
+  });
+
+  it('says nothing of it after an ordinary sign-out', () => {
+    renderLogin({ sessionEnded: false });
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

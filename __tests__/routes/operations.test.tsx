@@ -1,6 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeAuthValue, renderWithAuth, testMe } from '../../auth/testing';
+import {
+  makeAuthValue,
+  renderScreen,
+  testMe,
+  badgeTone,
+  deferred,
+  isRefreshing,
+  pullToRefresh,
+  settle,
+  showing,
+  textStyle,
+} from '@/test';
 import {
   api,
   type CommandDashboard,
@@ -11,7 +22,6 @@ import {
 } from '../../client';
 import CommandScreen from '../../routes/(app)/command';
 import DisastersScreen from '../../routes/(app)/disasters';
-import { badgeTone, deferred, isRefreshing, pullToRefresh, settle, showing, textStyle } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -72,7 +82,7 @@ describe('CommandScreen', () => {
     const dashboard = deferred<CommandDashboard>();
     mockApi.commandDashboard.mockReturnValue(dashboard.promise);
     mockApi.commandIncidents.mockResolvedValue(page([]));
-    renderWithAuth(CommandScreen);
+    renderScreen(CommandScreen);
     expect(screen.getByText('No incidents')).toBeOnTheScreen();
     expect(screen.queryByText('Active')).toBeNull();
     await settle(dashboard, { value: counters() });
@@ -88,7 +98,7 @@ describe('CommandScreen', () => {
   ])('the %s counter shows %s under a capitalised label', async (label, value) => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([]));
-    renderWithAuth(CommandScreen);
+    renderScreen(CommandScreen);
     await showing(label);
     expect(textStyle(label).textTransform).toBe('uppercase');
     expect(screen.getByText(value)).toBeOnTheScreen();
@@ -97,7 +107,7 @@ describe('CommandScreen', () => {
   it('draws the tiles in their order, each value above its own label', async () => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([]));
-    renderWithAuth(CommandScreen);
+    renderScreen(CommandScreen);
     await showing('Active');
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
       '7',
@@ -120,7 +130,7 @@ describe('CommandScreen', () => {
   ])('an incident in %s has a %s badge with the raw status', async (status, tone) => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status })]));
-    renderWithAuth(CommandScreen);
+    renderScreen(CommandScreen);
     await showing('NK-1');
     expect(badgeTone(status)).toBe(tone);
   });
@@ -129,7 +139,7 @@ describe('CommandScreen', () => {
     const createdAt = '2026-03-01T09:30:00.000Z';
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([incident('i-42', { createdAt })]));
-    renderWithAuth(CommandScreen);
+    renderScreen(CommandScreen);
     await showing('Incident i-42');
     expect(textStyle(`high · ${new Date(createdAt).toLocaleString()}`).textTransform).toBe('capitalize');
     fireEvent.press(screen.getByText('Incident i-42'));
@@ -139,7 +149,7 @@ describe('CommandScreen', () => {
   it('empties the queue but keeps the earlier counters when a reload fails', async () => {
     mockApi.commandDashboard.mockResolvedValue(counters({ activeEmergencies: 11 }));
     mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
-    renderWithAuth(CommandScreen);
+    renderScreen(CommandScreen);
     await showing('NK-1');
 
     const reload = deferred<PagedList<Incident>>();
@@ -158,7 +168,7 @@ describe('CommandScreen', () => {
   it('waits for both answers before a failed reload empties the queue', async () => {
     mockApi.commandDashboard.mockResolvedValueOnce(counters());
     mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
-    renderWithAuth(CommandScreen);
+    renderScreen(CommandScreen);
     await showing('NK-1');
 
     mockApi.commandDashboard.mockRejectedValueOnce(new Error('offline'));
@@ -179,7 +189,7 @@ describe('CommandScreen', () => {
   it('never shows counters when the very first load fails', async () => {
     mockApi.commandDashboard.mockRejectedValue(new Error('offline'));
     mockApi.commandIncidents.mockResolvedValue(page([incident('1')]));
-    renderWithAuth(CommandScreen);
+    renderScreen(CommandScreen);
     expect(await showing('No incidents')).toBeOnTheScreen();
     expect(screen.queryByText('Active')).toBeNull();
   });
@@ -194,7 +204,7 @@ describe('DisastersScreen', () => {
   ])('%s gets the operations card', async (_, roles) => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 3, affectedEstimate: 250 });
-    renderWithAuth(DisastersScreen, withRoles(roles));
+    renderScreen(DisastersScreen, withRoles(roles));
     expect(await showing('3 active · ~250 affected (estimate)')).toBeOnTheScreen();
     expect(textStyle('Operations').textTransform).toBe('uppercase');
   });
@@ -206,7 +216,7 @@ describe('DisastersScreen', () => {
   ])('%s sees the list without the card, and the summary is never asked for', async (_, roles) => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 3, affectedEstimate: 250 });
-    renderWithAuth(DisastersScreen, withRoles(roles));
+    renderScreen(DisastersScreen, withRoles(roles));
     expect(await showing('Disaster 1')).toBeOnTheScreen();
     expect(screen.queryByText('Operations')).toBeNull();
     expect(mockApi.disasterDashboard).not.toHaveBeenCalled();
@@ -219,7 +229,7 @@ describe('DisastersScreen', () => {
     ['low', 'amber'],
   ])('a %s disaster has a %s badge', async (severity, tone) => {
     mockApi.disasters.mockResolvedValue([disaster('1', { severity })]);
-    renderWithAuth(DisastersScreen);
+    renderScreen(DisastersScreen);
     await showing('Disaster 1');
     expect(badgeTone(severity)).toBe(tone);
   });
@@ -231,7 +241,7 @@ describe('DisastersScreen', () => {
     [undefined, 'building collapse · active'],
   ])('with area %p the line reads "%s", capitalised word by word', async (areaName, line) => {
     mockApi.disasters.mockResolvedValue([disaster('1', { type: 'building_collapse', areaName })]);
-    renderWithAuth(DisastersScreen);
+    renderScreen(DisastersScreen);
     expect(await showing(line)).toBeOnTheScreen();
     expect(textStyle(line).textTransform).toBe('capitalize');
   });
@@ -239,7 +249,7 @@ describe('DisastersScreen', () => {
   it('shows "No disasters recorded" while empty, and after a failed load', async () => {
     const first = deferred<Disaster[]>();
     mockApi.disasters.mockReturnValueOnce(first.promise);
-    renderWithAuth(DisastersScreen);
+    renderScreen(DisastersScreen);
     expect(screen.getByText('No disasters recorded')).toBeOnTheScreen();
     await settle(first, { value: [disaster('1')] });
     expect(screen.queryByText('No disasters recorded')).toBeNull();
@@ -253,7 +263,7 @@ describe('DisastersScreen', () => {
   it('empties the list when only the summary fails, and keeps the last summary', async () => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockResolvedValueOnce({ activeDisasters: 2, affectedEstimate: 40 });
-    renderWithAuth(DisastersScreen, withRoles(['dispatcher']));
+    renderScreen(DisastersScreen, withRoles(['dispatcher']));
     await showing('Disaster 1');
 
     const summary = deferred<DisasterDashboard>();
@@ -268,7 +278,7 @@ describe('DisastersScreen', () => {
   it('loads again, summary included, when the user becomes an operator', async () => {
     mockApi.disasters.mockResolvedValue([]);
     mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 0, affectedEstimate: 0 });
-    const view = renderWithAuth(DisastersScreen, withRoles(['citizen']));
+    const view = renderScreen(DisastersScreen, withRoles(['citizen']));
     await showing('No disasters recorded');
     view.rerenderWith(withRoles(['citizen', 'government-officer']));
     expect(await showing('0 active · ~0 affected (estimate)')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '../../auth';
-import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import { AuthTestProvider, makeAuthValue, testMe } from '@/test';
 import type { Me } from '../../client';
 import ProfileScreen from '../../routes/(app)/profile';
 

@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 import { Alert, StyleSheet } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue } from '../../auth/testing';
+import { AuthTestProvider, makeAuthValue, deferred } from '@/test';
 import type { AuthContextValue } from '../../auth';
 import { api, type IncidentCategory } from '../../client';
 import * as location from '../../platform/location';
 import ReportScreen from '../../routes/report';
 import { colors } from '../../ui';
-import { deferred } from '../../ui/screenTesting';
 
 jest.mock('../../client', () => ({
   api: { categories: jest.fn(), createIncident: jest.fn() },

@@ -1,10 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeAuthValue, renderWithAuth, testMe } from '../../auth/testing';
+import {
+  makeAuthValue,
+  renderScreen as drawScreen,
+  testMe,
+  badgeTone,
+  deferred,
+  isRefreshing,
+  pullToRefresh,
+  settle,
+  showing,
+  textStyle,
+} from '@/test';
 import type { AuthContextValue } from '../../auth';
 import { ApiError, api, type Organization, type PagedList, type ResponderApplication } from '../../client';
 import ResponderScreen from '../../routes/(app)/responder';
-import { badgeTone, deferred, isRefreshing, pullToRefresh, settle, showing, textStyle } from '../../ui/screenTesting';
 
 // Shown on its own, the screen is in view once: there is no navigator to bring it back.
 jest.mock('expo-router', () => ({
@@ -49,7 +59,7 @@ const application = (id: string, fields: Partial<ResponderApplication> = {}): Re
 
 const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
 
-const renderScreen = (value?: AuthContextValue) => renderWithAuth(ResponderScreen, value);
+const renderScreen = (value?: AuthContextValue) => drawScreen(ResponderScreen, value);
 
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const isSelected = (label: string) => Boolean(chip(label).props.accessibilityState?.selected);

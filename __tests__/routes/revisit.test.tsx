@@ -2,7 +2,7 @@ import { Slot, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue, testMe } from '../../auth/testing';
+import { AuthTestProvider, makeAuthValue, testMe } from '@/test';
 import { api, type Assignment, type Incident } from '../../client';
 import * as AppLayout from '../../routes/(app)/_layout';
 import * as Command from '../../routes/(app)/command';

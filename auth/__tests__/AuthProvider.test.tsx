@@ -427,3 +427,48 @@ describe('signed in', () => {
     expect(seen.slice(firstNotLoading).map((v) => v.status)).not.toContain('loading');
   });
 });
+
+describe('a sign-in the backend no longer accepts', () => {
+  async function signedIn() {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(meFor('sw'));
+    const value = await renderProvider();
+    expect(value()).toMatchObject({ status: 'authenticated', sessionEnded: false });
+    return value;
+  }
+
+  it('ends: the entry is deleted, tokens and user cleared, the language kept, and the ending noted', async () => {
+    const value = await signedIn();
+    await act(() => value().endSession());
+    expect(store.__entries.has(KEY)).toBe(false);
+    expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, language: 'sw', sessionEnded: true });
+    expect(mockedApi.me).toHaveBeenCalledTimes(1);
+    expectNoHalfState();
+  });
+
+  it('ends even when the entry cannot be deleted', async () => {
+    const value = await signedIn();
+    store.__failures.delete = new Error('Keystore unavailable');
+    await act(() => value().endSession());
+    expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, sessionEnded: true });
+  });
+
+  it('keeps the note until the next sign-in, and an ordinary sign-out never sets it', async () => {
+    const value = await signedIn();
+    await act(() => value().endSession());
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
+    await act(() => latest().loginWithOtp('+254712345678', '123456', 'registration'));
+    expect(latest()).toMatchObject({ status: 'authenticated', sessionEnded: false });
+
+    await act(() => latest().logout());
+    expect(latest()).toMatchObject({ status: 'unauthenticated', sessionEnded: false });
+  });
+
+  it('does nothing while nobody is signed in', async () => {
+    store.__entries.set('other', 'kept');
+    const value = await renderProvider();
+    await act(() => value().endSession());
+    expect(store.deleteItem).not.toHaveBeenCalled();
+    expect(latest()).toMatchObject({ status: 'unauthenticated', sessionEnded: false });
+  });
+});

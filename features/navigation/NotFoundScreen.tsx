@@ -1,10 +1,10 @@
 import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../auth';
-import { callActions, t } from '../../i18n';
-import { dial } from '../../platform/dialer';
-import { Button, CallRow, Screen, colors, spacing } from '../../ui';
+import { useAuth } from '@/auth';
+import { callActions, t } from '@/i18n';
+import { dial } from '@/platform/dialer';
+import { Button, CallRow, Screen, colors, spacing } from '@/ui';
 
 /**
  * An address that leads nowhere (a mistyped link, an old bookmark). In an emergency this must

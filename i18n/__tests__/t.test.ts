@@ -57,6 +57,15 @@ describe('the two tables', () => {
     expect(PLATFORM_KEYS).toHaveLength(48);
     expect(Object.keys(en)).toEqual(expect.arrayContaining(PLATFORM_KEYS));
   });
+
+  it.each([
+    ['en', 'tryAgain', 'Try again'],
+    ['sw', 'tryAgain', 'Jaribu tena'],
+    ['en', 'noConnection', 'No connection to the service. Check your data or Wi-Fi and try again.'],
+    ['en', 'sessionEnded', 'Your session has ended. Please sign in again.'],
+  ] as const)('t(%p, %p) is %p', (language, key, text) => {
+    expect(t(language, key)).toBe(text);
+  });
 });
 
 describe('English fallback', () => {

@@ -15,7 +15,7 @@ import {
   spacing,
   withSpaces,
 } from '../../ui';
-import { isOperator } from '../../ui/roles';
+import { isOperator } from '@/auth/roles';
 import { listOf } from '../../ui/failureText';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 

@@ -19,7 +19,7 @@ import {
   type BadgeTone,
   type ButtonVariant,
 } from '../../ui';
-import { isResponder } from '../../ui/roles';
+import { isResponder } from '@/auth/roles';
 import { failureText, listOf } from '../../ui/failureText';
 import { useRevisits } from '../../ui/useRevisits';
 import { useScreenLoad } from '../../ui/useScreenLoad';

@@ -19,7 +19,7 @@ import {
   type BadgeTone,
 } from '../../ui';
 import { severityTone } from '../../ui/incidentHelpers';
-import { isOperator as hasOperatorRole, rolesOf } from '../../ui/roles';
+import { isOperator as hasOperatorRole, rolesOf } from '@/auth/roles';
 
 // The shared texts have no line for an empty category list, so the screen keeps its own.
 const NO_CATEGORIES: Record<Language, string> = {

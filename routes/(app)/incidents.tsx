@@ -16,7 +16,7 @@ import {
   spacing,
 } from '../../ui';
 import { statusTone } from '../../ui/incidentHelpers';
-import { isOperator } from '../../ui/roles';
+import { isOperator } from '@/auth/roles';
 import { useRevisits } from '../../ui/useRevisits';
 
 type Segment = 'mine' | 'all';

@@ -21,7 +21,7 @@ import {
   withSpaces,
   type BadgeTone,
 } from '../../ui';
-import { isReviewer } from '../../ui/roles';
+import { isReviewer } from '@/auth/roles';
 import { failureText, listOf } from '../../ui/failureText';
 import { useRevisits } from '../../ui/useRevisits';
 import { allEnded, useScreenLoad } from '../../ui/useScreenLoad';

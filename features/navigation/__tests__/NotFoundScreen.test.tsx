@@ -2,8 +2,8 @@ import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue } from '../../../auth/testing';
-import type { AuthContextValue } from '../../../auth/types';
+import { AuthTestProvider, makeAuthValue } from '@/test';
+import type { AuthContextValue } from '@/auth/types';
 import NotFoundScreen from '../NotFoundScreen';
 
 jest.mock('../../../platform/dialer', () => ({ dial: jest.fn() }));

@@ -28,7 +28,7 @@ import {
   spacing,
 } from '../../../ui';
 import { failureText } from '../../../ui/failureText';
-import { isOperator } from '../../../ui/roles';
+import { isOperator } from '@/auth/roles';
 import { useRevisits } from '../../../ui/useRevisits';
 
 export default function IncidentDetailScreen() {

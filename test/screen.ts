@@ -1,10 +1,10 @@
-// Support for component tests of screens: what a person sees of a badge or a refresh, and
-// backend answers that the test settles when it wants to.
+// What a person sees of a badge or a refresh, and backend answers that a test settles when it
+// wants to.
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { BadgeTone } from './Badge';
-import { colors } from './theme';
+import type { BadgeTone } from '@/ui/Badge';
+import { colors } from '@/ui/theme';
 
 const toneByLabelColour: Record<string, BadgeTone> = {
   [colors.textSecondary]: 'neutral',
@@ -52,11 +52,20 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** Lets every answer that is already settled reach the screen, inside React's act. */
+export async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
 /** Settles a deferred answer and lets the screen take it in. */
 export async function settle<T>(pending: Deferred<T>, outcome: { value: T } | { error: unknown }) {
   await act(async () => {
     if ('value' in outcome) pending.resolve(outcome.value);
     else pending.reject(outcome.error);
+    // The answer passes through a few promise steps (and the query cache) before it is drawn.
+    await new Promise((resolve) => setImmediate(resolve));
   });
 }
 
@@ -65,8 +74,6 @@ export async function settle<T>(pending: Deferred<T>, outcome: { value: T } | { 
  * polling find it gives the lists' own render timers no time to fire outside the test's act.
  */
 export async function showing(text: string | RegExp) {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
+  await flush();
   return screen.getByText(text);
 }

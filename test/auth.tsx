@@ -1,10 +1,8 @@
-// Helpers for component tests of screens: a complete signed-in auth value and a provider for it.
-import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+// A complete signed-in auth value for screen tests, and a provider for it.
+import type { ReactNode } from 'react';
 
-import type { Me, TokenSet } from '../client';
-import { AuthContext } from './AuthProvider';
-import type { AuthContextValue } from './types';
+import { AuthContext, type AuthContextValue } from '@/auth';
+import type { Me, TokenSet } from '@/client';
 
 export const testTokens: TokenSet = {
   accessToken: 'access-token-1',
@@ -36,6 +34,8 @@ export function makeAuthValue(overrides: Partial<AuthContextValue> = {}): AuthCo
     loginWithEmailOtp: jest.fn().mockResolvedValue(undefined),
     reportLocation: jest.fn().mockResolvedValue(undefined),
     logout: jest.fn().mockResolvedValue(undefined),
+    sessionEnded: false,
+    endSession: jest.fn().mockResolvedValue(undefined),
     ...overrides,
   };
 }
@@ -47,22 +47,4 @@ export interface AuthTestProviderProps {
 
 export function AuthTestProvider({ value, children }: AuthTestProviderProps) {
   return <AuthContext.Provider value={value ?? makeAuthValue()}>{children}</AuthContext.Provider>;
-}
-
-/** Draws a screen under a signed-in value; `rerenderWith` swaps the value, as a new sign-in would. */
-export function renderWithAuth(Screen: ComponentType, value: AuthContextValue = makeAuthValue()) {
-  const view = render(
-    <AuthTestProvider value={value}>
-      <Screen />
-    </AuthTestProvider>,
-  );
-  return {
-    ...view,
-    rerenderWith: (next: AuthContextValue) =>
-      view.rerender(
-        <AuthTestProvider value={next}>
-          <Screen />
-        </AuthTestProvider>,
-      ),
-  };
 }

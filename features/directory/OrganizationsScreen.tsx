@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+
+import type { Organization } from '@/client';
+import type { Language } from '@/i18n';
+import { useLoadView } from '@/query';
+import { RefreshableList, Screen } from '@/ui';
+import { OrganizationCard } from './OrganizationCard';
+import { useOrganizations } from './queries';
+
+// The shared text table has no entry that speaks of organizations, so the screen keeps its own.
+const NO_ORGANIZATIONS: Record<Language, string> = {
+  en: 'No organizations yet',
+  sw: 'Hakuna mashirika bado',
+};
+
+/** The platform's organizations with their verification state. */
+export default function OrganizationsScreen() {
+  const organizations = useOrganizations();
+  const view = useLoadView(organizations);
+  const { language } = view;
+
+  const renderOrganization = useCallback(
+    ({ item }: { item: Organization }) => <OrganizationCard organization={item} language={language} />,
+    [language],
+  );
+
+  return (
+    <Screen>
+      <RefreshableList
+        data={organizations.data}
+        renderItem={renderOrganization}
+        extraData={language}
+        view={view}
+        emptyText={NO_ORGANIZATIONS[language]}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,459 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { api, ApiError, type Alert, type Notification, type Organization, type PagedList } from '@/client';
+import {
+  badgeTone,
+  deferred,
+  flush,
+  isRefreshing,
+  leaveScreen,
+  makeAuthValue,
+  pullToRefresh,
+  renderScreen,
+  returnToScreen,
+  settle,
+  showing,
+  textStyle,
+} from '@/test';
+import { colors } from '@/ui';
+import AlertsScreen from '../AlertsScreen';
+import NotificationsScreen from '../NotificationsScreen';
+import OrganizationsScreen from '../OrganizationsScreen';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  api: {
+    activeAlerts: jest.fn(),
+    notifications: jest.fn(),
+    organizations: jest.fn(),
+  },
+}));
+
+const mockApi = jest.mocked(api);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+const alert = (fields: Partial<Alert> = {}): Alert => ({
+  id: 'al-1',
+  severity: 'warning',
+  category: 'flood',
+  title: 'River Nzoia rising',
+  body: 'Water levels are above the warning mark.',
+  ...fields,
+});
+
+const notification = (fields: Partial<Notification> = {}): Notification => ({
+  id: 'n-1',
+  status: 'sent',
+  title: 'Incident received',
+  body: 'Your report NK-1 was received.',
+  createdAt: '2026-03-04T10:15:00.000Z',
+  ...fields,
+});
+
+const organization = (fields: Partial<Organization> = {}): Organization => ({
+  id: 'o-1',
+  name: 'Nairobi County Fire Brigade',
+  type: 'fire',
+  status: 'verified',
+  memberCount: 12,
+  ...fields,
+});
+
+const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
+
+// What a network that is down, and a proxy's error page, make the client throw.
+const offline = () => new TypeError('Failed to fetch');
+const htmlPage = () => new SyntaxError("Unexpected token '<', \"<html><bo\"... is not valid JSON");
+
+const NO_CONNECTION = {
+  en: 'No connection to the service. Check your data or Wi-Fi and try again.',
+  sw: 'Hakuna muunganisho na huduma. Angalia data au Wi-Fi yako kisha ujaribu tena.',
+} as const;
+const TRY_AGAIN = { en: 'Try again', sw: 'Jaribu tena' } as const;
+
+const tryAgain = (language: 'en' | 'sw' = 'en') => screen.getByRole('button', { name: TRY_AGAIN[language] });
+const spinner = (language: 'en' | 'sw' = 'en') => screen.queryByLabelText(language === 'en' ? 'Loading' : 'Inapakia');
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await flush();
+}
+
+describe('AlertsScreen', () => {
+  it.each([
+    ['critical', 'red'],
+    ['national_emergency', 'red'],
+    ['warning', 'amber'],
+    ['advisory', 'neutral'],
+    ['informational', 'neutral'],
+  ])('a %s alert carries its raw severity on a %s badge', async (severity, tone) => {
+    mockApi.activeAlerts.mockResolvedValue([alert({ severity })]);
+    renderScreen(AlertsScreen);
+    await showing('River Nzoia rising');
+    expect(badgeTone(severity)).toBe(tone);
+  });
+
+  it('shows the category with spaces on a neutral badge, then title and body', async () => {
+    mockApi.activeAlerts.mockResolvedValue([alert({ category: 'armed_attack' })]);
+    renderScreen(AlertsScreen);
+    expect(await showing('armed attack')).toBeOnTheScreen();
+    expect(badgeTone('armed attack')).toBe('neutral');
+    expect(screen.getByText('Water levels are above the warning mark.')).toBeOnTheScreen();
+  });
+
+  it('draws instructions as a further line in italics', async () => {
+    mockApi.activeAlerts.mockResolvedValue([alert({ instructions: 'Move to higher ground.' })]);
+    renderScreen(AlertsScreen);
+    await showing('Move to higher ground.');
+    expect(textStyle('Move to higher ground.').fontStyle).toBe('italic');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['absent', undefined],
+  ])('an alert with %s instructions shows badges, title and body only', async (_, instructions) => {
+    mockApi.activeAlerts.mockResolvedValue([alert({ instructions })]);
+    renderScreen(AlertsScreen);
+    await showing('River Nzoia rising');
+    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+      'warning',
+      'flood',
+      'River Nzoia rising',
+      'Water levels are above the warning mark.',
+    ]);
+  });
+
+  it('still draws an alert whose category is missing', async () => {
+    mockApi.activeAlerts.mockResolvedValue([alert({ category: undefined as never })]);
+    renderScreen(AlertsScreen);
+    expect(await showing('River Nzoia rising')).toBeOnTheScreen();
+  });
+
+  it('shows the loading state, not the empty text, until the first load ends', async () => {
+    const pending = deferred<Alert[]>();
+    mockApi.activeAlerts.mockReturnValue(pending.promise);
+    renderScreen(AlertsScreen);
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText('No active alerts')).toBeNull();
+    await settle(pending, { value: [] });
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('No active alerts')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'No active alerts'],
+    ['sw', 'Hakuna tahadhari'],
+  ] as const)('in %s an empty load shows "%s"', async (language, text) => {
+    mockApi.activeAlerts.mockResolvedValue([]);
+    renderScreen(AlertsScreen, makeAuthValue({ language }));
+    expect(await showing(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'a dead network', offline, 'No active alerts'],
+    ['sw', 'a dead network', offline, 'Hakuna tahadhari'],
+    ['en', "a proxy's HTML page", htmlPage, 'No active alerts'],
+  ] as const)(
+    'in %s a load failed by %s shows the failure and "Try again", never the empty text',
+    async (language, _fault, failure, emptyText) => {
+      mockApi.activeAlerts.mockRejectedValueOnce(failure());
+      renderScreen(AlertsScreen, makeAuthValue({ language }));
+      expect(await showing(NO_CONNECTION[language])).toBeOnTheScreen();
+      expect(tryAgain(language)).toBeOnTheScreen();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      expect(screen.queryByText(/Failed to fetch|Unexpected token/)).toBeNull();
+
+      // The fault is lifted: "Try again" shows the alerts.
+      mockApi.activeAlerts.mockResolvedValueOnce([alert()]);
+      await press(tryAgain(language));
+      expect(screen.getByText('River Nzoia rising')).toBeOnTheScreen();
+      expect(screen.queryByText(NO_CONNECTION[language])).toBeNull();
+    },
+  );
+
+  it("shows the backend's own message when it refuses the list", async () => {
+    mockApi.activeAlerts.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'Alerts are being updated'));
+    renderScreen(AlertsScreen);
+    expect(await showing('Alerts are being updated')).toBeOnTheScreen();
+    expect(screen.queryByText('No active alerts')).toBeNull();
+  });
+
+  it('recovers from a failed load when the person comes back to the screen', async () => {
+    mockApi.activeAlerts.mockRejectedValueOnce(offline());
+    renderScreen(AlertsScreen);
+    await showing(NO_CONNECTION.en);
+
+    leaveScreen();
+    mockApi.activeAlerts.mockResolvedValueOnce([alert()]);
+    returnToScreen();
+    expect(await showing('River Nzoia rising')).toBeOnTheScreen();
+    expect(mockApi.activeAlerts).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the indicator up until a failing reload ends; the alerts stay, with a quiet "Could not refresh"', async () => {
+    mockApi.activeAlerts.mockResolvedValueOnce([alert()]);
+    renderScreen(AlertsScreen);
+    await showing('River Nzoia rising');
+
+    const reload = deferred<Alert[]>();
+    mockApi.activeAlerts.mockReturnValueOnce(reload.promise);
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    // The old entries stay while the reload runs.
+    expect(screen.getByText('River Nzoia rising')).toBeOnTheScreen();
+
+    await settle(reload, { error: offline() });
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('River Nzoia rising')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    expect(screen.queryByText('No active alerts')).toBeNull();
+
+    // Its "Try again" brings the list up to date and the line goes.
+    mockApi.activeAlerts.mockResolvedValueOnce([alert({ title: 'River Nzoia falling' })]);
+    await press(tryAgain());
+    expect(screen.getByText('River Nzoia falling')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not refresh · ')).toBeNull();
+  });
+
+  it('lets the newest load decide the list: an older answer that arrives later is dropped', async () => {
+    mockApi.activeAlerts.mockResolvedValueOnce([alert({ title: 'First load' })]);
+    renderScreen(AlertsScreen);
+    await showing('First load');
+
+    const older = deferred<Alert[]>();
+    const newer = deferred<Alert[]>();
+    mockApi.activeAlerts.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    pullToRefresh();
+    pullToRefresh();
+
+    await settle(newer, { value: [alert({ title: 'Newer answer' })] });
+    expect(screen.getByText('Newer answer')).toBeOnTheScreen();
+    await settle(older, { value: [alert({ title: 'Older answer' })] });
+    expect(screen.getByText('Newer answer')).toBeOnTheScreen();
+    expect(screen.queryByText('Older answer')).toBeNull();
+    expect(isRefreshing()).toBe(false);
+  });
+
+  it('asks nothing without tokens and loads again when the tokens change', async () => {
+    mockApi.activeAlerts.mockResolvedValue([]);
+    const view = renderScreen(AlertsScreen, makeAuthValue({ tokens: null }));
+    await flush();
+    expect(mockApi.activeAlerts).not.toHaveBeenCalled();
+    expect(spinner()).toBeOnTheScreen();
+
+    view.rerenderWith(makeAuthValue({ tokens: { accessToken: 'fresh', refreshToken: 'r', idToken: 'i' } }));
+    await waitFor(() => expect(mockApi.activeAlerts).toHaveBeenCalledWith('fresh'));
+    expect(await showing('No active alerts')).toBeOnTheScreen();
+  });
+
+  it("never shows one person's alerts to the next: new tokens show the loading state until their own answer", async () => {
+    mockApi.activeAlerts.mockResolvedValueOnce([alert({ title: 'For the first person' })]);
+    const view = renderScreen(AlertsScreen);
+    await showing('For the first person');
+
+    const second = deferred<Alert[]>();
+    mockApi.activeAlerts.mockReturnValueOnce(second.promise);
+    view.rerenderWith(makeAuthValue({ tokens: { accessToken: 'other', refreshToken: 'r', idToken: 'i' } }));
+    await flush();
+    expect(screen.queryByText('For the first person')).toBeNull();
+    expect(spinner()).toBeOnTheScreen();
+
+    await settle(second, { value: [alert({ title: 'For the second person' })] });
+    expect(screen.getByText('For the second person')).toBeOnTheScreen();
+    expect(mockApi.activeAlerts).toHaveBeenLastCalledWith('other');
+  });
+
+  it('ends the sign-in when the backend refuses the token', async () => {
+    mockApi.activeAlerts.mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'));
+    const auth = makeAuthValue();
+    renderScreen(AlertsScreen, auth);
+    await flush();
+    expect(auth.endSession).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NotificationsScreen', () => {
+  it.each([
+    ['read', 'neutral'],
+    ['delivered', 'green'],
+    ['sent', 'green'],
+    ['pending', 'amber'],
+    ['failed', 'amber'],
+  ])('a %s notification has a %s badge', async (status, tone) => {
+    mockApi.notifications.mockResolvedValue(page([notification({ status })]));
+    renderScreen(NotificationsScreen);
+    await showing('Incident received');
+    expect(badgeTone(status)).toBe(tone);
+  });
+
+  it('asks for the first page and shows body and time in the secondary colour', async () => {
+    const createdAt = '2026-03-04T10:15:00.000Z';
+    mockApi.notifications.mockResolvedValue(page([notification({ createdAt })]));
+    renderScreen(NotificationsScreen);
+    await showing('Incident received');
+    expect(mockApi.notifications).toHaveBeenCalledWith('access-token-1');
+    expect(textStyle('Your report NK-1 was received.').color).toBe(colors.textSecondary);
+    expect(textStyle(new Date(createdAt).toLocaleString()).color).toBe(colors.textSecondary);
+  });
+
+  it('shows the loading state, not its empty text, while the first load runs; a failed reload keeps the list', async () => {
+    const pending = deferred<PagedList<Notification>>();
+    mockApi.notifications.mockReturnValueOnce(pending.promise);
+    renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
+    expect(spinner('sw')).toBeOnTheScreen();
+    expect(screen.queryByText('Hakuna arifa bado')).toBeNull();
+
+    await settle(pending, { value: page([notification()]) });
+    expect(screen.getByText('Incident received')).toBeOnTheScreen();
+
+    mockApi.notifications.mockRejectedValueOnce(offline());
+    pullToRefresh();
+    await waitFor(() => expect(isRefreshing()).toBe(false));
+    expect(screen.getByText('Incident received')).toBeOnTheScreen();
+    expect(screen.getByText('Imeshindwa kusasisha · ')).toBeOnTheScreen();
+    expect(screen.queryByText('Hakuna arifa bado')).toBeNull();
+  });
+
+  it('shows its empty text for a person without notifications', async () => {
+    mockApi.notifications.mockResolvedValue(page([]));
+    renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
+    expect(await showing('Hakuna arifa bado')).toBeOnTheScreen();
+  });
+
+  it('keeps the order the backend sent', async () => {
+    mockApi.notifications.mockResolvedValue(
+      page([notification({ id: 'b', title: 'Second' }), notification({ id: 'a', title: 'First' })]),
+    );
+    renderScreen(NotificationsScreen);
+    await showing('First');
+    const titles = screen.getAllByText(/^(First|Second)$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Second', 'First']);
+  });
+
+  describe('while watched', () => {
+    beforeEach(() => {
+      // The screen's answers arrive in microtasks and setImmediate; only the clock is faked.
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    const wait = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      await flush();
+    };
+
+    it('shows a new notification within 30 s without a touch, and asks nothing while the person is away', async () => {
+      mockApi.notifications.mockResolvedValueOnce(page([notification({ id: 'a', title: 'First' })]));
+      renderScreen(NotificationsScreen);
+      await showing('First');
+
+      mockApi.notifications.mockResolvedValue(
+        page([notification({ id: 'b', title: 'Assigned' }), notification({ id: 'a', title: 'First' })]),
+      );
+      await wait(29_000);
+      expect(screen.queryByText('Assigned')).toBeNull();
+      await wait(1_000);
+      expect(screen.getByText('Assigned')).toBeOnTheScreen();
+      expect(mockApi.notifications).toHaveBeenCalledTimes(2);
+
+      leaveScreen();
+      await wait(120_000);
+      expect(mockApi.notifications).toHaveBeenCalledTimes(2);
+
+      // Back on the screen: one refresh at once, then the interval again.
+      returnToScreen();
+      await flush();
+      expect(mockApi.notifications).toHaveBeenCalledTimes(3);
+      await wait(30_000);
+      expect(mockApi.notifications).toHaveBeenCalledTimes(4);
+    });
+  });
+});
+
+describe('OrganizationsScreen', () => {
+  it.each([
+    ['verified', 'Verified', 'green'],
+    ['draft', 'Pending verification', 'amber'],
+    ['pending_verification', 'Pending verification', 'amber'],
+    ['rejected', 'Pending verification', 'amber'],
+    ['suspended', 'Pending verification', 'amber'],
+  ])('an organization in %s shows "%s" on a %s badge', async (status, label, tone) => {
+    mockApi.organizations.mockResolvedValue(page([organization({ status })]));
+    renderScreen(OrganizationsScreen);
+    await showing('Nairobi County Fire Brigade');
+    expect(badgeTone(label)).toBe(tone);
+  });
+
+  it('labels the badge in Kiswahili when the language is sw', async () => {
+    mockApi.organizations.mockResolvedValue(
+      page([organization({ id: 'a' }), organization({ id: 'b', name: 'Coast', status: 'rejected' })]),
+    );
+    renderScreen(OrganizationsScreen, makeAuthValue({ language: 'sw' }));
+    expect(await showing('Imethibitishwa')).toBeOnTheScreen();
+    expect(screen.getByText('Inasubiri uthibitisho')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['red_cross', 12, 'red cross · 12 members'],
+    ['private_security', 1, 'private security · 1 members'],
+    ['ambulance', 0, 'ambulance · 0 members'],
+  ])('type %s with %d members reads "%s", capitalised word by word', async (type, memberCount, line) => {
+    mockApi.organizations.mockResolvedValue(page([organization({ type, memberCount })]));
+    renderScreen(OrganizationsScreen);
+    expect(await showing(line)).toBeOnTheScreen();
+    expect(textStyle(line).textTransform).toBe('capitalize');
+  });
+
+  it.each([
+    ['en', 'No organizations yet'],
+    ['sw', 'Hakuna mashirika bado'],
+  ] as const)('an empty directory in %s says "%s", not the notifications text', async (language, text) => {
+    mockApi.organizations.mockResolvedValue(page([]));
+    renderScreen(OrganizationsScreen, makeAuthValue({ language }));
+    expect(await showing(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/arifa|notifications/i)).toBeNull();
+  });
+
+  it('keeps the directory when a reload fails, whatever it threw, and takes the indicator down', async () => {
+    mockApi.organizations.mockResolvedValueOnce(page([organization()]));
+    renderScreen(OrganizationsScreen);
+    await showing('Nairobi County Fire Brigade');
+
+    const reload = deferred<PagedList<Organization>>();
+    mockApi.organizations.mockReturnValueOnce(reload.promise);
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    await settle(reload, { error: 'not even an error' });
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    expect(screen.queryByText('No organizations yet')).toBeNull();
+  });
+
+  it('after a failed first load, a pull (the web build\'s "Refresh") shows the directory', async () => {
+    mockApi.organizations.mockRejectedValueOnce(htmlPage());
+    renderScreen(OrganizationsScreen);
+    expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
+    expect(screen.queryByText('No organizations yet')).toBeNull();
+
+    mockApi.organizations.mockResolvedValueOnce(page([organization()]));
+    pullToRefresh();
+    expect(await showing('Nairobi County Fire Brigade')).toBeOnTheScreen();
+  });
+
+  it('survives an answer that carries no list', async () => {
+    mockApi.organizations.mockResolvedValue(null as never);
+    renderScreen(OrganizationsScreen);
+    expect(await showing('No organizations yet')).toBeOnTheScreen();
+  });
+});

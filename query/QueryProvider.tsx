@@ -1,0 +1,58 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { useAuth } from '@/auth';
+import { connectQueryToDevice } from './device';
+import { createQueryClient, type QueryClientSetup } from './queryClient';
+import { useSession } from './session';
+
+/** A stable function that calls whichever handler was set last. */
+function createRelay() {
+  let handler: (scope: string) => void = () => undefined;
+  return {
+    call: (scope: string) => handler(scope),
+    set: (next: (scope: string) => void) => {
+      handler = next;
+    },
+  };
+}
+
+export interface QueryProviderProps {
+  /** Makes the client, once; tests hand in a maker of their own (see `test/`). */
+  makeClient?: (setup: QueryClientSetup) => QueryClient;
+  children?: ReactNode;
+}
+
+/**
+ * The data layer's place in the tree, inside `AuthProvider` (the root layout draws it):
+ * - owns the app's one QueryClient;
+ * - ends the sign-in when the backend refuses its token (401) on any query or mutation, once,
+ *   and only for the sign-in the refused call was made for;
+ * - drops every cached answer when the person signs out, so nothing of theirs stays in memory
+ *   for whoever signs in next;
+ * - connects TanStack Query to the app's foreground and the browser's network.
+ */
+export function QueryProvider({ makeClient = createQueryClient, children }: QueryProviderProps) {
+  const { endSession } = useAuth();
+  const session = useSession();
+
+  // The client outlives every render; its refusal handler reaches the session and `endSession`
+  // of the latest render through this relay.
+  const [relay] = useState(createRelay);
+  useEffect(() => {
+    const scope = session?.scope;
+    relay.set((refused) => {
+      if (refused === scope) void endSession();
+    });
+  }, [relay, session, endSession]);
+  const [queryClient] = useState(() => makeClient({ onSessionRefused: relay.call }));
+
+  const signedIn = session !== null;
+  useEffect(() => {
+    if (!signedIn) queryClient.clear();
+  }, [signedIn, queryClient]);
+
+  useEffect(() => connectQueryToDevice(), []);
+
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}

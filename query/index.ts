@@ -1,0 +1,39 @@
+/**
+ * The server-data layer: the one place that loads, caches, refreshes and changes backend data.
+ *
+ * A feature writes, in its `queries.ts`, a key factory and one hook per answer or action:
+ *
+ * ```ts
+ * export const directoryKeys = {
+ *   all: ['directory'] as const,
+ *   notifications: (page: number) => [...directoryKeys.all, 'notifications', { page }] as const,
+ * };
+ * export const useNotifications = () =>
+ *   useSignedInQuery({ key: directoryKeys.notifications(1), load: async (t) => itemsOf(await api.notifications(t)), live: 30_000 });
+ * export const useApply = () =>
+ *   useSignedInMutation({
+ *     send: (t, application: NewResponderApplication) => api.submitResponderApplication(t, application),
+ *     invalidates: [responderKeys.mine()],
+ *   });
+ * ```
+ *
+ * and its screen draws the states through `useLoadView` and `StateView` / `RefreshableList`:
+ *
+ * ```tsx
+ * const notifications = useNotifications();
+ * const view = useLoadView(notifications);
+ * return <RefreshableList data={notifications.data} view={view} emptyText={t(view.language, 'noNotifications')} … />;
+ * ```
+ *
+ * The rules behind it (no retries, the sign-in in every key, refetch on return, live intervals
+ * only while shown and in front, a 401 ends the sign-in) hold here once, not in each screen.
+ */
+export { QueryProvider, type QueryProviderProps } from './QueryProvider';
+export { createQueryClient, isRefusedToken, type QueryClientSetup } from './queryClient';
+export { useSignedInQuery, type SignedInQueryOptions } from './useSignedInQuery';
+export { useSignedInMutation, type SignedInMutation, type SignedInMutationOptions } from './useSignedInMutation';
+export { useLoadView } from './useLoadView';
+export { useRefetchOnReturn, useLiveInterval } from './focus';
+export { useSession, type Session } from './session';
+export { failureText } from './failureText';
+export { listOf, itemsOf } from './answers';

@@ -1,0 +1,64 @@
+import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
+
+import { useLiveInterval, useRefetchOnReturn } from './focus';
+import { useSession } from './session';
+
+export interface SignedInQueryOptions<T> {
+  /**
+   * What the answer depends on, from the feature's key factory: feature, kind, and every
+   * segment, id and page that changes the answer. The session's scope is added at the end.
+   */
+  key: QueryKey;
+  /** Asks the backend with the signed-in person's access token. Must not answer `undefined`. */
+  load: (token: string) => Promise<T>;
+  /**
+   * False holds the query back (a role test, a missing id); it never runs without a session.
+   * A query held back has no answer, so `useLoadView` calls it loading: a screen that holds a
+   * query back for good (a citizen on an operators' screen) draws its own text instead.
+   */
+  enabled?: boolean;
+  /** Refetch every `live` ms while this screen is shown and the app is in front. */
+  live?: number;
+}
+
+/**
+ * The query of a signed-in screen: the token comes from the auth context, the answer is cached
+ * under `[...key, scope]`, and while the screen is on show it refetches when the person comes
+ * back to it, when the app returns to the front, when the network returns (browsers) and, with
+ * `live`, on an interval. A screen another screen hides refetches nothing until it is shown again.
+ *
+ * ```ts
+ * export const directoryKeys = {
+ *   all: ['directory'] as const,
+ *   alerts: () => [...directoryKeys.all, 'alerts'] as const,
+ * };
+ * export const useActiveAlerts = () =>
+ *   useSignedInQuery({ key: directoryKeys.alerts(), load: (token) => api.activeAlerts(token).then(listOf) });
+ * ```
+ */
+export function useSignedInQuery<T>({ key, load, enabled = true, live }: SignedInQueryOptions<T>): UseQueryResult<T> {
+  const session = useSession();
+  const shown = useIsFocused();
+  const interval = useLiveInterval(live);
+  const active = enabled && session !== null;
+
+  const query = useQuery({
+    queryKey: [...key, session?.scope ?? null],
+    queryFn: () => {
+      // `enabled` keeps this from running without a session; a refetch asked for by hand too.
+      if (!session) throw new Error('Nobody is signed in');
+      return load(session.token);
+    },
+    enabled: active,
+    refetchInterval: active ? interval : false,
+    refetchOnWindowFocus: shown,
+    refetchOnReconnect: shown,
+    meta: { session: session?.scope },
+  });
+
+  // A load that is already running (the interval's, say) is not started over.
+  const { refetch } = query;
+  useRefetchOnReturn(active ? () => refetch({ cancelRefetch: false }) : undefined);
+  return query;
+}

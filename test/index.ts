@@ -1,0 +1,5 @@
+// Support for screen tests (see render.tsx and router.ts). Not part of the app.
+export { renderScreen, createTestQueryClient } from './render';
+export { makeAuthValue, AuthTestProvider, testMe, testTokens, type AuthTestProviderProps } from './auth';
+export { testRouter, setRouteParams, leaveScreen, returnToScreen } from './router';
+export { badgeTone, textStyle, isRefreshing, pullToRefresh, deferred, settle, flush, showing, type Deferred } from './screen';
