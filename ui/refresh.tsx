@@ -29,7 +29,7 @@ export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy: refreshing }}
+      aria-busy={refreshing}
       onPress={onRefresh}
       style={styles.button}
     >
@@ -40,12 +40,16 @@ export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProp
 }
 
 const styles = StyleSheet.create({
+  // A text link of its own size would be 24 units high: the area is held at 44 at least.
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
     paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.md,
     marginBottom: spacing.sm,
   },
   spinner: { marginRight: spacing.xs },

@@ -8,6 +8,8 @@ describe('t', () => {
     ['sw', 'sos', 'SHIKILIA KWA SOS'],
     ['en', 'noNotifications', 'No notifications yet'],
     ['sw', 'timeline', 'Mfululizo wa matukio'],
+    ['en', 'sosKeepHolding', 'Keep holding for 3 seconds'],
+    ['sw', 'sosKeepHolding', 'Endelea kushikilia kwa sekunde 3'],
   ] as const)('t(%p, %p) is %p', (language, key, text) => {
     expect(t(language, key)).toBe(text);
   });
@@ -44,8 +46,10 @@ describe('the two tables', () => {
     }
   });
 
-  it('are the whole vocabulary of 48 keys', () => {
-    expect(Object.keys(en)).toHaveLength(48);
+  // The 48 texts of the screens, and the SOS control's hold instruction, seconds left and
+  // early-release hint.
+  it('are the whole vocabulary of 51 keys', () => {
+    expect(Object.keys(en)).toHaveLength(51);
   });
 });
 

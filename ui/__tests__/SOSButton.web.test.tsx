@@ -50,7 +50,8 @@ function textElement(text: string): HTMLElement {
 }
 
 const caption = () => textElement(LABEL);
-const control = () => host.querySelector<HTMLElement>(`[role="button"][aria-label="${LABEL}"]`)!;
+// Named by the texts it shows, so the button is found as the one around its caption.
+const control = () => caption().closest<HTMLElement>('[role="button"]')!;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const fire = (event: Event) => act(() => caption().dispatchEvent(event));
 
