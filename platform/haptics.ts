@@ -1,25 +1,22 @@
-// A short vibration under the finger. The haptics module is loaded on the first tap rather
-// than at start-up, and a phone without a vibration motor (or a module that fails to load)
+// A short vibration under the finger. A phone without a vibration motor, or one that refuses,
 // simply stays still: feedback must never stand in the way of the action it accompanies.
-type Haptics = typeof import('expo-haptics');
+// The browser build takes haptics.web.ts instead, so it carries no haptics module at all.
+import { ImpactFeedbackStyle, NotificationFeedbackType, impactAsync, notificationAsync } from 'expo-haptics';
 
-let loading: Promise<Haptics> | null = null;
-
-function haptics(): Promise<Haptics> {
-  loading ??= import('expo-haptics');
-  return loading;
+function quietly(feedback: () => Promise<void>): void {
+  try {
+    feedback().catch(() => {});
+  } catch {
+    // A module that throws before it returns a promise is as still as one that rejects.
+  }
 }
 
-/** A light tap: something has started under the finger. */
+/** A tap: something has started under the finger. */
 export function tapFeedback(): void {
-  haptics()
-    .then((module) => module.impactAsync(module.ImpactFeedbackStyle.Medium))
-    .catch(() => {});
+  quietly(() => impactAsync(ImpactFeedbackStyle.Medium));
 }
 
 /** The success pattern: what was held for has happened. */
 export function successFeedback(): void {
-  haptics()
-    .then((module) => module.notificationAsync(module.NotificationFeedbackType.Success))
-    .catch(() => {});
+  quietly(() => notificationAsync(NotificationFeedbackType.Success));
 }

@@ -26,6 +26,8 @@ export const SOS_HOLD_MS = 3000;
 export const SOS_TICK_MS = 50;
 
 const CIRCLE = 210;
+/** The fill that rises inside the held control: darker than the held red, so its edge shows. */
+export const SOS_FILL = '#B91C1C';
 const HOLD_SECONDS = SOS_HOLD_MS / 1000;
 
 /** Whole seconds still to hold: 3 from press-in, 2 after one second, 1 in the last second. */
@@ -208,10 +210,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     overflow: 'hidden',
   },
-  // Darker than the held red, so the rising edge shows; white text on it is 6.5:1.
   fill: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#B91C1C',
+    backgroundColor: SOS_FILL,
   },
   ring: {
     width: 190,

@@ -33,7 +33,8 @@ export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProp
       onPress={onRefresh}
       style={styles.button}
     >
-      {refreshing ? <ActivityIndicator size="small" color={colors.red600} style={styles.spinner} /> : null}
+      {/* The spinner only repeats what aria-busy already tells: a screen reader skips it. */}
+      {refreshing ? <ActivityIndicator aria-hidden size="small" color={colors.red600} style={styles.spinner} /> : null}
       <Text style={styles.label}>Refresh</Text>
     </Pressable>
   );
