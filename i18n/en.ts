@@ -3,6 +3,10 @@ export const en = {
   tagline: 'One Nation. One Network. Every Second Matters.',
   sos: 'HOLD FOR SOS',
   sosHint: 'Hold to report an emergency',
+  sosHoldFor: 'Hold for 3 seconds',
+  sosKeepHolding: 'Keep holding for 3 seconds',
+  // {seconds} is replaced by the whole seconds still to hold: 3, 2 or 1.
+  sosSecondsLeft: 'Seconds left: {seconds}',
   sosComing: 'Emergency reporting is ready. Hold to open the report form.',
   categories: 'Emergency types',
   profile: 'Profile',

@@ -1,6 +1,11 @@
 // react-native-web's Alert.alert does nothing, so the browser build shows its own modal dialog,
 // drawn by the one DialogHost mounted in the root layout. Dialogs queue: each OK shows the next.
-import { useSyncExternalStore } from 'react';
+//
+// Keyboard and screen reader: the dialog is an alertdialog named by its title and described by
+// its message; OK has focus from the moment it shows; Tab stays inside (react-native-web's
+// modal traps it); Escape or OK closes it, and focus then returns to the control that had it
+// before the first dialog of the queue appeared.
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 interface DialogEntry {
@@ -10,6 +15,7 @@ interface DialogEntry {
 
 let queue: DialogEntry[] = [];
 const listeners = new Set<() => void>();
+let returnFocusTo: HTMLElement | null = null;
 
 function publish(next: DialogEntry[]) {
   queue = next;
@@ -17,7 +23,17 @@ function publish(next: DialogEntry[]) {
 }
 
 export function showDialog(title: string, message?: string): void {
+  // Taken now, while the control that led here still has focus: once the modal is up, focus
+  // is inside it.
+  if (queue.length === 0 && typeof document !== 'undefined') {
+    const active = document.activeElement;
+    returnFocusTo = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
   publish([...queue, { title, message }]);
+}
+
+function dismiss() {
+  publish(queue.slice(1));
 }
 
 function subscribe(listener: () => void) {
@@ -29,20 +45,60 @@ function subscribe(listener: () => void) {
 
 const snapshot = () => queue;
 
+interface Focusable {
+  focus(): void;
+}
+
 export function DialogHost() {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
-
   const current = entries[0];
+  const ok = useRef<Focusable | null>(null);
+  const titleId = useId();
+  const messageId = useId();
+  const open = current !== undefined;
+
+  // Each dialog of the queue starts with OK focused, so Enter or Space answers it.
+  useEffect(() => {
+    if (current) ok.current?.focus();
+  }, [current]);
+
+  useEffect(() => {
+    if (open) return;
+    const target = returnFocusTo;
+    returnFocusTo = null;
+    // The control may have gone with the screen the dialog reported on; focus then stays with
+    // the page.
+    if (target && target.isConnected) target.focus();
+  }, [open]);
+
   if (!current) return null;
-  const dismiss = () => publish(queue.slice(1));
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <Pressable accessibilityRole="button" onPress={dismiss} style={styles.ok}>
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          {...(current.message ? { 'aria-describedby': messageId } : null)}
+        >
+          <Text nativeID={titleId} style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
+          <Pressable
+            ref={(node) => {
+              ok.current = node as unknown as Focusable | null;
+            }}
+            accessibilityRole="button"
+            onPress={dismiss}
+            style={styles.ok}
+          >
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </View>
@@ -62,6 +118,15 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: '700', color: '#0B1220', marginBottom: 8 },
   message: { fontSize: 15, color: '#475569', marginBottom: 16 },
-  ok: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
+  ok: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+  },
   okText: { fontSize: 16, fontWeight: '600', color: '#DC2626' },
 });

@@ -3,14 +3,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { BadgeTone } from '@/ui/Badge';
-import { colors } from '@/ui/theme';
+import { badgeColors, type BadgeTone } from '@/ui/Badge';
 
 const toneByLabelColour: Record<string, BadgeTone> = {
-  [colors.textSecondary]: 'neutral',
-  [colors.red600]: 'red',
-  [colors.emerald600]: 'green',
-  '#B45309': 'amber',
+  [badgeColors.neutral.label]: 'neutral',
+  [badgeColors.red.label]: 'red',
+  [badgeColors.green.label]: 'green',
+  [badgeColors.amber.label]: 'amber',
 };
 
 /** The tone of the badge whose label is exactly `label` (there must be one such text). */

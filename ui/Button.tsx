@@ -46,6 +46,7 @@ export function Button({ children, onPress, variant = 'primary', disabled = fals
 const styles = StyleSheet.create({
   base: {
     minHeight: 52,
+    minWidth: 44,
     borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',

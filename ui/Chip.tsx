@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { spaceChooses } from './a11y';
+import { badgeColors } from './Badge';
 import { colors, radius, spacing } from './theme';
 
 export interface ChipProps {
@@ -8,14 +10,18 @@ export interface ChipProps {
   onPress: () => void;
 }
 
-/** A pressable pill for picking one entry of a short list; rows of chips wrap. */
+/**
+ * A pressable pill for picking one entry of a short list; rows of chips wrap. A row of chips
+ * is one choice among several, so each chip is a radio ("radio, checked"); put the row in a
+ * `ChoiceGroup` to give the choice its name.
+ */
 export function Chip({ label, selected, onPress }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
+      {...spaceChooses(onPress)}
       style={[styles.chip, selected ? styles.selected : null]}
     >
       <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{label}</Text>
@@ -24,7 +30,10 @@ export function Chip({ label, selected, onPress }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
+  // At least 44 units high, the smallest target a finger hits reliably.
   chip: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
@@ -36,15 +45,16 @@ const styles = StyleSheet.create({
   },
   selected: {
     borderColor: colors.red600,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: badgeColors.red.background,
   },
   label: {
     color: colors.textPrimary,
     fontSize: 14,
     fontWeight: '500',
   },
+  // red600 is too light for small text on the pale red; the red badge's text tone is not.
   selectedLabel: {
-    color: colors.red600,
+    color: badgeColors.red.label,
     fontWeight: '600',
   },
 });

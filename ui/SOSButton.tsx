@@ -1,15 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t, type Language } from '../i18n';
+import { successFeedback, tapFeedback } from '../platform/haptics';
+import { visuallyHidden, webOnly } from './a11y';
 import { colors, radius, spacing } from './theme';
 
 export interface SOSButtonProps {
-  /** The large caption, also what a screen reader announces. */
+  /** The large caption. */
   label: string;
   /** The small line under the caption. */
   hint: string;
   /** Called once for each hold that lasts the full duration. */
   onComplete: () => void;
+  /**
+   * The language of the control's own texts: the instruction to hold for 3 seconds, the
+   * seconds left while held, and the hint after a release that came too early.
+   */
+  language?: Language;
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -17,18 +25,35 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 export const SOS_HOLD_MS = 3000;
 export const SOS_TICK_MS = 50;
 
+const CIRCLE = 210;
+/** The fill that rises inside the held control: darker than the held red, so its edge shows. */
+export const SOS_FILL = '#B91C1C';
+const HOLD_SECONDS = SOS_HOLD_MS / 1000;
+
+/** Whole seconds still to hold: 3 from press-in, 2 after one second, 1 in the last second. */
+function secondsLeftAt(elapsedMs: number): number {
+  return Math.max(1, Math.ceil((SOS_HOLD_MS - elapsedMs) / 1000));
+}
+
 /**
  * The big red control that starts an emergency report after an unbroken 3-second hold.
  *
  * Progress is measured on the wall clock, so late or skipped ticks never lengthen the hold.
- * It lives in an Animated.Value that drives the scale directly: a tick does not re-render this
- * component, let alone the screen around it. Only press-in and stop re-render, for the colour.
+ * It lives in an Animated.Value that drives the scale and the rising fill directly: a tick
+ * does not re-render this component, let alone the screen around it. The control re-renders
+ * only at press-in, at stop and when the whole seconds left change (twice per hold).
  */
-export function SOSButton({ label, hint, onComplete }: SOSButtonProps) {
+export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButtonProps) {
   const [holding, setHolding] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(HOLD_SECONDS);
+  // A release before the end earns the "keep holding" line under the control until the next
+  // press; a tap is the likeliest early release of all.
+  const [releasedEarly, setReleasedEarly] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const startedAt = useRef(0);
+  const shownSeconds = useRef(HOLD_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const instructionId = useId();
   // The tick calls whatever onComplete the screen gave last, not the one of press-in.
   const onCompleteRef = useRef(onComplete);
   useLayoutEffect(() => {
@@ -52,18 +77,36 @@ export function SOSButton({ label, hint, onComplete }: SOSButtonProps) {
     // A second touch while holding restarts the hold rather than adding a second timer.
     clearTimer();
     setHolding(true);
+    setReleasedEarly(false);
+    shownSeconds.current = HOLD_SECONDS;
+    setSecondsLeft(HOLD_SECONDS);
     startedAt.current = Date.now();
     progress.setValue(0);
+    tapFeedback();
     timer.current = setInterval(() => {
-      const share = Math.min(1, (Date.now() - startedAt.current) / SOS_HOLD_MS);
+      const elapsed = Date.now() - startedAt.current;
+      const share = Math.min(1, elapsed / SOS_HOLD_MS);
       progress.setValue(share);
       if (share >= 1) {
         // Idle again before the action runs, and with no timer left to call it twice.
         stop();
+        successFeedback();
         onCompleteRef.current();
+        return;
+      }
+      const left = secondsLeftAt(elapsed);
+      if (left !== shownSeconds.current) {
+        shownSeconds.current = left;
+        setSecondsLeft(left);
       }
     }, SOS_TICK_MS);
   }, [clearTimer, progress, stop]);
+
+  const release = useCallback(() => {
+    // No timer means the hold has completed (or never began): nothing was let go too early.
+    if (timer.current !== null) setReleasedEarly(true);
+    stop();
+  }, [stop]);
 
   // Leaving the screen mid-hold is not a completed hold.
   useEffect(() => clearTimer, [clearTimer]);
@@ -75,30 +118,71 @@ export function SOSButton({ label, hint, onComplete }: SOSButtonProps) {
   const keepHolding = useMemo(() => (Platform.OS === 'web' ? () => {} : undefined), []);
 
   const scale = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] }), [progress]);
+  // The fill rises from below the circle's edge to cover it at the end of the hold.
+  const fillOffset = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [CIRCLE, 0] }),
+    [progress],
+  );
+
+  const secondsText = t(language, 'sosSecondsLeft').replace('{seconds}', String(secondsLeft));
+  const web = Platform.OS === 'web';
+  // Under the control: the early-release hint for everyone to see; while held, in the browser,
+  // the seconds left for a screen reader (a phone's reader takes them from the value instead).
+  const statusText = releasedEarly ? t(language, 'sosKeepHolding') : holding && web ? secondsText : '';
 
   return (
     <View style={styles.wrap}>
       <AnimatedPressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={hint}
+        // Named by what it shows. In the browser the name comes from the shown texts
+        // themselves, so it cannot drift from them; a phone reads this label.
+        accessibilityLabel={web ? undefined : `${label}, ${hint}`}
+        accessibilityHint={t(language, 'sosHoldFor')}
+        // A browser allows no value on a button: there the seconds go to the live line below.
+        accessibilityValue={
+          holding && !web ? { min: 0, max: HOLD_SECONDS, now: HOLD_SECONDS - secondsLeft, text: secondsText } : undefined
+        }
+        {...webOnly({ 'aria-describedby': instructionId })}
         onPressIn={start}
-        onPressOut={stop}
+        onPressOut={release}
         onLongPress={keepHolding}
         style={[
           styles.circle,
           { backgroundColor: holding ? colors.red500 : colors.red600, transform: [{ scale }] },
         ]}
       >
+        <View style={styles.fillClip}>
+          <Animated.View style={[styles.fill, { transform: [{ translateY: fillOffset }] }]} />
+        </View>
         <View style={styles.ring}>
           <Text selectable={false} style={styles.label}>
             {label}
           </Text>
-          <Text selectable={false} style={styles.hint}>
-            {hint}
-          </Text>
+          <View style={styles.second}>
+            {holding ? (
+              <Text selectable={false} style={styles.seconds}>
+                {String(secondsLeft)}
+              </Text>
+            ) : (
+              <Text selectable={false} style={styles.hint}>
+                {hint}
+              </Text>
+            )}
+          </View>
         </View>
       </AnimatedPressable>
+      {web ? (
+        <Text nativeID={instructionId} style={visuallyHidden}>
+          {t(language, 'sosHoldFor')}
+        </Text>
+      ) : null}
+      <Text
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        style={releasedEarly ? styles.keepHolding : visuallyHidden}
+      >
+        {statusText}
+      </Text>
     </View>
   );
 }
@@ -109,8 +193,8 @@ const styles = StyleSheet.create({
     marginVertical: spacing.lg,
   },
   circle: {
-    width: 210,
-    height: 210,
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -119,6 +203,16 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,
+  },
+  // Clipped apart from the circle itself, whose glow an iOS clip would cut away.
+  fillClip: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+  },
+  fill: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: SOS_FILL,
   },
   ring: {
     width: 190,
@@ -137,10 +231,33 @@ const styles = StyleSheet.create({
     letterSpacing: 1.5,
     textAlign: 'center',
   },
+  // One slot for the hint and for the seconds that replace it while held, so the caption
+  // does not jump when the hold starts.
+  second: {
+    height: 48,
+    marginTop: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Full white: at 85 % on red600 this 12-unit line was 3.8:1, short of the 4.5:1 it needs.
   hint: {
-    color: 'rgba(255,255,255,0.85)',
+    color: colors.white,
     fontSize: 12,
     textAlign: 'center',
-    marginTop: spacing.xs,
+  },
+  // Large text, which needs 3:1: white on the held red500 is 3.8:1, on the fill 6.5:1.
+  seconds: {
+    color: colors.white,
+    fontSize: 40,
+    fontWeight: '800',
+    lineHeight: 48,
+    textAlign: 'center',
+  },
+  keepHolding: {
+    marginTop: spacing.md,
+    color: colors.textPrimary,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
   },
 });

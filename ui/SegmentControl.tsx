@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceChooses } from './a11y';
 import { colors, radius, spacing } from './theme';
 
 export interface SegmentOption<T extends string> {
@@ -11,22 +12,28 @@ export interface SegmentControlProps<T extends string> {
   options: readonly SegmentOption<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** The name of the whole switch ("Sign in method"), read before its tabs. */
+  label?: string;
 }
 
-/** Equal segments on a muted track; the selected one sits on white. */
-export function SegmentControl<T extends string>({ options, value, onChange }: SegmentControlProps<T>) {
+/**
+ * Equal segments on a muted track; the selected one sits on white. Each segment switches what
+ * is shown below it, so the control is a tab list: a screen reader hears "tab, selected".
+ */
+export function SegmentControl<T extends string>({ options, value, onChange, label }: SegmentControlProps<T>) {
   return (
-    <View style={styles.track}>
+    <View role="tablist" aria-label={label} style={styles.track}>
       {options.map((option) => {
         const selected = option.value === value;
+        // Pressing the segment already chosen must not trigger a reload or reset upstream.
+        const choose = selected ? undefined : () => onChange(option.value);
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            role="tab"
             aria-selected={selected}
-            // Pressing the segment already chosen must not trigger a reload or reset upstream.
-            onPress={selected ? undefined : () => onChange(option.value)}
+            onPress={choose}
+            {...spaceChooses(choose)}
             style={[styles.segment, selected ? styles.selected : null]}
           >
             <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{option.label}</Text>
@@ -47,6 +54,7 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,

@@ -1,11 +1,18 @@
+// Loaded with the kit, so the browser build has its focus ring before the first screen draws.
+import './kitStyles';
+
 export { colors, spacing, radius } from './theme';
 export { Screen, type ScreenProps } from './Screen';
 export { Card, type CardProps } from './Card';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
-export { Badge, type BadgeProps, type BadgeTone } from './Badge';
+export { Badge, badgeColors, type BadgeProps, type BadgeTone } from './Badge';
 export { SOSButton, type SOSButtonProps } from './SOSButton';
 export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
+export { ScreenTitle, type ScreenTitleProps } from './ScreenTitle';
 export { Chip, type ChipProps } from './Chip';
+export { ChoiceGroup, type ChoiceGroupProps } from './ChoiceGroup';
+export { SelectableCard, type SelectableCardProps } from './SelectableCard';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { SegmentControl, type SegmentControlProps, type SegmentOption } from './SegmentControl';
 export { ErrorLine, type ErrorLineProps } from './ErrorLine';
 export { EmptyText, type EmptyTextProps } from './EmptyText';

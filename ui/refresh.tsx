@@ -29,23 +29,28 @@ export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy: refreshing }}
+      aria-busy={refreshing}
       onPress={onRefresh}
       style={styles.button}
     >
-      {refreshing ? <ActivityIndicator size="small" color={colors.red600} style={styles.spinner} /> : null}
+      {/* The spinner only repeats what aria-busy already tells: a screen reader skips it. */}
+      {refreshing ? <ActivityIndicator aria-hidden size="small" color={colors.red600} style={styles.spinner} /> : null}
       <Text style={styles.label}>Refresh</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A text link of its own size would be 24 units high: the area is held at 44 at least.
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
     paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.md,
     marginBottom: spacing.sm,
   },
   spinner: { marginRight: spacing.xs },

@@ -1,5 +1,10 @@
 // One palette, one spacing scale and one radius scale for the whole client. Frozen so that no
 // screen can change a token for everybody else at run time.
+//
+// Tones drawn as small text are dark enough for 4.5:1 on the background they are drawn on
+// (ui/__tests__/contrast.test.ts holds every pair): emerald600 (green badge text on its pale
+// green) and amber500 (the development-code line on white) are the brighter shades of their
+// names darkened just far enough, hue and saturation kept.
 
 export const colors = Object.freeze({
   navy950: '#060A1A',
@@ -13,8 +18,8 @@ export const colors = Object.freeze({
   red600: '#DC2626',
   red500: '#EF4444',
   emerald500: '#10B981',
-  emerald600: '#059669',
-  amber500: '#F59E0B',
+  emerald600: '#047D58',
+  amber500: '#A56A07',
   textPrimary: '#0B1220',
   textSecondary: '#475569',
   textOnDark: '#E2E8F0',

@@ -5,7 +5,7 @@ import { AuthTestProvider, makeAuthValue, testMe } from '@/test';
 import { api, type IncidentCategory, type Me } from '../../client';
 import { ROLE_LABELS } from '../../domain';
 import HomeScreen from '../../routes/(app)/home';
-import { colors } from '../../ui';
+import { badgeColors, colors } from '../../ui';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -54,7 +54,7 @@ async function renderLoaded(overrides: Partial<AuthContextValue> = {}) {
 
 const neutral = colors.textSecondary;
 const green = colors.emerald600;
-const red = colors.red600;
+const red = badgeColors.red.label;
 const amber = '#B45309';
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import type { AuthContextValue } from '../../auth';
 import { api, type EligibleOrganization, type Evidence, type Incident, type Me, type ResponderLocationResult } from '../../client';
 import * as picker from '../../platform/mediaPicker';
 import IncidentDetailScreen from '../../routes/(app)/incident/[id]';
-import { colors } from '../../ui';
+import { badgeColors, colors } from '../../ui';
 
 jest.mock('../../client', () => ({
   api: {
@@ -101,7 +101,7 @@ function renderDetail(overrides: Partial<AuthContextValue> = {}) {
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 function chip(name: string) {
-  return screen.getByRole('button', { name });
+  return screen.getByRole('radio', { name });
 }
 
 type Drawn = ReturnType<typeof screen.toJSON>;
@@ -232,7 +232,7 @@ describe('load', () => {
     incidentApi.mockResolvedValue({ ...fire, status, updates: [] });
     renderDetail();
     await screen.findByText('Kitchen fire');
-    expect(colourOf(status)).toBe(colors.red600);
+    expect(colourOf(status)).toBe(badgeColors.red.label);
   });
 
   it.each([
@@ -315,10 +315,10 @@ describe('assign', () => {
 
     fireEvent.press(chip('Nairobi County Fire Brigade'));
     fireEvent.press(chip('Kenya Red Cross'));
-    expect(chip('Kenya Red Cross')).toBeSelected();
-    expect(chip('Nairobi County Fire Brigade')).not.toBeSelected();
+    expect(chip('Kenya Red Cross')).toBeChecked();
+    expect(chip('Nairobi County Fire Brigade')).not.toBeChecked();
     fireEvent.press(chip('Kenya Red Cross'));
-    expect(chip('Kenya Red Cross')).toBeSelected();
+    expect(chip('Kenya Red Cross')).toBeChecked();
     expect(assignButton()).toBeEnabled();
 
     incidentApi.mockResolvedValue(assigned);
@@ -327,7 +327,7 @@ describe('assign', () => {
 
     expect(assignIncident).toHaveBeenCalledWith('access-token-1', 'inc-1', { organizationId: 'org-red' });
     expect(screen.getAllByText('dispatched').length).toBeGreaterThanOrEqual(1);
-    expect(chip('Kenya Red Cross')).not.toBeSelected();
+    expect(chip('Kenya Red Cross')).not.toBeChecked();
     expect(assignButton()).toBeDisabled();
     // Only the incident is read again.
     expect(incidentApi).toHaveBeenCalledTimes(2);
@@ -499,7 +499,7 @@ describe('a new id on a living screen', () => {
     await act(async () => second.resolve(flood));
     expect(screen.getByText('Flooded road')).toBeTruthy();
     expect(screen.getByText('No evidence attached')).toBeTruthy();
-    expect(chip('Kenya Red Cross')).not.toBeSelected();
+    expect(chip('Kenya Red Cross')).not.toBeChecked();
     expect(assignButton()).toBeDisabled();
   });
 

@@ -5,7 +5,7 @@ import { AuthTestProvider, makeAuthValue, testMe, testTokens, deferred } from '@
 import type { AuthContextValue } from '../../auth';
 import { api, type Incident, type Me, type PagedList } from '../../client';
 import IncidentsScreen from '../../routes/(app)/incidents';
-import { colors } from '../../ui';
+import { badgeColors, colors } from '../../ui';
 
 jest.mock('../../client', () => ({
   api: { myIncidents: jest.fn(), listIncidents: jest.fn() },
@@ -87,8 +87,8 @@ describe('own incidents', () => {
     expect(screen.getByText('NK-m1')).toBeTruthy();
     expect(screen.getByText('Car crash')).toBeTruthy();
     expect(screen.getByText('2 incidents')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'My incidents' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'All' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'My incidents' })).toBeNull();
     expect(myIncidents).toHaveBeenCalledWith('access-token-1');
     expect(listIncidents).not.toHaveBeenCalled();
   });
@@ -136,8 +136,8 @@ describe('own incidents', () => {
     myIncidents.mockResolvedValue([]);
     renderList({ me: dispatcher, language: 'sw' });
     expect(await screen.findByText('Hakuna matukio bado')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Matukio yangu' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'All' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Matukio yangu' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All' })).toBeTruthy();
     expect(screen.getByText('0 matukio')).toBeTruthy();
   });
 });
@@ -150,8 +150,8 @@ describe('status badge tones', () => {
   it.each([
     ['resolved', colors.emerald600],
     ['closed', colors.emerald600],
-    ['cancelled', colors.red600],
-    ['escalated', colors.red600],
+    ['cancelled', badgeColors.red.label],
+    ['escalated', badgeColors.red.label],
     ['accepted', '#B45309'],
     ['en_route', '#B45309'],
     ['arrived', '#B45309'],
@@ -170,18 +170,18 @@ describe('operators', () => {
   it('start on "My incidents"; "All" loads page 1 of 50 and counts the total', async () => {
     renderList({ me: dispatcher });
     await screen.findByText('Kitchen fire');
-    expect(screen.getByRole('button', { name: 'My incidents' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'My incidents' })).toBeSelected();
     expect(listIncidents).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
     expect(await screen.findByText('Flooded road')).toBeTruthy();
     expect(listIncidents).toHaveBeenCalledWith('access-token-1', { page: 1, pageSize: 50 });
     expect(screen.getByText('120 incidents')).toBeTruthy();
     expect(screen.queryByText('Kitchen fire')).toBeNull();
-    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'All' })).toBeSelected();
 
     // Back to the own list: it is loaded again.
-    fireEvent.press(screen.getByRole('button', { name: 'My incidents' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'My incidents' }));
     expect(await screen.findByText('Kitchen fire')).toBeTruthy();
     expect(myIncidents).toHaveBeenCalledTimes(2);
     expect(screen.getByText('2 incidents')).toBeTruthy();
@@ -192,7 +192,7 @@ describe('operators', () => {
     renderList({ me: dispatcher });
     await screen.findByText('Kitchen fire');
 
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
     expect(await screen.findByText('No incidents yet')).toBeTruthy();
     expect(screen.getByText('0 incidents')).toBeTruthy();
   });
@@ -200,7 +200,7 @@ describe('operators', () => {
   it('pressing the selected segment loads nothing', async () => {
     renderList({ me: dispatcher });
     await screen.findByText('Kitchen fire');
-    fireEvent.press(screen.getByRole('button', { name: 'My incidents' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'My incidents' }));
     await act(async () => undefined);
     expect(myIncidents).toHaveBeenCalledTimes(1);
   });
@@ -213,7 +213,7 @@ describe('overlapping loads', () => {
     renderList({ me: dispatcher });
     await screen.findByText('Kitchen fire');
 
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
     expect(screen.queryByText('Kitchen fire')).toBeNull();
     expect(screen.getByText('…')).toBeTruthy();
     expect(screen.getByText('0 incidents')).toBeTruthy();
@@ -227,7 +227,7 @@ describe('overlapping loads', () => {
     myIncidents.mockReturnValue(mine.promise);
     renderList({ me: dispatcher });
 
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
     await screen.findByText('Flooded road');
 
     // The own list answers late: it must not replace the rows of "All".

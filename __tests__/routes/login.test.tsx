@@ -58,7 +58,7 @@ describe('LoginScreen, step "ident"', () => {
     ],
   ])('offers the %s input with its keyboard and autofill hint', async (method, label, props) => {
     renderLogin();
-    if (method === 'email') await press(screen.getByRole('button', { name: 'Email address' }));
+    if (method === 'email') await press(screen.getByRole('tab', { name: 'Email address' }));
     const input = screen.getByLabelText(label);
     for (const [prop, value] of Object.entries(props)) expect(input).toHaveProp(prop, value);
   });
@@ -79,7 +79,7 @@ describe('LoginScreen, step "ident"', () => {
 
   it('requests the code for the trimmed, lower-cased address and verifies with it as typed', async () => {
     const auth = renderLogin();
-    await press(screen.getByRole('button', { name: 'Email address' }));
+    await press(screen.getByRole('tab', { name: 'Email address' }));
     fireEvent.changeText(screen.getByLabelText('Email address'), '  Amina@Example.COM ');
     await press(sendButton());
 
@@ -100,7 +100,7 @@ describe('LoginScreen, step "ident"', () => {
     ['email', '', 'Enter a valid email address'],
   ])('refuses the %s text %j without sending anything', async (method, typed, message) => {
     renderLogin();
-    if (method === 'email') await press(screen.getByRole('button', { name: 'Email address' }));
+    if (method === 'email') await press(screen.getByRole('tab', { name: 'Email address' }));
     fireEvent.changeText(screen.getByLabelText(method === 'email' ? 'Email address' : 'Phone number'), typed);
     await press(sendButton());
 
@@ -131,10 +131,10 @@ describe('LoginScreen, step "ident"', () => {
   it('keeps the phone and e-mail texts apart when the method switches', async () => {
     renderLogin();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
-    await press(screen.getByRole('button', { name: 'Email address' }));
+    await press(screen.getByRole('tab', { name: 'Email address' }));
     expect(screen.getByLabelText('Email address')).toHaveProp('value', '');
     fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.co');
-    await press(screen.getByRole('button', { name: 'Phone number' }));
+    await press(screen.getByRole('tab', { name: 'Phone number' }));
     expect(screen.getByLabelText('Phone number')).toHaveProp('value', '0712345678');
   });
 
@@ -280,7 +280,7 @@ describe('LoginScreen in Kiswahili', () => {
   it('draws its localised texts and keeps its own texts in English', async () => {
     renderLogin({ language: 'sw' });
     expect(screen.getByText('Taifa Moja. Mtandao Moja. Kila Sekunde Ni Muhimu.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Barua pepe' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Barua pepe' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), 'abc');
     await press(screen.getByRole('button', { name: 'Tuma nambari' }));
     expect(screen.getByText('Enter a valid phone number, e.g. +2547XXXXXXXX')).toBeOnTheScreen();

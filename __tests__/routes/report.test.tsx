@@ -7,7 +7,7 @@ import type { AuthContextValue } from '../../auth';
 import { api, type IncidentCategory } from '../../client';
 import * as location from '../../platform/location';
 import ReportScreen from '../../routes/report';
-import { colors } from '../../ui';
+import { badgeColors, colors } from '../../ui';
 
 jest.mock('../../client', () => ({
   api: { categories: jest.fn(), createIncident: jest.fn() },
@@ -164,7 +164,7 @@ describe('category choice', () => {
   });
 
   it.each([
-    ['critical', colors.red600],
+    ['critical', badgeColors.red.label],
     ['high', '#B45309'],
     ['low', colors.textSecondary],
   ])('a card\'s "%s" default severity is drawn raw in its tone', async (severity, colour) => {

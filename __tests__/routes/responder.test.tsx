@@ -61,8 +61,8 @@ const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
 
 const renderScreen = (value?: AuthContextValue) => drawScreen(ResponderScreen, value);
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const isSelected = (label: string) => Boolean(chip(label).props.accessibilityState?.selected);
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+const isSelected = (label: string) => screen.queryByRole('radio', { name: label, checked: true }) !== null;
 const submit = () => fireEvent.press(screen.getByRole('button', { name: /Submit application|Submitting…/ }));
 
 beforeEach(() => {

@@ -8,6 +8,8 @@ describe('t', () => {
     ['sw', 'sos', 'SHIKILIA KWA SOS'],
     ['en', 'noNotifications', 'No notifications yet'],
     ['sw', 'timeline', 'Mfululizo wa matukio'],
+    ['en', 'sosKeepHolding', 'Keep holding for 3 seconds'],
+    ['sw', 'sosKeepHolding', 'Endelea kushikilia kwa sekunde 3'],
   ] as const)('t(%p, %p) is %p', (language, key, text) => {
     expect(t(language, key)).toBe(text);
   });

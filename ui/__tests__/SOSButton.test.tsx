@@ -1,9 +1,12 @@
 import { Profiler, useRef, type ProfilerOnRenderCallback } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SOSButton } from '../SOSButton';
+import { successFeedback, tapFeedback } from '../../platform/haptics';
+import { SOS_FILL, SOSButton } from '../SOSButton';
 import { colors } from '../theme';
+
+jest.mock('../../platform/haptics', () => ({ tapFeedback: jest.fn(), successFeedback: jest.fn() }));
 
 const LABEL = 'HOLD FOR SOS';
 
@@ -29,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.clearAllMocks();
 });
 
 describe('SOSButton hold', () => {
@@ -182,5 +186,92 @@ describe('SOSButton redraws', () => {
 
     expect(parentRenders).toBe(parentBefore);
     expect(commits).toHaveLength(siblingBefore);
+  });
+});
+
+describe('SOSButton progress', () => {
+  const fillOffset = () => {
+    const [fill] = screen.root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === SOS_FILL,
+    );
+    return StyleSheet.flatten(fill.props.style).transform?.[0];
+  };
+
+  it('counts the whole seconds left down in place of the hint: 3, 2, 1, then the hint again', () => {
+    const onComplete = renderSos();
+    pressIn();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.queryByText('Hold to report an emergency')).toBeNull();
+    wait(999);
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    wait(1);
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    wait(1000);
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    wait(1000);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('1')).toBeNull();
+    expect(screen.getByText('Hold to report an emergency')).toBeOnTheScreen();
+  });
+
+  it('raises the fill with the wall clock from below the circle to its top, and drops it on release', () => {
+    renderSos();
+    expect(fillOffset()).toEqual({ translateY: 210 });
+    pressIn();
+    wait(1500);
+    expect(fillOffset()).toEqual({ translateY: 105 });
+    pressOut();
+    expect(fillOffset()).toEqual({ translateY: 210 });
+  });
+
+  it('tells a screen reader what it shows, that it wants 3 seconds, and how many are left', () => {
+    renderSos();
+    const button = sos();
+    expect(button).toHaveProp('accessibilityLabel', `${LABEL}, Hold to report an emergency`);
+    expect(button).toHaveProp('accessibilityHint', 'Hold for 3 seconds');
+    expect(button).toHaveAccessibilityValue({});
+    pressIn();
+    expect(sos()).toHaveAccessibilityValue({ min: 0, max: 3, now: 0, text: 'Seconds left: 3' });
+    wait(2000);
+    expect(sos()).toHaveAccessibilityValue({ min: 0, max: 3, now: 2, text: 'Seconds left: 1' });
+    pressOut();
+    expect(sos()).toHaveAccessibilityValue({});
+  });
+
+  it('says "Keep holding for 3 seconds" after an early release, until the next press', () => {
+    renderSos();
+    pressIn();
+    wait(2800);
+    pressOut();
+    expect(screen.getByText('Keep holding for 3 seconds')).toBeOnTheScreen();
+    pressIn();
+    expect(screen.queryByText('Keep holding for 3 seconds')).toBeNull();
+    wait(3000);
+    pressOut();
+    // A completed hold is no early release, even when the finger lifts afterwards.
+    expect(screen.queryByText('Keep holding for 3 seconds')).toBeNull();
+  });
+
+  it('speaks Kiswahili when told to', () => {
+    render(<SOSButton label="SHIKILIA KWA SOS" hint="Shikilia kuripoti dharura" onComplete={jest.fn()} language="sw" />);
+    const button = screen.getByRole('button', { name: 'SHIKILIA KWA SOS' });
+    expect(button).toHaveProp('accessibilityHint', 'Shikilia kwa sekunde 3');
+    fireEvent(button, 'pressIn');
+    expect(button).toHaveAccessibilityValue({ text: 'Sekunde zilizobaki: 3' });
+    fireEvent(button, 'pressOut');
+    expect(screen.getByText('Endelea kushikilia kwa sekunde 3')).toBeOnTheScreen();
+  });
+
+  it('taps the finger at press-in and gives the success pattern once at completion', () => {
+    renderSos();
+    pressIn();
+    expect(tapFeedback).toHaveBeenCalledTimes(1);
+    wait(2900);
+    pressOut();
+    expect(successFeedback).not.toHaveBeenCalled();
+    pressIn();
+    wait(3000);
+    expect(tapFeedback).toHaveBeenCalledTimes(2);
+    expect(successFeedback).toHaveBeenCalledTimes(1);
   });
 });

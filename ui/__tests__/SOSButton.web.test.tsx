@@ -8,6 +8,7 @@ import { SOSButton } from '../SOSButton';
 
 // Hoisted above the imports, so the control is built from react-native-web's DOM components.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('../../platform/haptics', () => ({ tapFeedback: jest.fn(), successFeedback: jest.fn() }));
 
 interface Root {
   render(node: ReactNode): void;
@@ -50,7 +51,8 @@ function textElement(text: string): HTMLElement {
 }
 
 const caption = () => textElement(LABEL);
-const control = () => host.querySelector<HTMLElement>(`[role="button"][aria-label="${LABEL}"]`)!;
+// Named by the texts it shows, so the button is found as the one around its caption.
+const control = () => caption().closest<HTMLElement>('[role="button"]')!;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const fire = (event: Event) => act(() => caption().dispatchEvent(event));
 
@@ -116,5 +118,46 @@ describe('SOSButton under a finger in a phone browser', () => {
     await renderSos();
     expect(getComputedStyle(textElement(LABEL)).userSelect).toBe('none');
     expect(getComputedStyle(textElement(HINT)).userSelect).toBe('none');
+  });
+});
+
+describe('SOSButton for a screen reader in the browser', () => {
+  const byId = (id: string | null) => (id ? document.getElementById(id) : null);
+  const liveLine = () => host.querySelector<HTMLElement>('[aria-live="polite"]')!;
+
+  it('is named by the texts it shows and described by the instruction to hold for 3 seconds', async () => {
+    await renderSos();
+    const button = control();
+    // No label of its own: the name is the shown caption and hint, so it always contains them.
+    expect(button.hasAttribute('aria-label')).toBe(false);
+    expect(button.textContent).toBe(`${LABEL}${HINT}`);
+    const instruction = byId(button.getAttribute('aria-describedby'));
+    expect(instruction?.textContent).toBe('Hold for 3 seconds');
+    expect(button.contains(instruction)).toBe(false);
+  });
+
+  it('announces the seconds left in a live line beside the button, which carries no value', async () => {
+    await renderSos();
+    fire(touchEvent('touchstart', caption()));
+    // The browser's press starts a moment after the touch.
+    wait(100);
+    expect(liveLine().textContent).toBe('Seconds left: 3');
+    wait(1000);
+    expect(liveLine().textContent).toBe('Seconds left: 2');
+    // A value on a button is not allowed in a browser; the line says it instead.
+    expect(Array.from(control().attributes).map((attribute) => attribute.name)).not.toContainEqual(
+      expect.stringMatching(/^aria-value/),
+    );
+    expect(control().contains(liveLine())).toBe(false);
+    expect(getComputedStyle(liveLine()).opacity).toBe('0');
+  });
+
+  it('shows "Keep holding for 3 seconds" in the live line after an early release', async () => {
+    await renderSos();
+    fire(touchEvent('touchstart', caption()));
+    wait(1200);
+    fire(touchEvent('touchend', caption()));
+    expect(liveLine().textContent).toBe('Keep holding for 3 seconds');
+    expect(getComputedStyle(liveLine()).opacity).not.toBe('0');
   });
 });

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { badgeColors } from '../Badge';
 import { Chip } from '../Chip';
 import { EmptyText } from '../EmptyText';
 import { ErrorLine } from '../ErrorLine';
@@ -20,22 +21,24 @@ describe('SectionHeading', () => {
 });
 
 describe('Chip', () => {
+  // One chip of a row is the one choice: a radio, checked while selected, never a "selected" button.
   it.each([
     [false, colors.border, colors.white, colors.textPrimary],
-    [true, colors.red600, '#FEE2E2', colors.red600],
+    [true, colors.red600, '#FEE2E2', badgeColors.red.label],
   ])('selected %p: border %s, fill %s, label %s', (selected, border, fill, label) => {
     render(<Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />);
-    const chip = screen.getByRole('button', { name: 'Kenya Red Cross' });
-    expect(chip).toHaveStyle({ borderWidth: 1, borderColor: border, backgroundColor: fill, borderRadius: 999 });
-    if (selected) expect(chip).toBeSelected();
-    else expect(chip).not.toBeSelected();
+    const chip = screen.getByRole('radio', { name: 'Kenya Red Cross' });
+    expect(chip).toHaveStyle({ borderWidth: 1, borderColor: border, backgroundColor: fill, borderRadius: 999, minHeight: 44 });
+    if (selected) expect(chip).toBeChecked();
+    else expect(chip).not.toBeChecked();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Kenya Red Cross')).toHaveStyle({ color: label });
   });
 
   it('runs its action on every press, the selected chip included', () => {
     const onPress = jest.fn();
     render(<Chip label="medic" selected onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'medic' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'medic' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -48,8 +51,8 @@ describe('SegmentControl', () => {
 
   it('puts equal segments on a muted track with the selected one on white', () => {
     render(<SegmentControl options={options} value="mine" onChange={jest.fn()} />);
-    const mine = screen.getByRole('button', { name: 'My incidents' });
-    const all = screen.getByRole('button', { name: 'All' });
+    const mine = screen.getByRole('tab', { name: 'My incidents' });
+    const all = screen.getByRole('tab', { name: 'All' });
 
     expect(mine).toBeSelected();
     expect(all).not.toBeSelected();
@@ -63,12 +66,21 @@ describe('SegmentControl', () => {
     expect(track).toHaveStyle({ backgroundColor: colors.surfaceMuted, flexDirection: 'row' });
   });
 
+  it('is a tab list named by its label, whose tabs say which one is selected', () => {
+    render(<SegmentControl options={options} value="all" onChange={jest.fn()} label="Incident list" />);
+    // A grouping view is no accessibility element of its own on a phone, so it is found by its label.
+    expect(screen.getByLabelText('Incident list')).toHaveProp('role', 'tablist');
+    expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'My incidents', selected: false })).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('reports a press on the other segment, and ignores one on the selected segment', () => {
     const onChange = jest.fn();
     render(<SegmentControl options={options} value="mine" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'My incidents' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'My incidents' }));
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
     expect(onChange).toHaveBeenCalledWith('all');
   });
 });

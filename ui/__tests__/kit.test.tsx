@@ -128,7 +128,7 @@ describe('Badge', () => {
   it.each<[BadgeTone | undefined, string, string]>([
     [undefined, colors.surfaceMuted, colors.textSecondary],
     ['neutral', colors.surfaceMuted, colors.textSecondary],
-    ['red', '#FEE2E2', colors.red600],
+    ['red', '#FEE2E2', '#CC2121'],
     ['green', '#D1FAE5', colors.emerald600],
     ['amber', '#FEF3C7', '#B45309'],
   ])('tone %s: background %s, label %s', (tone, background, label) => {

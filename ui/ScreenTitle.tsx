@@ -1,0 +1,31 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { webOnly } from './a11y';
+import { colors, spacing } from './theme';
+
+export interface ScreenTitleProps {
+  title: string;
+  /** Margins or a flex share from the screen; applied last. */
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * The one level-1 heading of a screen: what a screen reader lands on to learn where the
+ * person is. Section headings below it are level 2.
+ */
+export function ScreenTitle({ title, style }: ScreenTitleProps) {
+  return (
+    <Text accessibilityRole="header" {...webOnly({ 'aria-level': 1 })} style={[styles.title, style]}>
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: colors.textPrimary,
+    fontSize: 22,
+    fontWeight: '700',
+    marginBottom: spacing.md,
+  },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { spaceChooses } from './a11y';
+import { colors, radius, spacing } from './theme';
+
+export interface SelectableCardProps {
+  selected: boolean;
+  onPress: () => void;
+  /** What the card shows; a screen reader reads it as the card's name. */
+  children?: ReactNode;
+  /** Layout from the screen (width in a grid, margins); applied last. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A white card that is one answer of a choice (a category of the report): a radio, checked
+ * while chosen, drawn with a red border one unit thicker. The padding shrinks by that unit,
+ * so choosing a card never moves the grid. Group the cards in a `ChoiceGroup`.
+ */
+export function SelectableCard({ selected, onPress, children, style }: SelectableCardProps) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      onPress={onPress}
+      {...spaceChooses(onPress)}
+      style={({ pressed }) => [styles.card, selected ? styles.chosen : null, pressed ? styles.pressed : null, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 44,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+  },
+  chosen: {
+    borderWidth: 2,
+    borderColor: colors.red600,
+    padding: spacing.md - 1,
+  },
+  pressed: { opacity: 0.85 },
+});

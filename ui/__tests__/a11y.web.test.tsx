@@ -1,0 +1,258 @@
+/**
+ * @jest-environment jsdom
+ */
+// The kit as the browser receives it: react-native-web's DOM, checked attribute by attribute
+// and by axe-core's WCAG 2.2 A/AA rules.
+import axe from 'axe-core';
+import { act, useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { Badge } from '../Badge';
+import { Button } from '../Button';
+import { Chip } from '../Chip';
+import { ChoiceGroup } from '../ChoiceGroup';
+import { IconButton } from '../IconButton';
+import { WebRefreshButton } from '../refresh';
+import { Screen } from '../Screen';
+import { SectionHeading } from '../SectionHeading';
+import { SegmentControl } from '../SegmentControl';
+import { SelectableCard } from '../SelectableCard';
+import { SOSButton } from '../SOSButton';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('../../platform/haptics', () => ({ tapFeedback: jest.fn(), successFeedback: jest.fn() }));
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeAll(() => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  void globalThis.fetch;
+  warn.mockRestore();
+});
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+async function draw(node: ReactNode) {
+  await act(async () => {
+    root.render(node);
+  });
+}
+
+const all = (selector: string) => Array.from(host.querySelectorAll<HTMLElement>(selector));
+const byRoleAndText = (role: string, text: string) => {
+  const found = all(`[role="${role}"]`).find((node) => node.textContent === text);
+  if (!found) throw new Error(`no ${role} "${text}"`);
+  return found;
+};
+
+function key(target: HTMLElement, type: 'keydown' | 'keyup', name: string) {
+  const event = new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true });
+  act(() => {
+    target.dispatchEvent(event);
+  });
+  return event;
+}
+
+/** Enter as the keyboard gives it: down on the control, up wherever focus then is. */
+function enter(target: HTMLElement) {
+  key(target, 'keydown', 'Enter');
+  key(target, 'keyup', 'Enter');
+}
+
+function Methods({ onChange }: { onChange: (value: string) => void }) {
+  const [value, setValue] = useState<'phone' | 'email'>('phone');
+  return (
+    <SegmentControl
+      label="Sign in method"
+      options={[
+        { value: 'phone', label: 'Phone number' },
+        { value: 'email', label: 'Email address' },
+      ]}
+      value={value}
+      onChange={(next) => {
+        onChange(next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
+function Organizations({ onChoose }: { onChoose: (name: string) => void }) {
+  const [chosen, setChosen] = useState<string | null>(null);
+  return (
+    <ChoiceGroup label="Organization">
+      {['Kenya Red Cross', 'St John Ambulance'].map((name) => (
+        <Chip
+          key={name}
+          label={name}
+          selected={chosen === name}
+          onPress={() => {
+            onChoose(name);
+            setChosen(name);
+          }}
+        />
+      ))}
+    </ChoiceGroup>
+  );
+}
+
+/** Every control of the kit on one page, as screens put them together. */
+function Gallery() {
+  return (
+    <Screen title="Report emergency">
+      <SectionHeading title="Category" />
+      <Methods onChange={() => {}} />
+      <Organizations onChoose={() => {}} />
+      <ChoiceGroup label="Category">
+        <SelectableCard selected onPress={() => {}}>
+          <Text>Medical</Text>
+          <Badge label="critical" tone="red" prefix="Severity" />
+        </SelectableCard>
+        <SelectableCard selected={false} onPress={() => {}}>
+          <Text>Fire</Text>
+          <Badge label="high" tone="amber" prefix="Severity" />
+        </SelectableCard>
+      </ChoiceGroup>
+      <Badge label="en_route" tone="green" prefix="Status" />
+      <Button onPress={() => {}}>Submit report</Button>
+      <Button disabled>Verify</Button>
+      <IconButton label="Back" onPress={() => {}}>
+        <Text>←</Text>
+      </IconButton>
+      <WebRefreshButton refreshing onRefresh={() => {}} />
+      <SOSButton label="HOLD FOR SOS" hint="Hold to report an emergency" onComplete={() => {}} />
+    </Screen>
+  );
+}
+
+describe('roles and states in the DOM', () => {
+  it('draws the segments as a named tab list whose tabs carry aria-selected', async () => {
+    await draw(<Methods onChange={() => {}} />);
+    expect(all('[role="tablist"]').map((node) => node.getAttribute('aria-label'))).toEqual(['Sign in method']);
+    expect(all('[role="tab"]').map((node) => [node.textContent, node.getAttribute('aria-selected')])).toEqual([
+      ['Phone number', 'true'],
+      ['Email address', 'false'],
+    ]);
+  });
+
+  it('draws chips and selectable cards as radios with aria-checked in a named radio group', async () => {
+    await draw(<Gallery />);
+    const groups = all('[role="radiogroup"]').map((node) => node.getAttribute('aria-label'));
+    expect(groups).toEqual(['Organization', 'Category']);
+    expect(all('[role="radio"]').map((node) => node.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true', 'false']);
+  });
+
+  it('puts aria-selected on tabs only, and no selection state on any button', async () => {
+    await draw(<Gallery />);
+    for (const node of all('[aria-selected]')) expect(node.getAttribute('role')).toBe('tab');
+    for (const node of all('[role="button"]')) {
+      expect(node.hasAttribute('aria-selected')).toBe(false);
+      expect(node.hasAttribute('aria-checked')).toBe(false);
+    }
+  });
+
+  it('gives the screen title level 1 and a section heading level 2', async () => {
+    await draw(<Gallery />);
+    const headings = all('h1, h2, [role="heading"]').map((node) => [node.tagName, node.textContent]);
+    expect(headings).toEqual([
+      ['H1', 'Report emergency'],
+      ['H2', 'Category'],
+    ]);
+  });
+
+  it('lets a screen reader hear a badge with its prefix while the pill shows the raw value', async () => {
+    await draw(<Badge label="en_route" tone="green" prefix="Status" />);
+    const texts = all('[dir="auto"]');
+    expect(texts.map((node) => [node.textContent, node.getAttribute('aria-hidden')])).toEqual([
+      ['en_route', 'true'],
+      ['Status: en route', null],
+    ]);
+    expect(getComputedStyle(texts[1]).opacity).toBe('0');
+  });
+
+  it('names a glyph button by its label and hides the glyph', async () => {
+    await draw(
+      <IconButton label="Back" onPress={() => {}}>
+        <Text>←</Text>
+      </IconButton>,
+    );
+    const button = all('[role="button"]')[0];
+    expect(button.getAttribute('aria-label')).toBe('Back');
+    expect(button.querySelector('[aria-hidden="true"]')?.textContent).toBe('←');
+  });
+
+  it('has no WCAG 2.2 A or AA violation that axe can find without a layout', async () => {
+    await draw(<Gallery />);
+    const results = await axe.run(host, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'experimental'] },
+      // jsdom lays nothing out, so colours are checked by the contrast table instead.
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`)).toEqual([]);
+  });
+});
+
+describe('keyboard', () => {
+  it('Space and Enter choose a tab, and Space does not scroll the page', async () => {
+    const onChange = jest.fn();
+    await draw(<Methods onChange={onChange} />);
+    const space = key(byRoleAndText('tab', 'Email address'), 'keydown', ' ');
+    expect(space.defaultPrevented).toBe(true);
+    expect(onChange).toHaveBeenLastCalledWith('email');
+    enter(byRoleAndText('tab', 'Phone number'));
+    expect(onChange).toHaveBeenLastCalledWith('phone');
+    expect(byRoleAndText('tab', 'Phone number').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('Space and Enter check a radio', async () => {
+    const onChoose = jest.fn();
+    await draw(<Organizations onChoose={onChoose} />);
+    key(byRoleAndText('radio', 'St John Ambulance'), 'keydown', ' ');
+    expect(byRoleAndText('radio', 'St John Ambulance').getAttribute('aria-checked')).toBe('true');
+    enter(byRoleAndText('radio', 'Kenya Red Cross'));
+    expect(onChoose.mock.calls).toEqual([['St John Ambulance'], ['Kenya Red Cross']]);
+    expect(byRoleAndText('radio', 'Kenya Red Cross').getAttribute('aria-checked')).toBe('true');
+    expect(byRoleAndText('radio', 'St John Ambulance').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('puts every control in the Tab order, and a disabled button out of it', async () => {
+    await draw(<Gallery />);
+    const controls = all('[role="tab"], [role="radio"], [role="button"]');
+    const outOfOrder = controls.filter((node) => node.tabIndex !== 0).map((node) => node.textContent);
+    expect(outOfOrder).toEqual(['Verify']);
+  });
+});
+
+describe('the focus ring', () => {
+  it('is written into the document once, for :focus-visible, 3 px wide with a 2 px band', () => {
+    jest.isolateModules(() => {
+      const { installKitStyles } = jest.requireActual<typeof import('../kitStyles.web')>('../kitStyles.web');
+      installKitStyles();
+    });
+    const sheets = Array.from(document.head.querySelectorAll('style#nk-kit-styles'));
+    expect(sheets).toHaveLength(1);
+    const css = sheets[0].textContent ?? '';
+    expect(css).toMatch(/:focus-visible\s*\{/);
+    expect(css).toMatch(/outline: 3px solid #0A1128 !important/);
+    expect(css).toMatch(/outline-offset: 2px !important/);
+    expect(css).toMatch(/box-shadow: 0 0 0 2px #FFFFFF !important/);
+  });
+});
