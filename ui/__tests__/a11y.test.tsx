@@ -7,6 +7,7 @@ import { Button } from '../Button';
 import { Chip } from '../Chip';
 import { ChoiceGroup } from '../ChoiceGroup';
 import { IconButton } from '../IconButton';
+import { IncidentSummary } from '../IncidentSummary';
 import { WebRefreshButton } from '../refresh';
 import { Screen } from '../Screen';
 import { ScreenTitle } from '../ScreenTitle';
@@ -89,6 +90,14 @@ describe('Badge read aloud', () => {
     expect(screen.getByLabelText(heard)).toHaveProp('accessibilityRole', 'text');
     expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.queryByText(heard)).toBeNull();
+  });
+});
+
+describe('IncidentSummary', () => {
+  it('has its status badge heard with the name the screen gives it', () => {
+    render(<IncidentSummary reference="NK-1" status="en_route" tone="amber" title="Fire" meta="High" statusLabel="Hali" />);
+    expect(screen.getByLabelText('Hali: en route')).toBeOnTheScreen();
+    expect(screen.getByText('en_route')).toBeOnTheScreen();
   });
 });
 
