@@ -1,7 +1,6 @@
-// Child-process plumbing shared by `npm start` and the browser-journey runner.
+// Child-process plumbing of `npm start`.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -11,22 +10,6 @@ export function localBin(name: string): string {
   const file = path.join(repoRoot, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
   if (!existsSync(file)) throw new Error(`${name} is not installed: run npm install first`);
   return file;
-}
-
-/** A port that is free right now on `host` (the OS picks it). */
-export function freePort(host = '127.0.0.1'): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.once('error', reject);
-    probe.listen(0, host, () => {
-      const address = probe.address();
-      probe.close(() => {
-        if (address && typeof address === 'object') resolve(address.port);
-        else reject(new Error('could not read the probed port'));
-      });
-    });
-  });
 }
 
 export interface Service {
@@ -131,31 +114,4 @@ export function startService(name: string, command: string, args: string[], opti
       return stopping;
     },
   };
-}
-
-/**
- * Waits until `url` answers over HTTP at all (any status means the server is up). Fails early
- * when `service` ends first, with its last output.
- */
-export async function waitForHttp(url: string, service: Service, timeoutMs = 60_000): Promise<void> {
-  let ended: number | string | null = null;
-  void service.exited.then((code) => {
-    ended = code;
-  });
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (ended !== null) {
-      throw new Error(`${service.name} ended (${ended}) before it answered:\n${service.tail()}`);
-    }
-    try {
-      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      await response.arrayBuffer();
-      // Only a success counts: a service that is up but answers with an error is not ready.
-      if (response.ok) return;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-  throw new Error(`${service.name} did not answer at ${url} within ${timeoutMs / 1000} s:\n${service.tail()}`);
 }
