@@ -352,15 +352,27 @@ export async function signInQuickly(page: Page, phone: string, path = '/home'): 
   if (path === '/home') await waitForHome(page);
 }
 
-/** A fire reported over the API by `reporter`; the title makes it recognisable in every list. */
+/**
+ * A fire reported over the API by `reporter`; the title makes it recognisable in every list. A
+ * lower `severity` keeps it behind the other journeys' fires in the command centre's queue.
+ */
 export async function reportFire(
   reporter: string,
   title: string,
-  at: { lat: number; lng: number; accuracyM: number } = { lat: -1.28333, lng: 36.81667, accuracyM: 20 },
+  options: { lat?: number; lng?: number; accuracyM?: number; severity?: 'low' | 'moderate' | 'high' | 'critical' } = {},
 ): Promise<{ id: string; ref: string; status: string }> {
+  const { lat = -1.28333, lng = 36.81667, accuracyM = 20, severity } = options;
   return apiRequest('POST', '/incidents', {
     token: await apiSignIn(reporter),
-    body: { category: 'fire', title, ...at, clientRef: `m-${Date.now()}-${Math.random().toString(36).slice(2)}` },
+    body: {
+      category: 'fire',
+      title,
+      lat,
+      lng,
+      accuracyM,
+      ...(severity ? { severity } : {}),
+      clientRef: `m-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+    },
   });
 }
 
