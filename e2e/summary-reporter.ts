@@ -12,6 +12,12 @@ export default class SummaryReporter implements Reporter {
 
   onEnd(result: FullResult): void {
     const tests = this.suite?.allTests() ?? [];
+    const ran = tests.some((test) => test.results.length > 0);
+    // --list, or a run that never got as far as a journey.
+    if (!ran) {
+      if (result.status !== 'passed') console.log(`the run ended (${result.status}) before any journey did`);
+      return;
+    }
     let passed = 0;
     let failed = 0;
     let skipped = 0;
@@ -24,10 +30,6 @@ export default class SummaryReporter implements Reporter {
         passed += 1;
         if (test.expectedStatus === 'failed') known += 1;
       }
-    }
-    if (passed + failed === 0 && result.status !== 'passed') {
-      console.log(`the run ended (${result.status}) before any journey did`);
-      return;
     }
     if (known > 0) console.log(`(${known} of the passed are known failures, marked test.fail)`);
     console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
