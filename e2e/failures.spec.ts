@@ -130,19 +130,28 @@ async function inject(page: Page, target: Target, fault: Fault): Promise<Injecte
   const hit = new Promise<void>((resolve) => {
     markHit = resolve;
   });
-  const matches = (url: URL) => url.origin === apiUrl && target.path.test(url.pathname);
-  const handler = async (route: Route) => {
-    if (route.request().method() !== target.method) return route.fallback();
-    if (fault.slow) {
-      markHit();
-      await fault.answer(route);
-    } else {
-      await fault.answer(route);
-      markHit();
-    }
+  // Lifting lets new calls through but leaves a held one held: page.unroute would release a
+  // slow answer at once.
+  let lifted = false;
+  await page.route(
+    (url) => url.origin === apiUrl && target.path.test(url.pathname),
+    async (route) => {
+      if (lifted || route.request().method() !== target.method) return route.fallback();
+      if (fault.slow) {
+        markHit();
+        await fault.answer(route);
+      } else {
+        await fault.answer(route);
+        markHit();
+      }
+    },
+  );
+  return {
+    hit,
+    lift: async () => {
+      lifted = true;
+    },
   };
-  await page.route(matches, handler);
-  return { hit, lift: () => page.unroute(matches, handler) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -365,21 +374,36 @@ site<{ title: string; description: string }>({
   ),
 });
 
-site<{ title: string; description: string }>({
+interface FilledReport {
+  citizen: string;
+  title: string;
+  description: string;
+}
+
+/** A citizen of the journey's own, on the report form with everything filled in. */
+async function fillReport(page: Page, context: BrowserContext): Promise<FilledReport> {
+  const citizen = freshPhone();
+  await grantLocation(context, -1.2921, 36.8219, 8);
+  await signInQuickly(page, citizen);
+  // A moderate report: it waits behind the other journeys' fires in the command centre.
+  await categoryCard(page, 'Dangerous infrastructure').click();
+  await page.getByRole('button', { name: 'Locate me' }).click();
+  await expect(page.getByRole('button', { name: '✓ -1.2921, 36.8219' })).toBeVisible();
+  const report = { citizen, title: reportTitle(), description: 'Part of the wall fell onto the road' };
+  await page.getByPlaceholder('e.g. House fire (optional)').fill(report.title);
+  await page.getByPlaceholder('What is happening?').fill(report.description);
+  return report;
+}
+
+async function expectReported(page: Page, timeout: number): Promise<void> {
+  expect(await readDialog(page, { timeout })).toMatch(/^Emergency reported\s+NK-\d{4}-\d{6} · received$/);
+  await expect(page).toHaveURL('/home');
+}
+
+site<FilledReport>({
   name: 'report: submit',
   target: { method: 'POST', path: api('/incidents') },
-  prepare: async (page, context) => {
-    await grantLocation(context, -1.2921, 36.8219, 8);
-    await signInQuickly(page, freshPhone());
-    // A moderate report: it waits behind the other journeys' fires in the command centre.
-    await categoryCard(page, 'Dangerous infrastructure').click();
-    await page.getByRole('button', { name: 'Locate me' }).click();
-    await expect(page.getByRole('button', { name: '✓ -1.2921, 36.8219' })).toBeVisible();
-    const state = { title: reportTitle(), description: 'Part of the wall fell onto the road' };
-    await page.getByPlaceholder('e.g. House fire (optional)').fill(state.title);
-    await page.getByPlaceholder('What is happening?').fill(state.description);
-    return state;
-  },
+  prepare: fillReport,
   act: (page) => page.getByRole('button', { name: 'Submit report' }).click(),
   kept: async (page, { title, description }) => {
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
@@ -388,10 +412,33 @@ site<{ title: string; description: string }>({
     await expect(page.getByRole('button', { name: '✓ -1.2921, 36.8219' })).toBeVisible();
   },
   recover: (page) => page.getByRole('button', { name: 'Submit report' }).click(),
-  shows: async (page, _state, timeout) => {
-    expect(await readDialog(page, { timeout })).toMatch(/^Emergency reported\s+NK-\d{4}-\d{6} · received$/);
-    await expect(page).toHaveURL('/home');
+  shows: (page, _state, timeout) => expectReported(page, timeout),
+});
+
+// Sending a report also updates the reporter's position, in a call of its own after the report
+// itself has been stored.
+site<FilledReport>({
+  name: 'report: the position sent after it',
+  target: { method: 'PUT', path: api('/users/me/location') },
+  prepare: fillReport,
+  act: (page) => page.getByRole('button', { name: 'Submit report' }).click(),
+  // A person who is told the report failed sends it again.
+  recover: async (page) => {
+    const submit = page.getByRole('button', { name: 'Submit report' });
+    if ((await page.getByRole('alertdialog').count()) === 0 && (await submit.isVisible())) await submit.click();
   },
+  shows: async (page, { citizen }, timeout) => {
+    await expectReported(page, timeout);
+    // One emergency, one report: the dispatchers must not see it twice.
+    const mine = await apiRequest<unknown[]>('GET', '/incidents/mine', { token: await apiSignIn(citizen) });
+    expect(mine, 'the reports the citizen has sent').toHaveLength(1);
+  },
+  knownFailures: Object.fromEntries(
+    EVERY_FAILING_FAULT.map((fault) => [
+      fault,
+      'a report whose position update fails reads as not sent, and sending it again stores a second incident',
+    ]),
+  ),
 });
 
 interface OwnIncident {
