@@ -43,7 +43,7 @@ import { shot } from './shots';
 // Faults.
 
 const SLOW_ANSWER_MS = 10_000;
-// The fixtures' answers cross origins like the backend's own, so the app reads them as it would.
+// The made-up answers cross origins like the backend's own, so the app reads them as it would.
 const CORS = { 'access-control-allow-origin': '*' };
 
 function proxyPage(status: number, reason: string): string {
@@ -55,7 +55,7 @@ function proxyPage(status: number, reason: string): string {
 
 interface Fault {
   name: string;
-  /** The answer arrives late but whole; nothing needs lifting. */
+  /** The answer arrives late but whole: the user only has to wait for it. */
   slow?: boolean;
   answer: (route: Route) => Promise<void>;
 }
@@ -651,29 +651,27 @@ function slug(text: string): string {
 }
 
 for (const screen of SITES) {
-  test.describe(screen.name, () => {
-    for (const fault of FAULTS) {
-      test(`${screen.name} — ${fault.name}`, async ({ page, context }) => {
-        const knownFailure = screen.knownFailures?.[fault.name];
-        test.fail(knownFailure !== undefined, knownFailure);
-        const slow = 'slow' in fault;
+  for (const fault of FAULTS) {
+    test(`${screen.name} — ${fault.name}`, async ({ page, context }) => {
+      const knownFailure = screen.knownFailures?.[fault.name];
+      test.fail(knownFailure !== undefined, knownFailure);
+      const slow = 'slow' in fault;
 
-        const state = await screen.prepare(page, context);
-        const injected = await inject(page, screen.target, fault);
-        await screen.act(page, state);
-        await injected.hit;
-        // Let the app take the answer in (or, for a slow one, wait a while as a person would).
-        await page.waitForTimeout(slow ? 1500 : 500);
+      const state = await screen.prepare(page, context);
+      const injected = await inject(page, screen.target, fault);
+      await screen.act(page, state);
+      await injected.hit;
+      // Let the app take the answer in (or, for a slow one, wait a while as a person would).
+      await page.waitForTimeout(slow ? 1500 : 500);
 
-        await expectNotBlank(page);
-        await screen.kept?.(page, state);
-        await shot(page, `fault-${slug(screen.name)}-${slug(fault.name)}`);
+      await expectNotBlank(page);
+      await screen.kept?.(page, state);
+      await shot(page, `fault-${slug(screen.name)}-${slug(fault.name)}`);
 
-        await injected.lift();
-        if (!slow) await screen.recover(page, state);
-        await screen.shows(page, state, slow ? SLOW_ANSWER_MS + 10_000 : 10_000);
-        await expectRecovered(page);
-      });
-    }
-  });
+      await injected.lift();
+      if (!slow) await screen.recover(page, state);
+      await screen.shows(page, state, slow ? SLOW_ANSWER_MS + 10_000 : 10_000);
+      await expectRecovered(page);
+    });
+  }
 }
