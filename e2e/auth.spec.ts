@@ -1,29 +1,27 @@
-import type { Page } from 'playwright-core';
-
 import {
   ApiCallError,
   TOKEN_STORAGE_KEY,
   USERS,
   apiRequest,
   expect,
+  expectWithinWidth,
   openSignIn,
   requestCodeOnScreen,
   signIn,
   signInByEmail,
   signInQuickly,
+  storedTokens,
   test,
   texts,
   verifyOnScreen,
   waitForHome,
-} from './support';
+  withSignInLock,
+} from './fixtures';
+import type { Page } from '@playwright/test';
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Profile/ }).click();
-  await expect(page).toHavePath('/profile');
-}
-
-async function storedTokens(page: Page): Promise<string | null> {
-  return page.evaluate((key) => window.localStorage.getItem(key), TOKEN_STORAGE_KEY);
+  await expect(page).toHaveURL('/profile');
 }
 
 /** A code that is certainly not `code`. */
@@ -31,26 +29,36 @@ function otherCode(code: string): string {
   return code === '000000' ? '111111' : '000000';
 }
 
-test('phone sign-in with the shown dev code lands on home with the greeting and role badges', async ({ page }) => {
-  await openSignIn(page);
-  // Typed in the national form with spaces: the code request normalises it, the verification
-  // sends it as typed, and the backend must match the two.
-  await page.getByRole('textbox', { name: texts.phone }).fill('0700 000 002');
-  const code = await requestCodeOnScreen(page);
-  await expect(page.getByText(`Dev code: ${code}`)).toBeVisible();
-  await expect(page.getByRole('button', { name: texts.verify })).toBeDisabled();
+test(
+  'phone sign-in with the shown dev code lands on home with the greeting and role badges',
+  { tag: '@layout' },
+  async ({ page }) => {
+    await openSignIn(page);
+    // Typed in the national form with spaces: the code request normalises it, the verification
+    // sends it as typed, and the backend must match the two.
+    await page.getByRole('textbox', { name: texts.phone }).fill('0700 000 002');
+    await withSignInLock(USERS.brian.phone, async () => {
+      const code = await requestCodeOnScreen(page);
+      await expect(page.getByText(`Dev code: ${code}`)).toBeVisible();
+      await expect(page.getByRole('button', { name: texts.verify })).toBeDisabled();
+      await verifyOnScreen(page, code);
+    });
 
-  await verifyOnScreen(page, code);
-  await expect(page.getByText('Welcome, Brian', { exact: true })).toBeVisible();
-  await expect(page.getByText('Citizen', { exact: true })).toBeVisible();
-  await expect(page.getByText('Verified Responder', { exact: true })).toBeVisible();
-  // A responder is no longer an applicant, and holds no operator role.
-  await expect(page.getByText('Become a verified responder →')).toBeHidden();
-  await expect(page.getByText('Command centre →')).toBeHidden();
-  expect(await storedTokens(page)).toBeTruthy();
-});
+    await expect(page.getByText('Welcome, Brian', { exact: true })).toBeVisible();
+    await expect(page.getByText('Citizen', { exact: true })).toBeVisible();
+    await expect(page.getByText('Verified Responder', { exact: true })).toBeVisible();
+    // The greeting and both badges share one row: on a narrow screen they wrap, never spill.
+    for (const text of ['Welcome, Brian', 'Citizen', 'Verified Responder']) {
+      await expectWithinWidth(page, page.getByText(text, { exact: true }));
+    }
+    // A responder is no longer an applicant, and holds no operator role.
+    await expect(page.getByText('Become a verified responder →')).toBeHidden();
+    await expect(page.getByText('Command centre →')).toBeHidden();
+    expect(await storedTokens(page)).toBeTruthy();
+  },
+);
 
-test('e-mail sign-in, typed with capitals and spaces, lands on the seeded user\'s home', async ({ page }) => {
+test("e-mail sign-in, typed with capitals and spaces, lands on the seeded user's home", async ({ page }) => {
   await signInByEmail(page, `  ${USERS.amina.email.toUpperCase()} `);
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
   await expect(page.getByText('Citizen', { exact: true })).toBeVisible();
@@ -76,17 +84,19 @@ test("a wrong code shows the backend's message, and the right code still signs i
 
   await openSignIn(page);
   await page.getByRole('textbox', { name: texts.phone }).fill(USERS.daniel.phone);
-  const code = await requestCodeOnScreen(page);
-  const wrong = otherCode(code);
-  await page.getByRole('textbox', { name: texts.code }).fill(wrong);
-  await page.getByRole('button', { name: texts.verify }).click();
+  await withSignInLock(USERS.daniel.phone, async () => {
+    const code = await requestCodeOnScreen(page);
+    const wrong = otherCode(code);
+    await page.getByRole('textbox', { name: texts.code }).fill(wrong);
+    await page.getByRole('button', { name: texts.verify }).click();
 
-  await expect(page.getByText(backendMessage, { exact: true })).toBeVisible();
-  await expect(page).toHavePath('/login');
-  await expect(page.getByRole('textbox', { name: texts.code })).toHaveValue(wrong);
-  expect(await storedTokens(page)).toBe(null);
+    await expect(page.getByText(backendMessage, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL('/login');
+    await expect(page.getByRole('textbox', { name: texts.code })).toHaveValue(wrong);
+    expect(await storedTokens(page)).toBe(null);
 
-  await verifyOnScreen(page, code);
+    await verifyOnScreen(page, code);
+  });
   await expect(page.getByText('Welcome, Daniel', { exact: true })).toBeVisible();
   await expect(page.getByText('Agency Administrator', { exact: true })).toBeVisible();
 });
@@ -102,7 +112,7 @@ test('a Kiswahili user sees Kiswahili texts, also on the sign-in screen after si
 
   await openProfileTab(page);
   await page.getByRole('button', { name: 'Ondoka' }).click();
-  await expect(page).toHavePath('/login');
+  await expect(page).toHaveURL('/login');
   await expect(page.getByRole('button', { name: 'Tuma nambari' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Nambari ya simu' })).toBeVisible();
 });
@@ -116,14 +126,14 @@ test('sign-out returns to the sign-in screen and forgets the sign-in', async ({ 
   await expect(page.getByText(USERS.carol.name, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Log out' }).click();
 
-  await expect(page).toHavePath('/login');
+  await expect(page).toHaveURL('/login');
   await expect(page.getByRole('button', { name: 'Send code' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Phone number' })).toHaveValue('');
   expect(await storedTokens(page)).toBe(null);
 
   // Nothing left behind lets the app back in, and a signed-in address leads to the sign-in.
   await page.goto('/home');
-  await expect(page).toHavePath('/login', { timeoutMs: 20_000 });
+  await expect(page).toHaveURL('/login', { timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Send code' })).toBeVisible();
 });
 
@@ -137,7 +147,7 @@ test('a reload of the page keeps the sign-in', async ({ page }) => {
 
   // An address typed into the browser opens that screen while signed in.
   await page.goto('/profile');
-  await expect(page.getByText(USERS.esther.name, { exact: true })).toBeVisible({ timeoutMs: 20_000 });
+  await expect(page.getByText(USERS.esther.name, { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(USERS.esther.phone, { exact: true })).toBeVisible();
 });
 
@@ -153,7 +163,7 @@ test('a stored sign-in resumes without a code; one the backend refuses is forgot
     [TOKEN_STORAGE_KEY, JSON.stringify({ accessToken: 'not-a-token', refreshToken: 'r', idToken: 'i' })] as const,
   );
   await stranger.goto('/home');
-  await expect(stranger).toHavePath('/login', { timeoutMs: 20_000 });
+  await expect(stranger).toHaveURL('/login', { timeout: 20_000 });
   await expect(stranger.getByRole('button', { name: texts.sendCode })).toBeVisible();
   expect(await storedTokens(stranger)).toBe(null);
 });

@@ -1,16 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   USERS,
   apiRequest,
   apiSignIn,
+  assignToFireBrigade,
   expect,
+  expectWithinWidth,
+  freshPhone,
   grantLocation,
   readDialog,
+  reportFire,
   signIn,
   signInQuickly,
   test,
-} from './support';
+} from './fixtures';
 import { shot } from './shots';
 
 interface Created {
@@ -18,25 +22,9 @@ interface Created {
   ref: string;
 }
 
-let registered = 0;
-
-/**
- * A citizen of this journey alone (the first sign-in registers the number), so the seeded users'
- * notification lists stay as other journeys expect them.
- */
-function freshPhone(): string {
-  registered += 1;
-  return `+2547${String(Date.now() % 1_000_000).padStart(6, '0')}${String(registered).padStart(2, '0')}`;
-}
-
-/** A citizen reports a fire over the API; the title makes the incident recognisable in every list. */
-async function reportFire(reporter: string, title: string): Promise<Created> {
-  const token = await apiSignIn(reporter);
-  return apiRequest<Created>('POST', '/incidents', {
-    token,
-    body: { category: 'fire', title, lat: -1.28333, lng: 36.81667, accuracyM: 20, clientRef: `m-${Date.now()}` },
-  });
-}
+// Brian is the only seeded responder and has one live position: journeys that share it, or
+// read where it says he is, must not run at the same time.
+test.describe.configure({ mode: 'default' });
 
 /**
  * The assignment card of one incident on the dispatch screen: the innermost block that holds both
@@ -48,7 +36,7 @@ function assignmentCard(page: Page, incident: Created, title: string): Locator {
 
 async function openDispatch(page: Page): Promise<void> {
   await page.getByText('Dispatch', { exact: true }).click();
-  await expect(page).toHavePath('/dispatch');
+  await expect(page).toHaveURL('/dispatch');
 }
 
 test('an operator assigns an incident; the responder walks it to resolved while the reporter follows', async ({
@@ -56,6 +44,8 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   context,
   openPage,
 }) => {
+  // A citizen of this journey alone (the first sign-in registers the number), so the seeded
+  // users' notification lists stay as other journeys expect them.
   const reporter = freshPhone();
   const title = `Warehouse fire ${Date.now()}`;
   const incident = await reportFire(reporter, title);
@@ -106,26 +96,22 @@ test('an operator assigns an incident; the responder walks it to resolved while 
 
   await reporterPage.reload();
   await expect(reporterPage.getByText('Resolved by Brian Otieno (Nairobi County Fire Brigade)')).toBeVisible({
-    timeoutMs: 20_000,
+    timeout: 20_000,
   });
   // A finished job no longer shows the responder's position.
   await expect(reporterPage.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeHidden();
 });
 
-test('a declined assignment turns red and loses its buttons', async ({ page }) => {
+test('a declined assignment turns red and loses its buttons', { tag: '@layout' }, async ({ page }) => {
   const title = `Kiosk fire ${Date.now()}`;
   const incident = await reportFire(freshPhone(), title);
-  const carol = await apiSignIn(USERS.carol.phone);
-  const organizations = await apiRequest<{ items: { id: string; name: string }[] }>('GET', '/orgs', { token: carol });
-  const brigade = organizations.items.find((entry) => entry.name === 'Nairobi County Fire Brigade');
-  if (!brigade) throw new Error('the seeded fire brigade is missing');
-  await apiRequest('POST', `/incidents/${incident.id}/assignments`, {
-    token: carol,
-    body: { organizationId: brigade.id },
-  });
+  await assignToFireBrigade(incident.id);
 
   await signInQuickly(page, USERS.brian.phone, '/dispatch');
   const card = assignmentCard(page, incident, title);
+  // Both answers fit side by side on the card, also on a narrow screen.
+  await expectWithinWidth(page, card.getByRole('button', { name: 'Accept' }));
+  await expectWithinWidth(page, card.getByRole('button', { name: 'Decline' }));
   await card.getByRole('button', { name: 'Decline' }).click();
   await expect(card.getByText('declined', { exact: true })).toBeVisible();
   await expect(card.getByRole('button')).toHaveCount(0);
@@ -148,11 +134,7 @@ test('a responder on the move shares where the phone is now, not where it was fi
   const reporter = freshPhone();
   const title = `Tanker fire ${Date.now()}`;
   const incident = await reportFire(reporter, title);
-  const carol = await apiSignIn(USERS.carol.phone);
-  const organizations = await apiRequest<{ items: { id: string; name: string }[] }>('GET', '/orgs', { token: carol });
-  const brigade = organizations.items.find((entry) => entry.name === 'Nairobi County Fire Brigade');
-  if (!brigade) throw new Error('the seeded fire brigade is missing');
-  await apiRequest('POST', `/incidents/${incident.id}/assignments`, { token: carol, body: { organizationId: brigade.id } });
+  await assignToFireBrigade(incident.id);
 
   await grantLocation(context, -1.28412, 36.81731, 10);
   await signInQuickly(page, USERS.brian.phone, '/dispatch');

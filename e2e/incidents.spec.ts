@@ -1,5 +1,15 @@
 import { shot } from './shots';
-import { USERS, apiRequest, apiSignIn, expect, signInQuickly, test } from './support';
+import {
+  USERS,
+  apiRequest,
+  apiSignIn,
+  expect,
+  freshPhone,
+  inFront,
+  reportFire,
+  signInQuickly,
+  test,
+} from './fixtures';
 
 interface CreatedIncident {
   id: string;
@@ -7,24 +17,23 @@ interface CreatedIncident {
   status: string;
 }
 
-/** A fresh incident reported by Amina over the API, so no other journey's data is relied on. */
-async function reportAsAmina(title: string): Promise<CreatedIncident> {
-  const token = await apiSignIn(USERS.amina.phone);
-  return apiRequest<CreatedIncident>('POST', '/incidents', {
-    token,
-    body: { category: 'fire', title, lat: -1.2921, lng: 36.8219, accuracyM: 10, clientRef: `m-${Date.now()}` },
-  });
-}
+// Each journey reports as a citizen of its own: other journeys, running at the same time, add
+// to the seeded users' lists, and the footer count must not change under this one.
+const reportAs = (reporter: string, title: string): Promise<CreatedIncident> =>
+  reportFire(reporter, title, { lat: -1.2921, lng: 36.8219, accuracyM: 10 });
 
 test('a citizen sees only the own list, without segments, and the footer counts it', async ({ page }) => {
+  const citizen = freshPhone();
   const title = `Smoke in stairwell ${Date.now()}`;
-  const created = await reportAsAmina(title);
-  const mine = await apiRequest<unknown[]>('GET', '/incidents/mine', { token: await apiSignIn(USERS.amina.phone) });
+  const other = await reportAs(freshPhone(), `Someone else's fire ${Date.now()}`);
+  const created = await reportAs(citizen, title);
+  const mine = await apiRequest<unknown[]>('GET', '/incidents/mine', { token: await apiSignIn(citizen) });
 
-  await signInQuickly(page, USERS.amina.phone, '/incidents');
+  await signInQuickly(page, citizen, '/incidents');
   const row = page.getByRole('button', { name: new RegExp(created.ref) });
-  await expect(row).toBeVisible({ timeoutMs: 20_000 });
+  await expect(row).toBeVisible({ timeout: 20_000 });
   await expect(row).toContainText(title);
+  await expect(page.getByRole('button', { name: new RegExp(other.ref) })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveCount(0);
   await expect(page.getByText(`${mine.length} incidents`, { exact: true })).toBeVisible();
 });
@@ -33,12 +42,12 @@ test('an operator switches to "All", opens an incident and assigns it; the detai
   page,
 }) => {
   const title = `Warehouse fire ${Date.now()}`;
-  const created = await reportAsAmina(title);
+  const created = await reportAs(freshPhone(), title);
 
   await signInQuickly(page, USERS.carol.phone, '/incidents');
   const segmentMine = page.getByRole('button', { name: 'My incidents', exact: true });
-  await expect(segmentMine).toBeVisible({ timeoutMs: 20_000 });
-  // Carol reported nothing herself: her own list does not hold Amina's incident.
+  await expect(segmentMine).toBeVisible({ timeout: 20_000 });
+  // Carol reported nothing herself: her own list does not hold the citizen's incident.
   await expect(page.getByRole('button', { name: new RegExp(created.ref) })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'All', exact: true }).click();
@@ -48,8 +57,9 @@ test('an operator switches to "All", opens an incident and assigns it; the detai
   await shot(page, 'incidents-all');
   await row.click();
 
-  await expect(page).toHavePath(`/incident/${created.id}`);
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(`/incident/${created.id}`);
+  // The list's row for it stays in the page behind the detail.
+  await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
   await expect(page.getByText('Dispatch', { exact: true })).toBeVisible();
   const assign = page.getByRole('button', { name: 'Assign', exact: true });
   await expect(assign).toBeDisabled();

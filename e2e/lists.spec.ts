@@ -1,18 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { USERS, apiRequest, apiSignIn, expect, signInQuickly, test } from './support';
+import { USERS, expect, expectWithinWidth, freshPhone, inFront, reportFire, signInQuickly, test } from './fixtures';
 import { shot } from './shots';
 
 async function openTab(page: Page, name: string, path: string): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(name) }).click();
-  await expect(page).toHavePath(path);
+  await expect(page).toHaveURL(path);
 }
 
 test('the alerts, notifications and organizations lists show the seeded entries', async ({ page }) => {
   await signInQuickly(page, USERS.amina.phone);
 
   await page.getByText('Alerts', { exact: true }).click();
-  await expect(page).toHavePath('/alerts');
+  await expect(page).toHaveURL('/alerts');
   await expect(page.getByText('Flash flood warning: Nairobi River basin')).toBeVisible();
   await expect(page.getByText('Move away from riverbanks and do not cross flooded roads or bridges.')).toBeVisible();
   await expect(page.getByText('warning', { exact: true })).toBeVisible();
@@ -51,36 +51,35 @@ test('a Kiswahili user sees the verification badges in Kiswahili', async ({ page
   await expect(page.getByText('Hakuna arifa bado')).toBeVisible();
 });
 
-test('the command centre shows its counters and queue to an operator', async ({ page }) => {
+test('the command centre shows its counters and queue to an operator', { tag: '@layout' }, async ({ page }) => {
   const title = `Market stampede ${Date.now()}`;
   // Reported by a newly registered citizen, so the seeded users' notifications stay as they are.
-  const token = await apiSignIn(`+2547${String(Date.now() % 100_000_000).padStart(8, '0')}`);
-  const incident = await apiRequest<{ id: string; ref: string }>('POST', '/incidents', {
-    token,
-    body: { category: 'fire', title, lat: -1.2864, lng: 36.8172, accuracyM: 30, clientRef: `m-${Date.now()}` },
-  });
+  const incident = await reportFire(freshPhone(), title, { lat: -1.2864, lng: 36.8172, accuracyM: 30 });
 
   await signInQuickly(page, USERS.carol.phone);
   await page.getByText('Command centre →').click();
-  await expect(page).toHavePath('/command');
+  await expect(page).toHaveURL('/command');
   for (const label of ['Active', 'Unassigned', 'In progress', 'Escalated']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
+    // Four counters in two columns: none is pushed off a narrow screen.
+    await expectWithinWidth(page, page.getByText(label, { exact: true }));
   }
   await expect(page.getByText(incident.ref, { exact: true })).toBeVisible();
   await shot(page, 'command');
 
   await page.getByText(title, { exact: true }).click();
-  await expect(page).toHavePath(`/incident/${incident.id}`);
+  await expect(page).toHaveURL(`/incident/${incident.id}`);
 });
 
 test('a citizen sees the disasters without the operations card; an operator sees it too', async ({ page, openPage }) => {
   await signInQuickly(page, USERS.amina.phone);
   await page.getByText('Disasters', { exact: true }).click();
-  await expect(page).toHavePath('/disasters');
+  await expect(page).toHaveURL('/disasters');
   await expect(page.getByText('Budalangi floods')).toBeVisible();
   await expect(page.getByText('flood · active · Budalangi, Busia')).toBeVisible();
   await expect(page.getByText('Kangema landslide risk')).toBeVisible();
-  await expect(page.getByText('moderate', { exact: true })).toBeVisible();
+  // Home's category cards, which carry severities too, stay in the page behind this screen.
+  await expect(inFront(page.getByText('moderate', { exact: true }))).toBeVisible();
   // The home screen's own "Operations" subtitle stays in the page behind this one, so the card
   // is looked for by its heading and its summary line.
   await expect(page.getByRole('heading', { name: 'Operations' })).toBeHidden();

@@ -1,9 +1,19 @@
 import { createHash } from 'node:crypto';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { shot } from './shots';
-import { USERS, expect, grantLocation, readDialog, signInQuickly, test } from './support';
+import {
+  USERS,
+  expect,
+  expectWithinWidth,
+  grantLocation,
+  inFront,
+  pathMatching,
+  readDialog,
+  signInQuickly,
+  test,
+} from './fixtures';
 
 // A 1×1 PNG, small enough to read at a glance and a real image for the picker.
 const PIXEL_PNG = Buffer.from(
@@ -17,6 +27,8 @@ const NOTE_TAIL = ' severity by default — dispatchers may adjust after verific
 async function holdSos(page: Page): Promise<void> {
   const sos = page.getByRole('button', { name: 'HOLD FOR SOS' });
   await expect(sos).toBeVisible();
+  await expectWithinWidth(page, sos);
+  await sos.scrollIntoViewIfNeeded();
   const box = await sos.boundingBox();
   if (!box) throw new Error('the SOS control has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -31,76 +43,80 @@ function categoryCard(page: Page, label: string) {
   return page.getByRole('button', { name: new RegExp(`^${label}`) }).last();
 }
 
-test('SOS hold, category, locate and submit confirm the report, which then shows its timeline and takes a photo', async ({
-  page,
-  context,
-}) => {
-  await grantLocation(context, NAIROBI.lat, NAIROBI.lng, 12.5);
-  await signInQuickly(page, USERS.amina.phone);
+test(
+  'SOS hold, category, locate and submit confirm the report, which then shows its timeline and takes a photo',
+  { tag: '@layout' },
+  async ({ page, context }) => {
+    await grantLocation(context, NAIROBI.lat, NAIROBI.lng, 12.5);
+    await signInQuickly(page, USERS.amina.phone);
 
-  await holdSos(page);
-  await expect(page).toHavePath('/report');
-  await expect(page.getByText('Report emergency', { exact: true })).toBeVisible();
-  const submit = page.getByRole('button', { name: 'Submit report' });
-  await expect(submit).toBeDisabled();
-  await expect(page.getByText(/severity by default/)).toBeHidden();
+    await holdSos(page);
+    await expect(page).toHaveURL('/report');
+    await expect(page.getByText('Report emergency', { exact: true })).toBeVisible();
+    const submit = page.getByRole('button', { name: 'Submit report' });
+    await expect(submit).toBeDisabled();
+    await expect(page.getByText(/severity by default/)).toBeHidden();
 
-  await categoryCard(page, 'Fire').click();
-  await expect(page.getByText(`high${NOTE_TAIL}`)).toBeVisible();
-  await expect(submit).toBeDisabled();
+    await categoryCard(page, 'Fire').click();
+    await expect(page.getByText(`high${NOTE_TAIL}`)).toBeVisible();
+    await expect(submit).toBeDisabled();
 
-  await page.getByRole('button', { name: 'Locate me' }).click();
-  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+    await page.getByRole('button', { name: 'Locate me' }).click();
+    await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
 
-  const title = `Kitchen fire ${Date.now()}`;
-  await page.getByPlaceholder('e.g. House fire (optional)').fill(`   ${title}  `);
-  await page.getByPlaceholder('What is happening?').fill('Smoke from the second floor');
-  await expect(submit).toBeEnabled();
-  await shot(page, 'report-filled');
-  await submit.click();
+    const title = `Kitchen fire ${Date.now()}`;
+    await page.getByPlaceholder('e.g. House fire (optional)').fill(`   ${title}  `);
+    await page.getByPlaceholder('What is happening?').fill('Smoke from the second floor');
+    await expect(submit).toBeEnabled();
+    // The whole form is usable on a narrow screen: nothing of it runs off the side.
+    await expectWithinWidth(page, submit);
+    await expectWithinWidth(page, page.getByPlaceholder('What is happening?'));
+    await shot(page, 'report-filled');
+    await submit.click();
 
-  const dialog = await readDialog(page, { timeoutMs: 15_000 });
-  expect(dialog).toMatch(/^Emergency reported\s+\S+ · \S+$/);
-  const ref = /^Emergency reported\s+(\S+) · /.exec(dialog)![1];
-  await expect(page).toHavePath('/home');
+    const dialog = await readDialog(page, { timeout: 15_000 });
+    expect(dialog).toMatch(/^Emergency reported\s+\S+ · \S+$/);
+    const ref = /^Emergency reported\s+(\S+) · /.exec(dialog)![1];
+    await expect(page).toHaveURL('/home');
 
-  // Follow it: My incidents lists it under its reference, the detail shows the timeline.
-  await page.getByRole('button', { name: /My incidents/ }).first().click();
-  await expect(page).toHavePath('/incidents');
-  const row = page.getByRole('button', { name: new RegExp(ref) });
-  await expect(row).toBeVisible();
-  await expect(row).toContainText(title);
-  await row.click();
+    // Follow it: My incidents lists it under its reference, the detail shows the timeline.
+    await page.getByRole('button', { name: /My incidents/ }).first().click();
+    await expect(page).toHaveURL('/incidents');
+    const row = page.getByRole('button', { name: new RegExp(ref) });
+    await expect(row).toBeVisible();
+    await expect(row).toContainText(title);
+    await row.click();
 
-  await expect(page).toHavePath(/^\/incident\/[^/]+$/);
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await expect(page.getByText('Smoke from the second floor', { exact: true })).toBeVisible();
-  await expect(page.getByText('Timeline', { exact: true })).toBeVisible();
-  await expect(page.getByText('No updates yet', { exact: true })).toBeHidden();
-  await expect(page.getByText('No evidence attached', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(pathMatching(/^\/incident\/[^/]+$/));
+    // The list's row for it stays in the page behind the detail.
+    await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
+    await expect(page.getByText('Smoke from the second floor', { exact: true })).toBeVisible();
+    await expect(page.getByText('Timeline', { exact: true })).toBeVisible();
+    await expect(page.getByText('No updates yet', { exact: true })).toBeHidden();
+    await expect(page.getByText('No evidence attached', { exact: true })).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PIXEL_PNG });
 
-  const digest = createHash('sha256').update(PIXEL_PNG).digest('hex');
-  await expect(page.getByText('scene.png', { exact: true })).toBeVisible({ timeoutMs: 15_000 });
-  await expect(
-    page.getByText(`image · ${PIXEL_PNG.length}B · sha256 ${digest.slice(0, 16)}…`, { exact: true }),
-  ).toBeVisible();
-  await expect(page.getByText('No evidence attached', { exact: true })).toBeHidden();
-  await shot(page, 'incident-evidence');
-});
+    const digest = createHash('sha256').update(PIXEL_PNG).digest('hex');
+    await expect(page.getByText('scene.png', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByText(`image · ${PIXEL_PNG.length}B · sha256 ${digest.slice(0, 16)}…`, { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('No evidence attached', { exact: true })).toBeHidden();
+    await shot(page, 'incident-evidence');
+  },
+);
 
 test('a category card of home opens the report with that category chosen', async ({ page }) => {
   await signInQuickly(page, USERS.amina.phone);
 
   await categoryCard(page, 'Flood').click();
-  await expect(page).toHavePath(/^\/report\?category=flood$/);
+  await expect(page).toHaveURL(pathMatching(/^\/report\?category=flood$/));
   await expect(page.getByText(`critical${NOTE_TAIL}`)).toBeVisible();
-  const card = categoryCard(page, 'Flood');
-  expect(await card.getAttribute('aria-selected')).toBe('true');
-  expect(await categoryCard(page, 'Fire').getAttribute('aria-selected')).toBe('false');
+  await expect(categoryCard(page, 'Flood')).toHaveAttribute('aria-selected', 'true');
+  await expect(categoryCard(page, 'Fire')).toHaveAttribute('aria-selected', 'false');
   // The category alone is not enough: a position is still needed.
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
   await shot(page, 'report-from-card');
@@ -111,7 +127,7 @@ test('refused location shows why and leaves the report unsendable', async ({ pag
   await signInQuickly(page, USERS.amina.phone, '/home');
 
   await categoryCard(page, 'Fire').click();
-  await expect(page).toHavePath(/^\/report/);
+  await expect(page).toHaveURL(pathMatching(/^\/report/));
   await page.getByRole('button', { name: 'Locate me' }).click();
 
   await expect(page.getByText('Location permission is required to report your position.', { exact: true })).toBeVisible();
@@ -119,23 +135,25 @@ test('refused location shows why and leaves the report unsendable', async ({ pag
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
 });
 
-test('the report header offers a named way back, also after a reload of the form', async ({ page }) => {
+test('the report header offers a named way back, also after a reload of the form', { tag: '@layout' }, async ({ page }) => {
   await signInQuickly(page, USERS.amina.phone, '/home');
 
   await categoryCard(page, 'Fire').click();
-  await expect(page).toHavePath(/^\/report/);
+  await expect(page).toHaveURL(pathMatching(/^\/report/));
   const back = page.getByLabel('Go back', { exact: true });
   await expect(back).toBeVisible();
+  await expectWithinWidth(page, back);
   await back.click();
-  await expect(page).toHavePath('/home');
+  await expect(page).toHaveURL('/home');
 
   // Reloaded, the form has nothing beneath it; the way out must stay.
   await categoryCard(page, 'Fire').click();
-  await expect(page).toHavePath(/^\/report/);
+  await expect(page).toHaveURL(pathMatching(/^\/report/));
   await page.reload();
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
   await expect(back).toBeVisible();
+  await expectWithinWidth(page, back);
   await back.click();
-  await expect(page).toHavePath('/home');
+  await expect(page).toHaveURL('/home');
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
 });

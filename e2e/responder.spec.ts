@@ -1,12 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { USERS, expect, signInQuickly, test } from './support';
+import { USERS, expect, freshPhone, signInQuickly, test } from './fixtures';
 import { shot } from './shots';
-
-/** A phone number no other journey uses: its first sign-in registers a new citizen. */
-function freshPhone(): string {
-  return `+2547${String(Date.now()).slice(-8)}`;
-}
 
 /** The innermost block holding all the given texts: one application card. */
 function cardWith(page: Page, ...texts: (string | RegExp)[]): Locator {
@@ -18,7 +13,7 @@ function cardWith(page: Page, ...texts: (string | RegExp)[]): Locator {
 test('a citizen applies as a responder, and a reviewer approves the application', async ({ page, openPage }) => {
   await signInQuickly(page, freshPhone());
   await page.getByText('Become a verified responder →').click();
-  await expect(page).toHavePath('/responder');
+  await expect(page).toHaveURL('/responder');
   await expect(page.getByText('Apply to an organization')).toBeVisible();
   await expect(page.getByText('Nothing here yet')).toBeVisible();
 
@@ -51,8 +46,8 @@ test('a citizen applies as a responder, and a reviewer approves the application'
   // The applicant sees the decision, and is now a responder with a working dispatch screen.
   await page.reload();
   await expect(cardWith(page, 'search rescue', /Coast Ambulance Service · \d/).getByText('approved', { exact: true })).toBeVisible({
-    timeoutMs: 20_000,
+    timeout: 20_000,
   });
   await page.goto('/dispatch');
-  await expect(page.getByRole('button', { name: 'Share my location' })).toBeVisible({ timeoutMs: 20_000 });
+  await expect(page.getByRole('button', { name: 'Share my location' })).toBeVisible({ timeout: 20_000 });
 });

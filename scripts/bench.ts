@@ -14,16 +14,13 @@
  * It prints numbers; nothing here passes or fails. BENCH_RUNS sets the browser runs per app (11).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { freePort, localBin, repoRoot } from './processes';
-import { serveStatic } from './staticServer';
+import { freePort, localBin, repoRoot, startService, waitForHttp, type Service } from './processes';
 
 interface Subject {
   name: 'app' | 'blank';
@@ -156,8 +153,10 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  const work = mkdtempSync(path.join(tmpdir(), 'nk-bench-'));
-  const servers: Server[] = [];
+  // expo serve serves only folders inside the project.
+  mkdirSync(path.join(repoRoot, 'bench', '.out'), { recursive: true });
+  const work = mkdtempSync(path.join(repoRoot, 'bench', '.out', 'run-'));
+  const servers: Service[] = [];
   let browser: Browser | null = null;
   try {
     console.log('React work (bench/*.bench.tsx):');
@@ -176,8 +175,16 @@ async function main() {
     const urls: Record<string, string> = {};
     for (const subject of SUBJECTS) {
       const port = await freePort(HOST);
-      servers.push(await serveStatic(web[subject.name], port, HOST));
+      // The preload keeps expo serve, which names no host, on this machine.
+      const server = startService(
+        `expo serve (${subject.name})`,
+        process.execPath,
+        ['--require', path.join(repoRoot, 'e2e', 'loopback.cjs'), localBin('expo'), 'serve', web[subject.name], '--port', String(port)],
+        { env: { ...process.env }, output: { prefix: `[serve ${subject.name}]` } },
+      );
+      servers.push(server);
       urls[subject.name] = `http://${HOST}:${port}/`;
+      await waitForHttp(urls[subject.name], server);
     }
 
     browser = await chromium.launch({
@@ -226,7 +233,7 @@ async function main() {
     console.log(`                                blank: ${fontsOf(web.blank).join(', ') || 'none'}`);
   } finally {
     await browser?.close();
-    for (const server of servers) server.close();
+    await Promise.all(servers.map((server) => server.stop()));
     rmSync(work, { recursive: true, force: true });
   }
 }

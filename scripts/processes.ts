@@ -1,4 +1,4 @@
-// Child-process plumbing shared by `npm start` and the browser-journey runner.
+// Child-process plumbing of `npm start`.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
