@@ -35,6 +35,7 @@ jest.mock('../../platform/secureStore', () => {
     setItem: jest.fn(async (key: string, value: string) => {
       entries.set(key, value);
     }),
+    watchItem: jest.fn(() => () => undefined),
     deleteItem: jest.fn(async (key: string) => {
       entries.delete(key);
     }),
@@ -225,6 +226,7 @@ describe('sign-in and sign-out', () => {
       accessToken: 'new-access',
       refreshToken: 'new-refresh',
       idToken: 'new-id',
+      me: citizen,
     });
   });
 
