@@ -81,8 +81,11 @@ export function AuthProvider({ children }: AuthProviderProps) {
   // Each sign-in, sign-out and ended session starts a new generation; an answer that arrives for
   // an older one (a slow restore after the person signed out, say) is dropped.
   const generation = useRef(0);
+  // The latest state, for handlers that outlive a render (another tab's change, a recheck).
   const current = useRef(state);
-  current.current = state;
+  useEffect(() => {
+    current.current = state;
+  }, [state]);
   const rechecking = useRef(false);
 
   const nextGeneration = () => {

@@ -45,6 +45,7 @@ const store = jest.requireMock('../../platform/secureStore') as {
   getItem: jest.Mock;
   setItem: jest.Mock;
   deleteItem: jest.Mock;
+  watchItem: jest.Mock;
 };
 const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp' | 'reportLocation', jest.Mock>;
 
