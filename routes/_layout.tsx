@@ -3,10 +3,12 @@
 import { installFatalLogger } from '@/platform/fatalLogger';
 
 import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 
 import { AuthProvider, useAuth } from '@/auth';
+import { PLATFORM } from '@/domain';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { returnAddress } from '@/features/navigation/returnAfterSignIn';
 import { DialogHost } from '@/platform/dialog';
@@ -86,6 +88,10 @@ export function RootNavigator() {
 export default function RootLayout() {
   return (
     <AuthProvider>
+      {/* The page title until a screen names itself; also what the exported HTML carries. */}
+      <Head>
+        <title>{PLATFORM.name}</title>
+      </Head>
       <QueryProvider>
         <RootNavigator />
         <DialogHost />
