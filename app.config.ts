@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'ke.nalvokirse.app', supportsTablet: false },
   android: { package: 'ke.nalvokirse.app' },
-  web: { output: 'single', bundler: 'metro' },
+  web: { output: 'static', bundler: 'metro' },
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-secure-store',

@@ -1,14 +1,29 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, ApiError, type Me, type TokenSet } from '../client';
+import { api, type Me, type TokenSet } from '../client';
 import * as secureStore from '../platform/secureStore';
 import { languageOf } from './language';
+import {
+  classifyMeFailure,
+  entryText,
+  fetchMe,
+  parseEntry,
+  toTokenSet,
+  TOKENS_KEY,
+  type StoredSignIn,
+} from './storedSignIn';
 import type { AuthContextValue, AuthStatus, Language } from './types';
 
-export const TOKENS_KEY = 'nalvokirse.tokens';
+export { TOKENS_KEY };
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
 AuthContext.displayName = 'AuthContext';
+
+/**
+ * How long start-up waits for the backend to confirm a saved sign-in before it goes on with
+ * the saved user: on a dead or crawling network the person must reach SOS, not a spinner.
+ */
+export const RESTORE_PATIENCE_MS = 4000;
 
 // Everything a screen reads changes in one setState, so no screen ever sees new tokens
 // with the old user or an "authenticated" status without tokens.
@@ -18,64 +33,42 @@ interface AuthState {
   tokens: TokenSet | null;
   language: Language;
   sessionEnded: boolean;
+  offline: boolean;
 }
 
-const initialState: AuthState = { status: 'loading', me: null, tokens: null, language: 'en', sessionEnded: false };
-
-/** Raised when the backend hands back a current-user answer with no user in it. */
-class MissingUserError extends Error {
-  constructor() {
-    super('The server did not return the signed-in user');
-    this.name = 'MissingUserError';
-  }
-}
-
-/** Raised when the stored entry cannot be a token set. */
-class BadEntryError extends Error {
-  constructor() {
-    super('The stored sign-in is unreadable');
-    this.name = 'BadEntryError';
-  }
-}
-
-function hasUser(me: unknown): me is Me {
-  if (typeof me !== 'object' || me === null) return false;
-  const user = (me as { user?: unknown }).user;
-  return typeof user === 'object' && user !== null;
-}
+const initialState: AuthState = {
+  status: 'loading',
+  me: null,
+  tokens: null,
+  language: 'en',
+  sessionEnded: false,
+  offline: false,
+};
 
 function languageOfMe(me: Me): Language {
   return languageOf(me.user.preferredLanguage);
 }
 
-/**
- * Whether a failed restore means the stored sign-in itself is worthless. Only then is it
- * deleted: a phone that starts without network, or meets a backend outage, keeps its sign-in
- * for the next start.
- */
-function entryIsRefused(error: unknown): boolean {
-  if (error instanceof BadEntryError || error instanceof MissingUserError) return true;
-  return error instanceof ApiError && (error.status === 401 || error.status === 403);
+function signedIn(tokens: TokenSet, me: Me, offline: boolean): AuthState {
+  return { status: 'authenticated', me, tokens, language: languageOfMe(me), sessionEnded: false, offline };
 }
 
-function parseEntry(text: string): TokenSet {
-  let parsed: unknown;
+function signedOut(current: AuthState, sessionEnded: boolean): AuthState {
+  return { ...current, status: 'unauthenticated', me: null, tokens: null, sessionEnded, offline: false };
+}
+
+async function deleteEntry(): Promise<void> {
   try {
-    parsed = JSON.parse(text);
+    await secureStore.deleteItem(TOKENS_KEY);
   } catch {
-    throw new BadEntryError();
+    // Nothing more can be done about a store that will not delete; the user signs in again.
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new BadEntryError();
-  return parsed as TokenSet;
 }
 
-/** The token set as it is kept: exactly these three fields, in this order. */
-function toTokenSet(tokens: TokenSet): TokenSet {
-  return {
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    idToken: tokens.idToken,
-  };
+/** Keeps the saved user up to date with the backend's answer; a failed write changes nothing. */
+function saveUser(tokens: TokenSet, me: Me, saved: Me | null): void {
+  if (saved && JSON.stringify(saved) === JSON.stringify(me)) return;
+  secureStore.setItem(TOKENS_KEY, entryText(tokens, me)).catch(() => undefined);
 }
 
 export interface AuthProviderProps {
@@ -85,12 +78,25 @@ export interface AuthProviderProps {
 export function AuthProvider({ children }: AuthProviderProps) {
   const [state, setState] = useState<AuthState>(initialState);
   const restoreStarted = useRef(false);
+  // Each sign-in, sign-out and ended session starts a new generation; an answer that arrives for
+  // an older one (a slow restore after the person signed out, say) is dropped.
+  const generation = useRef(0);
+  // The latest state, for handlers that outlive a render (another tab's change, a recheck).
+  const current = useRef(state);
+  useEffect(() => {
+    current.current = state;
+  }, [state]);
+  const rechecking = useRef(false);
+
+  const nextGeneration = () => {
+    generation.current += 1;
+  };
 
   useEffect(() => {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
 
-    const unauthenticated = () => setState((current) => ({ ...current, status: 'unauthenticated' }));
+    const unauthenticated = () => setState((now) => ({ ...now, status: 'unauthenticated' }));
 
     const restore = async () => {
       let text: string | null;
@@ -105,35 +111,95 @@ export function AuthProvider({ children }: AuthProviderProps) {
         unauthenticated();
         return;
       }
+      let stored: StoredSignIn;
       try {
-        const stored = parseEntry(text);
-        const token = typeof stored.accessToken === 'string' ? stored.accessToken : '';
-        const me: unknown = await api.me(token);
-        if (!hasUser(me)) throw new MissingUserError();
-        setState({ status: 'authenticated', me, tokens: stored, language: languageOfMe(me), sessionEnded: false });
-      } catch (error) {
-        if (entryIsRefused(error)) {
-          try {
-            await secureStore.deleteItem(TOKENS_KEY);
-          } catch {
-            // Nothing more can be done about a store that will not delete; the user signs in again.
-          }
-        }
+        stored = parseEntry(text);
+      } catch {
+        await deleteEntry();
         unauthenticated();
+        return;
+      }
+
+      const started = generation.current;
+      const saved = stored.me;
+      const goOnWithSaved = () => {
+        if (saved) setState((now) => (now.status === 'loading' ? signedIn(stored.tokens, saved, true) : now));
+      };
+      const patience = saved ? setTimeout(goOnWithSaved, RESTORE_PATIENCE_MS) : undefined;
+      const token = typeof stored.tokens.accessToken === 'string' ? stored.tokens.accessToken : '';
+      try {
+        const me = await fetchMe(api.me, token);
+        if (generation.current !== started) return;
+        setState(signedIn(stored.tokens, me, false));
+        saveUser(stored.tokens, me, saved);
+      } catch (error) {
+        if (generation.current !== started) return;
+        const failure = classifyMeFailure(error);
+        if (failure === 'refused') {
+          await deleteEntry();
+          if (generation.current !== started) return;
+          // Someone already working on the saved sign-in is told why they are out.
+          setState((now) => (now.status === 'authenticated' ? signedOut(now, true) : signedOut(now, false)));
+        } else if (failure === 'unreachable' && saved) {
+          goOnWithSaved();
+        } else {
+          unauthenticated();
+        }
+      } finally {
+        clearTimeout(patience);
       }
     };
 
     void restore();
   }, []);
 
+  const recheck = useCallback(async () => {
+    const { offline, tokens } = current.current;
+    if (!offline || !tokens || rechecking.current) return;
+    rechecking.current = true;
+    const started = generation.current;
+    try {
+      const me = await fetchMe(api.me, tokens.accessToken);
+      if (generation.current !== started) return;
+      setState(signedIn(tokens, me, false));
+      saveUser(tokens, me, current.current.me);
+    } catch (error) {
+      if (generation.current !== started || classifyMeFailure(error) !== 'refused') return;
+      nextGeneration();
+      await deleteEntry();
+      setState((now) => signedOut(now, true));
+    } finally {
+      rechecking.current = false;
+    }
+  }, []);
+
+  // Another browser tab that signs out, or in as someone else, takes this tab's sign-in with
+  // it: two tabs must never act for two different people, or for someone who left.
+  useEffect(
+    () =>
+      secureStore.watchItem(TOKENS_KEY, (text) => {
+        const { status, tokens } = current.current;
+        if (status !== 'authenticated' || !tokens) return;
+        let token: unknown = null;
+        try {
+          token = text ? parseEntry(text).tokens.accessToken : null;
+        } catch {
+          // An unreadable entry is no sign-in of ours either.
+        }
+        if (token === tokens.accessToken) return;
+        nextGeneration();
+        setState((now) => signedOut(now, false));
+      }),
+    [],
+  );
+
   const completeSignIn = useCallback(async (verified: { tokens: TokenSet }) => {
     const tokens = toTokenSet(verified.tokens);
-    const me: unknown = await api.me(tokens.accessToken);
-    // Screens read me.user everywhere; a sign-in without a user would only crash them later.
-    if (!hasUser(me)) throw new MissingUserError();
-    setState({ status: 'authenticated', me, tokens, language: languageOfMe(me), sessionEnded: false });
+    const me = await fetchMe(api.me, tokens.accessToken);
+    nextGeneration();
+    setState(signedIn(tokens, me, false));
     // Stays signed in for this run even if the write fails; the caller still hears of it.
-    await secureStore.setItem(TOKENS_KEY, JSON.stringify(tokens));
+    await secureStore.setItem(TOKENS_KEY, entryText(tokens, me));
   }, []);
 
   const loginWithOtp = useCallback(
@@ -163,27 +229,22 @@ export function AuthProvider({ children }: AuthProviderProps) {
 
   const logout = useCallback(async () => {
     await secureStore.deleteItem(TOKENS_KEY);
-    setState((current) => ({ ...current, status: 'unauthenticated', me: null, tokens: null, sessionEnded: false }));
+    nextGeneration();
+    setState((now) => signedOut(now, false));
   }, []);
 
   const { status } = state;
   const endSession = useCallback(async () => {
     if (status !== 'authenticated') return;
-    try {
-      await secureStore.deleteItem(TOKENS_KEY);
-    } catch {
-      // The refused token stays stored; the next start-up's restore meets the same refusal
-      // and deletes it then. The person must not stay signed in with a token nobody accepts.
-    }
-    setState((current) =>
-      current.status === 'authenticated'
-        ? { ...current, status: 'unauthenticated', me: null, tokens: null, sessionEnded: true }
-        : current,
-    );
+    nextGeneration();
+    // A failed delete leaves the refused token stored; the next start-up's restore meets the same
+    // refusal and deletes it then. The person must not stay signed in with a token nobody accepts.
+    await deleteEntry();
+    setState((now) => (now.status === 'authenticated' ? signedOut(now, true) : now));
   }, [status]);
 
   const setLanguage = useCallback((language: Language) => {
-    setState((current) => ({ ...current, language }));
+    setState((now) => ({ ...now, language }));
   }, []);
 
   const value = useMemo<AuthContextValue>(
@@ -199,8 +260,10 @@ export function AuthProvider({ children }: AuthProviderProps) {
       logout,
       sessionEnded: state.sessionEnded,
       endSession,
+      offline: state.offline,
+      recheck,
     }),
-    [state, setLanguage, loginWithOtp, loginWithEmailOtp, reportLocation, logout, endSession],
+    [state, setLanguage, loginWithOtp, loginWithEmailOtp, reportLocation, logout, endSession, recheck],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -28,4 +28,11 @@ export interface AuthContextValue {
    * `sessionEnded` is set. Does nothing while nobody is signed in.
    */
   endSession: () => Promise<void>;
+  /**
+   * True while the person is signed in from the saved sign-in because the backend could not be
+   * reached at start-up (no network, a 5xx, an unreadable answer): the screens say so.
+   */
+  offline: boolean;
+  /** Asks the backend again for the saved sign-in while `offline`; the data layer calls it. */
+  recheck: () => Promise<void>;
 }

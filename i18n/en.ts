@@ -38,6 +38,8 @@ export const en = {
   notFoundText: 'This address leads nowhere in the app.',
   goHome: 'Go to home',
   goToSignIn: 'Go to sign in',
+  checkingSignIn: 'Checking your sign-in…',
+  offlineSignIn: 'Offline — showing your saved sign-in',
   verified: 'Verified',
   pending: 'Pending verification',
   noNotifications: 'No notifications yet',

@@ -39,6 +39,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   notFoundText: 'Anwani hii haielekei popote ndani ya programu.',
   goHome: 'Nenda nyumbani',
   goToSignIn: 'Nenda kuingia',
+  checkingSignIn: 'Tunakagua uingiaji wako…',
+  offlineSignIn: 'Nje ya mtandao — tunaonyesha uingiaji wako uliohifadhiwa',
   verified: 'Imethibitishwa',
   pending: 'Inasubiri uthibitisho',
   noNotifications: 'Hakuna arifa bado',

@@ -12,3 +12,11 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+/**
+ * Tells of changes that another holder of the store makes to `key`. A phone's store has one
+ * holder, the app itself, so nothing ever arrives; the browser variant hears other tabs.
+ */
+export function watchItem(_key: string, _listener: (value: string | null) => void): () => void {
+  return () => undefined;
+}

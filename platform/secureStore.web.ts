@@ -15,3 +15,17 @@ export async function setItem(key: string, value: string): Promise<void> {
 export async function deleteItem(key: string): Promise<void> {
   storage().removeItem(key);
 }
+
+/**
+ * Tells of changes that other tabs of the same origin make to `key` (the browser's storage
+ * event, which never fires in the tab that wrote); a cleared storage counts as a removal.
+ */
+export function watchItem(key: string, listener: (value: string | null) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === key) listener(event.newValue);
+    else if (event.key === null) listener(null);
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { useAuth } from '@/auth';
@@ -30,10 +30,13 @@ export interface QueryProviderProps {
  *   and only for the sign-in the refused call was made for;
  * - drops every cached answer when the person signs out, so nothing of theirs stays in memory
  *   for whoever signs in next;
- * - connects TanStack Query to the app's foreground and the browser's network.
+ * - connects TanStack Query to the app's foreground and the browser's network;
+ * - while the person is signed in from the saved sign-in only (the backend could not be reached at
+ *   start-up), asks the backend again whenever there is reason to think it is back: the network
+ *   returns, the app comes to the front, or any answer arrives.
  */
 export function QueryProvider({ makeClient = createQueryClient, children }: QueryProviderProps) {
-  const { endSession } = useAuth();
+  const { endSession, offline, recheck } = useAuth();
   const session = useSession();
 
   // The client outlives every render; its refusal handler reaches the session and `endSession`
@@ -53,6 +56,19 @@ export function QueryProvider({ makeClient = createQueryClient, children }: Quer
   }, [signedIn, queryClient]);
 
   useEffect(() => connectQueryToDevice(), []);
+
+  useEffect(() => {
+    if (!offline) return;
+    const askAgain = () => void recheck();
+    const stops = [
+      onlineManager.subscribe((online) => online && askAgain()),
+      focusManager.subscribe((focused) => focused && askAgain()),
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type === 'updated' && event.action.type === 'success') askAgain();
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [offline, recheck, queryClient]);
 
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }

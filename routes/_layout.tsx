@@ -2,10 +2,15 @@
 // first screen is built is logged as well.
 import { installFatalLogger } from '@/platform/fatalLogger';
 
-import { Stack } from 'expo-router';
+import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
 
 import { AuthProvider, useAuth } from '@/auth';
+import { PLATFORM } from '@/domain';
+import { RestoringScreen } from '@/features/navigation/RestoringScreen';
+import { returnAddress } from '@/features/navigation/returnAfterSignIn';
 import { DialogHost } from '@/platform/dialog';
 import { QueryProvider } from '@/query';
 
@@ -20,10 +25,40 @@ export { ErrorBoundary } from 'expo-router';
  * report modal included) and the stack shows the first route of the new set.
  */
 export function RootNavigator() {
-  const { status } = useAuth();
-  // Until the stored sign-in has been checked, nothing is drawn, so the sign-in screen never
-  // flashes up for a user who is still signed in.
-  if (status === 'loading') return null;
+  const { status, language } = useAuth();
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const router = useRouter();
+
+  // Where the person was going before the sign-in got in the way: taken from the address the
+  // app was opened on while signed out (the gate then sends them to sign in), or set by an SOS
+  // held during start-up; followed once, right after the sign-in.
+  const returnTo = useRef<string | null>(null);
+  useEffect(() => {
+    if (status !== 'unauthenticated') return;
+    const address = returnAddress(pathname, params);
+    if (address) returnTo.current = address;
+  }, [status, pathname, params]);
+  useEffect(() => {
+    if (status !== 'authenticated' || !returnTo.current) return;
+    const address = returnTo.current;
+    returnTo.current = null;
+    router.push(address);
+  }, [status, router]);
+
+  // Until the stored sign-in has been checked the sign-in screen must not flash up for someone
+  // who is still signed in, yet the page is never blank: the brand, SOS and the official numbers
+  // are there at once.
+  if (status === 'loading') {
+    return (
+      <RestoringScreen
+        language={language}
+        onSOS={() => {
+          returnTo.current = '/report';
+        }}
+      />
+    );
+  }
   const signedIn = status === 'authenticated';
 
   return (
@@ -53,6 +88,10 @@ export function RootNavigator() {
 export default function RootLayout() {
   return (
     <AuthProvider>
+      {/* The page title until a screen names itself; also what the exported HTML carries. */}
+      <Head>
+        <title>{PLATFORM.name}</title>
+      </Head>
       <QueryProvider>
         <RootNavigator />
         <DialogHost />

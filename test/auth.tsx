@@ -36,6 +36,8 @@ export function makeAuthValue(overrides: Partial<AuthContextValue> = {}): AuthCo
     logout: jest.fn().mockResolvedValue(undefined),
     sessionEnded: false,
     endSession: jest.fn().mockResolvedValue(undefined),
+    offline: false,
+    recheck: jest.fn().mockResolvedValue(undefined),
     ...overrides,
   };
 }

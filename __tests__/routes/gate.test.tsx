@@ -35,6 +35,7 @@ jest.mock('../../platform/secureStore', () => {
     setItem: jest.fn(async (key: string, value: string) => {
       entries.set(key, value);
     }),
+    watchItem: jest.fn(() => () => undefined),
     deleteItem: jest.fn(async (key: string) => {
       entries.delete(key);
     }),
@@ -103,14 +104,6 @@ function routeTree() {
   };
 }
 
-/** True while the app shows nothing inside the router's own safe-area wrapper. */
-function drawnNothing(): boolean {
-  const tree = screen.toJSON();
-  if (tree === null) return true;
-  if (Array.isArray(tree)) return false;
-  return tree.children === null || tree.children.length === 0;
-}
-
 // The tab bar announces each of its buttons as "<title>, tab, <n> of <m>".
 const tabButtons = () => screen.getAllByRole('button', { name: /, tab, \d+ of \d+$/ });
 
@@ -134,14 +127,19 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('draws nothing while the stored sign-in is being read, then leads to /login', async () => {
+  it('shows the brand, SOS and the official numbers while the stored sign-in is being read, then leads to /login', async () => {
     let finishRead!: (text: string | null) => void;
     (secureStore.getItem as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
 
     const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    expect(drawnNothing()).toBe(true);
+    expect(screen.getByRole('header', { name: 'NALVO KIRSE' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Call police, 112' })).toBeOnTheScreen();
+    expect(screen.getByText('Checking your sign-in…')).toBeOnTheScreen();
+    // Neither route set yet: no sign-in form for someone who may still be signed in, no tabs.
+    expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /, tab, \d+ of \d+$/ })).toHaveLength(0);
 
     await act(async () => finishRead(null));
     await settle();
@@ -205,6 +203,68 @@ describe('start-up', () => {
   });
 });
 
+describe('where the person was going', () => {
+  async function signInOnScreen() {
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+  }
+
+  it('comes back to an incident link opened while signed out, once signed in', async () => {
+    const view = renderRouter(routeTree(), { initialUrl: '/incident/inc-7' });
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+
+    await signInOnScreen();
+    expect(view.getPathname()).toBe('/incident/inc-7');
+    expect(screen.getByText('Incident detail')).toBeOnTheScreen();
+  });
+
+  it('lands on home as usual when the app was opened on its start address', async () => {
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+    await signInOnScreen();
+    expect(view.getPathname()).toBe('/home');
+  });
+
+  it('opens the report once the saved sign-in is confirmed, for an SOS held while it was checked', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    let answer!: (value: unknown) => void;
+    me.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    const sos = screen.getByRole('button', { name: /HOLD FOR SOS/ });
+    fireEvent(sos, 'pressIn');
+    await act(async () => {
+      jest.advanceTimersByTime(3100);
+    });
+    fireEvent(sos, 'pressOut');
+    expect(view.getPathname()).toBe('/');
+
+    await act(async () => answer(citizen));
+    await settle();
+    expect(view.getPathname()).toBe('/report');
+    expect(screen.getByText('Report form')).toBeOnTheScreen();
+  });
+});
+
+describe('a start-up the backend cannot confirm', () => {
+  it('goes on to home with the saved sign-in, and says it is offline', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify({ ...storedTokens, me: citizen }));
+    me.mockRejectedValue(new TypeError('Network request failed'));
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+
+    expect(view.getPathname()).toBe('/home');
+    expect(screen.getByText('Offline — showing your saved sign-in')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /HOLD FOR SOS/ })).toBeOnTheScreen();
+  });
+});
+
 describe('sign-in and sign-out', () => {
   it('lands on home after a code verification, without the sign-in screen navigating', async () => {
     const view = renderRouter(routeTree(), { initialUrl: '/' });
@@ -225,6 +285,7 @@ describe('sign-in and sign-out', () => {
       accessToken: 'new-access',
       refreshToken: 'new-refresh',
       idToken: 'new-id',
+      me: citizen,
     });
   });
 

@@ -3,6 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 
 import { api, ApiError } from '../../client';
 import { AuthProvider, useAuth, type AuthContextValue } from '..';
+import { RESTORE_PATIENCE_MS } from '../AuthProvider';
 import { languageOf } from '../language';
 
 // An in-memory secure store whose every operation can be made to fail on demand.
@@ -20,6 +21,7 @@ jest.mock('../../platform/secureStore', () => {
       if (failures.set) throw failures.set;
       entries.set(key, value);
     }),
+    watchItem: jest.fn((_key: string, _listener: (text: string | null) => void) => () => undefined),
     deleteItem: jest.fn(async (key: string) => {
       if (failures.delete) throw failures.delete;
       entries.delete(key);
@@ -43,6 +45,7 @@ const store = jest.requireMock('../../platform/secureStore') as {
   getItem: jest.Mock;
   setItem: jest.Mock;
   deleteItem: jest.Mock;
+  watchItem: jest.Mock;
 };
 const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp' | 'reportLocation', jest.Mock>;
 
@@ -173,7 +176,6 @@ describe('restore at start-up', () => {
   });
 
   it.each([
-    ['an empty body', null],
     ['an object without user', { id: 'u1' }],
     ['a null user', { user: null }],
   ])('deletes the entry when the backend answers with %s', async (_name, answer) => {
@@ -190,10 +192,12 @@ describe('restore at start-up', () => {
     ['the backend fails (500)', () => new ApiError(500, 'http_error', 'Request failed (500)')],
     ['the backend is unavailable (503)', () => new ApiError(503, 'unavailable', 'Maintenance')],
     ['the answer is not JSON', () => new SyntaxError('Unexpected token < in JSON')],
-  ])('keeps the entry for the next start when %s', async (_name, makeError) => {
+    ['the answer is empty', null],
+  ])('keeps an entry without a saved user for the next start when %s', async (_name, makeError) => {
     const entry = JSON.stringify(storedSet);
     store.__entries.set(KEY, entry);
-    mockedApi.me.mockRejectedValue(makeError());
+    if (makeError) mockedApi.me.mockRejectedValue(makeError());
+    else mockedApi.me.mockResolvedValue(null);
     const value = await renderProvider();
     expect(value().status).toBe('unauthenticated');
     expect(value().tokens).toBeNull();
@@ -303,7 +307,7 @@ describe('sign-in', () => {
       language: 'sw',
     });
     expect(store.__entries.get(KEY)).toBe(
-      '{"accessToken":"new-access","refreshToken":"new-refresh","idToken":"new-id"}',
+      `{"accessToken":"new-access","refreshToken":"new-refresh","idToken":"new-id","me":${JSON.stringify(meFor('sw'))}}`,
     );
     expectNoHalfState();
   });
@@ -313,7 +317,7 @@ describe('sign-in', () => {
     mockedApi.verifyOtp.mockResolvedValue({ tokens: { accessToken: 'a', refreshToken: 'r' } });
     mockedApi.me.mockResolvedValue(meFor());
     await act(() => value().loginWithOtp('+254712345678', '123456', 'registration'));
-    expect(store.__entries.get(KEY)).toBe('{"accessToken":"a","refreshToken":"r"}');
+    expect(store.__entries.get(KEY)).toBe(`{"accessToken":"a","refreshToken":"r","me":${JSON.stringify(meFor())}}`);
   });
 
   it.each([
@@ -412,6 +416,7 @@ describe('signed in', () => {
 
   it('switches the language in memory only', async () => {
     const value = await signedIn('en');
+    store.setItem.mockClear();
     act(() => value().setLanguage('sw'));
     expect(screen.getByText('status:authenticated language:sw')).toBeOnTheScreen();
     expect(store.setItem).not.toHaveBeenCalled();
@@ -470,5 +475,203 @@ describe('a sign-in the backend no longer accepts', () => {
     await act(() => value().endSession());
     expect(store.deleteItem).not.toHaveBeenCalled();
     expect(latest()).toMatchObject({ status: 'unauthenticated', sessionEnded: false });
+  });
+});
+
+describe('a start-up the backend cannot confirm', () => {
+  const savedMe = meFor('sw');
+  const savedEntry = JSON.stringify({ ...storedSet, me: savedMe });
+
+  it.each([
+    ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the backend fails (502)', () => Promise.reject(new ApiError(502, 'http_error', 'Request failed (502)'))],
+    ['a proxy answers with its own page', () => Promise.reject(new SyntaxError('Unexpected token < in JSON'))],
+    ['the answer is empty', () => Promise.resolve(null)],
+  ])('goes on with the saved user, marked offline, when %s', async (_name, answer) => {
+    store.__entries.set(KEY, savedEntry);
+    mockedApi.me.mockImplementation(answer);
+    const value = await renderProvider();
+    expect(value()).toMatchObject({ status: 'authenticated', offline: true, tokens: storedSet, me: savedMe, language: 'sw' });
+    expect(store.__entries.get(KEY)).toBe(savedEntry);
+    expect(seen.map((v) => v.status)).not.toContain('unauthenticated');
+    expectNoHalfState();
+  });
+
+  it.each([
+    ['refuses the token (401)', () => Promise.reject(new ApiError(401, 'unauthorized', 'Token expired'))],
+    ['answers without a user', () => Promise.resolve({ id: 'u1' })],
+  ])('signs out and forgets the saved user when the backend %s', async (_name, answer) => {
+    store.__entries.set(KEY, savedEntry);
+    mockedApi.me.mockImplementation(answer);
+    const value = await renderProvider();
+    expect(value()).toMatchObject({ status: 'unauthenticated', offline: false, sessionEnded: false });
+    expect(store.__entries.has(KEY)).toBe(false);
+  });
+
+  it('signs out, keeping the entry, on any other refusal (404)', async () => {
+    store.__entries.set(KEY, savedEntry);
+    mockedApi.me.mockRejectedValue(new ApiError(404, 'not_found', 'No such route'));
+    const value = await renderProvider();
+    expect(value().status).toBe('unauthenticated');
+    expect(store.__entries.get(KEY)).toBe(savedEntry);
+  });
+
+  it('keeps the saved user up to date with every confirmed start, writing only what changed', async () => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(savedMe);
+    await renderProvider();
+    expect(JSON.parse(store.__entries.get(KEY)!)).toEqual({ ...storedSet, me: savedMe });
+
+    store.setItem.mockClear();
+    seen = [];
+    await renderProvider();
+    expect(latest()).toMatchObject({ status: 'authenticated', offline: false });
+    expect(store.setItem).not.toHaveBeenCalled();
+  });
+
+  describe('when the backend is slow', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function answerLater() {
+      let answer!: { resolve: (me: unknown) => void; reject: (error: unknown) => void };
+      mockedApi.me.mockReturnValue(new Promise((resolve, reject) => (answer = { resolve, reject })));
+      return () => answer;
+    }
+
+    async function startSlow() {
+      store.__entries.set(KEY, savedEntry);
+      const answer = answerLater();
+      render(
+        <AuthProvider>
+          <Probe />
+        </AuthProvider>,
+      );
+      // The store has been read and the backend asked; the clock starts there.
+      await act(async () => undefined);
+      expect(mockedApi.me).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(RESTORE_PATIENCE_MS - 1);
+      });
+      expect(latest().status).toBe('loading');
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(latest()).toMatchObject({ status: 'authenticated', offline: true, me: savedMe });
+      return answer();
+    }
+
+    it('goes on with the saved user after a few seconds, and takes the answer when it comes', async () => {
+      const answer = await startSlow();
+      const fresh = meFor('en');
+      await act(async () => answer.resolve(fresh));
+      expect(latest()).toMatchObject({ status: 'authenticated', offline: false, me: fresh, language: 'en' });
+      expect(JSON.parse(store.__entries.get(KEY)!).me).toEqual(fresh);
+    });
+
+    it('ends the sign-in, and says so, when the late answer refuses the token', async () => {
+      const answer = await startSlow();
+      await act(async () => answer.reject(new ApiError(401, 'unauthorized', 'Token expired')));
+      expect(latest()).toMatchObject({ status: 'unauthenticated', sessionEnded: true, tokens: null });
+      expect(store.__entries.has(KEY)).toBe(false);
+    });
+
+    it('does not sign back in a person who signed out before the late answer', async () => {
+      const answer = await startSlow();
+      await act(() => latest().logout());
+      await act(async () => answer.resolve(savedMe));
+      expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null });
+      expect(store.__entries.has(KEY)).toBe(false);
+    });
+
+    it('waits for the answer, however long, when no user was saved', async () => {
+      store.__entries.set(KEY, JSON.stringify(storedSet));
+      const answer = answerLater();
+      render(
+        <AuthProvider>
+          <Probe />
+        </AuthProvider>,
+      );
+      await act(async () => undefined);
+      expect(mockedApi.me).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(30_000);
+      });
+      expect(latest().status).toBe('loading');
+      await act(async () => answer().resolve(savedMe));
+      expect(latest()).toMatchObject({ status: 'authenticated', offline: false });
+    });
+  });
+
+  describe('asking again', () => {
+    async function offline() {
+      store.__entries.set(KEY, savedEntry);
+      mockedApi.me.mockRejectedValue(new TypeError('Network request failed'));
+      const value = await renderProvider();
+      expect(value().offline).toBe(true);
+      return value;
+    }
+
+    it('is back online once the backend confirms the saved sign-in', async () => {
+      const value = await offline();
+      mockedApi.me.mockResolvedValue(savedMe);
+      await act(() => value().recheck());
+      expect(latest()).toMatchObject({ status: 'authenticated', offline: false, tokens: storedSet });
+      expect(mockedApi.me).toHaveBeenLastCalledWith('stored-access');
+    });
+
+    it('stays offline while the backend still cannot be reached, and asks once at a time', async () => {
+      const value = await offline();
+      await act(async () => {
+        await Promise.all([value().recheck(), value().recheck()]);
+      });
+      expect(mockedApi.me).toHaveBeenCalledTimes(2);
+      expect(latest()).toMatchObject({ status: 'authenticated', offline: true });
+    });
+
+    it('ends the sign-in when the backend now refuses it', async () => {
+      const value = await offline();
+      mockedApi.me.mockRejectedValue(new ApiError(401, 'unauthorized', 'Token expired'));
+      await act(() => value().recheck());
+      expect(latest()).toMatchObject({ status: 'unauthenticated', sessionEnded: true });
+      expect(store.__entries.has(KEY)).toBe(false);
+    });
+
+    it('asks nothing while online', async () => {
+      store.__entries.set(KEY, savedEntry);
+      mockedApi.me.mockResolvedValue(savedMe);
+      const value = await renderProvider();
+      await act(() => value().recheck());
+      expect(mockedApi.me).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('another tab of the same browser', () => {
+  async function signedInWatching() {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(meFor());
+    const value = await renderProvider();
+    expect(value().status).toBe('authenticated');
+    const listener = store.watchItem.mock.calls[0][1] as (text: string | null) => void;
+    return { value, tell: (text: string | null) => act(() => listener(text)) };
+  }
+
+  it.each([
+    ['signs out', null],
+    ['signs in as someone else', JSON.stringify({ accessToken: 'other-access', me: meFor() })],
+    ['leaves an unreadable entry', '{"accessToken'],
+  ])('takes this tab’s sign-in with it when it %s, leaving the store to that tab', async (_name, text) => {
+    const { tell } = await signedInWatching();
+    store.deleteItem.mockClear();
+    tell(text);
+    expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, sessionEnded: false });
+    expect(store.deleteItem).not.toHaveBeenCalled();
+  });
+
+  it('leaves this tab signed in when the other one only refreshed the same sign-in', async () => {
+    const { tell } = await signedInWatching();
+    tell(JSON.stringify({ ...storedSet, me: meFor('sw') }));
+    expect(latest()).toMatchObject({ status: 'authenticated', tokens: storedSet });
   });
 });

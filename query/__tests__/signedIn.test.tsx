@@ -1,7 +1,7 @@
 // The rules every screen's data follows, on a small stand-in screen: which token and key a query
 // uses, when it runs again, that nothing is retried, how a refused token ends the sign-in, and
 // how an action behaves while it runs and after it fails.
-import { focusManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -152,12 +152,16 @@ describe('a signed-in query', () => {
       expect(load).toHaveBeenCalledTimes(2);
 
       // The app goes to the background: nothing is asked however long it stays there.
-      act(() => focusManager.setFocused(false));
+      await act(async () => {
+      focusManager.setFocused(false);
+    });
       await wait(60_000);
       expect(load).toHaveBeenCalledTimes(2);
 
       // Back in front: the shown query catches up at once, then keeps its interval.
-      act(() => focusManager.setFocused(true));
+      await act(async () => {
+      focusManager.setFocused(true);
+    });
       await flush();
       expect(load).toHaveBeenCalledTimes(3);
       await wait(10_000);
@@ -167,8 +171,12 @@ describe('a signed-in query', () => {
       // nothing for a screen nobody sees.
       leaveScreen();
       await wait(60_000);
-      act(() => focusManager.setFocused(false));
-      act(() => focusManager.setFocused(true));
+      await act(async () => {
+      focusManager.setFocused(false);
+    });
+      await act(async () => {
+      focusManager.setFocused(true);
+    });
       await flush();
       expect(load).toHaveBeenCalledTimes(4);
     });
@@ -261,5 +269,63 @@ describe('signing out', () => {
     view.rerenderWith(makeAuthValue({ status: 'unauthenticated', tokens: null, me: null }));
     await flush();
     expect(view.queryClient.getQueryCache().getAll().filter((query) => query.state.data !== undefined)).toEqual([]);
+  });
+});
+
+describe('signed in from the saved sign-in only', () => {
+  afterEach(async () => {
+    await act(async () => {
+      onlineManager.setOnline(true);
+      focusManager.setFocused(undefined);
+    });
+    await flush();
+  });
+
+  it('asks the backend again when the network returns, the app comes to the front, or an answer arrives', async () => {
+    load.mockRejectedValue(new TypeError('Network request failed'));
+    const recheck = jest.fn().mockResolvedValue(undefined);
+    const view = renderScreen(Names, makeAuthValue({ offline: true, recheck }));
+    await flush();
+    expect(recheck).not.toHaveBeenCalled();
+
+    await act(async () => {
+      onlineManager.setOnline(false);
+    });
+    await act(async () => {
+      onlineManager.setOnline(true);
+    });
+    await flush();
+    expect(recheck).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      focusManager.setFocused(false);
+    });
+    await act(async () => {
+      focusManager.setFocused(true);
+    });
+    await flush();
+    expect(recheck).toHaveBeenCalledTimes(2);
+
+    load.mockResolvedValue(['Amina']);
+    await act(async () => {
+      await view.queryClient.refetchQueries();
+    });
+    await showing('Amina');
+    expect(recheck).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks nothing once the sign-in is confirmed', async () => {
+    load.mockResolvedValue(['Amina']);
+    const recheck = jest.fn().mockResolvedValue(undefined);
+    renderScreen(Names, makeAuthValue({ offline: false, recheck }));
+    await showing('Amina');
+    await act(async () => {
+      onlineManager.setOnline(false);
+    });
+    await act(async () => {
+      onlineManager.setOnline(true);
+    });
+    await flush();
+    expect(recheck).not.toHaveBeenCalled();
   });
 });

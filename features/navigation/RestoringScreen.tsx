@@ -1,0 +1,50 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PLATFORM } from '@/domain';
+import { callActions, t, type Language } from '@/i18n';
+import { dial } from '@/platform/dialer';
+import { CallRow, SOSButton, colors, spacing } from '@/ui';
+
+export interface RestoringScreenProps {
+  language: Language;
+  /** A full SOS hold while the sign-in is still being checked: the report opens once it is. */
+  onSOS: () => void;
+}
+
+/**
+ * What start-up shows while the saved sign-in is being checked, which on a slow network takes
+ * seconds: never a blank page. The official numbers work at once; the SOS hold is taken now and
+ * leads to the report as soon as the person is known.
+ */
+export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.brand}>
+        <Text accessibilityRole="header" style={styles.name}>
+          {PLATFORM.name}
+        </Text>
+        <Text style={styles.tagline}>{t(language, 'tagline')}</Text>
+      </View>
+      <SOSButton label={t(language, 'sos')} hint={t(language, 'sosHint')} onComplete={onSOS} language={language} />
+      <CallRow
+        prompt={t(language, 'emergencyCallPrompt')}
+        items={callActions(language)}
+        onDial={(number) => void dial(number)}
+      />
+      <View style={styles.status} accessibilityLiveRegion="polite">
+        <ActivityIndicator color={colors.red600} />
+        <Text style={styles.statusText}>{t(language, 'checkingSignIn')}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.md, gap: spacing.lg, alignItems: 'stretch' },
+  brand: { alignItems: 'center', gap: spacing.xs, marginTop: spacing.lg },
+  name: { fontSize: 26, fontWeight: '800', color: colors.navy900, letterSpacing: 1 },
+  tagline: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  statusText: { fontSize: 14, color: colors.textSecondary },
+});
