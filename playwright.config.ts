@@ -75,14 +75,15 @@ process.env.NK_E2E_WEB_URL = webUrl;
 const bin = (name: string) => JSON.stringify(path.join(ROOT, 'node_modules', '.bin', name));
 const exportLog = JSON.stringify(path.join(ARTIFACTS, 'export.log'));
 
-// Metro's transform cache does not notice a new API_URL, so without --clear an export can keep
-// the address of an earlier one; global-setup checks that the bundle holds this run's address.
+// Metro's cache is keyed on the app configuration (metro.config.js), so no --clear is needed;
+// global-setup still checks that the bundle holds this run's address.
 const exportAndServe = [
-  `${bin('expo')} export --platform web --output-dir ${JSON.stringify(WEB_DIR)} --clear > ${exportLog} 2>&1`,
+  `${bin('expo')} export --platform web --output-dir ${JSON.stringify(WEB_DIR)} > ${exportLog} 2>&1`,
   `|| { echo "the web export failed; the end of e2e/artifacts/export.log:" >&2; tail -n 40 ${exportLog} >&2; exit 1; }`,
   // expo serve has no host option and would listen on every interface; the preload keeps it on
-  // this machine. It also answers 404 for page addresses (the export is one index.html), which
-  // the journeys' browser contexts turn into the app, as a static host's rewrite would.
+  // this machine. It also answers 404 for an address with a parameter (/incident/abc: the export
+  // has incident/[id].html), which the journeys' browser contexts turn into the app, as a
+  // static host's rewrite would.
   `; exec ${JSON.stringify(process.execPath)} --require ./e2e/loopback.cjs ${bin('expo')} serve ${JSON.stringify(WEB_DIR)} --port ${webPort}`,
 ].join(' ');
 

@@ -53,7 +53,7 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   // The dispatcher assigns it from the incident's own screen.
   const carol = await openPage();
   await signInQuickly(carol, USERS.carol.phone, `/incident/${incident.id}`);
-  await carol.getByRole('button', { name: 'Nairobi County Fire Brigade' }).click();
+  await carol.getByRole('radio', { name: 'Nairobi County Fire Brigade' }).click();
   await carol.getByRole('button', { name: 'Assign', exact: true }).click();
   await expect(carol.getByText('Assigned to Nairobi County Fire Brigade')).toBeVisible();
 

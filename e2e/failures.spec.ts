@@ -306,9 +306,6 @@ site<null>({
     await expect(page).toHaveURL('/home', { timeout });
     await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
   },
-  knownFailures: {
-    'a 10-second answer': 'the root layout draws nothing until the stored sign-in has been checked',
-  },
 });
 
 site<null>({
@@ -591,20 +588,14 @@ site<null>({
   prepare: async (page) => {
     await signInQuickly(page, freshPhone());
     await openFromHome(page, 'Become a verified responder →');
-    await page.getByRole('button', { name: APPLY_TO.organization, exact: true }).click();
-    await page.getByRole('button', { name: APPLY_TO.category, exact: true }).click();
+    await page.getByRole('radio', { name: APPLY_TO.organization, exact: true }).click();
+    await page.getByRole('radio', { name: APPLY_TO.category, exact: true }).click();
     return null;
   },
   act: (page) => page.getByRole('button', { name: 'Submit application' }).click(),
   kept: async (page) => {
-    await expect(page.getByRole('button', { name: APPLY_TO.organization, exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    await expect(page.getByRole('button', { name: APPLY_TO.category, exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('radio', { name: APPLY_TO.organization, exact: true })).toBeChecked();
+    await expect(page.getByRole('radio', { name: APPLY_TO.category, exact: true })).toBeChecked();
   },
   recover: (page) => page.getByRole('button', { name: 'Submit application' }).click(),
   shows: async (page, _state, timeout) => {

@@ -240,7 +240,7 @@ export async function signIn(page: Page, phone: string): Promise<void> {
 /** Signs in through the screen with an e-mail address and the shown dev code; ends on home. */
 export async function signInByEmail(page: Page, email: string): Promise<void> {
   await openSignIn(page);
-  await page.getByRole('button', { name: texts.email }).click();
+  await page.getByRole('tab', { name: texts.email }).click();
   await page.getByRole('textbox', { name: texts.email }).fill(email);
   await withSignInLock(email.trim(), async () => verifyOnScreen(page, await requestCodeOnScreen(page)));
 }

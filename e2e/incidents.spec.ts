@@ -34,7 +34,7 @@ test('a citizen sees only the own list, without segments, and the footer counts 
   await expect(row).toBeVisible({ timeout: 20_000 });
   await expect(row).toContainText(title);
   await expect(page.getByRole('button', { name: new RegExp(other.ref) })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'All', exact: true })).toHaveCount(0);
   await expect(page.getByText(`${mine.length} incidents`, { exact: true })).toBeVisible();
 });
 
@@ -45,12 +45,12 @@ test('an operator switches to "All", opens an incident and assigns it; the detai
   const created = await reportAs(freshPhone(), title);
 
   await signInQuickly(page, USERS.carol.phone, '/incidents');
-  const segmentMine = page.getByRole('button', { name: 'My incidents', exact: true });
+  const segmentMine = page.getByRole('tab', { name: 'My incidents', exact: true });
   await expect(segmentMine).toBeVisible({ timeout: 20_000 });
   // Carol reported nothing herself: her own list does not hold the citizen's incident.
   await expect(page.getByRole('button', { name: new RegExp(created.ref) })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
   const row = page.getByRole('button', { name: new RegExp(created.ref) });
   await expect(row).toBeVisible();
   await expect(page.getByText(/^\d+ incidents$/)).toBeVisible();
@@ -64,7 +64,7 @@ test('an operator switches to "All", opens an incident and assigns it; the detai
   const assign = page.getByRole('button', { name: 'Assign', exact: true });
   await expect(assign).toBeDisabled();
 
-  const brigade = page.getByRole('button', { name: 'Nairobi County Fire Brigade', exact: true });
+  const brigade = page.getByRole('radio', { name: 'Nairobi County Fire Brigade', exact: true });
   await expect(brigade).toBeVisible();
   await brigade.click();
   await expect(assign).toBeEnabled();

@@ -18,11 +18,11 @@ test('a citizen applies as a responder, and a reviewer approves the application'
   await expect(page.getByText('Nothing here yet')).toBeVisible();
 
   // Both choices are needed; the one made stays selected.
-  await page.getByRole('button', { name: 'Coast Ambulance Service' }).click();
+  await page.getByRole('radio', { name: 'Coast Ambulance Service' }).click();
   await page.getByRole('button', { name: 'Submit application' }).click();
   await expect(page.getByText('Select an organization and category')).toBeVisible();
 
-  await page.getByRole('button', { name: 'search rescue', exact: true }).click();
+  await page.getByRole('radio', { name: 'search rescue', exact: true }).click();
   await shot(page, 'responder-apply');
   await page.getByRole('button', { name: 'Submit application' }).click();
 

@@ -1,3 +1,5 @@
+import { startChunkLoad } from './chunkLoad';
+
 /**
  * A device module loaded on its first use rather than at start-up: only a few screens need it, and
  * on the web it then arrives as a chunk of its own. The loaded module is kept; a load that failed
@@ -6,7 +8,7 @@
 export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
   return () => {
-    pending ??= load().catch((error: unknown) => {
+    pending ??= startChunkLoad(load).catch((error: unknown) => {
       pending = null;
       throw error;
     });

@@ -37,9 +37,16 @@ export function Badge({ label, tone = 'neutral', prefix }: BadgeProps) {
   const look = badgeColors[tone];
   const speech = spoken(label, prefix);
 
-  // A browser allows no label on a plain box, so there the drawn text is hidden from the
-  // screen reader and a transparent twin carries what it should hear.
+  // A browser allows no label on a plain box, so where the drawn text is not what a screen
+  // reader should hear, it is hidden from the reader and a transparent twin carries the words.
   if (Platform.OS === 'web') {
+    if (speech === label) {
+      return (
+        <View style={[styles.pill, { backgroundColor: look.background }]}>
+          <Text style={[styles.label, { color: look.label }]}>{label}</Text>
+        </View>
+      );
+    }
     return (
       <View style={[styles.pill, { backgroundColor: look.background }]}>
         <Text aria-hidden style={[styles.label, { color: look.label }]}>
