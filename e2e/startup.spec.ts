@@ -1,0 +1,129 @@
+// Start-up and navigation on the networks people really have: the saved sign-in without the
+// backend, a backend that answers late, a second tab, an address that leads nowhere, and a link
+// opened before signing in.
+import type { Page } from '@playwright/test';
+
+import {
+  USERS,
+  apiRequest,
+  apiTokens,
+  apiUrl,
+  expect,
+  reportFire,
+  requestCodeOnScreen,
+  storeTokens,
+  storedTokens,
+  test,
+  texts,
+  withSignInLock,
+} from './fixtures';
+
+const OFFLINE_LINE = 'Offline — showing your saved sign-in';
+const isMe = (url: URL) => url.href.startsWith(`${apiUrl}/api/v1/users/me`);
+
+/** Stores Amina's sign-in as the app keeps it after a sign-in: the tokens and her user. */
+async function saveSignIn(page: Page): Promise<void> {
+  const tokens = await apiTokens(USERS.amina.phone);
+  const me = await apiRequest('GET', '/users/me', { token: tokens.accessToken });
+  await page.goto('/login');
+  await storeTokens(page, { ...tokens, me });
+}
+
+test('with a stored sign-in and the backend unreachable, a reload shows home with SOS and the offline line', async ({
+  page,
+}) => {
+  await saveSignIn(page);
+  await page.route(`${apiUrl}/**`, (route) => route.abort('connectionrefused'));
+  await page.goto('/home');
+
+  await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL('/home');
+  await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /HOLD FOR SOS/ })).toBeVisible();
+  expect(await storedTokens(page)).not.toBeNull();
+
+  // The network is back: the next answer the app gets confirms the sign-in.
+  await page.unrouteAll();
+  await page.getByRole('tab', { name: /Organizations/ }).click();
+  await expect(page.getByText('Coast Ambulance Service')).toBeVisible();
+  await expect(page.getByText(OFFLINE_LINE)).toBeHidden();
+});
+
+test('while the backend takes 8 s to confirm the sign-in, the page is never blank', async ({ page }) => {
+  await saveSignIn(page);
+  await page.route(isMe, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 8_000));
+    await route.continue();
+  });
+  const started = Date.now();
+  await page.goto('/home');
+
+  // At once: the brand and the official numbers, dialable.
+  await expect(page.getByRole('heading', { name: 'NALVO KIRSE' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Call police, 112' })).toHaveAttribute('href', 'tel:112');
+  expect(Date.now() - started).toBeLessThan(4_000);
+  // Then home with the saved sign-in, long before the answer.
+  await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByRole('button', { name: /HOLD FOR SOS/ })).toBeVisible();
+  // And the answer, when it comes, confirms it.
+  await expect(page.getByText(OFFLINE_LINE)).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
+});
+
+test('a refused token at start-up still lands on sign-in and forgets the sign-in', async ({ page }) => {
+  await saveSignIn(page);
+  await page.route(isMe, (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { code: 'unauthorized', message: 'Token expired' } }),
+    }),
+  );
+  await page.goto('/home');
+  await expect(page).toHaveURL('/login');
+  await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible();
+  expect(await storedTokens(page)).toBeNull();
+});
+
+test('signing out in one browser tab signs the other tab out at once', async ({ page, context }) => {
+  await saveSignIn(page);
+  await page.goto('/home');
+  await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/incidents');
+  await expect(second.getByText(/incidents?$/).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible();
+
+  // No reload, no touch: the other tab is signed out too.
+  await expect(second.getByRole('button', { name: texts.sendCode })).toBeVisible();
+  await expect(second).toHaveURL('/login');
+});
+
+test('an address that leads nowhere shows the app’s own page with a way back and the numbers', async ({ page }) => {
+  await page.goto('/no/such/place');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await expect(page.getByText(/sitemap/i)).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Call police, 999' })).toHaveAttribute('href', 'tel:999');
+  await page.getByRole('button', { name: 'Go to sign in' }).click();
+  await expect(page).toHaveURL('/login');
+});
+
+test('an incident link opened while signed out lands on that incident after sign-in', async ({ page }) => {
+  const title = `Kitchen fire ${Date.now()}`;
+  const incident = await reportFire(USERS.amina.phone, title, { severity: 'low' });
+
+  await page.goto(`/incident/${incident.id}`);
+  await expect(page).toHaveURL('/login');
+  await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('textbox', { name: texts.phone }).fill(USERS.amina.phone);
+  await withSignInLock(USERS.amina.phone, async () => {
+    const code = await requestCodeOnScreen(page);
+    await page.getByRole('textbox', { name: texts.code }).fill(code);
+    await page.getByRole('button', { name: texts.verify }).click();
+    await expect(page).toHaveURL(`/incident/${incident.id}`, { timeout: 20_000 });
+  });
+  await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+});
