@@ -12,18 +12,20 @@ export interface IncidentSummaryProps {
   title: string | undefined;
   /** The secondary line (severity and date, or severity and organization). */
   meta: string;
+  /** Said before the status by a screen reader (the localised "Status"); never drawn. */
+  statusLabel?: string;
 }
 
 /**
  * The head of an incident's card on the lists: the reference in red with the status badge at
  * the end of the row, the title, and the secondary line with every word capitalised.
  */
-export function IncidentSummary({ reference, status, tone, title, meta }: IncidentSummaryProps) {
+export function IncidentSummary({ reference, status, tone, title, meta, statusLabel }: IncidentSummaryProps) {
   return (
     <>
       <View style={styles.head}>
         <Text style={styles.reference}>{reference}</Text>
-        <Badge label={status} tone={tone} />
+        <Badge label={status} tone={tone} prefix={statusLabel} />
       </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.meta}>{meta}</Text>
