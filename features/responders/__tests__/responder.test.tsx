@@ -1,28 +1,24 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { AuthContextValue } from '@/auth';
+import { ApiError, api, type Organization, type PagedList, type ResponderApplication } from '@/client';
 import {
-  makeAuthValue,
-  renderScreen as drawScreen,
-  testMe,
   badgeTone,
   deferred,
+  flush,
   isRefreshing,
+  makeAuthValue,
   pullToRefresh,
+  renderScreen,
   settle,
   showing,
+  testMe,
   textStyle,
 } from '@/test';
-import type { AuthContextValue } from '../../auth';
-import { ApiError, api, type Organization, type PagedList, type ResponderApplication } from '../../client';
-import ResponderScreen from '../../routes/(app)/responder';
+import ResponderScreen from '../ResponderScreen';
 
-// Shown on its own, the screen is in view once: there is no navigator to bring it back.
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
-
-jest.mock('../../client', () => ({
-  ...jest.requireActual('../../client'),
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
   api: {
     organizations: jest.fn(),
     myResponderApplications: jest.fn(),
@@ -33,6 +29,8 @@ jest.mock('../../client', () => ({
 }));
 
 const mockApi = jest.mocked(api);
+
+const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
 const withRoles = (roles: string[] | null) => makeAuthValue({ me: { user: { ...testMe.user, roles } } });
 const reviewer = () => withRoles(['citizen', 'super-admin']);
@@ -59,11 +57,20 @@ const application = (id: string, fields: Partial<ResponderApplication> = {}): Re
 
 const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
 
-const renderScreen = (value?: AuthContextValue) => drawScreen(ResponderScreen, value);
+const draw = (value?: AuthContextValue) => renderScreen(ResponderScreen, value);
 
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 const isSelected = (label: string) => screen.queryByRole('radio', { name: label, checked: true }) !== null;
-const submit = () => fireEvent.press(screen.getByRole('button', { name: /Submit application|Submitting…/ }));
+const submitButton = () => screen.getByRole('button', { name: /Submit application|Submitting…/ });
+const submit = () => fireEvent.press(submitButton());
+const spinner = () => screen.queryByLabelText('Loading');
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await flush();
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -76,7 +83,7 @@ beforeEach(() => {
 
 describe('applying', () => {
   it('offers every organization and the twelve categories in their order, with spaces', async () => {
-    renderScreen();
+    draw();
     await showing('Nairobi County Fire Brigade');
     expect(screen.getByText('Coast Ambulance Service')).toBeOnTheScreen();
     const categories = [
@@ -100,7 +107,7 @@ describe('applying', () => {
   });
 
   it('moves the selection between chips and keeps it when the selected chip is pressed again', async () => {
-    renderScreen();
+    draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Nairobi County Fire Brigade'));
     expect(isSelected('Nairobi County Fire Brigade')).toBe(true);
@@ -116,7 +123,7 @@ describe('applying', () => {
     ['only a category', ['paramedic']],
     ['nothing', []],
   ])('with %s chosen, submit asks for both and sends nothing', async (_, picks) => {
-    renderScreen();
+    draw();
     await showing('Nairobi County Fire Brigade');
     picks.forEach((label) => fireEvent.press(chip(label)));
     submit();
@@ -125,8 +132,8 @@ describe('applying', () => {
     picks.forEach((label) => expect(isSelected(label)).toBe(true));
   });
 
-  it('submits, reads "Submitting…" until the reload is done, then clears both choices', async () => {
-    renderScreen();
+  it('submits once however often it is tapped, reads "Submitting…" until the reload is done, then clears both choices', async () => {
+    draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Coast Ambulance Service'));
     fireEvent.press(chip('community volunteer'));
@@ -136,18 +143,22 @@ describe('applying', () => {
     const reloadOwn = deferred<ResponderApplication[]>();
     mockApi.myResponderApplications.mockReturnValueOnce(reloadOwn.promise);
     submit();
+    submit();
+    await flush();
 
     const busy = screen.getByRole('button', { name: 'Submitting…' });
     expect(busy).toBeDisabled();
-    expect(mockApi.submitResponderApplication).toHaveBeenCalledWith('access-token-1', {
-      organizationId: 'o-coast',
-      category: 'community_volunteer',
-    });
+    expect(busy).toBeBusy();
+    submit();
+    expect(mockApi.submitResponderApplication.mock.calls).toEqual([
+      ['access-token-1', { organizationId: 'o-coast', category: 'community_volunteer' }],
+    ]);
 
     await settle(request, { value: null });
     // The request went through but the reload is still running.
     expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
     expect(isSelected('Coast Ambulance Service')).toBe(false);
+    submit();
 
     await settle(reloadOwn, {
       value: [application('new', { category: 'community_volunteer', state: 'submitted' })],
@@ -157,14 +168,17 @@ describe('applying', () => {
     expect(screen.getAllByText('community volunteer')).toHaveLength(2);
     expect(isSelected('community volunteer')).toBe(false);
     expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(mockApi.submitResponderApplication).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['the backend refuses', 'You already applied', new ApiError(409, 'conflict', 'You already applied')],
-    ['the failure is no error', 'Could not submit', 42],
+    ['the backend refuses without a message', 'Could not submit', new ApiError(500, 'http_error', '')],
+    ['the network is down', NO_CONNECTION, new TypeError('Network request failed')],
+    ["a proxy's HTML page comes back", NO_CONNECTION, new SyntaxError("Unexpected token '<'")],
   ])('when %s the line says "%s" and both choices stay', async (_, text, failure) => {
     mockApi.submitResponderApplication.mockRejectedValueOnce(failure);
-    renderScreen();
+    draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Nairobi County Fire Brigade'));
     fireEvent.press(chip('firefighter'));
@@ -176,35 +190,72 @@ describe('applying', () => {
   });
 
   it('keeps both choices over a reload, also for an organization that is no longer listed', async () => {
-    renderScreen();
+    draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Nairobi County Fire Brigade'));
     fireEvent.press(chip('doctor'));
 
     mockApi.organizations.mockResolvedValueOnce(page([COAST]));
     pullToRefresh();
-    await waitFor(() => expect(isRefreshing()).toBe(false));
+    await flush();
+    expect(isRefreshing()).toBe(false);
     expect(screen.queryByText('Nairobi County Fire Brigade')).toBeNull();
     expect(isSelected('doctor')).toBe(true);
 
     submit();
-    await waitFor(() =>
-      expect(mockApi.submitResponderApplication).toHaveBeenCalledWith('access-token-1', {
-        organizationId: 'o-fire',
-        category: 'doctor',
-      }),
-    );
+    await flush();
+    expect(mockApi.submitResponderApplication).toHaveBeenCalledWith('access-token-1', {
+      organizationId: 'o-fire',
+      category: 'doctor',
+    });
+  });
+
+  it('keeps both choices when a reload fails, and the organizations stay with a quiet line', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    fireEvent.press(chip('Coast Ambulance Service'));
+    fireEvent.press(chip('nurse'));
+
+    mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.myResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    pullToRefresh();
+    await flush();
+    expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
+    expect(isSelected('Coast Ambulance Service')).toBe(true);
+    expect(isSelected('nurse')).toBe(true);
+    // A list that could not be refreshed is no failed submit.
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a failed organization load in the card with "Try again", and the categories stay choosable', async () => {
+    mockApi.organizations.mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
+    draw();
+    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    fireEvent.press(chip('doctor'));
+    expect(isSelected('doctor')).toBe(true);
+
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
+    expect(isSelected('doctor')).toBe(true);
   });
 });
 
 describe('own applications', () => {
-  it('shows "Nothing here yet" until the first load brings some', async () => {
+  it('shows the loading state, not "Nothing here yet", until the first load brings an answer', async () => {
     const own = deferred<ResponderApplication[]>();
     mockApi.myResponderApplications.mockReturnValueOnce(own.promise);
-    renderScreen();
-    expect(screen.getByText('Nothing here yet')).toBeOnTheScreen();
-    await settle(own, { value: [application('1', { category: 'search_rescue' })] });
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    expect(spinner()).toBeOnTheScreen();
     expect(screen.queryByText('Nothing here yet')).toBeNull();
+    await settle(own, { value: [application('1', { category: 'search_rescue' })] });
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('submitted')).toBeOnTheScreen();
+  });
+
+  it('says "Nothing here yet" for a person without applications', async () => {
+    draw();
+    expect(await showing('Nothing here yet')).toBeOnTheScreen();
   });
 
   it('draws the category with spaces, the raw state, and a capitalised organization and date line', async () => {
@@ -212,7 +263,7 @@ describe('own applications', () => {
     mockApi.myResponderApplications.mockResolvedValue([
       application('1', { category: 'search_rescue', state: 'under_review', createdAt }),
     ]);
-    renderScreen();
+    draw();
     await showing('under_review');
     // The chip and the card both read it with a space.
     expect(screen.getAllByText('search rescue')).toHaveLength(2);
@@ -221,44 +272,49 @@ describe('own applications', () => {
     expect(textStyle(line).textTransform).toBe('capitalize');
   });
 
-  it('keeps every list and shows the message when a refresh fails', async () => {
+  it('keeps every list when a refresh fails and says so quietly', async () => {
     mockApi.myResponderApplications.mockResolvedValueOnce([application('1', { category: 'nurse' })]);
-    renderScreen();
+    draw();
     await showing('Nairobi County Fire Brigade');
     expect(screen.getAllByText('nurse')).toHaveLength(2);
 
     mockApi.organizations.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Request failed (500)'));
+    mockApi.myResponderApplications.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Request failed (500)'));
     pullToRefresh();
-    expect(await showing('Request failed (500)')).toBeOnTheScreen();
+    await flush();
     expect(isRefreshing()).toBe(false);
+    expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
     expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
     expect(screen.getAllByText('nurse')).toHaveLength(2);
   });
 
-  it('shows a failed refresh only once both of its first two answers are in', async () => {
-    renderScreen();
+  it('keeps the indicator up until both pulled loads have ended', async () => {
+    draw();
     await showing('Nairobi County Fire Brigade');
 
-    mockApi.organizations.mockRejectedValueOnce(new Error('Directory unavailable'));
+    mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const own = deferred<ResponderApplication[]>();
     mockApi.myResponderApplications.mockReturnValueOnce(own.promise);
     pullToRefresh();
-    await showing('Nairobi County Fire Brigade');
-    expect(screen.queryByText('Directory unavailable')).toBeNull();
+    await flush();
     expect(isRefreshing()).toBe(true);
+    expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
 
     await settle(own, { value: [application('1', { category: 'nurse' })] });
-    expect(screen.getByText('Directory unavailable')).toBeOnTheScreen();
     expect(isRefreshing()).toBe(false);
-    // A failed round replaces nothing.
-    expect(screen.getAllByText('nurse')).toHaveLength(1);
+    expect(screen.getAllByText('nurse')).toHaveLength(2);
   });
 
-  it('says "Could not load" for a failure that is no error, and never asks for the queue', async () => {
-    mockApi.myResponderApplications.mockRejectedValueOnce(null);
-    renderScreen(withRoles(['citizen', 'dispatcher', 'agency-admin']));
-    expect(await showing('Could not load')).toBeOnTheScreen();
+  it('shows a failed first load with "Try again", never "Nothing here yet", and never asks for the queue', async () => {
+    mockApi.myResponderApplications.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'Applications are offline'));
+    draw(withRoles(['citizen', 'dispatcher', 'agency-admin']));
+    expect(await showing('Applications are offline')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
     expect(mockApi.listResponderApplications).not.toHaveBeenCalled();
+
+    mockApi.myResponderApplications.mockResolvedValueOnce([application('1')]);
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('submitted')).toBeOnTheScreen();
   });
 });
 
@@ -270,7 +326,7 @@ describe('review queue', () => {
     mockApi.listResponderApplications.mockResolvedValue(
       page([application('1', { state: 'approved' }), application('2', { state: 'rejected' })]),
     );
-    renderScreen(withRoles(roles));
+    draw(withRoles(roles));
     expect(await showing('Applicant 1')).toBeOnTheScreen();
     expect(screen.getByText('Review queue')).toBeOnTheScreen();
     expect(screen.queryByText('Apply to an organization')).toBeNull();
@@ -278,6 +334,9 @@ describe('review queue', () => {
     expect(screen.getAllByRole('button', { name: 'Approve' })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Reject' })).toHaveLength(2);
     expect(mockApi.listResponderApplications).toHaveBeenCalledWith('access-token-1', { page: 1, pageSize: 50 });
+    // What a reviewer is never shown is never asked for.
+    expect(mockApi.organizations).not.toHaveBeenCalled();
+    expect(mockApi.myResponderApplications).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -293,7 +352,7 @@ describe('review queue', () => {
     ['expired', 'neutral'],
   ])('an application in %s has a %s badge', async (state, tone) => {
     mockApi.listResponderApplications.mockResolvedValue(page([application('1', { state })]));
-    renderScreen(reviewer());
+    draw(reviewer());
     await showing('Applicant 1');
     expect(badgeTone(state)).toBe(tone);
   });
@@ -305,7 +364,7 @@ describe('review queue', () => {
     ['an empty name', { fullName: '' }],
   ])('an entry with %s is shown as "Applicant"', async (_, applicant) => {
     mockApi.listResponderApplications.mockResolvedValue(page([application('1', { applicant })]));
-    renderScreen(reviewer());
+    draw(reviewer());
     expect(await showing('Applicant')).toBeOnTheScreen();
     expect(textStyle('paramedic · Coast Ambulance Service').textTransform).toBe('capitalize');
   });
@@ -317,41 +376,94 @@ describe('review queue', () => {
     mockApi.listResponderApplications
       .mockResolvedValueOnce(page([application('a9', { state: 'under_review' })]))
       .mockResolvedValueOnce(page([application('a9', { state: decision })]));
-    renderScreen(reviewer());
+    draw(reviewer());
     await showing('Applicant a9');
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await showing(decision)).toBeOnTheScreen();
-    expect(mockApi.reviewResponderApplication.mock.calls).toStrictEqual([
-      ['access-token-1', 'a9', { decision }],
-    ]);
+    expect(mockApi.reviewResponderApplication.mock.calls).toStrictEqual([['access-token-1', 'a9', { decision }]]);
   });
 
-  it('keeps the queue and shows no error line when the review or the queue request fails', async () => {
-    mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1')]));
-    renderScreen(reviewer());
+  it('sends a decision once however often it is tapped, and stays busy until the queue shows it', async () => {
+    mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1'), application('2')]));
+    draw(reviewer());
     await showing('Applicant 1');
 
-    mockApi.reviewResponderApplication.mockRejectedValueOnce(new Error('Forbidden'));
-    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    const request = deferred<unknown>();
+    mockApi.reviewResponderApplication.mockReturnValueOnce(request.promise);
+    const approve = () => screen.getAllByRole('button', { name: 'Approve' });
+    fireEvent.press(approve()[0]);
+    fireEvent.press(approve()[0]);
+    await flush();
+    expect(approve()[0]).toBeBusy();
+    expect(approve()[1]).toBeDisabled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reject' })[1]);
+
+    const reload = deferred<PagedList<ResponderApplication>>();
+    mockApi.listResponderApplications.mockReturnValueOnce(reload.promise);
+    await settle(request, { value: null });
+    expect(approve()[0]).toBeDisabled();
+    fireEvent.press(approve()[0]);
+
+    await settle(reload, { value: page([application('1', { state: 'approved' }), application('2')]) });
+    expect(screen.getByText('approved')).toBeOnTheScreen();
+    expect(approve()[0]).toBeEnabled();
+    expect(mockApi.reviewResponderApplication).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ["the backend's refusal", 'Only reviewers may decide', new ApiError(403, 'forbidden', 'Only reviewers may decide')],
+    ['a refusal without a message', 'Review failed', new ApiError(500, 'http_error', '')],
+    ['a dead network', NO_CONNECTION, new TypeError('Failed to fetch')],
+  ])('a review failed by %s shows "%s" and keeps the queue; the next success takes the line away', async (_, text, failure) => {
+    mockApi.listResponderApplications.mockResolvedValue(page([application('1')]));
+    draw(reviewer());
     await showing('Applicant 1');
+
+    mockApi.reviewResponderApplication.mockRejectedValueOnce(failure);
+    await press(screen.getByRole('button', { name: 'Approve' }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
     expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(1);
+
+    await press(screen.getByRole('button', { name: 'Reject' }));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the queue with a quiet line and no red one when a queue refresh fails', async () => {
+    mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1')]));
+    draw(reviewer());
+    await showing('Applicant 1');
 
     mockApi.listResponderApplications.mockRejectedValueOnce(new Error('Queue unavailable'));
     pullToRefresh();
-    await waitFor(() => expect(isRefreshing()).toBe(false));
+    await flush();
+    expect(isRefreshing()).toBe(false);
     expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(/Forbidden|Queue unavailable/)).toBeNull();
   });
 
-  it('shows "Nothing here yet" for an empty queue and reloads when the reviewer test changes', async () => {
-    const view = renderScreen(withRoles(['citizen']));
+  it('shows a failed first queue load with "Try again", never "Nothing here yet"', async () => {
+    mockApi.listResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    draw(reviewer());
+    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+
+    mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1')]));
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
+  });
+
+  it('shows "Nothing here yet" for an empty queue and asks for it when the reviewer test changes', async () => {
+    const view = draw(withRoles(['citizen']));
     await showing('Nairobi County Fire Brigade');
     expect(mockApi.listResponderApplications).not.toHaveBeenCalled();
 
     view.rerenderWith(reviewer());
     expect(await showing('Nothing here yet')).toBeOnTheScreen();
     expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(1);
-    expect(mockApi.organizations).toHaveBeenCalledTimes(2);
+    expect(mockApi.organizations).toHaveBeenCalledTimes(1);
   });
 });
