@@ -1,0 +1,37 @@
+import { isOperator, useAuth } from '@/auth';
+import type { Disaster } from '@/client';
+import { useLoadView } from '@/query';
+import { RefreshableList, Screen } from '@/ui';
+import { DisasterCard } from './DisasterCard';
+import { OperationsCard } from './OperationsCard';
+import { useDisasterDashboard, useDisasters } from './queries';
+
+const renderDisaster = ({ item }: { item: Disaster }) => <DisasterCard disaster={item} />;
+
+/**
+ * The disasters recorded on the platform; an operator also sees the operations summary above
+ * them. The summary and the list load, fail and recover each on their own, so a failed summary
+ * never hides the list, and a pull refreshes both.
+ */
+export default function DisastersScreen() {
+  const { me } = useAuth();
+  const operator = isOperator(me);
+  const disasters = useDisasters();
+  const dashboard = useDisasterDashboard(operator);
+
+  const listView = useLoadView(disasters);
+  const summaryView = useLoadView(dashboard);
+  const page = useLoadView(...(operator ? [disasters, dashboard] : [disasters]));
+
+  return (
+    <Screen>
+      <RefreshableList
+        data={disasters.data}
+        renderItem={renderDisaster}
+        view={{ ...listView, refreshing: page.refreshing, refresh: page.refresh }}
+        header={operator ? <OperationsCard view={summaryView} dashboard={dashboard.data} /> : null}
+        emptyText="No disasters recorded"
+      />
+    </Screen>
+  );
+}
