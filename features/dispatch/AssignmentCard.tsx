@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment } from '@/client';
-import { Button, Card, IncidentSummary, spacing, type BadgeTone, type ButtonVariant } from '@/ui';
+import { t, type Language } from '@/i18n';
+import { Button, Card, IncidentSummary, colors, formatCoordinate, spacing, type BadgeTone, type ButtonVariant } from '@/ui';
 import type { AssignmentStep } from './queries';
 
 interface Action {
@@ -33,27 +34,72 @@ export function assignmentTone(status: string): BadgeTone {
   return 'green';
 }
 
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Where the crew is going: the place's name when the backend has one, else the reported
+ * position with four decimals; nothing when the backend sends neither.
+ */
+export function placeOf(incident: Assignment['incident'] | undefined): string | null {
+  const name = incident?.placeName?.trim();
+  if (name) return name;
+  const { lat, lng } = incident ?? {};
+  return isCoordinate(lat) && isCoordinate(lng) ? `${formatCoordinate(lat)}, ${formatCoordinate(lng)}` : null;
+}
+
 export interface AssignmentCardProps {
   assignment: Assignment;
+  language: Language;
   /** The step of this card that is under way, if any: its button shows it is busy. */
   running: AssignmentStep | null;
   /** A step is under way on some card: every other button waits for it. */
   locked: boolean;
   onStep: (id: string, step: AssignmentStep) => void;
+  /** Opens the incident of the job (its id comes from the backend, when it sends one). */
+  onOpen: (incidentId: string) => void;
 }
 
 /** One job: the incident's reference, status, title, severity and organization, and its next steps. */
-export const AssignmentCard = memo(function AssignmentCard({ assignment, running, locked, onStep }: AssignmentCardProps) {
+export const AssignmentCard = memo(function AssignmentCard({
+  assignment,
+  language,
+  running,
+  locked,
+  onStep,
+  onOpen,
+}: AssignmentCardProps) {
   const actions = actionsOf(assignment.status);
-  return (
-    <Card>
+  const incidentId = assignment.incident?.id;
+  const place = placeOf(assignment.incident);
+  const summary = (
+    <>
       <IncidentSummary
         reference={assignment.incident?.ref}
         status={assignment.status}
         tone={assignmentTone(assignment.status)}
         title={assignment.incident?.title}
         meta={`${assignment.incident?.severity ?? ''} · ${assignment.organization?.name ?? ''}`}
+        statusLabel={t(language, 'status')}
       />
+      {place ? <Text style={styles.place}>{`${t(language, 'location')}: ${place}`}</Text> : null}
+    </>
+  );
+  return (
+    <Card>
+      {/* The incident opens from the job's description, not the whole card: its step buttons
+          are controls of their own, and a control cannot sit inside another. */}
+      {incidentId ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint={t(language, 'opensIncident')}
+          onPress={() => onOpen(incidentId)}
+          style={({ pressed }) => [styles.opener, pressed ? styles.pressed : null]}
+        >
+          {summary}
+        </Pressable>
+      ) : (
+        summary
+      )}
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((action) => (
@@ -75,6 +121,13 @@ export const AssignmentCard = memo(function AssignmentCard({ assignment, running
 });
 
 const styles = StyleSheet.create({
+  opener: { minHeight: 44 },
+  pressed: { opacity: 0.7 },
+  place: {
+    color: colors.textSecondary,
+    fontSize: 14,
+    marginTop: spacing.xs,
+  },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

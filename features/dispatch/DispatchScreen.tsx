@@ -1,12 +1,13 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { isResponder, useAuth } from '@/auth';
 import type { Assignment } from '@/client';
-import type { Language } from '@/i18n';
+import { t, type Language } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
-import { Button, ErrorLine, RefreshableList, Screen, colors, spacing } from '@/ui';
+import { Button, DocumentTitle, ErrorLine, RefreshableList, Screen, colors, spacing } from '@/ui';
 import { AssignmentCard } from './AssignmentCard';
 import { PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
@@ -25,18 +26,18 @@ const showShared = () => showDialog('Location shared', 'Your live location was u
  * button that shares where they are. Everybody else is sent to the responder application.
  */
 export default function DispatchScreen() {
-  const { me } = useAuth();
-  if (!isResponder(me)) {
-    return (
-      <Screen>
-        <Text style={styles.note}>{NOT_A_RESPONDER}</Text>
-      </Screen>
-    );
-  }
-  return <AssignmentsScreen />;
+  const { me, language } = useAuth();
+  const title = t(language, 'dispatchTitle');
+  return (
+    <Screen title={title}>
+      <DocumentTitle title={title} />
+      {isResponder(me) ? <Assignments /> : <Text style={styles.note}>{NOT_A_RESPONDER}</Text>}
+    </Screen>
+  );
 }
 
-function AssignmentsScreen() {
+function Assignments() {
+  const router = useRouter();
   const assignments = useMyAssignments();
   const view = useLoadView(assignments);
   const { language } = view;
@@ -63,39 +64,41 @@ function AssignmentsScreen() {
   if (lastAction === 'step' && step.error) line = failureText(step.error, language, 'Action failed');
   if (lastAction === 'share' && share.error) line = shareFailureText(share.error, language);
 
+  const onOpen = useCallback((incidentId: string) => router.push(`/incident/${incidentId}`), [router]);
+
   const running = step.isPending ? step.variables : undefined;
   const locked = step.isPending;
   const renderAssignment = useCallback(
     ({ item }: { item: Assignment }) => (
       <AssignmentCard
         assignment={item}
+        language={language}
         running={running?.id === item.id ? running.step : null}
         locked={locked}
         onStep={onStep}
+        onOpen={onOpen}
       />
     ),
-    [running, locked, onStep],
+    [language, running, locked, onStep, onOpen],
   );
 
   return (
-    <Screen>
-      <RefreshableList
-        data={assignments.data}
-        renderItem={renderAssignment}
-        extraData={renderAssignment}
-        view={view}
-        emptyText="No assignments yet"
-        header={
-          <>
-            <Button variant="secondary" busy={share.isPending} onPress={onShare}>
-              Share my location
-            </Button>
-            <ErrorLine message={line} />
-          </>
-        }
-        ListHeaderComponentStyle={styles.header}
-      />
-    </Screen>
+    <RefreshableList
+      data={assignments.data}
+      renderItem={renderAssignment}
+      extraData={renderAssignment}
+      view={view}
+      emptyText="No assignments yet"
+      header={
+        <>
+          <Button variant="secondary" busy={share.isPending} onPress={onShare}>
+            Share my location
+          </Button>
+          <ErrorLine message={line} />
+        </>
+      }
+      ListHeaderComponentStyle={styles.header}
+    />
   );
 }
 

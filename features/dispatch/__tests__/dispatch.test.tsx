@@ -17,6 +17,7 @@ import {
   settle,
   showing,
   testMe,
+  testRouter,
   textStyle,
 } from '@/test';
 import DispatchScreen from '../DispatchScreen';
@@ -149,6 +150,69 @@ describe('assignment cards', () => {
     draw();
     expect(await showing('Fire at 1')).toBeOnTheScreen();
     expect(textStyle('high · nairobi county fire brigade').textTransform).toBe('capitalize');
+  });
+});
+
+describe('the job card', () => {
+  const located = (fields: Partial<Assignment['incident']>) =>
+    assignment('a1', 'accepted', {
+      incident: { id: 'inc-9', ref: 'NK-a1', title: 'Fire at a1', severity: 'high', ...fields },
+    });
+
+  it.each([
+    ['its position, with four decimals', { lat: -1.28333, lng: 36.816666 }, 'Location: -1.2833, 36.8167'],
+    ['a place name over the position', { lat: -1.28333, lng: 36.81667, placeName: ' Tom Mboya Street ' }, 'Location: Tom Mboya Street'],
+    ['the position when the name is empty', { lat: 0, lng: 0, placeName: '' }, 'Location: 0.0000, 0.0000'],
+  ])('shows %s and opens the incident on a press', async (_, fields, line) => {
+    mockApi.myAssignments.mockResolvedValue([located(fields)]);
+    draw();
+    expect(await showing(line)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(line));
+    expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
+    // The step buttons are their own controls: a press there takes a step and opens nothing.
+    testRouter.push.mockClear();
+    await press('En route');
+    expect(testRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('speaks of the place in Kiswahili too', async () => {
+    mockApi.myAssignments.mockResolvedValue([located({ lat: -1.28333, lng: 36.81667 })]);
+    draw(responder({ language: 'sw' }));
+    expect(await showing('Mahali: -1.2833, 36.8167')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /NK-a1/ })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['only the fields every backend sends', {}],
+    ['a position that is no number', { lat: null, lng: 36.8 }],
+  ])('with %s it shows no place, and only the step buttons are pressable', async (_, fields) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted', { incident: { ref: 'NK-1', title: 'Fire at 1', severity: 'high', ...fields } })]);
+    draw();
+    await showing('NK-1');
+    expect(screen.queryByText(/^Location:/)).toBeNull();
+    fireEvent.press(screen.getByText('Fire at 1'));
+    expect(testRouter.push).not.toHaveBeenCalled();
+    expect(actionLabels()).toEqual(['En route']);
+  });
+
+  it('names its status badge for a screen reader', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'en_route')]);
+    draw();
+    await showing('NK-1');
+    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+  });
+});
+
+describe('title', () => {
+  it.each([
+    ['en', ['citizen', 'responder'], 'Dispatch'],
+    ['sw', ['citizen', 'responder'], 'Kazi ulizopewa'],
+    ['en', ['citizen'], 'Dispatch'],
+  ] as const)('in %s, with the roles %j, the screen is headed "%s"', async (language, roles, title) => {
+    mockApi.myAssignments.mockResolvedValue([]);
+    draw(withRoles([...roles], { language }));
+    await flush();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 });
 
