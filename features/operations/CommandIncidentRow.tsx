@@ -7,9 +7,12 @@ import { Card, IncidentSummary, formatDateTime } from '@/ui';
 /** One incident of the command queue; a press opens its detail. */
 export const CommandIncidentRow = memo(function CommandIncidentRow({
   incident,
+  statusLabel,
   onOpen,
 }: {
   incident: Incident;
+  /** Said before the status by a screen reader ("Status: en route"). */
+  statusLabel: string;
   onOpen: (id: string) => void;
 }) {
   return (
@@ -21,6 +24,7 @@ export const CommandIncidentRow = memo(function CommandIncidentRow({
           tone={incident.status === 'escalated' ? 'red' : 'neutral'}
           title={incident.title}
           meta={`${incident.severity} · ${formatDateTime(incident.createdAt)}`}
+          statusLabel={statusLabel}
         />
       </Card>
     </Pressable>

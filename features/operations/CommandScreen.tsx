@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { Incident } from '@/client';
+import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { RefreshableList, Screen } from '@/ui';
+import { DocumentTitle, RefreshableList, Screen } from '@/ui';
 import { CommandIncidentRow } from './CommandIncidentRow';
 import { Counters } from './Counters';
 import { useCommandDashboard, useCommandIncidents } from './queries';
@@ -19,19 +20,25 @@ export default function CommandScreen() {
   const dashboard = useCommandDashboard();
   const incidents = useCommandIncidents();
   const view = useLoadView(dashboard, incidents);
+  const { language } = view;
 
   const open = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
   const renderIncident = useCallback(
-    ({ item }: { item: Incident }) => <CommandIncidentRow incident={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: Incident }) => (
+      <CommandIncidentRow incident={item} statusLabel={t(language, 'status')} onOpen={open} />
+    ),
+    [language, open],
   );
 
   const ready = view.phase === 'ready';
+  const title = t(language, 'commandTitle');
   return (
-    <Screen>
+    <Screen title={title}>
+      <DocumentTitle title={title} />
       <RefreshableList
         data={ready ? incidents.data : undefined}
         renderItem={renderIncident}
+        extraData={renderIncident}
         view={view}
         header={ready && dashboard.data ? <Counters dashboard={dashboard.data} /> : null}
         emptyText="No incidents"

@@ -11,13 +11,20 @@ function describe(disaster: Disaster): string {
 }
 
 /** One disaster: name and severity, then type, status and the affected area when known. */
-export const DisasterCard = memo(function DisasterCard({ disaster }: { disaster: Disaster }) {
+export const DisasterCard = memo(function DisasterCard({
+  disaster,
+  severityLabel,
+}: {
+  disaster: Disaster;
+  /** Said before the severity by a screen reader ("Severity: high"). */
+  severityLabel: string;
+}) {
   const severe = disaster.severity === 'critical' || disaster.severity === 'high';
   return (
     <Card>
       <View style={styles.head}>
         <Text style={styles.name}>{disaster.name}</Text>
-        <Badge label={disaster.severity} tone={severe ? 'red' : 'amber'} />
+        <Badge label={disaster.severity} tone={severe ? 'red' : 'amber'} prefix={severityLabel} />
       </View>
       <Text style={styles.meta}>{describe(disaster)}</Text>
     </Card>

@@ -1,12 +1,13 @@
+import { useCallback } from 'react';
+
 import { isOperator, useAuth } from '@/auth';
 import type { Disaster } from '@/client';
+import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { RefreshableList, Screen } from '@/ui';
+import { DocumentTitle, RefreshableList, Screen } from '@/ui';
 import { DisasterCard } from './DisasterCard';
 import { OperationsCard } from './OperationsCard';
 import { useDisasterDashboard, useDisasters } from './queries';
-
-const renderDisaster = ({ item }: { item: Disaster }) => <DisasterCard disaster={item} />;
 
 /**
  * The disasters recorded on the platform; an operator also sees the operations summary above
@@ -14,7 +15,7 @@ const renderDisaster = ({ item }: { item: Disaster }) => <DisasterCard disaster=
  * never hides the list, and a pull refreshes both.
  */
 export default function DisastersScreen() {
-  const { me } = useAuth();
+  const { me, language } = useAuth();
   const operator = isOperator(me);
   const disasters = useDisasters();
   const dashboard = useDisasterDashboard(operator);
@@ -23,11 +24,19 @@ export default function DisastersScreen() {
   const summaryView = useLoadView(dashboard);
   const page = useLoadView(...(operator ? [disasters, dashboard] : [disasters]));
 
+  const renderDisaster = useCallback(
+    ({ item }: { item: Disaster }) => <DisasterCard disaster={item} severityLabel={t(language, 'severity')} />,
+    [language],
+  );
+
+  const title = t(language, 'disastersTitle');
   return (
-    <Screen>
+    <Screen title={title}>
+      <DocumentTitle title={title} />
       <RefreshableList
         data={disasters.data}
         renderItem={renderDisaster}
+        extraData={renderDisaster}
         view={{ ...listView, refreshing: page.refreshing, refresh: page.refresh }}
         header={operator ? <OperationsCard view={summaryView} dashboard={dashboard.data} /> : null}
         emptyText="No disasters recorded"

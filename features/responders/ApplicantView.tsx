@@ -1,12 +1,14 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { RESPONDER_CATEGORIES } from '@/domain';
+import { t } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import {
   Button,
   Card,
   Chip,
+  ChoiceGroup,
   ErrorLine,
   SectionHeading,
   StateView,
@@ -63,7 +65,7 @@ export function ApplicantView() {
         <Text style={styles.label}>Organization</Text>
         <StateView view={organizationsView}>
           {listed.length > 0 ? (
-            <View style={styles.chips}>
+            <ChoiceGroup label="Organization" style={styles.chips}>
               {listed.map((organization) => (
                 <Chip
                   key={organization.id}
@@ -72,15 +74,15 @@ export function ApplicantView() {
                   onPress={() => setOrganizationId(organization.id)}
                 />
               ))}
-            </View>
+            </ChoiceGroup>
           ) : null}
         </StateView>
         <Text style={styles.label}>Category</Text>
-        <View style={styles.chips}>
+        <ChoiceGroup label="Category" style={styles.chips}>
           {RESPONDER_CATEGORIES.map((value) => (
             <Chip key={value} label={withSpaces(value)} selected={value === category} onPress={() => setCategory(value)} />
           ))}
-        </View>
+        </ChoiceGroup>
         <Button variant="primary" busy={apply.isPending} onPress={submit} style={styles.submit}>
           {apply.isPending ? 'Submitting…' : 'Submit application'}
         </Button>
@@ -88,7 +90,11 @@ export function ApplicantView() {
       </Card>
       <SectionHeading title="My applications" />
       <StateView view={mineView} emptyText="Nothing here yet">
-        {own.length > 0 ? own.map((application) => <OwnApplicationCard key={application.id} application={application} />) : null}
+        {own.length > 0
+          ? own.map((application) => (
+              <OwnApplicationCard key={application.id} application={application} statusLabel={t(language, 'status')} />
+            ))
+          : null}
       </StateView>
     </ScrollView>
   );
@@ -103,10 +109,6 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginBottom: spacing.sm,
   },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    marginBottom: spacing.sm,
-  },
+  chips: { marginBottom: spacing.sm },
   submit: { marginTop: spacing.sm },
 });

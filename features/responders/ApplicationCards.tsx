@@ -21,12 +21,19 @@ export function stateTone(state: string): BadgeTone {
 }
 
 /** One of the person's own applications: category, state, organization and the day it was made. */
-export const OwnApplicationCard = memo(function OwnApplicationCard({ application }: { application: ResponderApplication }) {
+export const OwnApplicationCard = memo(function OwnApplicationCard({
+  application,
+  statusLabel,
+}: {
+  application: ResponderApplication;
+  /** Said before the state by a screen reader ("Status: under review"). */
+  statusLabel: string;
+}) {
   return (
     <Card>
       <View style={styles.head}>
         <Text style={styles.strong}>{withSpaces(application.category ?? '')}</Text>
-        <Badge label={application.state} tone={stateTone(application.state)} />
+        <Badge label={application.state} tone={stateTone(application.state)} prefix={statusLabel} />
       </View>
       <Text style={styles.meta}>{`${application.organizationName} · ${formatDate(application.createdAt)}`}</Text>
     </Card>
@@ -35,6 +42,8 @@ export const OwnApplicationCard = memo(function OwnApplicationCard({ application
 
 export interface QueueCardProps {
   application: ResponderApplication;
+  /** Said before the state by a screen reader ("Status: under review"). */
+  statusLabel: string;
   /** The decision on this application that is under way, if any: its button shows it is busy. */
   running: Decision | null;
   /** A decision is under way on some card: every other button waits for it. */
@@ -43,12 +52,12 @@ export interface QueueCardProps {
 }
 
 /** An application in the review queue: who applied, its state, category and organization, and the two decisions. */
-export const QueueCard = memo(function QueueCard({ application, running, locked, onReview }: QueueCardProps) {
+export const QueueCard = memo(function QueueCard({ application, statusLabel, running, locked, onReview }: QueueCardProps) {
   return (
     <Card>
       <View style={styles.head}>
         <Text style={styles.strong}>{application.applicant?.fullName || 'Applicant'}</Text>
-        <Badge label={application.state} tone={stateTone(application.state)} />
+        <Badge label={application.state} tone={stateTone(application.state)} prefix={statusLabel} />
       </View>
       <Text style={styles.meta}>{`${withSpaces(application.category ?? '')} · ${application.organizationName}`}</Text>
       <View style={styles.buttons}>

@@ -1,5 +1,6 @@
 import { isReviewer, useAuth } from '@/auth';
-import { Screen } from '@/ui';
+import { t } from '@/i18n';
+import { DocumentTitle, Screen } from '@/ui';
 import { ApplicantView } from './ApplicantView';
 import { ReviewerView } from './ReviewerView';
 
@@ -9,6 +10,12 @@ import { ReviewerView } from './ReviewerView';
  * instead, and only that is asked for.
  */
 export default function ResponderScreen() {
-  const { me } = useAuth();
-  return <Screen>{isReviewer(me) ? <ReviewerView /> : <ApplicantView />}</Screen>;
+  const { me, language } = useAuth();
+  const title = t(language, 'responderTitle');
+  return (
+    <Screen title={title}>
+      <DocumentTitle title={title} />
+      {isReviewer(me) ? <ReviewerView /> : <ApplicantView />}
+    </Screen>
+  );
 }

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ResponderApplication } from '@/client';
+import { t } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import { ErrorLine, SectionHeading, StateView, WebRefreshButton, refreshControl } from '@/ui';
 import { QueueCard } from './ApplicationCards';
@@ -31,6 +32,7 @@ export function ReviewerView() {
               <QueueCard
                 key={application.id}
                 application={application}
+                statusLabel={t(view.language, 'status')}
                 running={running?.id === application.id ? running.decision : null}
                 locked={review.isPending}
                 onReview={onReview}

@@ -118,12 +118,13 @@ describe('CommandScreen', () => {
     expect(screen.getByText(value)).toBeOnTheScreen();
   });
 
-  it('draws the tiles in their order, each value above its own label', async () => {
+  it('draws the title, then the tiles in their order, each value above its own label', async () => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([]));
     renderScreen(CommandScreen, dispatcher());
     await showing('Active');
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+      'Command centre',
       '7',
       'Active',
       '3',
@@ -397,5 +398,35 @@ describe('DisastersScreen', () => {
     view.rerenderWith(withRoles(['citizen', 'government-officer']));
     expect(await showing('0 active · ~0 affected (estimate)')).toBeOnTheScreen();
     expect(mockApi.disasterDashboard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('for a screen reader', () => {
+  it.each([
+    ['en', CommandScreen, 'Command centre'],
+    ['sw', CommandScreen, 'Kituo cha amri'],
+    ['en', DisastersScreen, 'Disasters'],
+    ['sw', DisastersScreen, 'Majanga'],
+  ] as const)('in %s the screen is headed by its title', async (language, Screen, title) => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([]));
+    mockApi.disasters.mockResolvedValue([]);
+    mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 0, affectedEstimate: 0 });
+    renderScreen(Screen, makeAuthValue({ language, me: { user: { ...testMe.user, roles: ['dispatcher'] } } }));
+    await flush();
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent(title);
+  });
+
+  it('names the status of a queued incident and the severity of a disaster', async () => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status: 'en_route' })]));
+    renderScreen(CommandScreen, dispatcher());
+    await showing('NK-1');
+    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+
+    mockApi.disasters.mockResolvedValue([disaster('1', { severity: 'critical' })]);
+    renderScreen(DisastersScreen, makeAuthValue({ language: 'sw' }));
+    await showing('Disaster 1');
+    expect(screen.getByLabelText('Ukali: critical')).toBeOnTheScreen();
   });
 });

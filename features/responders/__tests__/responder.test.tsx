@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '@/auth';
 import { ApiError, api, type Organization, type PagedList, type ResponderApplication } from '@/client';
@@ -465,5 +465,48 @@ describe('review queue', () => {
     expect(await showing('Nothing here yet')).toBeOnTheScreen();
     expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(1);
     expect(mockApi.organizations).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('for a screen reader', () => {
+  it.each([
+    ['en', ['citizen'], 'Responder applications'],
+    ['sw', ['citizen'], 'Maombi ya kuwa mjibu'],
+    ['en', ['government-officer'], 'Responder applications'],
+  ] as const)('in %s, with the roles %j, the screen is headed "%s" over its level-2 sections', async (language, roles, title) => {
+    draw(makeAuthValue({ language, me: { user: { ...testMe.user, roles: [...roles] } } }));
+    await flush();
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(
+      (roles as readonly string[]).includes('government-officer') ? [title, 'Review queue'] : [title, 'Apply to an organization', 'My applications'],
+    );
+  });
+
+  it('offers the organizations and the categories as two named choices of radios', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    const group = (name: string) => {
+      const found = screen.getByLabelText(name);
+      expect(found).toHaveProp('role', 'radiogroup');
+      return within(found).getAllByRole('radio');
+    };
+    const organizations = group('Organization');
+    expect(organizations).toHaveLength(2);
+    organizations.forEach((radio) => expect(radio).not.toBeChecked());
+    expect(group('Category')).toHaveLength(12);
+    // A chip is a radio, never a button that claims to be selected.
+    expect(screen.queryByRole('button', { name: 'nurse' })).toBeNull();
+    fireEvent.press(chip('nurse'));
+    expect(screen.getByRole('radio', { name: 'nurse' })).toBeChecked();
+  });
+
+  it('names the state badges, on own applications and in the queue', async () => {
+    mockApi.myResponderApplications.mockResolvedValue([application('1', { state: 'under_review' })]);
+    mockApi.listResponderApplications.mockResolvedValue(page([application('2', { state: 'verification_pending' })]));
+    const view = draw();
+    expect(await showing('under_review')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: under review')).toBeOnTheScreen();
+    view.rerenderWith(reviewer());
+    await showing('Applicant 2');
+    expect(screen.getByLabelText('Status: verification pending')).toBeOnTheScreen();
   });
 });
