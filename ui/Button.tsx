@@ -34,7 +34,9 @@ export function Button({ children, onPress, variant = 'primary', disabled = fals
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy }}
+      accessibilityState={{ disabled: inert }}
+      // The browser build reads the aria prop only; the phone reads either.
+      aria-busy={busy}
       disabled={inert}
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [
