@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment } from '@/client';
 import { t, type Language } from '@/i18n';
@@ -47,6 +47,17 @@ export function placeOf(incident: Assignment['incident'] | undefined): string | 
   return isCoordinate(lat) && isCoordinate(lng) ? `${formatCoordinate(lat)}, ${formatCoordinate(lng)}` : null;
 }
 
+/**
+ * The press on a link: the app moves on by itself, unless the browser is asked to open it in a
+ * new tab or window (a modifier key), which it does from the link's own address.
+ */
+function follow(event: unknown, go: () => void) {
+  const click = (event ?? {}) as { metaKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean; preventDefault?: () => void };
+  if (click.metaKey || click.ctrlKey || click.shiftKey) return;
+  click.preventDefault?.();
+  go();
+}
+
 export interface AssignmentCardProps {
   assignment: Assignment;
   language: Language;
@@ -87,12 +98,14 @@ export const AssignmentCard = memo(function AssignmentCard({
   return (
     <Card>
       {/* The incident opens from the job's description, not the whole card: its step buttons
-          are controls of their own, and a control cannot sit inside another. */}
+          are controls of their own, and a control cannot sit inside another. It goes to another
+          screen, so it is a link, in the browser one with the incident's address. */}
       {incidentId ? (
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole="link"
           accessibilityHint={t(language, 'opensIncident')}
-          onPress={() => onOpen(incidentId)}
+          {...(Platform.OS === 'web' ? { href: `/incident/${incidentId}` } : null)}
+          onPress={(event) => follow(event, () => onOpen(incidentId))}
           style={({ pressed }) => [styles.opener, pressed ? styles.pressed : null]}
         >
           {summary}

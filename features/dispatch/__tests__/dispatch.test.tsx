@@ -167,7 +167,7 @@ describe('the job card', () => {
     mockApi.myAssignments.mockResolvedValue([located(fields)]);
     draw();
     expect(await showing(line)).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(line));
+    fireEvent.press(screen.getByRole('link', { name: new RegExp(line) }));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
     // The step buttons are their own controls: a press there takes a step and opens nothing.
     testRouter.push.mockClear();
@@ -175,11 +175,26 @@ describe('the job card', () => {
     expect(testRouter.push).not.toHaveBeenCalled();
   });
 
+  it('leaves a press with a modifier key to the browser, which opens the address in a new tab', async () => {
+    mockApi.myAssignments.mockResolvedValue([located({ lat: 1, lng: 2 })]);
+    draw();
+    const link = await showing('Location: 1.0000, 2.0000');
+    const withCtrl = { ctrlKey: true, preventDefault: jest.fn() };
+    fireEvent.press(link, withCtrl);
+    expect(withCtrl.preventDefault).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
+
+    const plain = { preventDefault: jest.fn() };
+    fireEvent.press(link, plain);
+    expect(plain.preventDefault).toHaveBeenCalledTimes(1);
+    expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
+  });
+
   it('speaks of the place in Kiswahili too', async () => {
     mockApi.myAssignments.mockResolvedValue([located({ lat: -1.28333, lng: 36.81667 })]);
     draw(responder({ language: 'sw' }));
     expect(await showing('Mahali: -1.2833, 36.8167')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /NK-a1/ })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: /NK-a1/ })).toBeOnTheScreen();
   });
 
   it.each([
@@ -190,6 +205,7 @@ describe('the job card', () => {
     draw();
     await showing('NK-1');
     expect(screen.queryByText(/^Location:/)).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
     fireEvent.press(screen.getByText('Fire at 1'));
     expect(testRouter.push).not.toHaveBeenCalled();
     expect(actionLabels()).toEqual(['En route']);
