@@ -128,6 +128,14 @@ export interface Assignment {
     ref: string;
     title: string;
     severity: string;
+    // Not every backend sends the fields below; the job card does without them.
+    /** The incident's own id, which opens its detail screen. */
+    id?: string;
+    /** Where the incident was reported. */
+    lat?: number | null;
+    lng?: number | null;
+    /** The place by name, for a backend that knows it. */
+    placeName?: string | null;
   };
   organization: {
     name: string;

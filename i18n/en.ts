@@ -70,6 +70,12 @@ export const en = {
   noConnection: 'No connection to the service. Check your data or Wi-Fi and try again.',
   requestFailed: 'The request failed. Please try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
+  // The responder and operations screens: their titles, and the crew's way into a job's incident.
+  dispatchTitle: 'Dispatch',
+  responderTitle: 'Responder applications',
+  commandTitle: 'Command centre',
+  disastersTitle: 'Disasters',
+  opensIncident: 'Opens the incident',
 } as const;
 
 export type TextKey = keyof typeof en;

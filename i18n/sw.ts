@@ -70,4 +70,9 @@ export const sw: Readonly<Record<TextKey, string>> = {
   noConnection: 'Hakuna muunganisho na huduma. Angalia data au Wi-Fi yako kisha ujaribu tena.',
   requestFailed: 'Ombi halikufaulu. Tafadhali jaribu tena.',
   sessionEnded: 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
+  dispatchTitle: 'Kazi ulizopewa',
+  responderTitle: 'Maombi ya kuwa mjibu',
+  commandTitle: 'Kituo cha amri',
+  disastersTitle: 'Majanga',
+  opensIncident: 'Hufungua tukio',
 };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
 
@@ -11,6 +11,11 @@ export interface ButtonProps {
   onPress?: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
+  /**
+   * Its action is under way: a small spinner beside the label, and no press goes through until
+   * it ends, so one tap sends one request however slow the answer.
+   */
+  busy?: boolean;
   /** Screens pass margins here; it is applied last. */
   style?: StyleProp<ViewStyle>;
 }
@@ -23,22 +28,34 @@ const labelColors: Record<ButtonVariant, string> = {
 };
 
 /** The one push button of the client. */
-export function Button({ children, onPress, variant = 'primary', disabled = false, style }: ButtonProps) {
+export function Button({ children, onPress, variant = 'primary', disabled = false, busy = false, style }: ButtonProps) {
+  const inert = disabled || busy;
+  const label = <Text style={[styles.label, { color: labelColors[variant] }]}>{children}</Text>;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      accessibilityState={{ disabled: inert }}
+      // The browser build reads the aria prop only; the phone reads either.
+      aria-busy={busy}
+      disabled={inert}
+      onPress={inert ? undefined : onPress}
       style={({ pressed }) => [
         styles.base,
         variantStyles[variant],
-        pressed && !disabled ? styles.pressed : null,
-        disabled ? styles.disabled : null,
+        pressed && !inert ? styles.pressed : null,
+        inert ? styles.disabled : null,
         style,
       ]}
     >
-      <Text style={[styles.label, { color: labelColors[variant] }]}>{children}</Text>
+      {busy ? (
+        <View style={styles.busyRow}>
+          {/* The busy state already tells a screen reader; the spinner is only for the eye. */}
+          <ActivityIndicator aria-hidden size="small" color={labelColors[variant]} style={styles.spinner} />
+          {label}
+        </View>
+      ) : (
+        label
+      )}
     </Pressable>
   );
 }
@@ -57,6 +74,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
+  busyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: spacing.sm },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
 });

@@ -9,6 +9,7 @@ export { Badge, badgeColors, type BadgeProps, type BadgeTone } from './Badge';
 export { SOSButton, type SOSButtonProps } from './SOSButton';
 export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
 export { ScreenTitle, type ScreenTitleProps } from './ScreenTitle';
+export { DocumentTitle, type DocumentTitleProps } from './DocumentTitle';
 export { Chip, type ChipProps } from './Chip';
 export { ChoiceGroup, type ChoiceGroupProps } from './ChoiceGroup';
 export { SelectableCard, type SelectableCardProps } from './SelectableCard';

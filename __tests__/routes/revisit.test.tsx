@@ -2,7 +2,8 @@ import { Slot, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue, testMe } from '@/test';
+import { QueryProvider } from '@/query';
+import { AuthTestProvider, createTestQueryClient, makeAuthValue, testMe } from '@/test';
 import { api, type Assignment, type Incident } from '../../client';
 import * as AppLayout from '../../routes/(app)/_layout';
 import * as Command from '../../routes/(app)/command';
@@ -40,7 +41,9 @@ let signedIn = makeAuthValue();
 function Root() {
   return (
     <AuthTestProvider value={signedIn}>
-      <Slot />
+      <QueryProvider makeClient={createTestQueryClient}>
+        <Slot />
+      </QueryProvider>
     </AuthTestProvider>
   );
 }

@@ -90,7 +90,8 @@ describe('incident lifecycle', () => {
     const assignment = assignments.body[0];
     expect(assignment).toMatchObject({
       status: 'assigned',
-      incident: { ref: 'NK-2026-000002', title: report.title, severity: 'high' },
+      // Where to go and which incident to open, before the crew has opened it.
+      incident: { id: incident.id, ref: 'NK-2026-000002', title: report.title, severity: 'high', lat: report.lat, lng: report.lng },
       organization: { name: 'Nairobi County Fire Brigade' },
     });
 

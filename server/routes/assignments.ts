@@ -17,6 +17,7 @@ import { parseBody } from '../validate';
 export const ASSIGNMENT_SELECT = `SELECT a.id, a.status, a.reason, a.responder_id, a.incident_id, a.organization_id,
     a.created_at, a.updated_at,
     i.ref AS incident_ref, i.title AS incident_title, i.severity AS incident_severity, i.status AS incident_status,
+    i.lat AS incident_lat, i.lng AS incident_lng,
     o.name AS organization_name, u.full_name AS responder_name
   FROM assignments a
   JOIN incidents i ON i.id = a.incident_id
@@ -36,12 +37,14 @@ export interface AssignmentRow {
   incident_title: string;
   incident_severity: string;
   incident_status: string;
+  incident_lat: number;
+  incident_lng: number;
   organization_name: string;
   responder_name: string | null;
 }
 
 export type AssignmentRecord = Assignment & {
-  incident: Assignment['incident'] & { id: string; status: string };
+  incident: Assignment['incident'] & { id: string; status: string; lat: number; lng: number };
   organization: Assignment['organization'] & { id: string };
   reason: string | null;
   responder: { id: string; fullName: string | null };
@@ -60,6 +63,9 @@ export function assignmentRecord(row: AssignmentRow): AssignmentRecord {
       title: row.incident_title,
       severity: row.incident_severity,
       status: row.incident_status,
+      // The crew needs to know where to go before they open the incident.
+      lat: row.incident_lat,
+      lng: row.incident_lng,
     },
     organization: { id: row.organization_id, name: row.organization_name },
     responder: { id: row.responder_id, fullName: row.responder_name },

@@ -160,6 +160,24 @@ describe('roles and states in the DOM', () => {
     expect(all('[role="radio"]').map((node) => node.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true', 'false']);
   });
 
+  it('tells a browser that a busy button is busy and may not be pressed, and an idle one nothing of it', async () => {
+    await draw(
+      <>
+        <Button busy onPress={() => {}}>
+          Accept
+        </Button>
+        <Button onPress={() => {}}>Decline</Button>
+      </>,
+    );
+    const states = (text: string) => {
+      const node = byRoleAndText('button', text);
+      return [node.getAttribute('aria-busy'), node.getAttribute('aria-disabled')];
+    };
+    expect(states('Accept')).toEqual(['true', 'true']);
+    expect(states('Decline')[0]).not.toBe('true');
+    expect(states('Decline')[1]).not.toBe('true');
+  });
+
   it('puts aria-selected on tabs only, and no selection state on any button', async () => {
     await draw(<Gallery />);
     for (const node of all('[aria-selected]')) expect(node.getAttribute('role')).toBe('tab');

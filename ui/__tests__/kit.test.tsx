@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Badge, type BadgeTone } from '../Badge';
@@ -68,6 +68,28 @@ describe('Button', () => {
     expect(button).toHaveStyle({ backgroundColor: colors.navy900 });
     expect(button).toBeEnabled();
     fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while busy shows a spinner beside its label, tells it is busy and runs nothing', () => {
+    const onPress = jest.fn();
+    const view = render(
+      <Button onPress={onPress} busy>
+        Accept
+      </Button>,
+    );
+    const button = () => screen.getByRole('button', { name: 'Accept' });
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    expect(button()).toHaveStyle({ opacity: 0.5 });
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    fireEvent.press(button());
+    expect(onPress).not.toHaveBeenCalled();
+
+    view.rerender(<Button onPress={onPress}>Accept</Button>);
+    expect(button()).not.toBeBusy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -1,0 +1,151 @@
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Assignment } from '@/client';
+import { t, type Language } from '@/i18n';
+import { Button, Card, IncidentSummary, colors, formatCoordinate, spacing, type BadgeTone, type ButtonVariant } from '@/ui';
+import type { AssignmentStep } from './queries';
+
+interface Action {
+  label: string;
+  variant: ButtonVariant;
+  step: AssignmentStep;
+}
+
+// The screen never moves a status itself: each button asks the backend, and the reload that
+// follows shows where the assignment now stands.
+const ACTIONS: Readonly<Record<string, readonly Action[]>> = {
+  assigned: [
+    { label: 'Accept', variant: 'primary', step: 'accept' },
+    { label: 'Decline', variant: 'ghost', step: 'decline' },
+  ],
+  accepted: [{ label: 'En route', variant: 'secondary', step: 'en_route' }],
+  en_route: [{ label: 'Arrived', variant: 'secondary', step: 'arrived' }],
+  arrived: [{ label: 'Resolve', variant: 'primary', step: 'resolved' }],
+};
+
+function actionsOf(status: string): readonly Action[] {
+  return Object.hasOwn(ACTIONS, status) ? ACTIONS[status] : [];
+}
+
+export function assignmentTone(status: string): BadgeTone {
+  if (status === 'assigned') return 'amber';
+  if (status === 'declined') return 'red';
+  return 'green';
+}
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Where the crew is going: the place's name when the backend has one, else the reported
+ * position with four decimals; nothing when the backend sends neither.
+ */
+export function placeOf(incident: Assignment['incident'] | undefined): string | null {
+  const name = incident?.placeName?.trim();
+  if (name) return name;
+  const { lat, lng } = incident ?? {};
+  return isCoordinate(lat) && isCoordinate(lng) ? `${formatCoordinate(lat)}, ${formatCoordinate(lng)}` : null;
+}
+
+/**
+ * The press on a link: the app moves on by itself, unless the browser is asked to open it in a
+ * new tab or window (a modifier key), which it does from the link's own address.
+ */
+function follow(event: unknown, go: () => void) {
+  const click = (event ?? {}) as { metaKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean; preventDefault?: () => void };
+  if (click.metaKey || click.ctrlKey || click.shiftKey) return;
+  click.preventDefault?.();
+  go();
+}
+
+export interface AssignmentCardProps {
+  assignment: Assignment;
+  language: Language;
+  /** The step of this card that is under way, if any: its button shows it is busy. */
+  running: AssignmentStep | null;
+  /** A step is under way on some card: every other button waits for it. */
+  locked: boolean;
+  onStep: (id: string, step: AssignmentStep) => void;
+  /** Opens the incident of the job (its id comes from the backend, when it sends one). */
+  onOpen: (incidentId: string) => void;
+}
+
+/** One job: the incident's reference, status, title, severity and organization, and its next steps. */
+export const AssignmentCard = memo(function AssignmentCard({
+  assignment,
+  language,
+  running,
+  locked,
+  onStep,
+  onOpen,
+}: AssignmentCardProps) {
+  const actions = actionsOf(assignment.status);
+  const incidentId = assignment.incident?.id;
+  const place = placeOf(assignment.incident);
+  const summary = (
+    <>
+      <IncidentSummary
+        reference={assignment.incident?.ref}
+        status={assignment.status}
+        tone={assignmentTone(assignment.status)}
+        title={assignment.incident?.title}
+        meta={`${assignment.incident?.severity ?? ''} · ${assignment.organization?.name ?? ''}`}
+        statusLabel={t(language, 'status')}
+      />
+      {place ? <Text style={styles.place}>{`${t(language, 'location')}: ${place}`}</Text> : null}
+    </>
+  );
+  return (
+    <Card>
+      {/* The incident opens from the job's description, not the whole card: its step buttons
+          are controls of their own, and a control cannot sit inside another. It goes to another
+          screen, so it is a link, in the browser one with the incident's address. */}
+      {incidentId ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityHint={t(language, 'opensIncident')}
+          {...(Platform.OS === 'web' ? { href: `/incident/${incidentId}` } : null)}
+          onPress={(event) => follow(event, () => onOpen(incidentId))}
+          style={({ pressed }) => [styles.opener, pressed ? styles.pressed : null]}
+        >
+          {summary}
+        </Pressable>
+      ) : (
+        summary
+      )}
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Button
+              key={action.step}
+              variant={action.variant}
+              busy={running === action.step}
+              disabled={locked}
+              onPress={() => onStep(assignment.id, action.step)}
+              style={styles.action}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  opener: { minHeight: 44 },
+  pressed: { opacity: 0.7 },
+  place: {
+    color: colors.textSecondary,
+    fontSize: 14,
+    marginTop: spacing.xs,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: spacing.md,
+    gap: spacing.sm,
+  },
+  action: { flexGrow: 1 },
+});

@@ -1,0 +1,114 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { isResponder, useAuth } from '@/auth';
+import type { Assignment } from '@/client';
+import { t, type Language } from '@/i18n';
+import { showDialog } from '@/platform/dialog';
+import { failureText, useLoadView } from '@/query';
+import { Button, DocumentTitle, ErrorLine, RefreshableList, Screen, colors, spacing } from '@/ui';
+import { AssignmentCard } from './AssignmentCard';
+import { PositionFailure } from './position';
+import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
+
+const NOT_A_RESPONDER =
+  'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
+
+function shareFailureText(failure: Error, language: Language): string {
+  return failure instanceof PositionFailure ? failure.message : failureText(failure, language, 'Could not share location');
+}
+
+const showShared = () => showDialog('Location shared', 'Your live location was updated.');
+
+/**
+ * The responder's working screen: their assignments with the next step of each, and the
+ * button that shares where they are. Everybody else is sent to the responder application.
+ */
+export default function DispatchScreen() {
+  const { me, language } = useAuth();
+  const title = t(language, 'dispatchTitle');
+  return (
+    <Screen title={title}>
+      <DocumentTitle title={title} />
+      {isResponder(me) ? <Assignments /> : <Text style={styles.note}>{NOT_A_RESPONDER}</Text>}
+    </Screen>
+  );
+}
+
+function Assignments() {
+  const router = useRouter();
+  const assignments = useMyAssignments();
+  const view = useLoadView(assignments);
+  const { language } = view;
+  const step = useAssignmentStep();
+  const share = useShareLocation(showShared);
+  // The red line tells of the last action started, a step or a share; starting the next one
+  // takes it away, and its success leaves none.
+  const [lastAction, setLastAction] = useState<'step' | 'share' | null>(null);
+
+  const { mutate: sendStep } = step;
+  const onStep = useCallback(
+    (id: string, next: AssignmentStep) => {
+      setLastAction('step');
+      sendStep({ id, step: next });
+    },
+    [sendStep],
+  );
+  const onShare = () => {
+    setLastAction('share');
+    share.mutate();
+  };
+
+  let line: string | null = null;
+  if (lastAction === 'step' && step.error) line = failureText(step.error, language, 'Action failed');
+  if (lastAction === 'share' && share.error) line = shareFailureText(share.error, language);
+
+  const onOpen = useCallback((incidentId: string) => router.push(`/incident/${incidentId}`), [router]);
+
+  const running = step.isPending ? step.variables : undefined;
+  const locked = step.isPending;
+  const renderAssignment = useCallback(
+    ({ item }: { item: Assignment }) => (
+      <AssignmentCard
+        assignment={item}
+        language={language}
+        running={running?.id === item.id ? running.step : null}
+        locked={locked}
+        onStep={onStep}
+        onOpen={onOpen}
+      />
+    ),
+    [language, running, locked, onStep, onOpen],
+  );
+
+  return (
+    <RefreshableList
+      data={assignments.data}
+      renderItem={renderAssignment}
+      extraData={renderAssignment}
+      view={view}
+      emptyText="No assignments yet"
+      header={
+        <>
+          <Button variant="secondary" busy={share.isPending} onPress={onShare}>
+            Share my location
+          </Button>
+          <ErrorLine message={line} />
+        </>
+      }
+      ListHeaderComponentStyle={styles.header}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    color: colors.textSecondary,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.md,
+  },
+  header: { marginBottom: spacing.md },
+});

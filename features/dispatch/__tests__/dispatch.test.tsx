@@ -1,0 +1,546 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert as NativeAlert } from 'react-native';
+
+import type { AuthContextValue } from '@/auth';
+import { ApiError, api, type Assignment } from '@/client';
+import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
+import {
+  badgeTone,
+  deferred,
+  flush,
+  isRefreshing,
+  leaveScreen,
+  makeAuthValue,
+  pullToRefresh,
+  renderScreen,
+  returnToScreen,
+  settle,
+  showing,
+  testMe,
+  testRouter,
+  textStyle,
+} from '@/test';
+import DispatchScreen from '../DispatchScreen';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  api: {
+    myAssignments: jest.fn(),
+    respondAssignment: jest.fn(),
+    updateAssignmentStatus: jest.fn(),
+  },
+}));
+
+jest.mock('@/platform/location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3 },
+}));
+
+const mockApi = jest.mocked(api);
+const mockPermission = jest.mocked(requestForegroundPermissionsAsync);
+const mockPosition = jest.mocked(getCurrentPositionAsync);
+
+const NOTE =
+  'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
+const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
+
+function withRoles(roles: string[] | null | undefined, overrides: Partial<AuthContextValue> = {}) {
+  return makeAuthValue({ me: { user: { ...testMe.user, roles } }, ...overrides });
+}
+
+const responder = (overrides: Partial<AuthContextValue> = {}) => withRoles(['citizen', 'responder'], overrides);
+
+const assignment = (id: string, status: string, fields: Partial<Assignment> = {}): Assignment => ({
+  id,
+  status,
+  incident: { ref: `NK-${id}`, title: `Fire at ${id}`, severity: 'high' },
+  organization: { name: 'nairobi county fire brigade' },
+  ...fields,
+});
+
+const draw = (value: AuthContextValue = responder()) => renderScreen(DispatchScreen, value);
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** The labels of the action buttons on screen, the share button left out. */
+function actionLabels(): string[] {
+  return screen
+    .getAllByRole('button')
+    .map((node) => within(node).queryAllByText(/.+/).map((text) => text.props.children).join(''))
+    .filter((label) => label !== 'Share my location');
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(button(name));
+  });
+}
+
+const spinner = () => screen.queryByLabelText('Loading');
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => undefined);
+  mockApi.respondAssignment.mockResolvedValue(null);
+  mockApi.updateAssignmentStatus.mockResolvedValue(null);
+  mockPermission.mockResolvedValue({ granted: true, status: 'granted' } as never);
+});
+
+afterEach(() => {
+  alertSpy.mockRestore();
+});
+
+describe('who gets the working view', () => {
+  it.each([
+    ['a citizen', ['citizen']],
+    ['a dispatcher', ['dispatcher']],
+    ['a platform administrator', ['super-admin', 'government-officer']],
+    ['a user without roles', []],
+    ['a user whose roles are null', null],
+  ])('%s sees only the note, inner quotes included, and nothing is asked for', async (_, roles) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
+    draw(withRoles(roles));
+    expect(await showing(NOTE)).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('NK-1')).toBeNull();
+    // The backend refuses the list to anyone but a responder; asking would only fail.
+    expect(mockApi.myAssignments).not.toHaveBeenCalled();
+  });
+
+  it('treats a missing current user as holding no roles', async () => {
+    draw(makeAuthValue({ me: null }));
+    expect(await showing(NOTE)).toBeOnTheScreen();
+  });
+
+  it('gives a responder the share button, and the loading state rather than the empty note until the first load ends', async () => {
+    const pending = deferred<Assignment[]>();
+    mockApi.myAssignments.mockReturnValue(pending.promise);
+    draw();
+    expect(button('Share my location')).toBeOnTheScreen();
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText('No assignments yet')).toBeNull();
+    await settle(pending, { value: [] });
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('No assignments yet')).toBeOnTheScreen();
+  });
+});
+
+describe('assignment cards', () => {
+  it.each([
+    ['assigned', 'amber', ['Accept', 'Decline']],
+    ['accepted', 'green', ['En route']],
+    ['en_route', 'green', ['Arrived']],
+    ['arrived', 'green', ['Resolve']],
+    ['declined', 'red', []],
+    ['resolved', 'green', []],
+    ['cancelled', 'green', []],
+  ])('an assignment in %s has a %s badge and the buttons %j', async (status, tone, buttons) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', status)]);
+    draw();
+    await showing('NK-1');
+    expect(badgeTone(status)).toBe(tone);
+    expect(actionLabels()).toEqual(buttons);
+  });
+
+  it('shows title and a capitalised severity and organization line', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
+    draw();
+    expect(await showing('Fire at 1')).toBeOnTheScreen();
+    expect(textStyle('high · nairobi county fire brigade').textTransform).toBe('capitalize');
+  });
+});
+
+describe('the job card', () => {
+  const located = (fields: Partial<Assignment['incident']>) =>
+    assignment('a1', 'accepted', {
+      incident: { id: 'inc-9', ref: 'NK-a1', title: 'Fire at a1', severity: 'high', ...fields },
+    });
+
+  it.each([
+    ['its position, with four decimals', { lat: -1.28333, lng: 36.816666 }, 'Location: -1.2833, 36.8167'],
+    ['a place name over the position', { lat: -1.28333, lng: 36.81667, placeName: ' Tom Mboya Street ' }, 'Location: Tom Mboya Street'],
+    ['the position when the name is empty', { lat: 0, lng: 0, placeName: '' }, 'Location: 0.0000, 0.0000'],
+  ])('shows %s and opens the incident on a press', async (_, fields, line) => {
+    mockApi.myAssignments.mockResolvedValue([located(fields)]);
+    draw();
+    expect(await showing(line)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: new RegExp(line) }));
+    expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
+    // The step buttons are their own controls: a press there takes a step and opens nothing.
+    testRouter.push.mockClear();
+    await press('En route');
+    expect(testRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('leaves a press with a modifier key to the browser, which opens the address in a new tab', async () => {
+    mockApi.myAssignments.mockResolvedValue([located({ lat: 1, lng: 2 })]);
+    draw();
+    const link = await showing('Location: 1.0000, 2.0000');
+    const withCtrl = { ctrlKey: true, preventDefault: jest.fn() };
+    fireEvent.press(link, withCtrl);
+    expect(withCtrl.preventDefault).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
+
+    const plain = { preventDefault: jest.fn() };
+    fireEvent.press(link, plain);
+    expect(plain.preventDefault).toHaveBeenCalledTimes(1);
+    expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
+  });
+
+  it('speaks of the place in Kiswahili too', async () => {
+    mockApi.myAssignments.mockResolvedValue([located({ lat: -1.28333, lng: 36.81667 })]);
+    draw(responder({ language: 'sw' }));
+    expect(await showing('Mahali: -1.2833, 36.8167')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: /NK-a1/ })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['only the fields every backend sends', {}],
+    ['a position that is no number', { lat: null, lng: 36.8 }],
+  ])('with %s it shows no place, and only the step buttons are pressable', async (_, fields) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted', { incident: { ref: 'NK-1', title: 'Fire at 1', severity: 'high', ...fields } })]);
+    draw();
+    await showing('NK-1');
+    expect(screen.queryByText(/^Location:/)).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText('Fire at 1'));
+    expect(testRouter.push).not.toHaveBeenCalled();
+    expect(actionLabels()).toEqual(['En route']);
+  });
+
+  it('names its status badge for a screen reader', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'en_route')]);
+    draw();
+    await showing('NK-1');
+    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+  });
+});
+
+describe('title', () => {
+  it.each([
+    ['en', ['citizen', 'responder'], 'Dispatch'],
+    ['sw', ['citizen', 'responder'], 'Kazi ulizopewa'],
+    ['en', ['citizen'], 'Dispatch'],
+  ] as const)('in %s, with the roles %j, the screen is headed "%s"', async (language, roles, title) => {
+    mockApi.myAssignments.mockResolvedValue([]);
+    draw(withRoles([...roles], { language }));
+    await flush();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    ['a dead network', new TypeError('Network request failed'), NO_CONNECTION],
+    ["a proxy's HTML page", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
+    ["the backend's refusal", new ApiError(503, 'unavailable', 'Dispatch is being updated'), 'Dispatch is being updated'],
+  ])('a first load failed by %s shows the failure and "Try again", never "No assignments yet"', async (_, failure, text) => {
+    mockApi.myAssignments.mockRejectedValueOnce(failure);
+    draw();
+    expect(await showing(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No assignments yet')).toBeNull();
+
+    mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'assigned')]);
+    await press('Try again');
+    expect(await showing('NK-1')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('keeps the cards when a refresh fails, says so quietly, and takes the indicator down', async () => {
+    mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'assigned')]);
+    draw();
+    await showing('NK-1');
+
+    const reload = deferred<Assignment[]>();
+    mockApi.myAssignments.mockReturnValueOnce(reload.promise);
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    await settle(reload, { error: new ApiError(503, 'http_error', 'Request failed (503)') });
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    expect(screen.getByText('NK-1')).toBeOnTheScreen();
+    // A list that could not be refreshed is no failed action: the red line stays away.
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('lets the newest load decide the cards: an older answer that arrives later is dropped', async () => {
+    mockApi.myAssignments.mockResolvedValueOnce([assignment('first', 'assigned')]);
+    draw();
+    await showing('NK-first');
+
+    const older = deferred<Assignment[]>();
+    const newer = deferred<Assignment[]>();
+    mockApi.myAssignments.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    pullToRefresh();
+    pullToRefresh();
+    await settle(newer, { value: [assignment('new', 'assigned')] });
+    await settle(older, { value: [assignment('old', 'assigned')] });
+    expect(screen.getByText('NK-new')).toBeOnTheScreen();
+    expect(screen.queryByText('NK-old')).toBeNull();
+  });
+
+  describe('while watched', () => {
+    beforeEach(() => {
+      // The screen's answers arrive in microtasks and setImmediate; only the clock is faked.
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    const wait = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      await flush();
+    };
+
+    it('shows a newly assigned job within 30 s without a touch, and asks nothing while the responder is away', async () => {
+      mockApi.myAssignments.mockResolvedValueOnce([assignment('a1', 'accepted')]);
+      draw();
+      await showing('NK-a1');
+
+      mockApi.myAssignments.mockResolvedValue([assignment('a2', 'assigned'), assignment('a1', 'accepted')]);
+      await wait(29_000);
+      expect(screen.queryByText('NK-a2')).toBeNull();
+      await wait(1_000);
+      expect(screen.getByText('NK-a2')).toBeOnTheScreen();
+      expect(mockApi.myAssignments).toHaveBeenCalledTimes(2);
+
+      leaveScreen();
+      await wait(120_000);
+      expect(mockApi.myAssignments).toHaveBeenCalledTimes(2);
+
+      // Back on the screen: one refresh at once, then the interval again.
+      returnToScreen();
+      await flush();
+      expect(mockApi.myAssignments).toHaveBeenCalledTimes(3);
+      await wait(30_000);
+      expect(mockApi.myAssignments).toHaveBeenCalledTimes(4);
+    });
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['assigned', 'Accept', 'respondAssignment', ['access-token-1', 'a7', true]],
+    ['assigned', 'Decline', 'respondAssignment', ['access-token-1', 'a7', false, 'Declined']],
+    ['accepted', 'En route', 'updateAssignmentStatus', ['access-token-1', 'a7', 'en_route']],
+    ['en_route', 'Arrived', 'updateAssignmentStatus', ['access-token-1', 'a7', 'arrived']],
+    ['arrived', 'Resolve', 'updateAssignmentStatus', ['access-token-1', 'a7', 'resolved']],
+  ] as const)('in %s, "%s" sends %s%j and reloads', async (status, label, operation, args) => {
+    mockApi.myAssignments
+      .mockResolvedValueOnce([assignment('a7', status)])
+      .mockResolvedValueOnce([assignment('a7', 'from_backend')]);
+    draw();
+    await showing('NK-a7');
+
+    fireEvent.press(button(label));
+    // The backend decides the new status; the card shows what the reload brought.
+    expect(await showing('from_backend')).toBeOnTheScreen();
+    // Exact arguments: Accept must not pass any reason at all.
+    expect(mockApi[operation].mock.calls).toStrictEqual([args]);
+    expect(mockApi.myAssignments).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a step once however often it is tapped, and stays busy until the card shows the new status', async () => {
+    mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'assigned'), assignment('2', 'assigned')]);
+    draw();
+    await showing('NK-1');
+
+    const request = deferred<unknown>();
+    mockApi.respondAssignment.mockReturnValueOnce(request.promise);
+    const [accept] = screen.getAllByRole('button', { name: 'Accept' });
+    fireEvent.press(accept);
+    fireEvent.press(accept);
+    await flush();
+    expect(screen.getAllByRole('button', { name: 'Accept' })[0]).toBeBusy();
+    expect(screen.getAllByRole('button', { name: 'Accept' })[0]).toBeDisabled();
+    // The other card waits too: the screen runs one step at a time.
+    expect(screen.getAllByRole('button', { name: 'Decline' })[1]).toBeDisabled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Decline' })[1]);
+
+    // The backend took it; the reload that shows it is still out.
+    const reload = deferred<Assignment[]>();
+    mockApi.myAssignments.mockReturnValueOnce(reload.promise);
+    await settle(request, { value: null });
+    expect(screen.getAllByRole('button', { name: 'Accept' })[0]).toBeDisabled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
+
+    await settle(reload, { value: [assignment('1', 'accepted'), assignment('2', 'assigned')] });
+    expect(mockApi.respondAssignment).toHaveBeenCalledTimes(1);
+    expect(button('En route')).toBeEnabled();
+    expect(button('Accept')).toBeEnabled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the card as it was when a step fails, and clears the line at the next press', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted')]);
+    mockApi.updateAssignmentStatus.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Assignment was cancelled'));
+    draw();
+    await showing('NK-1');
+
+    fireEvent.press(button('En route'));
+    expect(await showing('Assignment was cancelled')).toBeOnTheScreen();
+    expect(screen.getByText('accepted')).toBeOnTheScreen();
+    expect(mockApi.myAssignments).toHaveBeenCalledTimes(1);
+
+    const second = deferred<unknown>();
+    mockApi.updateAssignmentStatus.mockReturnValueOnce(second.promise);
+    fireEvent.press(button('En route'));
+    // Gone at once, before the second request has answered.
+    await flush();
+    expect(screen.queryByText('Assignment was cancelled')).toBeNull();
+    await settle(second, { value: null });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a dead network', NO_CONNECTION, new TypeError('Network request failed')],
+    ["a proxy's HTML page", NO_CONNECTION, new SyntaxError("Unexpected token '<'")],
+    ['a refusal without a message', 'Action failed', new ApiError(500, 'http_error', '')],
+    ["the backend's refusal", 'This assignment was already answered (accepted)', new ApiError(409, 'conflict', 'This assignment was already answered (accepted)')],
+  ])('an action failing with %s shows "%s"', async (_, text, failure) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
+    mockApi.respondAssignment.mockRejectedValueOnce(failure);
+    draw();
+    await showing('NK-1');
+    fireEvent.press(button('Decline'));
+    expect(await showing(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/Failed|Unexpected token/)).toBeNull();
+  });
+
+  it('keeps the cards when the reload after a successful step fails, with the quiet line and no red one', async () => {
+    mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'arrived')]).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    draw();
+    await showing('NK-1');
+    fireEvent.press(button('Resolve'));
+    expect(await showing('Could not refresh · ')).toBeOnTheScreen();
+    expect(mockApi.updateAssignmentStatus).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('arrived')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the red line of a failed step over a later successful reload', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted')]);
+    mockApi.updateAssignmentStatus.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Assignment was cancelled'));
+    draw();
+    await showing('NK-1');
+    fireEvent.press(button('En route'));
+    await showing('Assignment was cancelled');
+
+    pullToRefresh();
+    await flush();
+    expect(isRefreshing()).toBe(false);
+    expect(mockApi.myAssignments).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Assignment was cancelled')).toBeOnTheScreen();
+  });
+});
+
+describe('sharing the location', () => {
+  const at = (accuracy: number | null) =>
+    ({ coords: { latitude: -1.292066, longitude: 36.821945, accuracy }, timestamp: 0 }) as never;
+
+  beforeEach(() => {
+    mockApi.myAssignments.mockResolvedValue([]);
+  });
+
+  it.each([
+    [7.5, 8],
+    [7.49, 7],
+    [12, 12],
+    [null, 0],
+  ])('reports accuracy %p as %p metres, full coordinates, then shows the dialog', async (accuracy, metres) => {
+    mockPosition.mockResolvedValue(at(accuracy));
+    const value = responder();
+    draw(value);
+    await showing('No assignments yet');
+
+    await press('Share my location');
+    await flush();
+    expect(alertSpy).toHaveBeenCalledWith('Location shared', 'Your live location was updated.');
+    expect(value.reportLocation).toHaveBeenCalledWith(-1.292066, 36.821945, metres);
+    // Default options: no accuracy level is asked for.
+    expect(mockPosition.mock.calls[0]).toEqual([]);
+  });
+
+  it('shares once however often it is tapped while the position is sent', async () => {
+    mockPosition.mockResolvedValue(at(5));
+    const sent = deferred<void>();
+    const value = responder({ reportLocation: jest.fn().mockReturnValue(sent.promise) });
+    draw(value);
+    await showing('No assignments yet');
+
+    await press('Share my location');
+    expect(button('Share my location')).toBeBusy();
+    expect(button('Share my location')).toBeDisabled();
+    await press('Share my location');
+    await settle(sent, { value: undefined });
+    expect(value.reportLocation).toHaveBeenCalledTimes(1);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(button('Share my location')).toBeEnabled();
+  });
+
+  it('stops at a refused permission: nothing read, nothing sent, no dialog', async () => {
+    mockPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
+    const value = responder();
+    draw(value);
+    await showing('No assignments yet');
+
+    fireEvent.press(button('Share my location'));
+    expect(await showing('Location permission denied')).toBeOnTheScreen();
+    expect(mockPosition).not.toHaveBeenCalled();
+    expect(value.reportLocation).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reading the position fails', 'Location unavailable', 'position', new Error('Location unavailable')],
+    ['the failure is no error', 'Could not share location', 'position', { reason: 'odd' }],
+    ['reporting it is refused', 'Request failed (500)', 'report', new ApiError(500, 'http_error', 'Request failed (500)')],
+    ['reporting it meets a dead network', NO_CONNECTION, 'report', new TypeError('Failed to fetch')],
+  ])('when %s the line says "%s" and no dialog shows', async (_, text, where, failure) => {
+    const value = responder({ reportLocation: jest.fn().mockRejectedValue(failure) });
+    if (where === 'position') mockPosition.mockRejectedValue(failure);
+    else mockPosition.mockResolvedValue(at(3));
+    draw(value);
+    await showing('No assignments yet');
+
+    fireEvent.press(button('Share my location'));
+    expect(await showing(text)).toBeOnTheScreen();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('takes an earlier error line away with a successful share', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted')]);
+    mockApi.updateAssignmentStatus.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Assignment was cancelled'));
+    mockPosition.mockResolvedValue(at(3));
+    draw();
+    await showing('NK-1');
+    fireEvent.press(button('En route'));
+    await showing('Assignment was cancelled');
+
+    await press('Share my location');
+    await flush();
+    expect(alertSpy).toHaveBeenCalled();
+    expect(screen.queryByText('Assignment was cancelled')).toBeNull();
+  });
+
+  it('takes a failed share line away with a successful step', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted')]);
+    mockPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
+    draw();
+    await showing('NK-1');
+    fireEvent.press(button('Share my location'));
+    await showing('Location permission denied');
+
+    await press('En route');
+    await flush();
+    expect(mockApi.updateAssignmentStatus).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Location permission denied')).toBeNull();
+  });
+});

@@ -1,0 +1,71 @@
+// The responder's backend data: their dispatch assignments, the steps they take on them and the
+// position they share. Each key names everything its answer depends on; useSignedInQuery adds
+// the sign-in at the end.
+import { useQueryClient } from '@tanstack/react-query';
+
+import { useAuth } from '@/auth';
+import { api } from '@/client';
+import { listOf, useSignedInMutation, useSignedInQuery } from '@/query';
+import { readPosition } from './position';
+
+/** How often the assignments refresh while the responder has them on screen. */
+export const DISPATCH_LIVE_MS = 30_000;
+
+export const dispatchKeys = {
+  all: ['dispatch'] as const,
+  mine: () => [...dispatchKeys.all, 'assignments', 'mine'] as const,
+};
+
+/** What a responder can do to an assignment, each one request. */
+export type AssignmentStep = 'accept' | 'decline' | 'en_route' | 'arrived' | 'resolved';
+
+const SEND: Record<AssignmentStep, (token: string, id: string) => Promise<unknown>> = {
+  // Accepting carries no reason at all, not even an empty one.
+  accept: (token, id) => api.respondAssignment(token, id, true),
+  decline: (token, id) => api.respondAssignment(token, id, false, 'Declined'),
+  en_route: (token, id) => api.updateAssignmentStatus(token, id, 'en_route'),
+  arrived: (token, id) => api.updateAssignmentStatus(token, id, 'arrived'),
+  resolved: (token, id) => api.updateAssignmentStatus(token, id, 'resolved'),
+};
+
+export interface StepRequest {
+  id: string;
+  step: AssignmentStep;
+}
+
+/** The signed-in responder's assignments in the backend's order; live while shown. */
+export function useMyAssignments() {
+  return useSignedInQuery({
+    key: dispatchKeys.mine(),
+    load: async (token) => listOf(await api.myAssignments(token)),
+    live: DISPATCH_LIVE_MS,
+  });
+}
+
+/**
+ * One step on one assignment. It ends only once the list has been asked again: until the card
+ * shows the status the backend now holds, its old button must not be pressable, or a second
+ * tap would repeat a step already taken and the backend's refusal would stand under the success.
+ */
+export function useAssignmentStep() {
+  const queryClient = useQueryClient();
+  return useSignedInMutation({
+    send: async (token, { id, step }: StepRequest) => {
+      await SEND[step](token, id);
+      // A failed reload is the list's own failure, shown by the list; the step went through.
+      await queryClient.invalidateQueries({ queryKey: dispatchKeys.all });
+    },
+  });
+}
+
+/** Reads the phone's position and sends it as the responder's live location. */
+export function useShareLocation(onShared: () => void) {
+  const { reportLocation } = useAuth();
+  return useSignedInMutation({
+    send: async () => {
+      const { latitude, longitude, accuracyM } = await readPosition();
+      await reportLocation(latitude, longitude, accuracyM);
+    },
+    onSuccess: onShared,
+  });
+}

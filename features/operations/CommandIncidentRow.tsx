@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { Pressable } from 'react-native';
+
+import type { Incident } from '@/client';
+import { Card, IncidentSummary, formatDateTime } from '@/ui';
+
+/** One incident of the command queue; a press opens its detail. */
+export const CommandIncidentRow = memo(function CommandIncidentRow({
+  incident,
+  statusLabel,
+  onOpen,
+}: {
+  incident: Incident;
+  /** Said before the status by a screen reader ("Status: en route"). */
+  statusLabel: string;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(incident.id)}>
+      <Card>
+        <IncidentSummary
+          reference={incident.ref}
+          status={incident.status}
+          tone={incident.status === 'escalated' ? 'red' : 'neutral'}
+          title={incident.title}
+          meta={`${incident.severity} · ${formatDateTime(incident.createdAt)}`}
+          statusLabel={statusLabel}
+        />
+      </Card>
+    </Pressable>
+  );
+});

@@ -1,0 +1,48 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import type { Incident } from '@/client';
+import { t } from '@/i18n';
+import { useLoadView } from '@/query';
+import { DocumentTitle, RefreshableList, Screen } from '@/ui';
+import { CommandIncidentRow } from './CommandIncidentRow';
+import { Counters } from './Counters';
+import { useCommandDashboard, useCommandIncidents } from './queries';
+
+/**
+ * The command centre: four counters of the platform's current emergency work over the first
+ * page of the incident queue, refreshed while an operator watches. The counters and the queue
+ * are one picture: until both have come, neither shows, and a failure of either reads as a
+ * failure, never as "No incidents" or as zeros.
+ */
+export default function CommandScreen() {
+  const router = useRouter();
+  const dashboard = useCommandDashboard();
+  const incidents = useCommandIncidents();
+  const view = useLoadView(dashboard, incidents);
+  const { language } = view;
+
+  const open = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
+  const renderIncident = useCallback(
+    ({ item }: { item: Incident }) => (
+      <CommandIncidentRow incident={item} statusLabel={t(language, 'status')} onOpen={open} />
+    ),
+    [language, open],
+  );
+
+  const ready = view.phase === 'ready';
+  const title = t(language, 'commandTitle');
+  return (
+    <Screen title={title}>
+      <DocumentTitle title={title} />
+      <RefreshableList
+        data={ready ? incidents.data : undefined}
+        renderItem={renderIncident}
+        extraData={renderIncident}
+        view={view}
+        header={ready && dashboard.data ? <Counters dashboard={dashboard.data} /> : null}
+        emptyText="No incidents"
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,432 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  ApiError,
+  api,
+  type CommandDashboard,
+  type Disaster,
+  type DisasterDashboard,
+  type Incident,
+  type PagedList,
+} from '@/client';
+import {
+  badgeTone,
+  deferred,
+  flush,
+  isRefreshing,
+  leaveScreen,
+  makeAuthValue,
+  pullToRefresh,
+  renderScreen,
+  returnToScreen,
+  settle,
+  showing,
+  testMe,
+  testRouter,
+  textStyle,
+} from '@/test';
+import CommandScreen from '../CommandScreen';
+import DisastersScreen from '../DisastersScreen';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  api: {
+    commandDashboard: jest.fn(),
+    commandIncidents: jest.fn(),
+    disasters: jest.fn(),
+    disasterDashboard: jest.fn(),
+  },
+}));
+
+const mockApi = jest.mocked(api);
+
+const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
+
+const withRoles = (roles: string[] | null) => makeAuthValue({ me: { user: { ...testMe.user, roles } } });
+const dispatcher = () => withRoles(['dispatcher']);
+
+const counters = (fields: Partial<CommandDashboard> = {}): CommandDashboard => ({
+  activeEmergencies: 7,
+  unassignedIncidents: 3,
+  dispatchesInProgress: 2,
+  escalatedIncidents: 0,
+  ...fields,
+});
+
+const incident = (id: string, fields: Partial<Incident> = {}): Incident => ({
+  id,
+  ref: `NK-${id}`,
+  status: 'received',
+  title: `Incident ${id}`,
+  severity: 'high',
+  createdAt: '2026-03-01T09:30:00.000Z',
+  ...fields,
+});
+
+const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
+
+const disaster = (id: string, fields: Partial<Disaster> = {}): Disaster => ({
+  id,
+  name: `Disaster ${id}`,
+  severity: 'high',
+  type: 'flood',
+  status: 'active',
+  areaName: 'Budalangi',
+  ...fields,
+});
+
+const spinner = () => screen.queryByLabelText('Loading');
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('CommandScreen', () => {
+  it('shows the loading state, no counters and no "No incidents", until both answers are in', async () => {
+    const dashboard = deferred<CommandDashboard>();
+    mockApi.commandDashboard.mockReturnValue(dashboard.promise);
+    mockApi.commandIncidents.mockResolvedValue(page([]));
+    renderScreen(CommandScreen, dispatcher());
+    await flush();
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText('No incidents')).toBeNull();
+    expect(screen.queryByText('Active')).toBeNull();
+    await settle(dashboard, { value: counters() });
+    expect(screen.getByText('Active')).toBeOnTheScreen();
+    expect(screen.getByText('No incidents')).toBeOnTheScreen();
+    expect(mockApi.commandIncidents).toHaveBeenCalledWith('access-token-1', { page: 1, pageSize: 50 });
+  });
+
+  it.each([
+    ['Active', '7'],
+    ['Unassigned', '3'],
+    ['In progress', '2'],
+    ['Escalated', '0'],
+  ])('the %s counter shows %s under a capitalised label', async (label, value) => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([]));
+    renderScreen(CommandScreen, dispatcher());
+    await showing(label);
+    expect(textStyle(label).textTransform).toBe('uppercase');
+    expect(screen.getByText(value)).toBeOnTheScreen();
+  });
+
+  it('draws the title, then the tiles in their order, each value above its own label', async () => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([]));
+    renderScreen(CommandScreen, dispatcher());
+    await showing('Active');
+    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+      'Command centre',
+      '7',
+      'Active',
+      '3',
+      'Unassigned',
+      '2',
+      'In progress',
+      '0',
+      'Escalated',
+      'No incidents',
+    ]);
+  });
+
+  it.each([
+    ['escalated', 'red'],
+    ['cancelled', 'neutral'],
+    ['received', 'neutral'],
+    ['en_route', 'neutral'],
+  ])('an incident in %s has a %s badge with the raw status', async (status, tone) => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status })]));
+    renderScreen(CommandScreen, dispatcher());
+    await showing('NK-1');
+    expect(badgeTone(status)).toBe(tone);
+  });
+
+  it('opens the incident detail on a press and draws a capitalised severity and time line', async () => {
+    const createdAt = '2026-03-01T09:30:00.000Z';
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([incident('i-42', { createdAt })]));
+    renderScreen(CommandScreen, dispatcher());
+    await showing('Incident i-42');
+    expect(textStyle(`high · ${new Date(createdAt).toLocaleString()}`).textTransform).toBe('capitalize');
+    fireEvent.press(screen.getByText('Incident i-42'));
+    expect(testRouter.push).toHaveBeenCalledWith('/incident/i-42');
+  });
+
+  it('keeps the queue and the counters when a refresh of the queue fails, and says so quietly', async () => {
+    mockApi.commandDashboard.mockResolvedValue(counters({ activeEmergencies: 11 }));
+    mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
+    renderScreen(CommandScreen, dispatcher());
+    await showing('NK-1');
+
+    const reload = deferred<PagedList<Incident>>();
+    mockApi.commandIncidents.mockReturnValueOnce(reload.promise);
+    mockApi.commandDashboard.mockResolvedValueOnce(counters({ activeEmergencies: 99 }));
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    await settle(reload, { error: new TypeError('Failed to fetch') });
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('NK-1')).toBeOnTheScreen();
+    expect(screen.queryByText('No incidents')).toBeNull();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    // The counters that did come are the newest the screen knows.
+    expect(screen.getByText('99')).toBeOnTheScreen();
+  });
+
+  it('keeps the indicator up until both pulled answers are in', async () => {
+    mockApi.commandDashboard.mockResolvedValueOnce(counters());
+    mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
+    renderScreen(CommandScreen, dispatcher());
+    await showing('NK-1');
+
+    mockApi.commandDashboard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const queue = deferred<PagedList<Incident>>();
+    mockApi.commandIncidents.mockReturnValueOnce(queue.promise);
+    pullToRefresh();
+    await flush();
+    expect(isRefreshing()).toBe(true);
+    expect(screen.getByText('NK-1')).toBeOnTheScreen();
+
+    await settle(queue, { value: page([incident('2')]) });
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('NK-2')).toBeOnTheScreen();
+    expect(screen.getByText('Active')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the counters', 'commandDashboard'],
+    ['the queue', 'commandIncidents'],
+  ] as const)('a first load whose %s fail shows the failure and "Try again": no counters, no "No incidents"', async (_, failing) => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([incident('1')]));
+    mockApi[failing].mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
+    renderScreen(CommandScreen, dispatcher());
+    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.queryByText('Active')).toBeNull();
+    expect(screen.queryByText('NK-1')).toBeNull();
+    expect(screen.queryByText('No incidents')).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Active')).toBeOnTheScreen();
+    expect(screen.getByText('NK-1')).toBeOnTheScreen();
+  });
+
+  it("shows a citizen the backend's refusal, not \"No incidents\"", async () => {
+    const refusal = new ApiError(403, 'forbidden', 'Only operators can see the command centre');
+    mockApi.commandDashboard.mockRejectedValue(refusal);
+    mockApi.commandIncidents.mockRejectedValue(refusal);
+    renderScreen(CommandScreen, withRoles(['citizen']));
+    expect(await showing('Only operators can see the command centre')).toBeOnTheScreen();
+    expect(screen.queryByText('No incidents')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  describe('while watched', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    const wait = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      await flush();
+    };
+
+    it('refreshes counters and queue every 30 s without a touch, and asks nothing while the operator is away', async () => {
+      mockApi.commandDashboard.mockResolvedValueOnce(counters({ unassignedIncidents: 3 }));
+      mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
+      renderScreen(CommandScreen, dispatcher());
+      await showing('NK-1');
+
+      mockApi.commandDashboard.mockResolvedValue(counters({ unassignedIncidents: 4 }));
+      mockApi.commandIncidents.mockResolvedValue(page([incident('2'), incident('1')]));
+      await wait(29_000);
+      expect(screen.queryByText('NK-2')).toBeNull();
+      await wait(1_000);
+      expect(screen.getByText('NK-2')).toBeOnTheScreen();
+      expect(screen.getByText('4')).toBeOnTheScreen();
+
+      leaveScreen();
+      await wait(120_000);
+      expect(mockApi.commandIncidents).toHaveBeenCalledTimes(2);
+      expect(mockApi.commandDashboard).toHaveBeenCalledTimes(2);
+
+      returnToScreen();
+      await flush();
+      expect(mockApi.commandIncidents).toHaveBeenCalledTimes(3);
+    });
+  });
+});
+
+describe('DisastersScreen', () => {
+  it.each([
+    ['a dispatcher', ['dispatcher']],
+    ['an agency administrator', ['agency-admin']],
+    ['a government officer', ['government-officer']],
+    ['a platform administrator', ['super-admin']],
+  ])('%s gets the operations card', async (_, roles) => {
+    mockApi.disasters.mockResolvedValue([disaster('1')]);
+    mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 3, affectedEstimate: 250 });
+    renderScreen(DisastersScreen, withRoles(roles));
+    expect(await showing('3 active · ~250 affected (estimate)')).toBeOnTheScreen();
+    expect(textStyle('Operations').textTransform).toBe('uppercase');
+  });
+
+  it.each([
+    ['a citizen', ['citizen']],
+    ['a responder', ['citizen', 'responder']],
+    ['a user without roles', null],
+  ])('%s sees the list without the card, and the summary is never asked for', async (_, roles) => {
+    mockApi.disasters.mockResolvedValue([disaster('1')]);
+    mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 3, affectedEstimate: 250 });
+    renderScreen(DisastersScreen, withRoles(roles));
+    expect(await showing('Disaster 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Operations')).toBeNull();
+    expect(mockApi.disasterDashboard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['critical', 'red'],
+    ['high', 'red'],
+    ['moderate', 'amber'],
+    ['low', 'amber'],
+  ])('a %s disaster has a %s badge', async (severity, tone) => {
+    mockApi.disasters.mockResolvedValue([disaster('1', { severity })]);
+    renderScreen(DisastersScreen);
+    await showing('Disaster 1');
+    expect(badgeTone(severity)).toBe(tone);
+  });
+
+  it.each([
+    ['Budalangi', 'building collapse · active · Budalangi'],
+    ['', 'building collapse · active'],
+    [null, 'building collapse · active'],
+    [undefined, 'building collapse · active'],
+  ])('with area %p the line reads "%s", capitalised word by word', async (areaName, line) => {
+    mockApi.disasters.mockResolvedValue([disaster('1', { type: 'building_collapse', areaName })]);
+    renderScreen(DisastersScreen);
+    expect(await showing(line)).toBeOnTheScreen();
+    expect(textStyle(line).textTransform).toBe('capitalize');
+  });
+
+  it('shows the loading state until the first answer, "No disasters recorded" only for an empty one', async () => {
+    const first = deferred<Disaster[]>();
+    mockApi.disasters.mockReturnValueOnce(first.promise);
+    renderScreen(DisastersScreen);
+    await flush();
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText('No disasters recorded')).toBeNull();
+    await settle(first, { value: [] });
+    expect(screen.getByText('No disasters recorded')).toBeOnTheScreen();
+  });
+
+  it('keeps the list when a refresh fails, with a quiet line instead of "No disasters recorded"', async () => {
+    mockApi.disasters.mockResolvedValueOnce([disaster('1')]);
+    renderScreen(DisastersScreen);
+    await showing('Disaster 1');
+
+    mockApi.disasters.mockRejectedValueOnce('down');
+    pullToRefresh();
+    await flush();
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('Disaster 1')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    expect(screen.queryByText('No disasters recorded')).toBeNull();
+  });
+
+  it('shows a failed first load with "Try again", and the list once the fault is lifted', async () => {
+    mockApi.disasters.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Disasters are unavailable'));
+    renderScreen(DisastersScreen);
+    expect(await showing('Disasters are unavailable')).toBeOnTheScreen();
+    expect(screen.queryByText('No disasters recorded')).toBeNull();
+
+    mockApi.disasters.mockResolvedValueOnce([disaster('1')]);
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Disaster 1')).toBeOnTheScreen();
+  });
+
+  it('keeps the list and the last summary when only the summary fails to refresh', async () => {
+    mockApi.disasters.mockResolvedValue([disaster('1')]);
+    mockApi.disasterDashboard.mockResolvedValueOnce({ activeDisasters: 2, affectedEstimate: 40 });
+    renderScreen(DisastersScreen, dispatcher());
+    await showing('2 active · ~40 affected (estimate)');
+
+    const summary = deferred<DisasterDashboard>();
+    mockApi.disasterDashboard.mockReturnValueOnce(summary.promise);
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    await settle(summary, { error: new TypeError('Failed to fetch') });
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('Disaster 1')).toBeOnTheScreen();
+    expect(screen.getByText('2 active · ~40 affected (estimate)')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    expect(mockApi.disasters).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows a summary that could not be loaded in its card, and the list beside it", async () => {
+    mockApi.disasters.mockResolvedValue([disaster('1')]);
+    mockApi.disasterDashboard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderScreen(DisastersScreen, dispatcher());
+    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByText('Disaster 1')).toBeOnTheScreen();
+    expect(screen.queryByText(/affected \(estimate\)/)).toBeNull();
+
+    mockApi.disasterDashboard.mockResolvedValueOnce({ activeDisasters: 1, affectedEstimate: 5 });
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('1 active · ~5 affected (estimate)')).toBeOnTheScreen();
+  });
+
+  it('asks for the summary when the user becomes an operator', async () => {
+    mockApi.disasters.mockResolvedValue([]);
+    mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 0, affectedEstimate: 0 });
+    const view = renderScreen(DisastersScreen, withRoles(['citizen']));
+    await showing('No disasters recorded');
+    expect(mockApi.disasterDashboard).not.toHaveBeenCalled();
+    view.rerenderWith(withRoles(['citizen', 'government-officer']));
+    expect(await showing('0 active · ~0 affected (estimate)')).toBeOnTheScreen();
+    expect(mockApi.disasterDashboard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('for a screen reader', () => {
+  it.each([
+    ['en', CommandScreen, 'Command centre'],
+    ['sw', CommandScreen, 'Kituo cha amri'],
+    ['en', DisastersScreen, 'Disasters'],
+    ['sw', DisastersScreen, 'Majanga'],
+  ] as const)('in %s the screen is headed by its title', async (language, Screen, title) => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([]));
+    mockApi.disasters.mockResolvedValue([]);
+    mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 0, affectedEstimate: 0 });
+    renderScreen(Screen, makeAuthValue({ language, me: { user: { ...testMe.user, roles: ['dispatcher'] } } }));
+    await flush();
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent(title);
+  });
+
+  it('names the status of a queued incident and the severity of a disaster', async () => {
+    mockApi.commandDashboard.mockResolvedValue(counters());
+    mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status: 'en_route' })]));
+    renderScreen(CommandScreen, dispatcher());
+    await showing('NK-1');
+    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+
+    mockApi.disasters.mockResolvedValue([disaster('1', { severity: 'critical' })]);
+    renderScreen(DisastersScreen, makeAuthValue({ language: 'sw' }));
+    await showing('Disaster 1');
+    expect(screen.getByLabelText('Ukali: critical')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,114 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { RESPONDER_CATEGORIES } from '@/domain';
+import { t } from '@/i18n';
+import { failureText, useLoadView } from '@/query';
+import {
+  Button,
+  Card,
+  Chip,
+  ChoiceGroup,
+  ErrorLine,
+  SectionHeading,
+  StateView,
+  WebRefreshButton,
+  colors,
+  refreshControl,
+  spacing,
+  withSpaces,
+} from '@/ui';
+import { OwnApplicationCard } from './ApplicationCards';
+import { useApplicationOrganizations, useApply, useMyApplications } from './queries';
+
+/** A citizen's side: apply to an organization, and follow their own applications. */
+export function ApplicantView() {
+  const organizations = useApplicationOrganizations();
+  const mine = useMyApplications();
+  const page = useLoadView(organizations, mine);
+  const organizationsView = useLoadView(organizations);
+  const mineView = useLoadView(mine);
+  const { language } = page;
+
+  // What the person chose stays through every reload and every failure; only a submit the
+  // backend has taken clears it.
+  const [organizationId, setOrganizationId] = useState<string | null>(null);
+  const [category, setCategory] = useState<string | null>(null);
+  const [incomplete, setIncomplete] = useState(false);
+  const clearChoices = useCallback(() => {
+    setOrganizationId(null);
+    setCategory(null);
+  }, []);
+  const apply = useApply(clearChoices);
+
+  const submit = () => {
+    if (!organizationId || !category) {
+      setIncomplete(true);
+      return;
+    }
+    setIncomplete(false);
+    apply.mutate({ organizationId, category });
+  };
+
+  let line: string | null = null;
+  if (incomplete) line = 'Select an organization and category';
+  else if (apply.error) line = failureText(apply.error, language, 'Could not submit');
+
+  const listed = organizations.data ?? [];
+  const own = mine.data ?? [];
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} refreshControl={refreshControl(page.refreshing, page.refresh)}>
+      <WebRefreshButton refreshing={page.refreshing} onRefresh={page.refresh} />
+      <SectionHeading title="Apply to an organization" />
+      <Card>
+        <Text style={styles.label}>Organization</Text>
+        <StateView view={organizationsView}>
+          {listed.length > 0 ? (
+            <ChoiceGroup label="Organization" style={styles.chips}>
+              {listed.map((organization) => (
+                <Chip
+                  key={organization.id}
+                  label={organization.name}
+                  selected={organization.id === organizationId}
+                  onPress={() => setOrganizationId(organization.id)}
+                />
+              ))}
+            </ChoiceGroup>
+          ) : null}
+        </StateView>
+        <Text style={styles.label}>Category</Text>
+        <ChoiceGroup label="Category" style={styles.chips}>
+          {RESPONDER_CATEGORIES.map((value) => (
+            <Chip key={value} label={withSpaces(value)} selected={value === category} onPress={() => setCategory(value)} />
+          ))}
+        </ChoiceGroup>
+        <Button variant="primary" busy={apply.isPending} onPress={submit} style={styles.submit}>
+          {apply.isPending ? 'Submitting…' : 'Submit application'}
+        </Button>
+        <ErrorLine message={line} />
+      </Card>
+      <SectionHeading title="My applications" />
+      <StateView view={mineView} emptyText="Nothing here yet">
+        {own.length > 0
+          ? own.map((application) => (
+              <OwnApplicationCard key={application.id} application={application} statusLabel={t(language, 'status')} />
+            ))
+          : null}
+      </StateView>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: colors.textSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    marginBottom: spacing.sm,
+  },
+  chips: { marginBottom: spacing.sm },
+  submit: { marginTop: spacing.sm },
+});

@@ -1,0 +1,112 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ResponderApplication } from '@/client';
+import { Badge, Button, Card, colors, formatDate, spacing, withSpaces, type BadgeTone } from '@/ui';
+import type { Decision } from './queries';
+
+export function stateTone(state: string): BadgeTone {
+  switch (state) {
+    case 'approved':
+      return 'green';
+    case 'rejected':
+    case 'revoked':
+      return 'red';
+    case 'under_review':
+    case 'verification_pending':
+      return 'amber';
+    default:
+      return 'neutral';
+  }
+}
+
+/** One of the person's own applications: category, state, organization and the day it was made. */
+export const OwnApplicationCard = memo(function OwnApplicationCard({
+  application,
+  statusLabel,
+}: {
+  application: ResponderApplication;
+  /** Said before the state by a screen reader ("Status: under review"). */
+  statusLabel: string;
+}) {
+  return (
+    <Card>
+      <View style={styles.head}>
+        <Text style={styles.strong}>{withSpaces(application.category ?? '')}</Text>
+        <Badge label={application.state} tone={stateTone(application.state)} prefix={statusLabel} />
+      </View>
+      <Text style={styles.meta}>{`${application.organizationName} · ${formatDate(application.createdAt)}`}</Text>
+    </Card>
+  );
+});
+
+export interface QueueCardProps {
+  application: ResponderApplication;
+  /** Said before the state by a screen reader ("Status: under review"). */
+  statusLabel: string;
+  /** The decision on this application that is under way, if any: its button shows it is busy. */
+  running: Decision | null;
+  /** A decision is under way on some card: every other button waits for it. */
+  locked: boolean;
+  onReview: (id: string, decision: Decision) => void;
+}
+
+/** An application in the review queue: who applied, its state, category and organization, and the two decisions. */
+export const QueueCard = memo(function QueueCard({ application, statusLabel, running, locked, onReview }: QueueCardProps) {
+  return (
+    <Card>
+      <View style={styles.head}>
+        <Text style={styles.strong}>{application.applicant?.fullName || 'Applicant'}</Text>
+        <Badge label={application.state} tone={stateTone(application.state)} prefix={statusLabel} />
+      </View>
+      <Text style={styles.meta}>{`${withSpaces(application.category ?? '')} · ${application.organizationName}`}</Text>
+      <View style={styles.buttons}>
+        <Button
+          variant="secondary"
+          busy={running === 'approved'}
+          disabled={locked}
+          onPress={() => onReview(application.id, 'approved')}
+          style={styles.button}
+        >
+          Approve
+        </Button>
+        <Button
+          variant="ghost"
+          busy={running === 'rejected'}
+          disabled={locked}
+          onPress={() => onReview(application.id, 'rejected')}
+          style={styles.button}
+        >
+          Reject
+        </Button>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xs,
+  },
+  strong: {
+    color: colors.textPrimary,
+    fontSize: 16,
+    fontWeight: '700',
+    flexShrink: 1,
+    marginRight: spacing.sm,
+  },
+  meta: {
+    color: colors.textSecondary,
+    fontSize: 14,
+    textTransform: 'capitalize',
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+  },
+  button: { flex: 1 },
+});

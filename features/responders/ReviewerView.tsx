@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import { ScrollView } from 'react-native';
+
+import type { ResponderApplication } from '@/client';
+import { t } from '@/i18n';
+import { failureText, useLoadView } from '@/query';
+import { ErrorLine, SectionHeading, StateView, WebRefreshButton, refreshControl } from '@/ui';
+import { QueueCard } from './ApplicationCards';
+import { useReview, useReviewQueue, type Decision } from './queries';
+
+/** A reviewer's side: the queue of applications, each approved or rejected with one press. */
+export function ReviewerView() {
+  const queue = useReviewQueue();
+  const view = useLoadView(queue);
+  const review = useReview();
+
+  const { mutate: sendReview } = review;
+  const onReview = useCallback((id: string, decision: Decision) => sendReview({ id, decision }), [sendReview]);
+
+  const running = review.isPending ? review.variables : undefined;
+  const line = review.error ? failureText(review.error, view.language, 'Review failed') : null;
+  const entries: ResponderApplication[] = queue.data ?? [];
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} refreshControl={refreshControl(view.refreshing, view.refresh)}>
+      <WebRefreshButton refreshing={view.refreshing} onRefresh={view.refresh} />
+      <SectionHeading title="Review queue" />
+      <ErrorLine message={line} />
+      <StateView view={view} emptyText="Nothing here yet">
+        {entries.length > 0
+          ? entries.map((application) => (
+              <QueueCard
+                key={application.id}
+                application={application}
+                statusLabel={t(view.language, 'status')}
+                running={running?.id === application.id ? running.decision : null}
+                locked={review.isPending}
+                onReview={onReview}
+              />
+            ))
+          : null}
+      </StateView>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,512 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { AuthContextValue } from '@/auth';
+import { ApiError, api, type Organization, type PagedList, type ResponderApplication } from '@/client';
+import {
+  badgeTone,
+  deferred,
+  flush,
+  isRefreshing,
+  makeAuthValue,
+  pullToRefresh,
+  renderScreen,
+  settle,
+  showing,
+  testMe,
+  textStyle,
+} from '@/test';
+import ResponderScreen from '../ResponderScreen';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  api: {
+    organizations: jest.fn(),
+    myResponderApplications: jest.fn(),
+    listResponderApplications: jest.fn(),
+    submitResponderApplication: jest.fn(),
+    reviewResponderApplication: jest.fn(),
+  },
+}));
+
+const mockApi = jest.mocked(api);
+
+const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
+
+const withRoles = (roles: string[] | null) => makeAuthValue({ me: { user: { ...testMe.user, roles } } });
+const reviewer = () => withRoles(['citizen', 'super-admin']);
+
+const org = (id: string, name: string): Organization => ({
+  id,
+  name,
+  type: 'fire',
+  status: 'verified',
+  memberCount: 3,
+});
+const FIRE = org('o-fire', 'Nairobi County Fire Brigade');
+const COAST = org('o-coast', 'Coast Ambulance Service');
+
+const application = (id: string, fields: Partial<ResponderApplication> = {}): ResponderApplication => ({
+  id,
+  state: 'submitted',
+  category: 'paramedic',
+  organizationName: 'Coast Ambulance Service',
+  createdAt: '2026-02-01T08:00:00.000Z',
+  applicant: { fullName: `Applicant ${id}` },
+  ...fields,
+});
+
+const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
+
+const draw = (value?: AuthContextValue) => renderScreen(ResponderScreen, value);
+
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+const isSelected = (label: string) => screen.queryByRole('radio', { name: label, checked: true }) !== null;
+const submitButton = () => screen.getByRole('button', { name: /Submit application|Submitting…/ });
+const submit = () => fireEvent.press(submitButton());
+const spinner = () => screen.queryByLabelText('Loading');
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockApi.organizations.mockResolvedValue(page([FIRE, COAST]));
+  mockApi.myResponderApplications.mockResolvedValue([]);
+  mockApi.listResponderApplications.mockResolvedValue(page([]));
+  mockApi.submitResponderApplication.mockResolvedValue(null);
+  mockApi.reviewResponderApplication.mockResolvedValue(null);
+});
+
+describe('applying', () => {
+  it('offers every organization and the twelve categories in their order, with spaces', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    expect(screen.getByText('Coast Ambulance Service')).toBeOnTheScreen();
+    const categories = [
+      'police officer',
+      'firefighter',
+      'paramedic',
+      'ambulance crew',
+      'doctor',
+      'nurse',
+      'red cross',
+      'disaster response',
+      'search rescue',
+      'private security',
+      'community volunteer',
+      'other',
+    ];
+    const shown = screen
+      .getAllByText(new RegExp(`^(${categories.join('|')})$`))
+      .map((node) => node.props.children);
+    expect(shown).toEqual(categories);
+  });
+
+  it('moves the selection between chips and keeps it when the selected chip is pressed again', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    fireEvent.press(chip('Nairobi County Fire Brigade'));
+    expect(isSelected('Nairobi County Fire Brigade')).toBe(true);
+    fireEvent.press(chip('Coast Ambulance Service'));
+    expect(isSelected('Coast Ambulance Service')).toBe(true);
+    expect(isSelected('Nairobi County Fire Brigade')).toBe(false);
+    fireEvent.press(chip('Coast Ambulance Service'));
+    expect(isSelected('Coast Ambulance Service')).toBe(true);
+  });
+
+  it.each([
+    ['only an organization', ['Nairobi County Fire Brigade']],
+    ['only a category', ['paramedic']],
+    ['nothing', []],
+  ])('with %s chosen, submit asks for both and sends nothing', async (_, picks) => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    picks.forEach((label) => fireEvent.press(chip(label)));
+    submit();
+    expect(screen.getByText('Select an organization and category')).toBeOnTheScreen();
+    expect(mockApi.submitResponderApplication).not.toHaveBeenCalled();
+    picks.forEach((label) => expect(isSelected(label)).toBe(true));
+  });
+
+  it('submits once however often it is tapped, reads "Submitting…" until the reload is done, then clears both choices', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    fireEvent.press(chip('Coast Ambulance Service'));
+    fireEvent.press(chip('community volunteer'));
+
+    const request = deferred<unknown>();
+    mockApi.submitResponderApplication.mockReturnValueOnce(request.promise);
+    const reloadOwn = deferred<ResponderApplication[]>();
+    mockApi.myResponderApplications.mockReturnValueOnce(reloadOwn.promise);
+    submit();
+    submit();
+    await flush();
+
+    const busy = screen.getByRole('button', { name: 'Submitting…' });
+    expect(busy).toBeDisabled();
+    expect(busy).toBeBusy();
+    submit();
+    expect(mockApi.submitResponderApplication.mock.calls).toEqual([
+      ['access-token-1', { organizationId: 'o-coast', category: 'community_volunteer' }],
+    ]);
+
+    await settle(request, { value: null });
+    // The request went through but the reload is still running.
+    expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
+    expect(isSelected('Coast Ambulance Service')).toBe(false);
+    submit();
+
+    await settle(reloadOwn, {
+      value: [application('new', { category: 'community_volunteer', state: 'submitted' })],
+    });
+    expect(screen.getByRole('button', { name: 'Submit application' })).toBeEnabled();
+    // One chip and the new card under "My applications".
+    expect(screen.getAllByText('community volunteer')).toHaveLength(2);
+    expect(isSelected('community volunteer')).toBe(false);
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(mockApi.submitResponderApplication).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the backend refuses', 'You already applied', new ApiError(409, 'conflict', 'You already applied')],
+    ['the backend refuses without a message', 'Could not submit', new ApiError(500, 'http_error', '')],
+    ['the network is down', NO_CONNECTION, new TypeError('Network request failed')],
+    ["a proxy's HTML page comes back", NO_CONNECTION, new SyntaxError("Unexpected token '<'")],
+  ])('when %s the line says "%s" and both choices stay', async (_, text, failure) => {
+    mockApi.submitResponderApplication.mockRejectedValueOnce(failure);
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    fireEvent.press(chip('Nairobi County Fire Brigade'));
+    fireEvent.press(chip('firefighter'));
+    submit();
+    expect(await showing(text)).toBeOnTheScreen();
+    expect(isSelected('Nairobi County Fire Brigade')).toBe(true);
+    expect(isSelected('firefighter')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Submit application' })).toBeEnabled();
+  });
+
+  it('keeps both choices over a reload, also for an organization that is no longer listed', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    fireEvent.press(chip('Nairobi County Fire Brigade'));
+    fireEvent.press(chip('doctor'));
+
+    mockApi.organizations.mockResolvedValueOnce(page([COAST]));
+    pullToRefresh();
+    await flush();
+    expect(isRefreshing()).toBe(false);
+    expect(screen.queryByText('Nairobi County Fire Brigade')).toBeNull();
+    expect(isSelected('doctor')).toBe(true);
+
+    submit();
+    await flush();
+    expect(mockApi.submitResponderApplication).toHaveBeenCalledWith('access-token-1', {
+      organizationId: 'o-fire',
+      category: 'doctor',
+    });
+  });
+
+  it('keeps both choices when a reload fails, and the organizations stay with a quiet line', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    fireEvent.press(chip('Coast Ambulance Service'));
+    fireEvent.press(chip('nurse'));
+
+    mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.myResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    pullToRefresh();
+    await flush();
+    expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
+    expect(isSelected('Coast Ambulance Service')).toBe(true);
+    expect(isSelected('nurse')).toBe(true);
+    // A list that could not be refreshed is no failed submit.
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a failed organization load in the card with "Try again", and the categories stay choosable', async () => {
+    mockApi.organizations.mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
+    draw();
+    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    fireEvent.press(chip('doctor'));
+    expect(isSelected('doctor')).toBe(true);
+
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
+    expect(isSelected('doctor')).toBe(true);
+  });
+});
+
+describe('own applications', () => {
+  it('shows the loading state, not "Nothing here yet", until the first load brings an answer', async () => {
+    const own = deferred<ResponderApplication[]>();
+    mockApi.myResponderApplications.mockReturnValueOnce(own.promise);
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    await settle(own, { value: [application('1', { category: 'search_rescue' })] });
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('submitted')).toBeOnTheScreen();
+  });
+
+  it('says "Nothing here yet" for a person without applications', async () => {
+    draw();
+    expect(await showing('Nothing here yet')).toBeOnTheScreen();
+  });
+
+  it('draws the category with spaces, the raw state, and a capitalised organization and date line', async () => {
+    const createdAt = '2026-02-01T08:00:00.000Z';
+    mockApi.myResponderApplications.mockResolvedValue([
+      application('1', { category: 'search_rescue', state: 'under_review', createdAt }),
+    ]);
+    draw();
+    await showing('under_review');
+    // The chip and the card both read it with a space.
+    expect(screen.getAllByText('search rescue')).toHaveLength(2);
+    expect(badgeTone('under_review')).toBe('amber');
+    const line = `Coast Ambulance Service · ${new Date(createdAt).toLocaleDateString()}`;
+    expect(textStyle(line).textTransform).toBe('capitalize');
+  });
+
+  it('keeps every list when a refresh fails and says so quietly', async () => {
+    mockApi.myResponderApplications.mockResolvedValueOnce([application('1', { category: 'nurse' })]);
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    expect(screen.getAllByText('nurse')).toHaveLength(2);
+
+    mockApi.organizations.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Request failed (500)'));
+    mockApi.myResponderApplications.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Request failed (500)'));
+    pullToRefresh();
+    await flush();
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
+    expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
+    expect(screen.getAllByText('nurse')).toHaveLength(2);
+  });
+
+  it('keeps the indicator up until both pulled loads have ended', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+
+    mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const own = deferred<ResponderApplication[]>();
+    mockApi.myResponderApplications.mockReturnValueOnce(own.promise);
+    pullToRefresh();
+    await flush();
+    expect(isRefreshing()).toBe(true);
+    expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
+
+    await settle(own, { value: [application('1', { category: 'nurse' })] });
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getAllByText('nurse')).toHaveLength(2);
+  });
+
+  it('shows a failed first load with "Try again", never "Nothing here yet", and never asks for the queue', async () => {
+    mockApi.myResponderApplications.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'Applications are offline'));
+    draw(withRoles(['citizen', 'dispatcher', 'agency-admin']));
+    expect(await showing('Applications are offline')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(mockApi.listResponderApplications).not.toHaveBeenCalled();
+
+    mockApi.myResponderApplications.mockResolvedValueOnce([application('1')]);
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('submitted')).toBeOnTheScreen();
+  });
+});
+
+describe('review queue', () => {
+  it.each([
+    ['government-officer', ['government-officer']],
+    ['super-admin with citizen', ['citizen', 'super-admin']],
+  ])('a %s sees only the queue, with Approve and Reject on every card', async (_, roles) => {
+    mockApi.listResponderApplications.mockResolvedValue(
+      page([application('1', { state: 'approved' }), application('2', { state: 'rejected' })]),
+    );
+    draw(withRoles(roles));
+    expect(await showing('Applicant 1')).toBeOnTheScreen();
+    expect(screen.getByText('Review queue')).toBeOnTheScreen();
+    expect(screen.queryByText('Apply to an organization')).toBeNull();
+    expect(screen.queryByText('My applications')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Approve' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Reject' })).toHaveLength(2);
+    expect(mockApi.listResponderApplications).toHaveBeenCalledWith('access-token-1', { page: 1, pageSize: 50 });
+    // What a reviewer is never shown is never asked for.
+    expect(mockApi.organizations).not.toHaveBeenCalled();
+    expect(mockApi.myResponderApplications).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['approved', 'green'],
+    ['rejected', 'red'],
+    ['revoked', 'red'],
+    ['under_review', 'amber'],
+    ['verification_pending', 'amber'],
+    ['draft', 'neutral'],
+    ['submitted', 'neutral'],
+    ['more_info_required', 'neutral'],
+    ['suspended', 'neutral'],
+    ['expired', 'neutral'],
+  ])('an application in %s has a %s badge', async (state, tone) => {
+    mockApi.listResponderApplications.mockResolvedValue(page([application('1', { state })]));
+    draw(reviewer());
+    await showing('Applicant 1');
+    expect(badgeTone(state)).toBe(tone);
+  });
+
+  it.each([
+    ['no applicant', undefined],
+    ['a null applicant', null],
+    ['an applicant without a name', {}],
+    ['an empty name', { fullName: '' }],
+  ])('an entry with %s is shown as "Applicant"', async (_, applicant) => {
+    mockApi.listResponderApplications.mockResolvedValue(page([application('1', { applicant })]));
+    draw(reviewer());
+    expect(await showing('Applicant')).toBeOnTheScreen();
+    expect(textStyle('paramedic · Coast Ambulance Service').textTransform).toBe('capitalize');
+  });
+
+  it.each([
+    ['Approve', 'approved'],
+    ['Reject', 'rejected'],
+  ])('"%s" sends the decision %s and shows the queue as reloaded', async (label, decision) => {
+    mockApi.listResponderApplications
+      .mockResolvedValueOnce(page([application('a9', { state: 'under_review' })]))
+      .mockResolvedValueOnce(page([application('a9', { state: decision })]));
+    draw(reviewer());
+    await showing('Applicant a9');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await showing(decision)).toBeOnTheScreen();
+    expect(mockApi.reviewResponderApplication.mock.calls).toStrictEqual([['access-token-1', 'a9', { decision }]]);
+  });
+
+  it('sends a decision once however often it is tapped, and stays busy until the queue shows it', async () => {
+    mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1'), application('2')]));
+    draw(reviewer());
+    await showing('Applicant 1');
+
+    const request = deferred<unknown>();
+    mockApi.reviewResponderApplication.mockReturnValueOnce(request.promise);
+    const approve = () => screen.getAllByRole('button', { name: 'Approve' });
+    fireEvent.press(approve()[0]);
+    fireEvent.press(approve()[0]);
+    await flush();
+    expect(approve()[0]).toBeBusy();
+    expect(approve()[1]).toBeDisabled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reject' })[1]);
+
+    const reload = deferred<PagedList<ResponderApplication>>();
+    mockApi.listResponderApplications.mockReturnValueOnce(reload.promise);
+    await settle(request, { value: null });
+    expect(approve()[0]).toBeDisabled();
+    fireEvent.press(approve()[0]);
+
+    await settle(reload, { value: page([application('1', { state: 'approved' }), application('2')]) });
+    expect(screen.getByText('approved')).toBeOnTheScreen();
+    expect(approve()[0]).toBeEnabled();
+    expect(mockApi.reviewResponderApplication).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ["the backend's refusal", 'Only reviewers may decide', new ApiError(403, 'forbidden', 'Only reviewers may decide')],
+    ['a refusal without a message', 'Review failed', new ApiError(500, 'http_error', '')],
+    ['a dead network', NO_CONNECTION, new TypeError('Failed to fetch')],
+  ])('a review failed by %s shows "%s" and keeps the queue; the next success takes the line away', async (_, text, failure) => {
+    mockApi.listResponderApplications.mockResolvedValue(page([application('1')]));
+    draw(reviewer());
+    await showing('Applicant 1');
+
+    mockApi.reviewResponderApplication.mockRejectedValueOnce(failure);
+    await press(screen.getByRole('button', { name: 'Approve' }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
+    expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(1);
+
+    await press(screen.getByRole('button', { name: 'Reject' }));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the queue with a quiet line and no red one when a queue refresh fails', async () => {
+    mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1')]));
+    draw(reviewer());
+    await showing('Applicant 1');
+
+    mockApi.listResponderApplications.mockRejectedValueOnce(new Error('Queue unavailable'));
+    pullToRefresh();
+    await flush();
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a failed first queue load with "Try again", never "Nothing here yet"', async () => {
+    mockApi.listResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    draw(reviewer());
+    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+
+    mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1')]));
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
+  });
+
+  it('shows "Nothing here yet" for an empty queue and asks for it when the reviewer test changes', async () => {
+    const view = draw(withRoles(['citizen']));
+    await showing('Nairobi County Fire Brigade');
+    expect(mockApi.listResponderApplications).not.toHaveBeenCalled();
+
+    view.rerenderWith(reviewer());
+    expect(await showing('Nothing here yet')).toBeOnTheScreen();
+    expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(1);
+    expect(mockApi.organizations).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('for a screen reader', () => {
+  it.each([
+    ['en', ['citizen'], 'Responder applications'],
+    ['sw', ['citizen'], 'Maombi ya kuwa mjibu'],
+    ['en', ['government-officer'], 'Responder applications'],
+  ] as const)('in %s, with the roles %j, the screen is headed "%s" over its level-2 sections', async (language, roles, title) => {
+    draw(makeAuthValue({ language, me: { user: { ...testMe.user, roles: [...roles] } } }));
+    await flush();
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(
+      (roles as readonly string[]).includes('government-officer') ? [title, 'Review queue'] : [title, 'Apply to an organization', 'My applications'],
+    );
+  });
+
+  it('offers the organizations and the categories as two named choices of radios', async () => {
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    const group = (name: string) => {
+      const found = screen.getByLabelText(name);
+      expect(found).toHaveProp('role', 'radiogroup');
+      return within(found).getAllByRole('radio');
+    };
+    const organizations = group('Organization');
+    expect(organizations).toHaveLength(2);
+    organizations.forEach((radio) => expect(radio).not.toBeChecked());
+    expect(group('Category')).toHaveLength(12);
+    // A chip is a radio, never a button that claims to be selected.
+    expect(screen.queryByRole('button', { name: 'nurse' })).toBeNull();
+    fireEvent.press(chip('nurse'));
+    expect(screen.getByRole('radio', { name: 'nurse' })).toBeChecked();
+  });
+
+  it('names the state badges, on own applications and in the queue', async () => {
+    mockApi.myResponderApplications.mockResolvedValue([application('1', { state: 'under_review' })]);
+    mockApi.listResponderApplications.mockResolvedValue(page([application('2', { state: 'verification_pending' })]));
+    const view = draw();
+    expect(await showing('under_review')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: under review')).toBeOnTheScreen();
+    view.rerenderWith(reviewer());
+    await showing('Applicant 2');
+    expect(screen.getByLabelText('Status: verification pending')).toBeOnTheScreen();
+  });
+});
