@@ -550,9 +550,6 @@ site<{ title: string }>({
   shows: async (page, { title }, timeout) => {
     await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout });
   },
-  knownFailures: Object.fromEntries(
-    EVERY_FAILING_FAULT.map((fault) => [fault, 'the failed load\'s error line stays after a refresh that worked']),
-  ),
 });
 
 // Applications of these journeys go to the fire brigade, so the review queue's Coast Ambulance
@@ -577,9 +574,6 @@ site<null>({
     await expect(page.getByText(`${APPLY_TO.organization} · `, { exact: false })).toBeVisible({ timeout });
     await expect(page.getByText('submitted', { exact: true })).toBeVisible();
   },
-  knownFailures: Object.fromEntries(
-    EVERY_FAILING_FAULT.map((fault) => [fault, 'the failed load\'s error line stays after a refresh that worked']),
-  ),
 });
 
 site<null>({
