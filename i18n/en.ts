@@ -68,6 +68,20 @@ export const en = {
   noConnection: 'No connection to the service. Check your data or Wi-Fi and try again.',
   requestFailed: 'The request failed. Please try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
+  // Home, the report form and sign-in: the open report, the call actions, titles and notes.
+  home: 'Home',
+  role: 'Role',
+  noCategories: 'No emergency types available',
+  channelPolice: 'Police',
+  channelAmbulance: 'Ambulance',
+  channelChildline: 'Childline',
+  openReport: 'Your open report',
+  // {name} is the responder's full name.
+  openReportResponder: 'Responder: {name}',
+  goBack: 'Go back',
+  reportCallPrompt: 'Or call now:',
+  // {reason} is why the position update failed, in the person's language.
+  positionNotUpdated: 'Your position could not be updated: {reason}',
 } as const;
 
 export type TextKey = keyof typeof en;
