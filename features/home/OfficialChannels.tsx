@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PLATFORM } from '@/domain';
 import { callActions, t, type CallAction, type Language, type TextKey } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { Card, CallRow, colors, spacing, type CallRowItem } from '@/ui';
+import { CallButton, Card, colors, spacing } from '@/ui';
 
 const CHANNEL_NOTE =
   'Always call official numbers directly when you can — the app complements, never replaces, them.';
@@ -26,18 +26,22 @@ export function channelLabel(key: string): string {
 const call = (number: string) => void dial(number);
 
 /**
- * Every official number as its own call action ("112/999" is two), each with a short word over
- * it: high on home, so that it is in sight on the first screenful.
+ * Every official number as its own call action ("112/999" is two), each under a short word for
+ * the service: high on home, so that it is in sight on the first screenful. The word stands
+ * above the button rather than inside it, so the button shows only what its name ends with
+ * ("Call police, 112"); a screen reader hears the name and skips the word.
  */
 export function EmergencyCalls({ language }: { language: Language }) {
-  const items: CallRowItem[] = callActions(language).map((action) => ({
-    number: action.number,
-    accessibilityLabel: action.accessibilityLabel,
-    caption: t(language, CAPTIONS[action.channel]),
-  }));
   return (
     <View style={styles.calls}>
-      <CallRow items={items} onDial={call} />
+      {callActions(language).map((action) => (
+        <View key={action.number} style={styles.call}>
+          <Text aria-hidden style={styles.caption}>
+            {t(language, CAPTIONS[action.channel])}
+          </Text>
+          <CallButton number={action.number} accessibilityLabel={action.accessibilityLabel} onDial={call} />
+        </View>
+      ))}
     </View>
   );
 }
@@ -58,7 +62,10 @@ export function OfficialChannels() {
 }
 
 const styles = StyleSheet.create({
-  calls: { marginBottom: spacing.md },
+  calls: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
+  // The buttons line up at the bottom even where a word takes two lines on a narrow phone.
+  call: { flex: 1, justifyContent: 'flex-end', gap: spacing.xs },
+  caption: { fontSize: 11, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

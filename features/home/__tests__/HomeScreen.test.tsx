@@ -236,9 +236,16 @@ describe('HomeScreen call actions', () => {
     await renderLoaded({ language });
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual(calls.map(([, , name]) => name));
-    calls.forEach(([caption, number], index) => {
-      expect(links[index]).toHaveTextContent(`${caption}${number}`);
+    calls.forEach(([, number], index) => {
+      // The button shows what its name ends with; the word for the service stands above it.
+      expect(links[index]).toHaveTextContent(number);
     });
+    const captions = screen
+      .getAllByText(/^(Police|Polisi|Ambulance|Ambulensi|Childline)$/, { includeHiddenElements: true })
+      .slice(0, 4);
+    expect(captions.map((node) => node.props.children)).toEqual(calls.map(([caption]) => caption));
+    // Heard already in the names: a screen reader passes the words by.
+    for (const caption of captions) expect(caption).toHaveProp('aria-hidden', true);
   });
 
   it('puts them right under the SOS control, before the open report and the quick links', async () => {
