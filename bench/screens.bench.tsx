@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue } from '@/test';
+import { AuthTestProvider, makeAuthValue, renderScreen } from '@/test';
 import { api, type Incident } from '../client';
 import HomeScreen from '../routes/(app)/home';
 import IncidentsScreen from '../routes/(app)/incidents';
@@ -19,6 +19,7 @@ jest.mock('../client', () => ({
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
   useLocalSearchParams: () => ({}),
+  useIsFocused: () => true,
   // Drawn on its own, the screen is shown once and never left.
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
@@ -46,16 +47,20 @@ function incidents(count: number): Incident[] {
 
 it('SOS hold on the home screen', async () => {
   (api.categories as jest.Mock).mockResolvedValue([]);
-  jest.useFakeTimers({ now: 0 });
+  (api.myIncidents as jest.Mock).mockResolvedValue([]);
+  jest.useFakeTimers({ now: 0, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   const { commits, onRender } = profiled();
-  render(
-    <AuthTestProvider value={makeAuthValue()}>
+  // Home draws its data through the app's QueryClient, as in the app.
+  renderScreen(function ProfiledHome() {
+    return (
       <Profiler id="home" onRender={onRender}>
         <HomeScreen />
       </Profiler>
-    </AuthTestProvider>,
-  );
-  await act(async () => {});
+    );
+  });
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
   const before = commits.length;
 
   const sos = screen.getByRole('button', { name: /HOLD FOR SOS/ });

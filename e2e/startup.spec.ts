@@ -127,3 +127,19 @@ test('an incident link opened while signed out lands on that incident after sign
   });
   await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
 });
+
+test('the browser tab names the screen in front, also after going back', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page).toHaveTitle('Sign in');
+  await saveSignIn(page);
+  await page.goto('/home');
+  await expect(page).toHaveTitle('Home');
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await expect(page).toHaveTitle('Profile');
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(page).toHaveTitle('Home');
+  await page.goto('/dispatch');
+  await expect(page).toHaveTitle('Dispatch');
+  await page.goBack();
+  await expect(page).toHaveTitle('Home');
+});

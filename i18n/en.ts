@@ -76,6 +76,20 @@ export const en = {
   commandTitle: 'Command centre',
   disastersTitle: 'Disasters',
   opensIncident: 'Opens the incident',
+  // Home, the report form and sign-in: the open report, the call actions, titles and notes.
+  home: 'Home',
+  role: 'Role',
+  noCategories: 'No emergency types available',
+  channelPolice: 'Police',
+  channelAmbulance: 'Ambulance',
+  channelChildline: 'Childline',
+  openReport: 'Your open report',
+  // {name} is the responder's full name.
+  openReportResponder: 'Responder: {name}',
+  goBack: 'Go back',
+  reportCallPrompt: 'Or call now:',
+  // {reason} is why the position update failed, in the person's language.
+  positionNotUpdated: 'Your position could not be updated: {reason}',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -37,3 +37,10 @@ export { useRefetchOnReturn, useLiveInterval } from './focus';
 export { useSession, type Session } from './session';
 export { failureText } from './failureText';
 export { listOf, itemsOf } from './answers';
+export {
+  sharedKeys,
+  useReferenceQuery,
+  useCategories,
+  REFERENCE_FRESH_MS,
+  type ReferenceQueryOptions,
+} from './reference';

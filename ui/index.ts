@@ -24,3 +24,4 @@ export { IncidentSummary, type IncidentSummaryProps } from './IncidentSummary';
 export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate } from './format';
 export { CallButton, type CallButtonProps } from './CallButton';
 export { CallRow, type CallRowProps, type CallRowItem } from './CallRow';
+export { CategoryCard, type CategoryCardProps } from './CategoryCard';

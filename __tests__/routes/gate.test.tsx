@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { useAuth } from '../../auth';
-import * as AppLayout from '../../routes/(app)/_layout';
-import * as Home from '../../routes/(app)/home';
-import * as Profile from '../../routes/(app)/profile';
-import * as RootLayout from '../../routes/_layout';
-import * as Index from '../../routes/index';
-import * as Login from '../../routes/login';
-import * as Organizations from '../../routes/(app)/organizations';
-import { api, ApiError, type IncidentCategory } from '../../client';
-import * as secureStore from '../../platform/secureStore';
-import { TabGlyph } from '../../ui/TabGlyph';
+import { useAuth } from '@/auth';
+import { api, ApiError, type IncidentCategory } from '@/client';
+import * as secureStore from '@/platform/secureStore';
+import * as AppLayout from '@/routes/(app)/_layout';
+import * as Home from '@/routes/(app)/home';
+import * as Organizations from '@/routes/(app)/organizations';
+import * as Profile from '@/routes/(app)/profile';
+import * as RootLayout from '@/routes/_layout';
+import * as Index from '@/routes/index';
+import * as Login from '@/routes/login';
+import { TabGlyph } from '@/ui/TabGlyph';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -22,6 +22,7 @@ jest.mock('../../client', () => ({
     verifyOtp: jest.fn(),
     verifyEmailOtp: jest.fn(),
     categories: jest.fn(),
+    myIncidents: jest.fn(async () => []),
     organizations: jest.fn(),
   },
 }));

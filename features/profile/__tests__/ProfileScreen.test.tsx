@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AuthContextValue } from '../../auth';
-import { AuthTestProvider, makeAuthValue, testMe } from '@/test';
-import type { Me } from '../../client';
-import ProfileScreen from '../../routes/(app)/profile';
+import type { AuthContextValue } from '@/auth';
+import type { Me } from '@/client';
+import { makeAuthValue, renderScreen, testMe } from '@/test';
+import ProfileScreen from '../ProfileScreen';
 
 function meWith(user: Record<string, unknown>): Me {
   return { user: { ...testMe.user, ...user } } as Me;
@@ -11,11 +11,7 @@ function meWith(user: Record<string, unknown>): Me {
 
 function renderProfile(overrides: Partial<AuthContextValue> = {}) {
   const auth = makeAuthValue(overrides);
-  render(
-    <AuthTestProvider value={auth}>
-      <ProfileScreen />
-    </AuthTestProvider>,
-  );
+  renderScreen(ProfileScreen, auth);
   return auth;
 }
 
@@ -23,6 +19,14 @@ const NOTE =
   'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.';
 
 describe('ProfileScreen', () => {
+  it.each([
+    ['en', 'Profile'],
+    ['sw', 'Wasifu'],
+  ] as const)('is titled by a level-1 heading in %s: "%s"', (language, title) => {
+    renderProfile({ language });
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+
   it('shows the signed-in user, the three account facts and the note', () => {
     renderProfile({
       me: meWith({ fullName: 'Amina Wanjiru', phone: '+254712345678', email: 'amina@example.com', mfaEnabled: true, status: 'active' }),

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
-import type { AuthContextValue } from '../../auth';
+import type { AuthContextValue } from '@/auth';
+import { api, ApiError } from '@/client';
 import { deferred, makeAuthValue, renderScreen } from '@/test';
-import { api, ApiError } from '../../client';
-import LoginScreen from '../../routes/login';
+import LoginScreen from '../LoginScreen';
 
-jest.mock('../../client', () => ({
-  ...jest.requireActual('../../client'),
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
   api: { requestOtp: jest.fn(), requestEmailOtp: jest.fn() },
 }));
+
+const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
 const requestOtp = api.requestOtp as jest.Mock;
 const requestEmailOtp = api.requestEmailOtp as jest.Mock;
@@ -111,20 +114,21 @@ describe('LoginScreen, step "ident"', () => {
     expect(screen.queryByLabelText('Verification code')).toBeNull();
   });
 
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, unknown, string]>([
     ['a backend error shows its own message', new ApiError(429, 'rate_limited', 'Too many code requests'), 'Too many code requests'],
     ['a backend error without a body shows the status fallback', new ApiError(500, 'http_error', 'Request failed (500)'), 'Request failed (500)'],
-    ['a network failure shows its message', new TypeError('Network request failed'), 'Network request failed'],
-    ['a rejection that is no error shows the fixed text', 'down', 'Could not send the code'],
-    ['an error with an empty message shows no line', new Error(''), null],
-  ])('a failed code request: %s, and the step stays "ident"', async (_, failure, shown) => {
+    ['a backend error with an empty message shows the fixed text', new ApiError(502, 'http_error', ''), 'Could not send the code'],
+    ['a dead network reads as one sentence', new TypeError('Network request failed'), NO_CONNECTION],
+    ["a proxy's HTML page reads as the same sentence", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
+    ['a rejection that is no error reads as the same sentence', 'down', NO_CONNECTION],
+  ])('a failed code request: %s; the step and the typed number stay', async (_, failure, shown) => {
     requestOtp.mockRejectedValueOnce(failure);
     renderLogin();
-    await requestCodeFor('+254712345678');
+    await requestCodeFor('0712 345 678');
 
-    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
-    else expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByLabelText('Phone number')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
+    expect(screen.getByLabelText('Phone number')).toHaveProp('value', '0712 345 678');
     expect(sendButton()).toBeEnabled();
   });
 
@@ -195,10 +199,11 @@ describe('LoginScreen, step "code"', () => {
     expect(screen.getByText('Dev code: 482913')).toBeOnTheScreen();
   });
 
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, unknown, string]>([
     ['a wrong code shows the backend message', new ApiError(400, 'invalid_otp', 'Invalid or expired code'), 'Invalid or expired code'],
-    ['a rejection that is no error shows the fixed text', { reason: 'x' }, 'Verification failed'],
-    ['an error with an empty message shows no line', new Error(''), null],
+    ['a backend error with an empty message shows the fixed text', new ApiError(500, 'http_error', ''), 'Verification failed'],
+    ['a dead network reads as one sentence', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['a rejection that is no error reads as the same sentence', { reason: 'x' }, NO_CONNECTION],
   ])('a failed verification: %s; the step and the code stay', async (_, failure, shown) => {
     const auth = renderLogin({ loginWithOtp: jest.fn().mockRejectedValue(failure) });
     await requestCodeFor('0712345678');
@@ -206,8 +211,7 @@ describe('LoginScreen, step "code"', () => {
     await press(verifyButton());
 
     expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
-    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
-    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
     expect(screen.getByLabelText('Verification code')).toHaveProp('value', '111111');
     expect(verifyButton()).toBeEnabled();
   });
@@ -230,7 +234,10 @@ describe('LoginScreen, step "code"', () => {
 
   it('goes back keeping the code and the error line, which clears when the next action starts', async () => {
     const auth = renderLogin({
-      loginWithOtp: jest.fn().mockRejectedValueOnce(new Error('Invalid or expired code')).mockResolvedValue(undefined),
+      loginWithOtp: jest
+        .fn()
+        .mockRejectedValueOnce(new ApiError(400, 'invalid_otp', 'Invalid or expired code'))
+        .mockResolvedValue(undefined),
     });
     await requestCodeFor('0712345678');
     fireEvent.changeText(screen.getByLabelText('Verification code'), '999999');
@@ -259,7 +266,7 @@ describe('LoginScreen, step "code"', () => {
     expect(screen.getByLabelText('Phone number')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
 
-    await act(async () => pending.reject(new Error('Code expired')));
+    await act(async () => pending.reject(new ApiError(400, 'otp_expired', 'Code expired')));
     expect(screen.getByText('Code expired')).toBeOnTheScreen();
     expect(sendButton()).toBeEnabled();
   });
@@ -309,5 +316,88 @@ describe('LoginScreen after the backend refused the sign-in', () => {
     renderLogin({ sessionEnded: false });
     expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('LoginScreen, keyboard, headings and the way to call', () => {
+  it('is headed by the brand at level 1 and names its method switch as tabs', async () => {
+    renderLogin();
+    expect(screen.getByRole('header', { name: 'NALVO KIRSE' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sign in method')).toHaveProp('role', 'tablist');
+    expect(screen.getByRole('tab', { name: 'Phone number' })).toBeSelected();
+    await press(screen.getByRole('tab', { name: 'Email address' }));
+    expect(screen.getByRole('tab', { name: 'Email address' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Phone number' })).not.toBeSelected();
+  });
+
+  it.each([
+    ['phone', 'Phone number', '0712345678'],
+    ['email', 'Email address', 'amina@example.com'],
+  ])('Enter in the %s field asks for the code, once, and the code field then has the focus', async (method, label, typed) => {
+    const pending = deferred<object>();
+    (method === 'phone' ? requestOtp : requestEmailOtp).mockReturnValueOnce(pending.promise);
+    renderLogin();
+    if (method === 'email') await press(screen.getByRole('tab', { name: 'Email address' }));
+    fireEvent.changeText(screen.getByLabelText(label), typed);
+
+    await act(async () => {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    });
+    expect(requestOtp.mock.calls.length + requestEmailOtp.mock.calls.length).toBe(1);
+
+    await act(async () => pending.resolve({}));
+    expect(screen.getByLabelText('Verification code')).toHaveProp('autoFocus', true);
+  });
+
+  it('Enter in the code field verifies only a six-character code, and only once', async () => {
+    const pending = deferred<void>();
+    const auth = renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
+    await requestCodeFor('0712345678');
+    const input = screen.getByLabelText('Verification code');
+
+    fireEvent.changeText(input, '12345');
+    await act(async () => {
+      fireEvent(input, 'submitEditing');
+    });
+    expect(auth.loginWithOtp).not.toHaveBeenCalled();
+
+    fireEvent.changeText(input, '123456');
+    await act(async () => {
+      fireEvent(input, 'submitEditing');
+      fireEvent(input, 'submitEditing');
+    });
+    expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
+    expect(auth.loginWithOtp).toHaveBeenCalledWith('0712345678', '123456', 'registration');
+    await act(async () => pending.resolve());
+  });
+
+  it('has a screen reader announce every failure as it shows, a repeated one too', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '12');
+    await press(sendButton());
+    await press(sendButton());
+    expect(announce.mock.calls).toEqual([
+      ['Enter a valid phone number, e.g. +2547XXXXXXXX'],
+      ['Enter a valid phone number, e.g. +2547XXXXXXXX'],
+    ]);
+    announce.mockRestore();
+  });
+
+  it.each([
+    ['en', 'Emergency?', ['Call police, 112', 'Call police, 999']],
+    ['sw', 'Dharura?', ['Piga simu kwa polisi, 112', 'Piga simu kwa polisi, 999']],
+  ] as const)('offers in %s "%s" with 112 and 999 as call actions, in both steps', async (language, prompt, names) => {
+    renderLogin({ language });
+    for (const step of ['ident', 'code']) {
+      if (step === 'code') {
+        fireEvent.changeText(screen.getByLabelText(language === 'en' ? 'Phone number' : 'Nambari ya simu'), '0712345678');
+        await press(screen.getByRole('button', { name: language === 'en' ? 'Send code' : 'Tuma nambari' }));
+      }
+      expect(screen.getByText(prompt)).toBeOnTheScreen();
+      expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(names);
+    }
   });
 });

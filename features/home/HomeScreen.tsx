@@ -1,0 +1,89 @@
+import { useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isOperator, rolesOf, useAuth } from '@/auth';
+import { t } from '@/i18n';
+import { useCategories, useLoadView } from '@/query';
+import { CategoryCard, DocumentTitle, SOSButton, Screen, SectionHeading, StateView, spacing } from '@/ui';
+import { HomeHeader } from './HomeHeader';
+import { EmergencyCalls, OfficialChannels } from './OfficialChannels';
+import { OpenReportCard } from './OpenReportCard';
+import { useOpenReport, useResponderOf } from './queries';
+import { Panel, QuickLinks } from './QuickLinks';
+
+/**
+ * The first screen after sign-in: SOS with the official numbers right under it, the person's
+ * open report, quick links, emergency types and the official channels.
+ */
+export default function HomeScreen() {
+  const { me, language } = useAuth();
+  const router = useRouter();
+
+  const categories = useCategories();
+  const categoriesView = useLoadView(categories);
+  const openReport = useOpenReport();
+  const responder = useResponderOf(openReport.data);
+
+  const roles = rolesOf(me);
+  const isApplicant = roles.includes('citizen') && !roles.includes('responder');
+
+  // Stable callbacks, so the memoised cards and the SOS control skip the screen's redraws.
+  const openCategory = useCallback(
+    (slug: string) => router.push({ pathname: '/report', params: { category: slug } }),
+    [router],
+  );
+  const openReportForm = useCallback(() => router.push('/report'), [router]);
+  const openIncident = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
+  const open = useCallback((path: Href) => router.push(path), [router]);
+
+  const list = categories.data ?? [];
+
+  return (
+    <Screen>
+      <DocumentTitle title={t(language, 'home')} />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <HomeHeader me={me} language={language} />
+
+        <SOSButton label={t(language, 'sos')} hint={t(language, 'sosHint')} language={language} onComplete={openReportForm} />
+        <EmergencyCalls language={language} />
+
+        {openReport.data ? (
+          <OpenReportCard incident={openReport.data} responder={responder.data} language={language} onOpen={openIncident} />
+        ) : null}
+
+        <QuickLinks language={language} open={open} />
+        {isApplicant ? <Panel text="Become a verified responder →" onPress={() => open('/responder')} /> : null}
+        {isOperator(me) ? <Panel text="Command centre →" onPress={() => open('/command')} /> : null}
+
+        <SectionHeading title={t(language, 'categories')} />
+        <StateView view={categoriesView} emptyText={t(language, 'noCategories')} empty={list.length === 0}>
+          <View style={styles.grid}>
+            {list.map((category) => (
+              <CategoryCard
+                key={category.slug}
+                category={category}
+                language={language}
+                onPress={openCategory}
+                style={styles.card}
+              />
+            ))}
+          </View>
+        </StateView>
+
+        <SectionHeading title={t(language, 'officialChannels')} />
+        <OfficialChannels />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
+  card: { width: '48.5%', marginBottom: spacing.sm },
+});

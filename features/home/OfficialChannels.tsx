@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PLATFORM } from '@/domain';
+import { callActions, t, type CallAction, type Language, type TextKey } from '@/i18n';
+import { dial } from '@/platform/dialer';
+import { CallButton, Card, colors, spacing } from '@/ui';
+
+const CHANNEL_NOTE =
+  'Always call official numbers directly when you can — the app complements, never replaces, them.';
+
+const CAPTIONS: Record<CallAction['channel'], TextKey> = {
+  policeHotline: 'channelPolice',
+  ambulanceHotline: 'channelAmbulance',
+  childline: 'channelChildline',
+};
+
+/** "policeHotline" → "Police Hotline": a word break before each capital, each word capitalised. */
+export function channelLabel(key: string): string {
+  return key
+    .replace(/[A-Z]/g, (capital) => ` ${capital}`)
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+const call = (number: string) => void dial(number);
+
+/**
+ * Every official number as its own call action ("112/999" is two), each under a short word for
+ * the service: high on home, so that it is in sight on the first screenful. The word stands
+ * above the button rather than inside it, so the button shows only what its name ends with
+ * ("Call police, 112"); a screen reader hears the name and skips the word.
+ */
+export function EmergencyCalls({ language }: { language: Language }) {
+  return (
+    <View style={styles.calls}>
+      {callActions(language).map((action) => (
+        <View key={action.number} style={styles.call}>
+          <Text aria-hidden style={styles.caption}>
+            {t(language, CAPTIONS[action.channel])}
+          </Text>
+          <CallButton number={action.number} accessibilityLabel={action.accessibilityLabel} onDial={call} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The official channels by name with their numbers as the platform writes them, and the note. */
+export function OfficialChannels() {
+  return (
+    <Card>
+      {Object.entries(PLATFORM.officialChannels).map(([key, number]) => (
+        <View key={key} style={styles.row}>
+          <Text style={styles.label}>{channelLabel(key)}</Text>
+          <Text style={styles.number}>{number}</Text>
+        </View>
+      ))}
+      <Text style={styles.note}>{CHANNEL_NOTE}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  calls: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
+  // The buttons line up at the bottom even where a word takes two lines on a narrow phone.
+  call: { flex: 1, justifyContent: 'flex-end', gap: spacing.xs },
+  caption: { fontSize: 11, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  label: { fontSize: 15, color: colors.textPrimary },
+  number: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  note: { fontSize: 12, color: colors.textSecondary, marginTop: spacing.sm },
+});

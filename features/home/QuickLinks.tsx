@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t, type Language } from '@/i18n';
+import { colors, radius, spacing } from '@/ui';
+
+interface QuickLinkProps {
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+function QuickLink({ title, subtitle, onPress }: QuickLinkProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </Pressable>
+  );
+}
+
+export interface QuickLinksProps {
+  language: Language;
+  open: (path: '/incidents' | '/alerts' | '/dispatch' | '/disasters') => void;
+}
+
+/**
+ * Two rows of two cards to the other working screens, for every signed-in person: the screens
+ * behind them make their own role tests. The second row's texts are the same in both languages.
+ */
+export function QuickLinks({ language, open }: QuickLinksProps) {
+  return (
+    <>
+      <View style={styles.row}>
+        <QuickLink title={t(language, 'incidents')} subtitle={t(language, 'myIncidents')} onPress={() => open('/incidents')} />
+        <QuickLink title={t(language, 'alerts')} subtitle={t(language, 'activeAlerts')} onPress={() => open('/alerts')} />
+      </View>
+      <View style={styles.row}>
+        <QuickLink title="Dispatch" subtitle="Responder mode" onPress={() => open('/dispatch')} />
+        <QuickLink title="Disasters" subtitle="Operations" onPress={() => open('/disasters')} />
+      </View>
+    </>
+  );
+}
+
+export interface PanelProps {
+  text: string;
+  onPress: () => void;
+}
+
+/** A full-width navy panel with one line of white text: the ways to the responder and operator screens. */
+export function Panel({ text, onPress }: PanelProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.panel, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.panelText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  tile: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: colors.textPrimary, marginBottom: spacing.xs },
+  subtitle: { fontSize: 12, color: colors.textSecondary },
+  pressed: { opacity: 0.85 },
+  panel: {
+    backgroundColor: colors.navy900,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    alignItems: 'center',
+  },
+  panelText: { color: colors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,100 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/auth';
+import { t } from '@/i18n';
+import { Button, Card, DocumentTitle, Screen, colors, radius, spacing } from '@/ui';
+
+const EDITING_NOTE =
+  'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.';
+
+interface ProfileUser {
+  fullName?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  preferredLanguage?: string | null;
+  mfaEnabled?: boolean | null;
+  status?: string | null;
+}
+
+function avatarLetter(fullName: string | null | undefined): string {
+  const name = fullName ?? '?';
+  // Array.from keeps a letter outside the basic plane (an emoji, say) in one piece.
+  return (Array.from(name)[0] ?? '').toUpperCase();
+}
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.factLabel}>{label}</Text>
+      <Text style={styles.factValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** Who is signed in, three facts of the account, and the way out. */
+export default function ProfileScreen() {
+  const { me, language, logout } = useAuth();
+  const user: ProfileUser = (me?.user as ProfileUser | undefined) ?? {};
+  const contact = user.phone ? user.phone : (user.email ?? '');
+
+  const signOut = () => {
+    // The navigator reacts to the status change. If the store refuses the delete, the user
+    // simply stays signed in here and can press again; there is nothing else to tell them.
+    logout().catch(() => undefined);
+  };
+
+  const title = t(language, 'profile');
+  return (
+    <Screen title={title}>
+      <DocumentTitle title={title} />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarLetter}>{avatarLetter(user.fullName)}</Text>
+          </View>
+          <Text style={styles.name}>{user.fullName ?? ''}</Text>
+          <Text style={styles.contact}>{contact}</Text>
+        </View>
+
+        <Card>
+          <Fact label="Language / Lugha" value={user.preferredLanguage === 'sw' ? 'Kiswahili' : 'English'} />
+          <Fact label="MFA" value={user.mfaEnabled === true ? 'Enabled' : 'Not enabled'} />
+          <Fact label="Account status" value={user.status ?? ''} />
+        </Card>
+
+        <Text style={styles.note}>{EDITING_NOTE}</Text>
+
+        <Button variant="destructive" onPress={signOut}>
+          {t(language, 'logout')}
+        </Button>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginBottom: spacing.lg, marginTop: spacing.md },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: radius.pill,
+    backgroundColor: colors.navy900,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  avatarLetter: { color: colors.white, fontSize: 32, fontWeight: '700' },
+  name: { fontSize: 22, fontWeight: '700', color: colors.textPrimary, textAlign: 'center' },
+  contact: { fontSize: 15, color: colors.textSecondary, marginTop: spacing.xs },
+  fact: { marginBottom: spacing.md },
+  factLabel: {
+    fontSize: 12,
+    fontWeight: '600',
+    color: colors.textSecondary,
+    textTransform: 'uppercase',
+    letterSpacing: 1.2,
+    marginBottom: spacing.xs,
+  },
+  factValue: { fontSize: 16, color: colors.textPrimary },
+  note: { fontSize: 12, color: colors.textSecondary, marginBottom: spacing.lg },
+});

@@ -1,0 +1,186 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAuth } from '@/auth';
+import { callActions, t } from '@/i18n';
+import { dial } from '@/platform/dialer';
+import { showDialog } from '@/platform/dialog';
+import { failureText, useCategories, useLoadView } from '@/query';
+import {
+  Button,
+  CallRow,
+  DocumentTitle,
+  ErrorLine,
+  Screen,
+  SectionHeading,
+  colors,
+  formatCoordinate,
+  radius,
+  spacing,
+} from '@/ui';
+import { CategoryChoice } from './CategoryChoice';
+import {
+  DESCRIPTION_MAX,
+  MISSING_TEXT,
+  SEVERITY_NOTE,
+  SUBMIT_FALLBACK,
+  TITLE_MAX,
+  firstParam,
+  newClientRef,
+  reportBody,
+  type FormError,
+} from './form';
+import { useSubmitReport, type ConfirmedReport } from './queries';
+import { usePosition } from './usePosition';
+import { useReportHeader } from './useReportHeader';
+
+const call = (number: string) => void dial(number);
+
+/** The emergency report: a category, the device's position, an optional title and description. */
+export default function ReportScreen() {
+  const { tokens, language } = useAuth();
+  const params = useLocalSearchParams<{ category?: string | string[] }>();
+  const leave = useReportHeader(language);
+
+  const categories = useCategories();
+  const categoriesView = useLoadView(categories);
+
+  // The parameter only seeds the choice; afterwards only a card press changes it.
+  const [chosen, setChosen] = useState<string | null>(() => firstParam(params.category));
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [formError, setFormError] = useState<FormError | null>(null);
+
+  // One reference for every send of this form's report until the backend has confirmed it: a
+  // resend after a lost answer is then the same report to the backend, not a second incident.
+  const clientRef = useRef<string | null>(null);
+  // A form the person has closed meanwhile is not there to close again.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const confirmed = useCallback(
+    ({ incident, positionFailure }: ConfirmedReport) => {
+      clientRef.current = null;
+      const summary = `${incident.ref} · ${incident.status}`;
+      const note = positionFailure
+        ? t(language, 'positionNotUpdated').replace('{reason}', failureText(positionFailure.reason, language))
+        : null;
+      // The dialog stays up over whatever lies beneath the closing modal.
+      showDialog(t(language, 'reported'), note ? `${summary}\n\n${note}` : summary);
+      if (shown.current) leave();
+    },
+    [language, leave],
+  );
+  const report = useSubmitReport(confirmed);
+
+  const { isPending: sending, reset: forgetSubmit } = report;
+  const showError = useCallback(
+    (error: FormError | null) => {
+      setFormError(error);
+      // A new locate clears the line, an earlier failed submit's included (`null` comes at its
+      // start, from the current render); a running submit has no failure to clear and keeps
+      // its busy state.
+      if (error === null && !sending) forgetSubmit();
+    },
+    [sending, forgetSubmit],
+  );
+  const { position, locating, locate } = usePosition(showError);
+
+  const submit = () => {
+    if (!tokens || sending) return;
+    setFormError(null);
+    if (!chosen || !position) {
+      setFormError({ text: MISSING_TEXT, offerCall: false });
+      return;
+    }
+    if (clientRef.current === null) clientRef.current = newClientRef();
+    // What is held now is what goes out, even if a locate finishes meanwhile.
+    report.mutate(reportBody({ category: chosen, title, description, position, clientRef: clientRef.current }));
+  };
+
+  const error: FormError | null =
+    formError ?? (report.error ? { text: failureText(report.error, language, SUBMIT_FALLBACK), offerCall: true } : null);
+  const list = categories.data ?? [];
+  const chosenCategory = chosen ? list.find((category) => category.slug === chosen) : undefined;
+
+  let locateLabel = t(language, 'locate');
+  if (locating) locateLabel = '…';
+  else if (position) locateLabel = `✓ ${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}`;
+
+  return (
+    <Screen>
+      <DocumentTitle title={t(language, 'reportEmergency')} />
+      <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <SectionHeading title={t(language, 'category')} />
+        <CategoryChoice categories={list} view={categoriesView} chosen={chosen} onChoose={setChosen} language={language} />
+
+        <SectionHeading title={t(language, 'location')} />
+        <Button variant="secondary" disabled={locating} onPress={locate}>
+          {locateLabel}
+        </Button>
+
+        <SectionHeading title={t(language, 'description')} />
+        <TextInput
+          style={styles.input}
+          value={title}
+          onChangeText={setTitle}
+          placeholder="e.g. House fire (optional)"
+          placeholderTextColor={colors.textSecondary}
+          maxLength={TITLE_MAX}
+        />
+        <TextInput
+          style={[styles.input, styles.multiline]}
+          value={description}
+          onChangeText={setDescription}
+          placeholder="What is happening?"
+          placeholderTextColor={colors.textSecondary}
+          maxLength={DESCRIPTION_MAX}
+          multiline
+          textAlignVertical="top"
+        />
+
+        {chosenCategory ? (
+          <Text style={styles.note}>
+            {chosenCategory.defaultSeverity}
+            {SEVERITY_NOTE}
+          </Text>
+        ) : null}
+
+        <ErrorLine message={error?.text} />
+        {error?.offerCall ? (
+          <View style={styles.call}>
+            <CallRow prompt={t(language, 'reportCallPrompt')} items={callActions(language, ['112'])} onDial={call} />
+          </View>
+        ) : null}
+
+        <Button style={styles.submit} disabled={sending || !chosen || !position} onPress={submit}>
+          {sending ? t(language, 'submitting') : t(language, 'submit')}
+        </Button>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors.textPrimary,
+    marginBottom: spacing.sm,
+  },
+  multiline: { minHeight: 110 },
+  note: { color: colors.textSecondary, fontSize: 13, marginTop: spacing.xs },
+  call: { marginBottom: spacing.sm },
+  submit: { marginTop: spacing.md, marginBottom: spacing.lg },
+});

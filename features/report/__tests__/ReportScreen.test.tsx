@@ -1,0 +1,575 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import type { AuthContextValue } from '@/auth';
+import { api, ApiError, type Incident, type IncidentCategory } from '@/client';
+import * as location from '@/platform/location';
+import { sharedKeys } from '@/query';
+import { badgeTone, deferred, flush, makeAuthValue, renderScreen, setRouteParams, settle, testRouter } from '@/test';
+import { colors } from '@/ui';
+import ReportScreen from '../ReportScreen';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  api: { categories: jest.fn(), createIncident: jest.fn() },
+}));
+
+jest.mock('@/platform/location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+// The form sets its header's back arrow through the navigator, which a screen drawn on its own
+// lacks: this stands in for it, beside the shared router fake.
+const mockNavigation = { setOptions: jest.fn() };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/router').expoRouterFake(),
+  useNavigation: () => mockNavigation,
+}));
+
+const mockApi = jest.mocked(api);
+const requestPermission = location.requestForegroundPermissionsAsync as jest.Mock;
+const currentPosition = location.getCurrentPositionAsync as jest.Mock;
+
+const served: IncidentCategory[] = [
+  { slug: 'fire', labelEn: 'Fire', labelSw: 'Moto', requiresVerification: false, defaultSeverity: 'high' },
+  { slug: 'medical', labelEn: 'Medical', labelSw: 'Matibabu', requiresVerification: false, defaultSeverity: 'critical' },
+  { slug: 'noise', labelEn: 'Noise', labelSw: 'Kelele', requiresVerification: true, defaultSeverity: 'low' },
+];
+
+const created = (fields: Partial<Incident> = {}): Incident => ({
+  id: 'i1',
+  ref: 'NK-2026-0001',
+  status: 'received',
+  title: 'Fire',
+  severity: 'high',
+  createdAt: '2026-12-23T09:30:00.000Z',
+  ...fields,
+});
+
+const NOTE_TAIL = ' severity by default — dispatchers may adjust after verification.';
+const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
+const PERMISSION = 'Location permission is required to report your position.';
+
+// What a dead network, and a proxy's error page in place of the answer, make the client throw.
+const offline = () => new TypeError('Network request failed');
+const htmlPage = () => new SyntaxError("Unexpected token '<', \"<html><bo\"... is not valid JSON");
+
+function position(latitude: number, longitude: number, accuracy: number | null) {
+  return { coords: { latitude, longitude, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 };
+}
+
+function grantPosition(latitude = -1.286389, longitude = 36.817223, accuracy: number | null = 12.5) {
+  requestPermission.mockResolvedValue({ status: 'granted', granted: true });
+  currentPosition.mockResolvedValue(position(latitude, longitude, accuracy));
+}
+
+function renderReport(overrides: Partial<AuthContextValue> = {}) {
+  const auth = makeAuthValue(overrides);
+  const view = renderScreen(ReportScreen, auth);
+  return { auth, ...view };
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await flush();
+}
+
+const cardOf = (label: string) => screen.getByRole('radio', { name: new RegExp(`^${label}`) });
+
+function borderOf(label: string) {
+  const style = StyleSheet.flatten(cardOf(label).props.style);
+  return { width: style.borderWidth, colour: style.borderColor };
+}
+
+const submitButton = () => screen.getByRole('button', { name: 'Submit report' });
+const callLinks = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
+
+async function locateOnce() {
+  await press(screen.getByRole('button', { name: /^(Locate me|✓ .*)$/ }));
+  expect(screen.getByRole('button', { name: /^✓ / })).toBeOnTheScreen();
+}
+
+async function fillAndLocate(category = 'Fire') {
+  await flush();
+  await press(cardOf(category));
+  await locateOnce();
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockApi.categories.mockResolvedValue(served);
+  mockApi.createIncident.mockResolvedValue(created());
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('category choice', () => {
+  it('opened by the SOS hold: nothing chosen, no note, submit waits for a card and a position', async () => {
+    grantPosition();
+    renderReport();
+    await flush();
+
+    expect(screen.getByLabelText('Category')).toHaveProp('role', 'radiogroup');
+    for (const label of ['Fire', 'Medical', 'Noise']) {
+      expect(borderOf(label)).toEqual({ width: 1, colour: colors.border });
+      expect(cardOf(label)).not.toBeChecked();
+    }
+    expect(screen.queryByText(/severity by default/)).toBeNull();
+    expect(submitButton()).toBeDisabled();
+
+    await locateOnce();
+    expect(submitButton()).toBeDisabled();
+
+    await press(cardOf('Medical'));
+    expect(borderOf('Medical')).toEqual({ width: 2, colour: colors.red600 });
+    expect(cardOf('Medical')).toBeChecked();
+    expect(cardOf('Fire')).not.toBeChecked();
+    expect(screen.getByText(`critical${NOTE_TAIL}`)).toBeOnTheScreen();
+    expect(submitButton()).toBeEnabled();
+
+    // Pressing the chosen card again keeps it chosen; another card takes over.
+    await press(cardOf('Medical'));
+    expect(cardOf('Medical')).toBeChecked();
+    await press(cardOf('Noise'));
+    expect(borderOf('Medical')).toEqual({ width: 1, colour: colors.border });
+    expect(cardOf('Medical')).not.toBeChecked();
+    expect(screen.getByText(`low${NOTE_TAIL}`)).toBeOnTheScreen();
+  });
+
+  it('opened from a category card: chosen at once, note and border once the list arrives', async () => {
+    const list = deferred<IncidentCategory[]>();
+    mockApi.categories.mockReturnValue(list.promise);
+    setRouteParams({ category: 'fire' });
+    renderReport();
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/severity by default/)).toBeNull();
+    await settle(list, { value: served });
+
+    expect(borderOf('Fire')).toEqual({ width: 2, colour: colors.red600 });
+    expect(cardOf('Fire')).toBeChecked();
+    expect(screen.getByText(`high${NOTE_TAIL}`)).toBeOnTheScreen();
+  });
+
+  it('sends a route parameter the served list lacks as it stands', async () => {
+    setRouteParams({ category: 'volcano' });
+    grantPosition();
+    renderReport();
+    await flush();
+
+    for (const label of ['Fire', 'Medical', 'Noise']) expect(cardOf(label)).not.toBeChecked();
+    expect(screen.queryByText(/severity by default/)).toBeNull();
+    await locateOnce();
+    await press(submitButton());
+    expect(mockApi.createIncident.mock.calls[0][1].category).toBe('volcano');
+  });
+
+  it.each([
+    ['a dead network', offline, NO_CONNECTION],
+    ["a proxy's HTML page", htmlPage, NO_CONNECTION],
+    ["the backend's refusal", () => new ApiError(503, 'unavailable', 'Reference data is being updated'), 'Reference data is being updated'],
+  ])('a category load failed by %s says so with "Try again", and a category from home still goes out', async (_, failure, text) => {
+    mockApi.categories.mockRejectedValueOnce(failure());
+    setRouteParams({ category: 'fire' });
+    grantPosition();
+    renderReport();
+    await flush();
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No emergency types available')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+    await locateOnce();
+    expect(submitButton()).toBeEnabled();
+
+    // The fault is lifted: "Try again" shows the cards, the choice from home kept.
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(cardOf('Fire')).toBeChecked();
+    await press(submitButton());
+    expect(mockApi.createIncident.mock.calls[0][1].category).toBe('fire');
+  });
+
+  it('an empty list says so in words', async () => {
+    mockApi.categories.mockResolvedValueOnce([]);
+    renderReport();
+    await flush();
+    expect(screen.getByText('No emergency types available')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['critical', 'red'],
+    ['high', 'amber'],
+    ['low', 'neutral'],
+  ])('a card\'s "%s" default severity is drawn raw on a %s badge and heard by name', async (severity, tone) => {
+    renderReport();
+    await flush();
+    expect(badgeTone(severity)).toBe(tone);
+    expect(screen.getByLabelText(`Severity: ${severity}`)).toBeOnTheScreen();
+  });
+
+  it('shows Kiswahili labels and section headings in Kiswahili', async () => {
+    renderReport({ language: 'sw' });
+    await flush();
+    expect(cardOf('Moto')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Aina' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Nipatie eneo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tuma ripoti' })).toBeDisabled();
+    // Fixed English texts stay English.
+    expect(screen.getByPlaceholderText('What is happening?')).toBeOnTheScreen();
+  });
+});
+
+describe('locate', () => {
+  it('asks at balanced accuracy and labels the button with four decimals', async () => {
+    grantPosition(-1.286389, 36.817223, 12.5);
+    renderReport();
+    await locateOnce();
+
+    expect(currentPosition).toHaveBeenCalledWith({ accuracy: location.Accuracy.Balanced });
+    expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeOnTheScreen();
+  });
+
+  it('reads "…" and is disabled while the position is on its way', async () => {
+    const pending = deferred<ReturnType<typeof position>>();
+    requestPermission.mockResolvedValue({ status: 'granted', granted: true });
+    currentPosition.mockReturnValue(pending.promise);
+    renderReport();
+
+    await press(screen.getByRole('button', { name: 'Locate me' }));
+    expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
+
+    await settle(pending, { value: position(0.5, 37.25, 3) });
+    expect(screen.getByRole('button', { name: '✓ 0.5000, 37.2500' })).toBeEnabled();
+  });
+
+  it.each([
+    ['refused permission', () => requestPermission.mockResolvedValue({ status: 'denied', granted: false }), PERMISSION],
+    ['a failing permission request', () => requestPermission.mockRejectedValue(new Error('Location services are off')), 'Location services are off'],
+    ['a failing position read', () => {
+      requestPermission.mockResolvedValue({ status: 'granted', granted: true });
+      currentPosition.mockRejectedValue(new Error('Position unavailable'));
+    }, 'Position unavailable'],
+    ['a failure that is no error object', () => requestPermission.mockRejectedValue('boom'), 'Could not get location'],
+  ])('%s shows its error beside a way to call 112, and keeps the earlier position', async (_case, arrange, message) => {
+    grantPosition(-1.5, 36.75, 5);
+    renderReport();
+    await locateOnce();
+
+    arrange();
+    await press(screen.getByRole('button', { name: '✓ -1.5000, 36.7500' }));
+
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByText('Or call now:')).toBeOnTheScreen();
+    expect(callLinks()).toEqual(['Call police, 112']);
+    expect(screen.getByRole('button', { name: '✓ -1.5000, 36.7500' })).toBeEnabled();
+  });
+
+  it('refused permission before any position leaves "Locate me" and the submit disabled, and offers the call', async () => {
+    requestPermission.mockResolvedValue({ status: 'denied', granted: false });
+    setRouteParams({ category: 'fire' });
+    renderReport({ language: 'sw' });
+
+    await press(screen.getByRole('button', { name: 'Nipatie eneo' }));
+    expect(screen.getByText(PERMISSION)).toBeOnTheScreen();
+    expect(screen.getByText('Au piga simu sasa:')).toBeOnTheScreen();
+    expect(callLinks()).toEqual(['Piga simu kwa polisi, 112']);
+    expect(screen.getByRole('button', { name: 'Nipatie eneo' })).toBeEnabled();
+    expect(currentPosition).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Tuma ripoti' })).toBeDisabled();
+  });
+
+  it('a new locate clears the previous error line and its call action', async () => {
+    requestPermission.mockResolvedValueOnce({ status: 'denied', granted: false });
+    renderReport();
+    await press(screen.getByRole('button', { name: 'Locate me' }));
+    expect(screen.getByText(PERMISSION)).toBeOnTheScreen();
+
+    grantPosition();
+    await locateOnce();
+    expect(screen.queryByText(PERMISSION)).toBeNull();
+    expect(callLinks()).toEqual([]);
+  });
+});
+
+describe('submit', () => {
+  it.each([
+    // title typed, description typed, title sent, description sent
+    ['both empty', '', '', undefined, undefined],
+    ['white space only', '   \t ', '\n\n  ', undefined, undefined],
+    ['words with space around', '  House fire  ', '\n Smoke from the roof \t', 'House fire', 'Smoke from the roof'],
+    ['Unicode white space', '\u00A0\u2003Gas leak\u3000', '\uFEFFStrong smell\u2028', 'Gas leak', 'Strong smell'],
+    ['next-line and other breaks', '\u0085Gas leak\u0085', '\r\n\u2029Strong smell\u0085\u000B', 'Gas leak', 'Strong smell'],
+    ['inner space kept', 'Car  crash', 'Two cars,\nthree people', 'Car  crash', 'Two cars,\nthree people'],
+  ])('body with %s', async (_case, typedTitle, typedDescription, title, description) => {
+    grantPosition(-1.286389, 36.817223, 12.5);
+    jest.spyOn(Date, 'now').mockReturnValue(1766484000123);
+    renderReport();
+    await fillAndLocate('Fire');
+
+    fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), typedTitle);
+    fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), typedDescription);
+    await press(submitButton());
+    expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
+
+    const [token, body] = mockApi.createIncident.mock.calls[0];
+    expect(token).toBe('access-token-1');
+    const expected: Record<string, unknown> = { category: 'fire' };
+    if (title !== undefined) expected.title = title;
+    if (description !== undefined) expected.description = description;
+    Object.assign(expected, { lat: -1.286389, lng: 36.817223, accuracyM: 13, clientRef: 'm-1766484000123' });
+    // Same keys in the same order: a field left out is absent, not undefined.
+    expect(Object.keys(body)).toEqual(Object.keys(expected));
+    expect(body).toStrictEqual(expected);
+  });
+
+  it.each([
+    [12.5, 13],
+    [7.5, 8],
+    [7.49, 7],
+    [0, 0],
+    [null, 0],
+  ])('accuracy %p is sent as %p whole metres, to the incident and to reportLocation', async (accuracy, metres) => {
+    grantPosition(0.1234567, 37.7654321, accuracy);
+    const { auth } = renderReport();
+    await fillAndLocate('Noise');
+    await press(submitButton());
+
+    expect(mockApi.createIncident.mock.calls[0][1]).toMatchObject({ lat: 0.1234567, lng: 37.7654321, accuracyM: metres });
+    expect(auth.reportLocation).toHaveBeenCalledWith(0.1234567, 37.7654321, metres);
+  });
+
+  it('creates, reports the position, confirms, refreshes every incident answer and goes back at once', async () => {
+    grantPosition();
+    const { auth, queryClient } = renderReport();
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    await fillAndLocate('Fire');
+    await press(submitButton());
+
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received');
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: sharedKeys.incidents });
+    const createdAt = mockApi.createIncident.mock.invocationCallOrder[0];
+    const reported = (auth.reportLocation as jest.Mock).mock.invocationCallOrder[0];
+    const shown = alert.mock.invocationCallOrder[0];
+    const back = testRouter.back.mock.invocationCallOrder[0];
+    expect(createdAt).toBeLessThan(reported);
+    expect(reported).toBeLessThan(shown);
+    expect(shown).toBeLessThan(back);
+  });
+
+  it('opened with nothing beneath it (a link straight to the form), it closes onto home', async () => {
+    testRouter.canGoBack.mockImplementation(() => false);
+    grantPosition();
+    renderReport();
+    await fillAndLocate('Fire');
+    await press(submitButton());
+
+    expect(testRouter.replace).toHaveBeenCalledWith('/home');
+    expect(testRouter.back).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received');
+  });
+
+  it.each([
+    ['over the screen that opened it', true, 'back'],
+    ['with nothing beneath it', false, 'replace'],
+  ] as const)('%s, its header offers a 44 × 44 way back, in the person\'s language', async (_, beneath, way) => {
+    testRouter.canGoBack.mockImplementation(() => beneath);
+    renderReport({ language: 'sw' });
+    await flush();
+
+    const [options] = mockNavigation.setOptions.mock.calls.at(-1) ?? [];
+    render(options.headerLeft({ tintColor: colors.textPrimary }));
+    const arrow = screen.getByRole('button', { name: 'Rudi nyuma' });
+    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
+    await press(arrow);
+    if (way === 'back') expect(testRouter.back).toHaveBeenCalledTimes(1);
+    else expect(testRouter.replace).toHaveBeenCalledWith('/home');
+    expect(mockApi.createIncident).not.toHaveBeenCalled();
+  });
+
+  it("titles the dialog in the user's language", async () => {
+    grantPosition();
+    renderReport({ language: 'sw' });
+    await flush();
+    await press(cardOf('Moto'));
+    await press(screen.getByRole('button', { name: 'Nipatie eneo' }));
+    await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
+    expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · received');
+  });
+
+  it('reads "Submitting…" and sends nothing more for further presses while the report is on its way', async () => {
+    const pending = deferred<Incident>();
+    mockApi.createIncident.mockReturnValue(pending.promise);
+    grantPosition();
+    renderReport();
+    await fillAndLocate('Fire');
+
+    // Two presses in one go, before the screen can redraw the busy button.
+    await act(async () => {
+      fireEvent.press(submitButton());
+      fireEvent.press(screen.getByRole('button', { name: /Submit report|Submitting…/ }));
+    });
+    const busy = screen.getByRole('button', { name: 'Submitting…' });
+    expect(busy).toBeDisabled();
+    await press(busy);
+    expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
+
+    await settle(pending, { value: created({ ref: 'NK-9' }) });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the position held when the submit started, even if a locate lands meanwhile', async () => {
+    const pending = deferred<Incident>();
+    mockApi.createIncident.mockReturnValue(pending.promise);
+    grantPosition(-1.1, 36.1, 4);
+    const { auth } = renderReport();
+    await fillAndLocate('Fire');
+    await press(submitButton());
+
+    currentPosition.mockResolvedValue(position(-2.2, 37.2, 9));
+    await press(screen.getByRole('button', { name: '✓ -1.1000, 36.1000' }));
+    expect(screen.getByRole('button', { name: '✓ -2.2000, 37.2000' })).toBeOnTheScreen();
+    // The locate did not take the running report's busy state away.
+    expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
+
+    await settle(pending, { value: created({ ref: 'NK-9' }) });
+    expect(mockApi.createIncident.mock.calls[0][1]).toMatchObject({ lat: -1.1, lng: 36.1, accuracyM: 4 });
+    expect(auth.reportLocation).toHaveBeenCalledWith(-1.1, 36.1, 4);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["the backend's refusal", new ApiError(400, 'bad_request', 'category: Unknown incident category'), 'category: Unknown incident category'],
+    ['a refusal without a message', new ApiError(500, 'http_error', ''), 'Could not submit the report'],
+    ['a dead network', offline(), NO_CONNECTION],
+    ["a proxy's HTML page in place of the answer", htmlPage(), NO_CONNECTION],
+  ])('a report failed by %s: the error line beside a way to call 112, and the whole form stays', async (_case, failure, message) => {
+    mockApi.createIncident.mockRejectedValueOnce(failure);
+    grantPosition(-1.286389, 36.817223, 12.5);
+    const { auth } = renderReport();
+    await fillAndLocate('Medical');
+    fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), 'Collapsed man');
+    fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Not breathing');
+
+    await press(submitButton());
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
+    expect(callLinks()).toEqual(['Call police, 112']);
+
+    expect(auth.reportLocation).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Collapsed man')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Not breathing')).toBeOnTheScreen();
+    expect(cardOf('Medical')).toBeChecked();
+    expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeOnTheScreen();
+    expect(submitButton()).toBeEnabled();
+  });
+
+  it('every resend of a report whose answer was lost carries the same clientRef, until one is confirmed', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1766484000000);
+    mockApi.createIncident.mockRejectedValueOnce(htmlPage()).mockRejectedValueOnce(offline()).mockResolvedValueOnce(created());
+    grantPosition();
+    renderReport();
+    await fillAndLocate('Fire');
+
+    await press(submitButton());
+    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    now.mockReturnValue(1766484005000);
+    // A changed word does not make it another report: the backend answers the same reference
+    // with the incident it already holds.
+    fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Smoke');
+    await press(submitButton());
+    now.mockReturnValue(1766484009000);
+    await press(submitButton());
+
+    expect(mockApi.createIncident.mock.calls.map((call) => call[1].clientRef)).toEqual([
+      'm-1766484000000',
+      'm-1766484000000',
+      'm-1766484000000',
+    ]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed position update after the report was taken still confirms it, with a note, and closes', async () => {
+    const reportLocation = jest.fn().mockRejectedValueOnce(offline());
+    grantPosition();
+    renderReport({ reportLocation });
+    await fillAndLocate('Fire');
+    await press(submitButton());
+
+    expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Emergency reported',
+      `NK-2026-0001 · received\n\nYour position could not be updated: ${NO_CONNECTION}`,
+    );
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says the same in Kiswahili', async () => {
+    const reportLocation = jest.fn().mockRejectedValueOnce(new ApiError(422, 'bad_request', 'lat: out of range'));
+    grantPosition();
+    renderReport({ language: 'sw', reportLocation });
+    await flush();
+    await press(cardOf('Moto'));
+    await press(screen.getByRole('button', { name: 'Nipatie eneo' }));
+    await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Dharura imeripotiwa',
+      'NK-2026-0001 · received\n\nMahali ulipo hapakuweza kusasishwa: lat: out of range',
+    );
+  });
+
+  it('the next submit clears a failed one\'s line', async () => {
+    mockApi.createIncident.mockRejectedValueOnce(offline());
+    grantPosition();
+    renderReport();
+    await fillAndLocate('Fire');
+    await press(submitButton());
+    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+
+    const pending = deferred<Incident>();
+    mockApi.createIncident.mockReturnValueOnce(pending.promise);
+    await press(submitButton());
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(callLinks()).toEqual([]);
+    await settle(pending, { value: created() });
+  });
+
+  it('closed by the user while the report is on its way: still confirmed, but no second step back', async () => {
+    const pending = deferred<Incident>();
+    mockApi.createIncident.mockReturnValue(pending.promise);
+    grantPosition();
+    const { auth, unmount } = renderReport();
+    await fillAndLocate('Fire');
+    await press(submitButton());
+    expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
+
+    unmount();
+    await settle(pending, { value: created({ ref: 'NK-9' }) });
+
+    expect(auth.reportLocation).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · received');
+    expect(testRouter.back).not.toHaveBeenCalled();
+    expect(testRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing while nobody is signed in', async () => {
+    setRouteParams({ category: 'fire' });
+    grantPosition();
+    renderReport({ tokens: null });
+    await locateOnce();
+    await press(submitButton());
+    expect(mockApi.createIncident).not.toHaveBeenCalled();
+  });
+});

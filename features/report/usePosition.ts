@@ -1,0 +1,43 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { Accuracy, getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
+import { LOCATE_FALLBACK, PERMISSION_TEXT, messageOf, wholeMetres, type FormError, type HeldPosition } from './form';
+
+/**
+ * The position of the report: `locate` asks for permission and reads one position at balanced
+ * accuracy. A failed locate keeps the position held before and tells `onError` why; a new one
+ * first clears the line (`onError(null)`). One locate at a time.
+ */
+export function usePosition(onError: (error: FormError | null) => void) {
+  const [position, setPosition] = useState<HeldPosition | null>(null);
+  const [locating, setLocating] = useState(false);
+  // A second tap can land before the disabled button is drawn.
+  const running = useRef(false);
+
+  const locate = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setLocating(true);
+    onError(null);
+    try {
+      const permission = await requestForegroundPermissionsAsync();
+      if (permission.status === 'granted') {
+        const found = await getCurrentPositionAsync({ accuracy: Accuracy.Balanced });
+        setPosition({
+          lat: found.coords.latitude,
+          lng: found.coords.longitude,
+          accuracyM: wholeMetres(found.coords.accuracy),
+        });
+      } else {
+        onError({ text: PERMISSION_TEXT, offerCall: true });
+      }
+    } catch (failure) {
+      onError({ text: messageOf(failure, LOCATE_FALLBACK), offerCall: true });
+    } finally {
+      running.current = false;
+      setLocating(false);
+    }
+  }, [onError]);
+
+  return { position, locating, locate };
+}

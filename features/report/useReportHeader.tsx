@@ -1,0 +1,41 @@
+import { useNavigation, useRouter } from 'expo-router';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Language } from '@/i18n';
+import { t } from '@/i18n';
+import { IconButton, colors } from '@/ui';
+
+/**
+ * The modal header's way out: the form beneath, or home when the form was opened straight from
+ * its address (a reload, a shared link), which leaves nothing beneath it; without it the person
+ * could leave only by sending a report. Drawn by the screen rather than the header itself, so
+ * the target is 44 × 44 whatever the header would make of its own arrow. Answers the same way
+ * out, for the form to use once a report is confirmed.
+ */
+export function useReportHeader(language: Language): () => void {
+  const navigation = useNavigation();
+  const router = useRouter();
+
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  }, [router]);
+
+  const label = t(language, 'goBack');
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: ({ tintColor }: { tintColor?: string }) => (
+        <IconButton label={label} onPress={leave}>
+          <Text style={[styles.arrow, { color: tintColor ?? colors.textPrimary }]}>←</Text>
+        </IconButton>
+      ),
+    });
+  }, [navigation, label, leave]);
+
+  return leave;
+}
+
+const styles = StyleSheet.create({
+  arrow: { fontSize: 24, lineHeight: 28 },
+});

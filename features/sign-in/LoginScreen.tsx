@@ -1,0 +1,168 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAuth } from '@/auth';
+import { callActions, t } from '@/i18n';
+import { dial } from '@/platform/dialer';
+import { Button, CallRow, DocumentTitle, SegmentControl, colors, radius, spacing } from '@/ui';
+import { Brand } from './Brand';
+import { FocusedErrorLine } from './FocusedErrorLine';
+import { useOtpSignIn } from './useOtpSignIn';
+
+const call = (number: string) => void dial(number);
+
+/**
+ * Sign-in by one-time code, to a phone number or an e-mail address. A successful
+ * verification changes the auth status, and the navigator then leaves this route by itself.
+ */
+export default function LoginScreen() {
+  const { sessionEnded } = useAuth();
+  const form = useOtpSignIn();
+  const { language, method, step, busy } = form;
+
+  const methodOptions = [
+    { value: 'phone' as const, label: t(language, 'phone') },
+    { value: 'email' as const, label: t(language, 'email') },
+  ];
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    >
+      <DocumentTitle title={t(language, 'signIn')} />
+      <Brand language={language} />
+
+      <View style={styles.form}>
+        {/* After the backend refused the token, so the person knows why they are back here. */}
+        {sessionEnded ? (
+          <Text accessibilityRole="alert" style={styles.notice}>
+            {t(language, 'sessionEnded')}
+          </Text>
+        ) : null}
+        {step === 'ident' ? (
+          <>
+            <SegmentControl
+              options={methodOptions}
+              value={method}
+              onChange={form.setMethod}
+              label={t(language, 'signInMethod')}
+            />
+            {method === 'phone' ? (
+              <TextInput
+                key="phone"
+                style={styles.input}
+                value={form.phone}
+                onChangeText={form.setPhone}
+                onSubmitEditing={form.sendCode}
+                returnKeyType="send"
+                placeholder="+2547XXXXXXXX"
+                placeholderTextColor={colors.textSecondary}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                accessibilityLabel={t(language, 'phone')}
+              />
+            ) : (
+              <TextInput
+                key="email"
+                style={styles.input}
+                value={form.email}
+                onChangeText={form.setEmail}
+                onSubmitEditing={form.sendCode}
+                returnKeyType="send"
+                placeholder="name@example.com"
+                placeholderTextColor={colors.textSecondary}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                textContentType="emailAddress"
+                accessibilityLabel={t(language, 'email')}
+              />
+            )}
+            <Button variant="primary" disabled={busy} onPress={form.sendCode}>
+              {busy ? '…' : t(language, 'sendCode')}
+            </Button>
+          </>
+        ) : (
+          <>
+            <Text style={styles.codeLabel}>{t(language, 'code')}</Text>
+            <TextInput
+              // Drawn when a code has been sent: the next thing to do is to type it.
+              autoFocus
+              style={[styles.input, styles.codeInput]}
+              value={form.code}
+              onChangeText={form.setCode}
+              onSubmitEditing={form.verify}
+              returnKeyType="go"
+              placeholder="000000"
+              placeholderTextColor={colors.textSecondary}
+              keyboardType="number-pad"
+              maxLength={6}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              accessibilityLabel={t(language, 'code')}
+            />
+            {form.devCode ? <Text style={styles.devCode}>{`Dev code: ${form.devCode}`}</Text> : null}
+            <Button variant="primary" disabled={busy || form.code.length !== 6} onPress={form.verify}>
+              {busy ? '…' : t(language, 'verify')}
+            </Button>
+            <Button variant="ghost" onPress={form.backToIdent} style={styles.back}>
+              {`← ${t(language, 'sendCode')}`}
+            </Button>
+          </>
+        )}
+        <FocusedErrorLine message={form.error} attempt={form.failures} />
+        <View style={styles.calls}>
+          <CallRow prompt={t(language, 'emergencyCallPrompt')} items={callActions(language, ['112', '999'])} onDial={call} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy950 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  form: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    color: colors.textPrimary,
+    fontSize: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 14,
+    marginBottom: spacing.md,
+  },
+  codeLabel: {
+    color: colors.textSecondary,
+    fontSize: 13,
+    fontWeight: '600',
+    marginBottom: spacing.sm,
+  },
+  codeInput: { fontSize: 28, textAlign: 'center', letterSpacing: 10 },
+  devCode: { color: colors.amber500, textAlign: 'center', marginBottom: spacing.md },
+  notice: { color: colors.textPrimary, fontSize: 14, textAlign: 'center', marginBottom: spacing.md },
+  back: { marginTop: spacing.sm },
+  // Apart from the form, below a hairline: the way out when signing in is no option now.
+  calls: {
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+});

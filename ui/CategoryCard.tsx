@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IncidentCategory } from '@/domain';
+import { t, type Language } from '@/i18n';
+import { Badge } from './Badge';
+import { severityTone } from './incidentHelpers';
+import { SelectableCard } from './SelectableCard';
+import { colors, radius, spacing } from './theme';
+
+export interface CategoryCardProps {
+  category: Pick<IncidentCategory, 'slug' | 'labelEn' | 'labelSw' | 'defaultSeverity'>;
+  language: Language;
+  /** Told the card's slug, so one stable handler serves a whole grid of memoised cards. */
+  onPress: (slug: string) => void;
+  /**
+   * Given, the card is one answer of a choice (the report's category): a radio, checked while
+   * `selected`, to be grouped in a `ChoiceGroup`. Left out, it is a button that acts at once
+   * (home's grid, where a card opens the report).
+   */
+  selected?: boolean;
+  /** Width in the grid and margins, from the screen. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * An emergency category as a card: its label in the person's language over its default
+ * severity, heard as "Severity: critical".
+ */
+export const CategoryCard = memo(function CategoryCard({ category, language, onPress, selected, style }: CategoryCardProps) {
+  const content = (
+    <>
+      <Text style={styles.label}>{language === 'sw' ? category.labelSw : category.labelEn}</Text>
+      <Badge
+        label={category.defaultSeverity}
+        tone={severityTone(category.defaultSeverity)}
+        prefix={t(language, 'severity')}
+      />
+    </>
+  );
+  const press = () => onPress(category.slug);
+  if (selected !== undefined) {
+    return (
+      <SelectableCard selected={selected} onPress={press} style={style}>
+        {content}
+      </SelectableCard>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={press}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null, style]}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The same white card as an unchosen SelectableCard, so both grids look alike.
+  card: {
+    minHeight: 44,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  label: {
+    color: colors.textPrimary,
+    fontSize: 15,
+    fontWeight: '600',
+    marginBottom: spacing.sm,
+  },
+});
