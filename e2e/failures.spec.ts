@@ -226,7 +226,13 @@ function openFromHome(page: Page, text: string): Promise<void> {
 
 // The report modal lies over home, whose category cards stay in the page: the last match is
 // the one in front.
+/** A category card of the report form, where it is one choice of a radio group. */
 function categoryCard(page: Page, label: string) {
+  return page.getByRole('radio', { name: new RegExp(`^${label}`) }).last();
+}
+
+/** A category card of home, which opens the report with that category. */
+function homeCategory(page: Page, label: string) {
   return page.getByRole('button', { name: new RegExp(`^${label}`) }).last();
 }
 
@@ -320,12 +326,6 @@ site<null>({
   shows: async (page, _state, timeout) => {
     await expect(inFront(page.getByRole('button', { name: /^Fire/ }))).toBeVisible({ timeout });
   },
-  knownFailures: Object.fromEntries(
-    EVERY_FAILING_FAULT.map((fault) => [
-      fault,
-      'home asks for the emergency types once; coming back to it does not ask again',
-    ]),
-  ),
 });
 
 site<{ title: string; description: string }>({
@@ -336,8 +336,10 @@ site<{ title: string; description: string }>({
     return { title: reportTitle(), description: 'Part of the wall fell onto the road' };
   },
   act: async (page, { title, description }) => {
-    await categoryCard(page, 'Fire').click();
-    await expect(page).toHaveURL(/\/report\?category=fire$/);
+    // Home shares the emergency types, so under the fault it offers no card to open the form
+    // from; the form's own address (a category card's link) still opens it.
+    await page.goto('/report?category=fire');
+    await expect(page.getByPlaceholder('e.g. House fire (optional)')).toBeVisible();
     await page.getByPlaceholder('e.g. House fire (optional)').fill(title);
     await page.getByPlaceholder('What is happening?').fill(description);
   },
@@ -354,21 +356,15 @@ site<{ title: string; description: string }>({
     }
     await page.getByLabel('Go back', { exact: true }).click();
     await expect(page).toHaveURL('/home');
-    await categoryCard(page, 'Fire').click();
+    await homeCategory(page, 'Fire').click();
   },
   shows: async (page, { title, description }, timeout) => {
-    await expect(categoryCard(page, 'Flood')).toHaveAttribute('aria-selected', 'false', { timeout });
+    await expect(categoryCard(page, 'Flood')).not.toBeChecked({ timeout });
     await expect(page.getByText(/^high severity by default/)).toBeVisible();
     // What was typed before the types came back is still there.
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
     await expect(page.getByPlaceholder('What is happening?')).toHaveValue(description);
   },
-  knownFailures: Object.fromEntries(
-    EVERY_FAILING_FAULT.map((fault) => [
-      fault,
-      'the report form asks for the emergency types once and offers no retry; reopening it loses what was typed',
-    ]),
-  ),
 });
 
 interface FilledReport {
@@ -383,7 +379,7 @@ async function fillReport(page: Page, context: BrowserContext): Promise<FilledRe
   await grantLocation(context, -1.2921, 36.8219, 8);
   await signInQuickly(page, citizen);
   // A moderate report: it waits behind the other journeys' fires in the command centre.
-  await categoryCard(page, 'Dangerous infrastructure').click();
+  await homeCategory(page, 'Dangerous infrastructure').click();
   await page.getByRole('button', { name: 'Locate me' }).click();
   await expect(page.getByRole('button', { name: '✓ -1.2921, 36.8219' })).toBeVisible();
   const report = { citizen, title: reportTitle(), description: 'Part of the wall fell onto the road' };
@@ -405,7 +401,7 @@ site<FilledReport>({
   kept: async (page, { title, description }) => {
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
     await expect(page.getByPlaceholder('What is happening?')).toHaveValue(description);
-    await expect(categoryCard(page, 'Dangerous infrastructure')).toHaveAttribute('aria-selected', 'true');
+    await expect(categoryCard(page, 'Dangerous infrastructure')).toBeChecked();
     await expect(page.getByRole('button', { name: '✓ -1.2921, 36.8219' })).toBeVisible();
   },
   recover: (page) => page.getByRole('button', { name: 'Submit report' }).click(),

@@ -39,7 +39,13 @@ async function holdSos(page: Page): Promise<void> {
 
 // The report modal lies over home, whose category cards stay in the page: the last match is
 // the one in front.
+/** A category card of the report form, where it is one choice of a radio group. */
 function categoryCard(page: Page, label: string) {
+  return page.getByRole('radio', { name: new RegExp(`^${label}`) }).last();
+}
+
+/** A category card of home, which opens the report with that category. */
+function homeCategory(page: Page, label: string) {
   return page.getByRole('button', { name: new RegExp(`^${label}`) }).last();
 }
 
@@ -112,11 +118,11 @@ test(
 test('a category card of home opens the report with that category chosen', async ({ page }) => {
   await signInQuickly(page, USERS.amina.phone);
 
-  await categoryCard(page, 'Flood').click();
+  await homeCategory(page, 'Flood').click();
   await expect(page).toHaveURL(pathMatching(/^\/report\?category=flood$/));
   await expect(page.getByText(`critical${NOTE_TAIL}`)).toBeVisible();
-  await expect(categoryCard(page, 'Flood')).toHaveAttribute('aria-selected', 'true');
-  await expect(categoryCard(page, 'Fire')).toHaveAttribute('aria-selected', 'false');
+  await expect(categoryCard(page, 'Flood')).toBeChecked();
+  await expect(categoryCard(page, 'Fire')).not.toBeChecked();
   // The category alone is not enough: a position is still needed.
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
   await shot(page, 'report-from-card');
@@ -126,7 +132,7 @@ test('refused location shows why and leaves the report unsendable', async ({ pag
   // No geolocation grant in this context: the browser refuses.
   await signInQuickly(page, USERS.amina.phone, '/home');
 
-  await categoryCard(page, 'Fire').click();
+  await homeCategory(page, 'Fire').click();
   await expect(page).toHaveURL(pathMatching(/^\/report/));
   await page.getByRole('button', { name: 'Locate me' }).click();
 
@@ -138,7 +144,7 @@ test('refused location shows why and leaves the report unsendable', async ({ pag
 test('the report header offers a named way back, also after a reload of the form', { tag: '@layout' }, async ({ page }) => {
   await signInQuickly(page, USERS.amina.phone, '/home');
 
-  await categoryCard(page, 'Fire').click();
+  await homeCategory(page, 'Fire').click();
   await expect(page).toHaveURL(pathMatching(/^\/report/));
   const back = page.getByLabel('Go back', { exact: true });
   await expect(back).toBeVisible();
@@ -147,7 +153,7 @@ test('the report header offers a named way back, also after a reload of the form
   await expect(page).toHaveURL('/home');
 
   // Reloaded, the form has nothing beneath it; the way out must stay.
-  await categoryCard(page, 'Fire').click();
+  await homeCategory(page, 'Fire').click();
   await expect(page).toHaveURL(pathMatching(/^\/report/));
   await page.reload();
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
