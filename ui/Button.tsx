@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
 
@@ -11,6 +11,11 @@ export interface ButtonProps {
   onPress?: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
+  /**
+   * The button's action is running: it takes no press, says so to a screen reader and shows a
+   * small spinner beside its label, which stays as it is.
+   */
+  busy?: boolean;
   /** Screens pass margins here; it is applied last. */
   style?: StyleProp<ViewStyle>;
 }
@@ -23,22 +28,31 @@ const labelColors: Record<ButtonVariant, string> = {
 };
 
 /** The one push button of the client. */
-export function Button({ children, onPress, variant = 'primary', disabled = false, style }: ButtonProps) {
+export function Button({ children, onPress, variant = 'primary', disabled = false, busy = false, style }: ButtonProps) {
+  const inert = disabled || busy;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      accessibilityState={busy ? { disabled: inert, busy } : { disabled: inert }}
+      disabled={inert}
+      onPress={inert ? undefined : onPress}
       style={({ pressed }) => [
         styles.base,
         variantStyles[variant],
-        pressed && !disabled ? styles.pressed : null,
+        pressed && !inert ? styles.pressed : null,
         disabled ? styles.disabled : null,
         style,
       ]}
     >
-      <Text style={[styles.label, { color: labelColors[variant] }]}>{children}</Text>
+      {busy ? (
+        <View style={styles.busyRow}>
+          {/* aria-busy already tells a screen reader; the spinner is for the eye. */}
+          <ActivityIndicator aria-hidden size="small" color={labelColors[variant]} style={styles.spinner} />
+          <Text style={[styles.label, { color: labelColors[variant] }]}>{children}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.label, { color: labelColors[variant] }]}>{children}</Text>
+      )}
     </Pressable>
   );
 }
@@ -59,6 +73,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
+  busyRow: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: spacing.sm },
 });
 
 const variantStyles = StyleSheet.create({

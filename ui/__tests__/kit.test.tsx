@@ -110,6 +110,31 @@ describe('Button', () => {
     });
   });
 
+  it('while busy keeps its label and look, says it is busy and takes no press', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <Button variant="secondary" onPress={onPress} busy>
+        Add
+      </Button>,
+    );
+    const button = () => screen.getByRole('button', { name: 'Add' });
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    // Not greyed out: the action runs, it was not refused.
+    expect(flat(button()).opacity ?? 1).toBe(1);
+    fireEvent.press(button());
+    expect(onPress).not.toHaveBeenCalled();
+
+    rerender(
+      <Button variant="secondary" onPress={onPress}>
+        Add
+      </Button>,
+    );
+    expect(button()).not.toBeBusy();
+    fireEvent.press(button());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it("applies the caller's style last, over the variant and the disabled look", () => {
     render(
       <Button variant="secondary" disabled style={{ marginTop: 8, opacity: 0.7, backgroundColor: 'pink' }}>
