@@ -68,6 +68,21 @@ export const en = {
   noConnection: 'No connection to the service. Check your data or Wi-Fi and try again.',
   requestFailed: 'The request failed. Please try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
+  // The incident screens: the way back, how far and how fresh the responder is, the place.
+  goBack: 'Go back',
+  backToIncidents: 'Back to incidents',
+  // {ref} is the incident's reference, as in NK-2026-000123.
+  incidentTitle: 'Incident {ref}',
+  couldNotLoadMore: 'Could not load more incidents',
+  // {distance} is a distance such as "350 m" or "1.2 km".
+  responderDistance: '{distance} away',
+  updatedJustNow: 'updated just now',
+  // {n} is a whole number of seconds, minutes or hours.
+  updatedSecondsAgo: 'updated {n} s ago',
+  updatedMinutesAgo: 'updated {n} min ago',
+  updatedHoursAgo: 'updated {n} h ago',
+  openInMaps: 'Open in maps',
+  incidentPosition: 'Position',
 } as const;
 
 export type TextKey = keyof typeof en;
