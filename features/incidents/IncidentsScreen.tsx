@@ -107,6 +107,10 @@ export default function IncidentsScreen() {
         />
       ) : null}
       <RefreshableList
+        // A list first drawn without rows keeps a window of no rows until its next batch runs,
+        // which a browser defers to an idle moment: a flick in that time found nothing drawn
+        // for seconds. Drawn anew once there are rows, it starts with its window set.
+        key={`${segment}:${rows && rows.length > 0 ? 'rows' : 'none'}`}
         style={styles.list}
         data={rows}
         view={view}
@@ -118,7 +122,7 @@ export default function IncidentsScreen() {
         initialNumToRender={8}
         maxToRenderPerBatch={16}
         windowSize={7}
-        updateCellsBatchingPeriod={16}
+        scrollEventThrottle={16}
         onEndReached={loadMore}
         onEndReachedThreshold={2}
         ListFooterComponent={
