@@ -34,6 +34,8 @@ export function Button({ children, onPress, variant = 'primary', disabled = fals
     <Pressable
       accessibilityRole="button"
       accessibilityState={busy ? { disabled: inert, busy } : { disabled: inert }}
+      // The browser build reads only the ARIA form of "busy".
+      aria-busy={busy || undefined}
       disabled={inert}
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [

@@ -29,15 +29,20 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError }: EvidenceC
         </Button>
       </View>
       <ErrorLine message={uploadError ? failureText(uploadError, view.language, 'Upload failed') : null} />
-      <StateView view={view} emptyText="No evidence attached" empty={files.length === 0}>
-        {files.map((file, index) => (
-          <View key={file.id} style={[shared.entry, index > 0 ? shared.separated : null]}>
-            <Text style={shared.strong}>{file.fileName}</Text>
-            <Text style={shared.small}>
-              {file.kind} · {String(file.sizeBytes)}B · sha256 {String(file.sha256 ?? '').slice(0, 16)}…
-            </Text>
-          </View>
-        ))}
+      {/* The card's own quiet line for no files, not the centred line of an empty list. */}
+      <StateView view={view} empty={false}>
+        {files.length === 0 ? (
+          <Text style={shared.empty}>No evidence attached</Text>
+        ) : (
+          files.map((file, index) => (
+            <View key={file.id} style={[shared.entry, index > 0 ? shared.separated : null]}>
+              <Text style={shared.strong}>{file.fileName}</Text>
+              <Text style={shared.small}>
+                {file.kind} · {String(file.sizeBytes)}B · sha256 {String(file.sha256 ?? '').slice(0, 16)}…
+              </Text>
+            </View>
+          ))
+        )}
       </StateView>
     </Card>
   );
