@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isOperator, useAuth } from '@/auth';
@@ -47,13 +47,10 @@ function IncidentDetail({ id }: { id: string | null }) {
   const { reset: resetAssignment } = assignment;
   const upload = useAddEvidence(id ?? '', resetAssignment);
   const { reset: resetUpload } = upload;
-  const assign = useCallback(
-    (organizationId: string) => {
-      resetUpload();
-      assignment.mutate(organizationId);
-    },
-    [resetUpload, assignment],
-  );
+  const assign = (organizationId: string) => {
+    resetUpload();
+    assignment.mutate(organizationId);
+  };
 
   const shown = incident.data;
   const documentTitle = shown ? t(language, 'incidentTitle').replace('{ref}', shown.ref) : t(language, 'incidents');
