@@ -20,6 +20,7 @@ import {
   signInQuickly,
   test,
 } from './fixtures';
+import { HISTORY } from './history';
 import { shot } from './shots';
 
 const NAIROBI = { lat: -1.286389, lng: 36.817223 };
@@ -247,6 +248,53 @@ test('the crew’s job card shows the place and opens the incident; the reporter
   await expect(reporterPage.getByText(/^updated \d+ s ago$/)).toBeVisible({ timeout: 15_000 });
 });
 
+interface IncidentPage {
+  items: { id: string; ref: string; title: string }[];
+  total: number;
+}
+
+test('"All" grows page by page down to the very first incident, and its count is the total', async ({ page }) => {
+  const carol = await apiSignIn(USERS.carol.phone);
+  const { total: before } = await apiRequest<IncidentPage>('GET', '/incidents?page=1&pageSize=1', { token: carol });
+  // The run's history alone fills more than two pages of 50.
+  expect(before).toBeGreaterThan(HISTORY.count);
+  // Newest first: the last is the oldest, whatever the other journeys report meanwhile.
+  const {
+    items: [oldest],
+  } = await apiRequest<IncidentPage>('GET', `/incidents?page=${before}&pageSize=1`, { token: carol });
+
+  const pagesAsked = new Set<number>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.href.startsWith(`${apiUrl}/api/v1/incidents?`)) {
+      pagesAsked.add(Number(url.searchParams.get('page') ?? '1'));
+    }
+  });
+  await signInQuickly(page, USERS.carol.phone, '/incidents');
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
+  const first = page.getByRole('button', { name: /NK-\d{4}-\d{6}/ }).first();
+  await expect(first).toBeVisible();
+  const box = (await first.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  const last = page.getByRole('button', { name: new RegExp(`${oldest.ref}\\b`) });
+  await expect(async () => {
+    await page.mouse.wheel(0, 5_000);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 60_000 });
+  await expect(last).toContainText(oldest.title);
+  expect([...pagesAsked].sort((a, b) => a - b).slice(0, 3)).toEqual([1, 2, 3]);
+  await shot(page, 'incidents-all-end');
+
+  const footer = page.getByText(/^\d+ incidents$/);
+  await expect(footer).toBeVisible();
+  const shown = Number.parseInt(await footer.innerText(), 10);
+  const { total: after } = await apiRequest<IncidentPage>('GET', '/incidents?page=1&pageSize=1', { token: carol });
+  // Other journeys may report while this one scrolls: the count is the total at some moment of it.
+  expect(shown).toBeGreaterThanOrEqual(before);
+  expect(shown).toBeLessThanOrEqual(after);
+});
+
 // Fast 3G as Chrome's DevTools define it, on a phone four times slower than this machine.
 const FAST_3G = { latency: 562, downloadThroughput: 180_000, uploadThroughput: 180_000 };
 
@@ -264,11 +312,15 @@ test('on a slow phone over Fast 3G the official numbers are dialable within 1.5 
   await expect(link).toBeVisible({ timeout: 10_000 });
   const visibleAfter = Date.now() - started;
   await expect(link).toHaveAttribute('href', 'tel:112');
-  // Drawn, not only laid out: the browser's first paint with content came as early.
-  const paintedAfter = await page.evaluate(
+  // Drawn, not only laid out: the browser's first paint with content came as early, and the
+  // app's script had not even arrived (a resource is listed once it has).
+  const { paintedAfter, scriptArrived } = await page.evaluate(
     (start) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return paint ? performance.timeOrigin + paint.startTime - start : null;
+      return {
+        paintedAfter: paint ? performance.timeOrigin + paint.startTime - start : null,
+        scriptArrived: performance.getEntriesByType('resource').some((entry) => /\/entry-[^/]*\.js$/.test(entry.name)),
+      };
     },
     started,
   );
@@ -278,6 +330,7 @@ test('on a slow phone over Fast 3G the official numbers are dialable within 1.5 
   });
   console.log(`Fast 3G: tel: link visible after ${visibleAfter} ms, first contentful paint after ${paintedAfter} ms`);
   expect(visibleAfter).toBeLessThan(1_500);
+  expect(scriptArrived, 'the app script had arrived before the link showed').toBe(false);
   expect(paintedAfter).not.toBeNull();
   expect(paintedAfter!).toBeLessThan(1_500);
 });
