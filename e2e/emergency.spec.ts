@@ -151,8 +151,9 @@ test('a held SOS counts the seconds down, an early release says to keep holding,
   await pressSos(page);
   for (const seconds of ['3', '2', '1']) {
     await expect.poll(() => shown(seconds).isVisible(), { ...quickly, message: `"${seconds}" in the held control` }).toBe(true);
+    // Taken with a second to spare before the next number shows.
+    if (seconds === '2') await shot(page, 'sos-held');
   }
-  await shot(page, 'sos-held');
   expect(Date.now() - pressedAt, 'the release comes before the hold completes').toBeLessThan(2_900);
   await page.mouse.up();
 
@@ -278,9 +279,10 @@ test('"All" grows page by page down to the very first incident, and its count is
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
   const last = page.getByRole('button', { name: new RegExp(`${oldest.ref}\\b`) });
+  // On the screen, not only drawn somewhere below it.
   await expect(async () => {
     await page.mouse.wheel(0, 5_000);
-    await expect(last).toBeVisible({ timeout: 500 });
+    await expect(last).toBeInViewport({ ratio: 1, timeout: 500 });
   }).toPass({ timeout: 60_000 });
   await expect(last).toContainText(oldest.title);
   expect([...pagesAsked].sort((a, b) => a - b).slice(0, 3)).toEqual([1, 2, 3]);
@@ -318,7 +320,7 @@ test('on a slow phone over Fast 3G the official numbers are dialable within 1.5 
     (start) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
-        paintedAfter: paint ? performance.timeOrigin + paint.startTime - start : null,
+        paintedAfter: paint ? Math.round(performance.timeOrigin + paint.startTime - start) : null,
         scriptArrived: performance.getEntriesByType('resource').some((entry) => /\/entry-[^/]*\.js$/.test(entry.name)),
       };
     },
