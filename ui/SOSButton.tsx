@@ -179,7 +179,9 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
       <Text
         aria-live="polite"
         accessibilityLiveRegion="polite"
-        style={releasedEarly ? styles.keepHolding : visuallyHidden}
+        // The slot keeps its height when empty, so the hint appearing never shifts what lies
+        // below it (the call buttons) under a finger about to tap them.
+        style={[styles.keepHolding, releasedEarly ? null : styles.unseen]}
       >
         {statusText}
       </Text>
@@ -255,9 +257,13 @@ const styles = StyleSheet.create({
   },
   keepHolding: {
     marginTop: spacing.md,
+    minHeight: 20,
+    lineHeight: 20,
     color: colors.textPrimary,
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',
   },
+  // Out of sight but still read: the seconds left go through this slot in a browser.
+  unseen: { opacity: 0 },
 });
