@@ -1158,3 +1158,30 @@ for (const screen of SITES) {
     });
   }
 }
+
+// The worst of the faults for a report: the service has stored it, and the answer is lost on
+// the way back. Sent again, it must be the same report to the service, not a second emergency.
+test('a report whose answer was lost is the same report when sent again', async ({ page, context }) => {
+  const report = await fillReport(page, context);
+  let lost = 0;
+  await page.route(
+    (url) => url.origin === apiUrl && url.pathname === '/api/v1/incidents',
+    async (route) => {
+      if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+      lost += 1;
+      // Through to the service, which stores it; the proxy's page comes back instead.
+      await route.fetch();
+      await route.fulfill({ status: 502, headers: CORS, contentType: 'text/html', body: proxyPage(502, 'Bad Gateway') });
+    },
+  );
+  await page.getByRole('button', { name: 'Submit report' }).click();
+  await expect(inFront(page.getByRole('alert')).filter({ hasText: NO_CONNECTION })).toBeVisible();
+  expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
+  const [stored] = await apiRequest<{ ref: string }[]>('GET', '/incidents/mine', { token: await apiSignIn(report.citizen) });
+
+  await page.getByRole('button', { name: 'Submit report' }).click();
+  const dialog = await readDialog(page, { timeout: 10_000 });
+  expect(dialog).toMatch(REPORTED);
+  expect(dialog, 'the confirmation names the report stored the first time').toContain(stored.ref);
+  expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
+});
