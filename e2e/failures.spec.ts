@@ -5,15 +5,25 @@
  * Whatever the fault, these must always hold:
  *   - no uncaught error and no console error in the page (the fixtures fail the test);
  *   - the screen is not blank while the fault lasts;
+ *   - from the first faulted call until the screen shows its data again, it never reads as
+ *     empty (the screen's own empty texts) and never shows the runtime's or a proxy's words
+ *     ("Unexpected token", "Failed to fetch", an HTML page, "undefined", ...);
+ *   - while the fault lasts nothing reads as done: a list or detail shows its failed state (the
+ *     failure in the person's words and "Try again"), an action its error line, and neither
+ *     shows what success would show; while a slow answer is on its way, the list says it is
+ *     loading and nothing says it failed;
+ *   - a second press on an action's button while its call is on its way sends nothing, and
+ *     once the service is back the action has stored exactly one record;
  *   - what the user typed or chose in a form is still there;
- *   - once the fault is lifted and the user does what a person would (taps "Refresh", tries the
- *     form again, or leaves and comes back), the screen shows real data again, with no error
- *     line left over from the failure. A slow answer needs no such step: it simply arrives.
+ *   - once the fault is lifted and the user does what a person would ("Try again", taps
+ *     "Refresh", tries the form again, or leaves and comes back), the screen shows real data
+ *     again, with no error line left over from the failure. A slow answer needs no such step:
+ *     it simply arrives.
  *
  * A case the app does not hold today is marked with test.fail and the reason, so it turns red
  * the day the app is mended and the mark comes off.
  */
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import {
   USERS,
@@ -46,6 +56,11 @@ const SLOW_ANSWER_MS = 10_000;
 // The made-up answers cross origins like the backend's own, so the app reads them as it would.
 const CORS = { 'access-control-allow-origin': '*' };
 
+/** What the app says when no usable answer came: the network is down or a proxy answered. */
+const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
+/** The backend's own message in the 500 below, which the app shows as it is. */
+const SERVICE_FAILED = 'The service failed on its side. Try again.';
+
 function proxyPage(status: number, reason: string): string {
   return (
     `<!DOCTYPE html><html><head><title>${status} ${reason}</title></head>` +
@@ -57,28 +72,33 @@ interface Fault {
   name: string;
   /** The answer arrives late but whole: the user only has to wait for it. */
   slow?: boolean;
+  /** The sentence the person reads for this failure; a slow answer is no failure. */
+  says?: string;
   answer: (route: Route) => Promise<void>;
 }
 
 const FAULTS = [
-  { name: 'connection refused', answer: (route) => route.abort('connectionrefused') },
+  { name: 'connection refused', says: NO_CONNECTION, answer: (route) => route.abort('connectionrefused') },
   {
     name: '500 with the error body',
+    says: SERVICE_FAILED,
     answer: (route) =>
       route.fulfill({
         status: 500,
         headers: CORS,
         contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({ error: { code: 'internal', message: 'The service failed on its side. Try again.' } }),
+        body: JSON.stringify({ error: { code: 'internal', message: SERVICE_FAILED } }),
       }),
   },
   {
     name: "502 proxy's HTML page",
+    says: NO_CONNECTION,
     answer: (route) =>
       route.fulfill({ status: 502, headers: CORS, contentType: 'text/html', body: proxyPage(502, 'Bad Gateway') }),
   },
   {
     name: "503 proxy's HTML page",
+    says: NO_CONNECTION,
     answer: (route) =>
       route.fulfill({
         status: 503,
@@ -90,6 +110,7 @@ const FAULTS = [
   {
     // A captive portal or a misrouted proxy: success, but not the service speaking.
     name: '200 with a body that is not JSON',
+    says: NO_CONNECTION,
     answer: (route) =>
       route.fulfill({
         status: 200,
@@ -110,7 +131,12 @@ const FAULTS = [
 ] as const satisfies readonly Fault[];
 
 type FaultName = (typeof FAULTS)[number]['name'];
-const EVERY_FAILING_FAULT = FAULTS.filter((fault) => !('slow' in fault)).map((fault) => fault.name);
+type AnyFault = (typeof FAULTS)[number];
+
+/** What the person reads for a fault, or null for a slow answer. */
+function saysOf(fault: AnyFault): string | null {
+  return 'says' in fault ? fault.says : null;
+}
 
 interface Target {
   method: string;
@@ -119,17 +145,35 @@ interface Target {
 }
 
 interface Injected {
+  /** Settles when the first faulted call reaches the route, before it has any answer. */
+  seen: Promise<void>;
   /** Settles when the first faulted call has had its answer (or, for a slow one, was held). */
   hit: Promise<void>;
+  /** How many calls the fault has caught so far. */
+  calls: () => number;
+  /** Lets the first call, held back by `holdFirst`, have its (faulted) answer. */
+  release: () => void;
   /** Calls from now on reach the backend again; one already held still gets its late answer. */
   lift: () => Promise<void>;
 }
 
-async function inject(page: Page, target: Target, fault: Fault): Promise<Injected> {
+async function inject(page: Page, target: Target, fault: Fault, options: { holdFirst?: boolean } = {}): Promise<Injected> {
+  let markSeen: () => void = () => undefined;
+  const seen = new Promise<void>((resolve) => {
+    markSeen = resolve;
+  });
   let markHit: () => void = () => undefined;
   const hit = new Promise<void>((resolve) => {
     markHit = resolve;
   });
+  let release: () => void = () => undefined;
+  // Without a journey to let it go, a held call goes on after a few seconds by itself.
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+    if (options.holdFirst) setTimeout(resolve, 5_000);
+    else resolve();
+  });
+  let calls = 0;
   // Lifting lets new calls through but leaves a held one held: page.unroute would release a
   // slow answer at once.
   let lifted = false;
@@ -137,6 +181,10 @@ async function inject(page: Page, target: Target, fault: Fault): Promise<Injecte
     (url) => url.origin === apiUrl && target.path.test(url.pathname),
     async (route) => {
       if (lifted || route.request().method() !== target.method) return route.fallback();
+      calls += 1;
+      markSeen();
+      // The action's first call is kept on its way while the journey presses the button again.
+      await released;
       if (fault.slow) {
         markHit();
         await fault.answer(route);
@@ -147,7 +195,10 @@ async function inject(page: Page, target: Target, fault: Fault): Promise<Injecte
     },
   );
   return {
+    seen,
     hit,
+    calls: () => calls,
+    release,
     lift: async () => {
       lifted = true;
     },
@@ -158,35 +209,101 @@ async function inject(page: Page, target: Target, fault: Fault): Promise<Injecte
 // What must always hold.
 
 /**
- * The text a person sees on the screen in front: not the tab bar, not the screens left behind
- * it (aria-hidden), nothing hidden.
+ * The lines a person sees on the screen in front: the text of every element that holds text of
+ * its own, not the tab bar, not the screens left behind it (aria-hidden), nothing hidden.
  */
-async function screenText(page: Page): Promise<string> {
+async function screenLines(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const parts: string[] = [];
+    const lines: string[] = [];
+    const done = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
       const element = node.parentElement;
-      if (!text || !element) continue;
+      if (!node.textContent?.trim() || !element || done.has(element)) continue;
+      done.add(element);
       if (element.closest('[aria-hidden="true"], [role="tab"], [role="tablist"]')) continue;
       if (element.getClientRects().length === 0) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.opacity === '0') continue;
-      parts.push(text);
+      // The whole line, so that "0" and "incidents" drawn as two text nodes read as one.
+      const line = element.textContent?.replace(/\s+/g, ' ').trim();
+      if (line) lines.push(line);
     }
-    return parts.join(' ');
+    return lines;
   });
 }
 
 async function expectNotBlank(page: Page): Promise<void> {
   // Checked once, now: a screen that is blank for a while and draws later is still a blank screen.
-  expect(await screenText(page), 'the screen shows nothing').not.toBe('');
+  expect((await screenLines(page)).join(' '), 'the screen shows nothing').not.toBe('');
+}
+
+/** Words of the runtime, of the wire or of a proxy's page, which a person must never read. */
+const RAW_TEXT: readonly RegExp[] = [
+  /Unexpected token/,
+  /Failed to fetch/,
+  /NetworkError/,
+  /Network request failed/,
+  /SyntaxError/,
+  /TypeError/,
+  /JSON/,
+  /<html/i,
+  /<!DOCTYPE/i,
+  /\bundefined\b/,
+  /\bNaN\b/,
+  /\[object /,
+  // The made-up pages' own words: a message taken from the page would show them.
+  /Bad Gateway/,
+  /Service Temporarily Unavailable/,
+  /Sign in to the Wi-Fi network/,
+];
+
+interface Watch {
+  /** Stops watching; answers every forbidden line seen, with what it matched. */
+  stop: () => Promise<string[]>;
+}
+
+/**
+ * Reads the screen in front ten times a second until stopped, and keeps every line that is one
+ * of `empty` (an empty text of the screen: a whole line equal to a string, or matching a
+ * pattern) or holds raw technical text. A flash of "No active alerts" before the failure shows
+ * is caught as well as one that stays.
+ */
+function watchScreen(page: Page, empty: readonly (string | RegExp)[]): Watch {
+  const seen = new Set<string>();
+  let watching = true;
+  const look = async () => {
+    while (watching && !page.isClosed()) {
+      // A navigation under way has no page to read; the next look finds the new one.
+      const lines = await screenLines(page).catch(() => [] as string[]);
+      for (const line of lines) {
+        for (const text of empty) {
+          if (typeof text === 'string' ? line === text : text.test(line)) seen.add(`the empty text "${line}"`);
+        }
+        for (const pattern of RAW_TEXT) {
+          if (pattern.test(line)) seen.add(`raw text ${String(pattern)} in "${line.slice(0, 120)}"`);
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+  const running = look();
+  return {
+    stop: async () => {
+      watching = false;
+      await running;
+      return [...seen];
+    },
+  };
 }
 
 /** After the fault: real data, and no error line still telling of it. */
 async function expectRecovered(page: Page): Promise<void> {
   await expect(inFront(page.getByRole('alert'))).toHaveCount(0);
+}
+
+function tryAgainButton(page: Page): Locator {
+  return inFront(page.getByRole('button', { name: 'Try again', exact: true })).last();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -196,15 +313,29 @@ interface Site<S> {
   name: string;
   target: Target;
   /** Everything before the faulted call: sign-in, data of its own, the screen before. */
-  prepare: (page: Page, context: BrowserContext) => Promise<S>;
+  prepare: (page: Page, context: BrowserContext, fault: AnyFault) => Promise<S>;
   /** What the user does that sends the faulted call. */
   act: (page: Page, state: S) => Promise<void>;
+  /**
+   * How the screen tells of the failure: "states", a list or detail's failed state (the
+   * failure's sentence and "Try again"; "Loading…" while a slow answer is on its way); "line",
+   * an action's error line with the failure's sentence.
+   */
+  failure?: 'states' | 'line';
+  /** The screen's own texts for an answer with nothing in it, which a failure must never show. */
+  emptyTexts?: readonly (string | RegExp)[];
+  /** What the screen shows once the action has succeeded; never while the fault lasts. */
+  success?: (page: Page, state: S) => Locator;
+  /** The action's button, pressed a second time while its call is on its way. */
+  button?: (page: Page, state: S) => Locator;
+  /** How many records the action has stored, asked over the API: one, once it has succeeded. */
+  stored?: (state: S) => Promise<number>;
   /** What the user typed or chose is still there. */
   kept?: (page: Page, state: S) => Promise<void>;
   /** What a person does once the service is back. */
   recover: (page: Page, state: S) => Promise<void>;
   /** The real data of the screen. */
-  shows: (page: Page, state: S, timeout: number) => Promise<void>;
+  shows: (page: Page, state: S, timeout: number, fault: AnyFault) => Promise<void>;
   /** The faults this screen does not survive today, each with the reason. */
   knownFailures?: Partial<Record<FaultName, string>>;
 }
@@ -236,6 +367,13 @@ function homeCategory(page: Page, label: string) {
   return page.getByRole('button', { name: new RegExp(`^${label}`) }).last();
 }
 
+/** The innermost block holding all the given texts: one card of a list. */
+function cardWith(page: Page, ...texts: (string | RegExp)[]): Locator {
+  let locator = page.locator('div');
+  for (const text of texts) locator = locator.filter({ hasText: text });
+  return locator.last();
+}
+
 let reports = 0;
 function reportTitle(): string {
   reports += 1;
@@ -258,6 +396,8 @@ site<{ phone: string }>({
     return { phone };
   },
   act: (page) => page.getByRole('button', { name: texts.sendCode }).click(),
+  failure: 'line',
+  success: (page) => page.getByText(texts.devCode),
   kept: async (page, { phone }) => {
     await expect(page.getByRole('textbox', { name: texts.phone })).toHaveValue(phone);
   },
@@ -278,6 +418,8 @@ site<{ code: string }>({
     return { code };
   },
   act: (page) => page.getByRole('button', { name: texts.verify }).click(),
+  failure: 'line',
+  success: (page) => page.getByText(texts.greeting),
   kept: async (page, { code }) => {
     await expect(page.getByRole('textbox', { name: texts.code })).toHaveValue(code);
   },
@@ -314,11 +456,15 @@ site<null>({
   },
 });
 
+const NO_CATEGORIES = 'No emergency types available';
+
 site<null>({
   name: 'home: emergency types',
   target: { method: 'GET', path: api('/reference/categories') },
   prepare: async () => null,
   act: (page) => signInQuickly(page, USERS.amina.phone),
+  failure: 'states',
+  emptyTexts: [NO_CATEGORIES],
   recover: async (page) => {
     await openTab(page, 'Organizations');
     await openTab(page, 'Home');
@@ -343,6 +489,8 @@ site<{ title: string; description: string }>({
     await page.getByPlaceholder('e.g. House fire (optional)').fill(title);
     await page.getByPlaceholder('What is happening?').fill(description);
   },
+  failure: 'states',
+  emptyTexts: [NO_CATEGORIES],
   kept: async (page, { title, description }) => {
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
     await expect(page.getByPlaceholder('What is happening?')).toHaveValue(description);
@@ -351,7 +499,7 @@ site<{ title: string; description: string }>({
   recover: async (page) => {
     const again = page.getByRole('button', { name: /^(Try again|Refresh)$/ });
     if ((await again.count()) > 0) {
-      await again.first().click();
+      await again.last().click();
       return;
     }
     await page.getByLabel('Go back', { exact: true }).click();
@@ -388,16 +536,35 @@ async function fillReport(page: Page, context: BrowserContext): Promise<FilledRe
   return report;
 }
 
-async function expectReported(page: Page, timeout: number): Promise<void> {
-  expect(await readDialog(page, { timeout })).toMatch(/^Emergency reported\s+NK-\d{4}-\d{6} · received$/);
+const REPORTED = /^Emergency reported\s+NK-\d{4}-\d{6} · received/;
+
+/** The confirmation, with a note on the position when its update failed; answers the note. */
+async function expectReported(page: Page, timeout: number): Promise<string> {
+  const dialog = await readDialog(page, { timeout });
+  expect(dialog).toMatch(REPORTED);
   await expect(page).toHaveURL('/home');
+  return dialog.replace(REPORTED, '').trim();
 }
+
+/** The citizen's reports, as the backend holds them. */
+async function reportsOf(citizen: string): Promise<number> {
+  const mine = await apiRequest<unknown[]>('GET', '/incidents/mine', { token: await apiSignIn(citizen) });
+  return mine.length;
+}
+
+/** The form's send button, under either of its labels. */
+const submitButton = (page: Page) => page.getByRole('button', { name: /^(Submit report|Submitting…)$/ });
 
 site<FilledReport>({
   name: 'report: submit',
   target: { method: 'POST', path: api('/incidents') },
   prepare: fillReport,
   act: (page) => page.getByRole('button', { name: 'Submit report' }).click(),
+  failure: 'line',
+  success: (page) => page.getByRole('alertdialog'),
+  button: submitButton,
+  // One emergency, one report: the dispatchers must not see it twice.
+  stored: ({ citizen }) => reportsOf(citizen),
   kept: async (page, { title, description }) => {
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
     await expect(page.getByPlaceholder('What is happening?')).toHaveValue(description);
@@ -405,33 +572,30 @@ site<FilledReport>({
     await expect(page.getByRole('button', { name: '✓ -1.2921, 36.8219' })).toBeVisible();
   },
   recover: (page) => page.getByRole('button', { name: 'Submit report' }).click(),
-  shows: (page, _state, timeout) => expectReported(page, timeout),
+  shows: async (page, _state, timeout) => {
+    expect(await expectReported(page, timeout), 'a note under the confirmation').toBe('');
+  },
 });
 
 // Sending a report also updates the reporter's position, in a call of its own after the report
-// itself has been stored.
+// itself has been stored: the report is sent, and the failed update is told as a note.
 site<FilledReport>({
   name: 'report: the position sent after it',
   target: { method: 'PUT', path: api('/users/me/location') },
   prepare: fillReport,
   act: (page) => page.getByRole('button', { name: 'Submit report' }).click(),
+  button: submitButton,
+  stored: ({ citizen }) => reportsOf(citizen),
   // A person who is told the report failed sends it again.
   recover: async (page) => {
     const submit = page.getByRole('button', { name: 'Submit report' });
     if ((await page.getByRole('alertdialog').count()) === 0 && (await submit.isVisible())) await submit.click();
   },
-  shows: async (page, { citizen }, timeout) => {
-    await expectReported(page, timeout);
-    // One emergency, one report: the dispatchers must not see it twice.
-    const mine = await apiRequest<unknown[]>('GET', '/incidents/mine', { token: await apiSignIn(citizen) });
-    expect(mine, 'the reports the citizen has sent').toHaveLength(1);
+  shows: async (page, _state, timeout, fault) => {
+    const note = await expectReported(page, timeout);
+    const says = saysOf(fault);
+    expect(note, 'the note under the confirmation').toBe(says ? `Your position could not be updated: ${says}` : '');
   },
-  knownFailures: Object.fromEntries(
-    EVERY_FAILING_FAULT.map((fault) => [
-      fault,
-      'a report whose position update fails reads as not sent, and sending it again stores a second incident',
-    ]),
-  ),
 });
 
 interface OwnIncident {
@@ -448,6 +612,8 @@ async function citizenWithIncident(): Promise<OwnIncident> {
   return { citizen, incident, title };
 }
 
+const NO_INCIDENTS = ['No incidents yet', /^0 incidents$/];
+
 site<OwnIncident>({
   name: 'incident list',
   target: { method: 'GET', path: api('/incidents/mine') },
@@ -457,11 +623,32 @@ site<OwnIncident>({
     return own;
   },
   act: (page) => page.getByRole('button', { name: /My incidents/ }).first().click(),
+  failure: 'states',
+  emptyTexts: NO_INCIDENTS,
   recover: (page) => refresh(page),
   shows: async (page, { incident, title }, timeout) => {
     const row = page.getByRole('button', { name: new RegExp(incident.ref) });
     await expect(row).toBeVisible({ timeout });
     await expect(row).toContainText(title);
+    await expect(page.getByText('1 incidents', { exact: true })).toBeVisible();
+  },
+});
+
+site<null>({
+  name: 'incident list: all (operators)',
+  target: { method: 'GET', path: api('/incidents') },
+  prepare: async (page) => {
+    await signInQuickly(page, USERS.carol.phone, '/incidents');
+    await expect(page.getByRole('tab', { name: 'All', exact: true })).toBeVisible();
+    return null;
+  },
+  act: (page) => page.getByRole('tab', { name: 'All', exact: true }).click(),
+  failure: 'states',
+  emptyTexts: NO_INCIDENTS,
+  recover: (page) => refresh(page),
+  shows: async (page, _state, timeout) => {
+    await expect(inFront(page.getByRole('button', { name: /NK-\d{4}-\d{6}/ })).first()).toBeVisible({ timeout });
+    await expect(page.getByText(/^[1-9]\d* incidents$/)).toBeVisible();
   },
 });
 
@@ -475,6 +662,9 @@ site<OwnIncident>({
     return own;
   },
   act: (page, { incident }) => page.getByRole('button', { name: new RegExp(incident.ref) }).click(),
+  failure: 'states',
+  // Its timeline holds the report itself: no timeline is no answer, not an empty one.
+  emptyTexts: ['No updates yet'],
   // Back to the list, and into the incident again.
   recover: async (page, { incident }) => {
     await page.goBack();
@@ -488,6 +678,75 @@ site<OwnIncident>({
   },
 });
 
+/** An incident of its own that the dispatcher has on screen, with the fire brigade chosen. */
+site<OwnIncident>({
+  name: 'incident: assign',
+  target: { method: 'POST', path: api('/incidents/[^/]+/assignments') },
+  prepare: async (page) => {
+    const own = await citizenWithIncident();
+    await signInQuickly(page, USERS.carol.phone, `/incident/${own.incident.id}`);
+    await page.getByRole('radio', { name: 'Nairobi County Fire Brigade', exact: true }).click();
+    return own;
+  },
+  act: (page) => page.getByRole('button', { name: 'Assign', exact: true }).click(),
+  failure: 'line',
+  success: (page) => inFront(page.getByText('Assigned to Nairobi County Fire Brigade', { exact: true })),
+  button: (page) => page.getByRole('button', { name: 'Assign', exact: true }),
+  stored: async ({ incident }) => {
+    const shown = await apiRequest<{ updates: { note: string | null }[] }>('GET', `/incidents/${incident.id}`, {
+      token: await apiSignIn(USERS.carol.phone),
+    });
+    return shown.updates.filter((update) => update.note === 'Assigned to Nairobi County Fire Brigade').length;
+  },
+  kept: async (page) => {
+    await expect(page.getByRole('radio', { name: 'Nairobi County Fire Brigade', exact: true })).toBeChecked();
+  },
+  recover: (page) => page.getByRole('button', { name: 'Assign', exact: true }).click(),
+  shows: async (page, _state, timeout) => {
+    await expect(inFront(page.getByText('Assigned to Nairobi County Fire Brigade', { exact: true }))).toBeVisible({
+      timeout,
+    });
+  },
+});
+
+// A 1×1 PNG: a real image for the picker, small enough to upload at once.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+site<OwnIncident>({
+  name: 'incident: evidence upload',
+  target: { method: 'POST', path: api('/incidents/[^/]+/evidence') },
+  prepare: async (page) => {
+    const own = await citizenWithIncident();
+    // Whenever the picker opens, the person picks the same photo: a second "Add" that opened
+    // it again would upload the photo twice.
+    page.on('filechooser', (chooser) => {
+      void chooser.setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PIXEL_PNG }).catch(() => undefined);
+    });
+    await signInQuickly(page, own.citizen, `/incident/${own.incident.id}`);
+    await expect(inFront(page.getByText('No evidence attached', { exact: true }))).toBeVisible();
+    return own;
+  },
+  act: (page) => page.getByRole('button', { name: 'Add', exact: true }).click(),
+  failure: 'line',
+  success: (page) => page.getByText('scene.png', { exact: true }),
+  button: (page) => page.getByRole('button', { name: 'Add', exact: true }),
+  stored: async ({ citizen, incident }) => {
+    const files = await apiRequest<unknown[]>('GET', `/incidents/${incident.id}/evidence`, {
+      token: await apiSignIn(citizen),
+    });
+    return files.length;
+  },
+  recover: (page) => page.getByRole('button', { name: 'Add', exact: true }).click(),
+  shows: async (page, { title }, timeout) => {
+    await expect(page.getByText('scene.png', { exact: true })).toBeVisible({ timeout });
+    // The incident itself stayed on screen through the failed upload.
+    await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
+  },
+});
+
 site<null>({
   name: 'alerts',
   target: { method: 'GET', path: api('/alerts/active') },
@@ -496,6 +755,8 @@ site<null>({
     return null;
   },
   act: (page) => openFromHome(page, 'Alerts'),
+  failure: 'states',
+  emptyTexts: ['No active alerts'],
   recover: (page) => refresh(page),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText('Flash flood warning: Nairobi River basin')).toBeVisible({ timeout });
@@ -510,6 +771,8 @@ site<null>({
     return null;
   },
   act: (page) => openTab(page, 'Notifications'),
+  failure: 'states',
+  emptyTexts: ['No notifications yet'],
   recover: (page) => refresh(page),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText('Welcome to NALVO KIRSE', { exact: true })).toBeVisible({ timeout });
@@ -524,6 +787,8 @@ site<null>({
     return null;
   },
   act: (page) => openTab(page, 'Organizations'),
+  failure: 'states',
+  emptyTexts: ['No organizations yet'],
   recover: (page) => refresh(page),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText('Coast Ambulance Service')).toBeVisible({ timeout });
@@ -531,25 +796,102 @@ site<null>({
   },
 });
 
-site<{ title: string }>({
+interface Job {
+  incident: { id: string; ref: string };
+  title: string;
+}
+
+/** A new fire of its own, assigned to the fire brigade, whose only responder is Brian. */
+async function newJob(): Promise<Job> {
+  const title = `Bin fire ${Date.now()}-${Math.random().toString(36).slice(2, 6)}`;
+  const incident = await reportFire(freshPhone(), title, { severity: 'low' });
+  await assignToFireBrigade(incident.id);
+  return { incident, title };
+}
+
+/**
+ * The job's card on the dispatch screen: the innermost block that holds both the incident's
+ * reference and its title (other journeys give Brian work too).
+ */
+function jobCard(page: Page, { incident, title }: Job): Locator {
+  return cardWith(page, incident.ref, title);
+}
+
+/** How many times the job's incident tells of a step, by the note the step leaves. */
+async function stepsTaken(job: Job, note: RegExp): Promise<number> {
+  const shown = await apiRequest<{ updates: { note: string | null }[] }>('GET', `/incidents/${job.incident.id}`, {
+    token: await apiSignIn(USERS.carol.phone),
+  });
+  return shown.updates.filter((update) => note.test(update.note ?? '')).length;
+}
+
+site<Job>({
   name: 'dispatch',
   target: { method: 'GET', path: api('/assignments/mine') },
   prepare: async (page) => {
-    const title = `Bin fire ${Date.now()}`;
-    const incident = await reportFire(freshPhone(), title, { severity: 'low' });
-    await assignToFireBrigade(incident.id);
+    const job = await newJob();
     await signInQuickly(page, USERS.brian.phone);
-    return { title };
+    return job;
   },
   act: (page) => openFromHome(page, 'Dispatch'),
+  failure: 'states',
+  emptyTexts: ['No assignments yet'],
   recover: (page) => refresh(page),
   shows: async (page, { title }, timeout) => {
     await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout });
   },
 });
 
+site<Job>({
+  name: 'dispatch: accept',
+  target: { method: 'POST', path: api('/assignments/[^/]+/respond') },
+  prepare: async (page) => {
+    const job = await newJob();
+    await signInQuickly(page, USERS.brian.phone, '/dispatch');
+    await expect(jobCard(page, job).getByRole('button', { name: 'Accept' })).toBeVisible();
+    return job;
+  },
+  act: (page, job) => jobCard(page, job).getByRole('button', { name: 'Accept' }).click(),
+  failure: 'line',
+  success: (page, job) => jobCard(page, job).getByText('accepted', { exact: true }),
+  button: (page, job) => jobCard(page, job).getByRole('button', { name: 'Accept' }),
+  stored: (job) => stepsTaken(job, /accepted the assignment$/),
+  recover: (page, job) => jobCard(page, job).getByRole('button', { name: 'Accept' }).click(),
+  shows: async (page, job, timeout) => {
+    await expect(jobCard(page, job).getByText('accepted', { exact: true })).toBeVisible({ timeout });
+    await expect(jobCard(page, job).getByRole('button', { name: 'En route' })).toBeVisible();
+  },
+});
+
+site<Job>({
+  name: 'dispatch: en route',
+  target: { method: 'POST', path: api('/assignments/[^/]+/status') },
+  prepare: async (page) => {
+    const job = await newJob();
+    const token = await apiSignIn(USERS.brian.phone);
+    const mine = await apiRequest<{ id: string; incident: { id: string } }[]>('GET', '/assignments/mine', { token });
+    const assignment = mine.find((entry) => entry.incident.id === job.incident.id);
+    if (!assignment) throw new Error('the new job is not among Brian’s assignments');
+    await apiRequest('POST', `/assignments/${assignment.id}/respond`, { token, body: { accept: true } });
+    await signInQuickly(page, USERS.brian.phone, '/dispatch');
+    await expect(jobCard(page, job).getByRole('button', { name: 'En route' })).toBeVisible();
+    return job;
+  },
+  act: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }).click(),
+  failure: 'line',
+  success: (page, job) => jobCard(page, job).getByText('en_route', { exact: true }),
+  button: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }),
+  stored: (job) => stepsTaken(job, /is on the way$/),
+  recover: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }).click(),
+  shows: async (page, job, timeout) => {
+    await expect(jobCard(page, job).getByText('en_route', { exact: true })).toBeVisible({ timeout });
+    await expect(jobCard(page, job).getByRole('button', { name: 'Arrived' })).toBeVisible();
+  },
+});
+
 // Applications of these journeys go to the fire brigade, so the review queue's Coast Ambulance
-// entries stay those of the responder journey.
+// entries stay those of the responder journey. None of them is approved: an approved applicant
+// would be a second fire brigade responder, and the other journeys' fires would go to them.
 const APPLY_TO = { organization: 'Nairobi County Fire Brigade', category: 'firefighter' };
 
 site<null>({
@@ -565,6 +907,8 @@ site<null>({
     return null;
   },
   act: (page) => openFromHome(page, 'Become a verified responder →'),
+  failure: 'states',
+  emptyTexts: ['Nothing here yet'],
   recover: (page) => refresh(page),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText(`${APPLY_TO.organization} · `, { exact: false })).toBeVisible({ timeout });
@@ -572,17 +916,25 @@ site<null>({
   },
 });
 
-site<null>({
+site<{ citizen: string }>({
   name: 'responder applications: apply',
   target: { method: 'POST', path: api('/responder/applications') },
   prepare: async (page) => {
-    await signInQuickly(page, freshPhone());
+    const citizen = freshPhone();
+    await signInQuickly(page, citizen);
     await openFromHome(page, 'Become a verified responder →');
     await page.getByRole('radio', { name: APPLY_TO.organization, exact: true }).click();
     await page.getByRole('radio', { name: APPLY_TO.category, exact: true }).click();
-    return null;
+    return { citizen };
   },
   act: (page) => page.getByRole('button', { name: 'Submit application' }).click(),
+  failure: 'line',
+  success: (page) => page.getByText('submitted', { exact: true }),
+  button: (page) => page.getByRole('button', { name: /^(Submit application|Submitting…)$/ }),
+  stored: async ({ citizen }) => {
+    const mine = await apiRequest<unknown[]>('GET', '/responder/applications/mine', { token: await apiSignIn(citizen) });
+    return mine.length;
+  },
   kept: async (page) => {
     await expect(page.getByRole('radio', { name: APPLY_TO.organization, exact: true })).toBeChecked();
     await expect(page.getByRole('radio', { name: APPLY_TO.category, exact: true })).toBeChecked();
@@ -595,6 +947,69 @@ site<null>({
 });
 
 site<null>({
+  name: 'review queue',
+  target: { method: 'GET', path: api('/responder/applications') },
+  prepare: async (page) => {
+    await signInQuickly(page, USERS.esther.phone);
+    return null;
+  },
+  act: (page) => openFromHome(page, 'Become a verified responder →'),
+  failure: 'states',
+  emptyTexts: ['Nothing here yet'],
+  recover: (page) => refresh(page),
+  shows: async (page, _state, timeout) => {
+    await expect(page.getByText('Review queue', { exact: true })).toBeVisible({ timeout });
+    await expect(page.getByRole('button', { name: 'Reject' }).first()).toBeVisible({ timeout });
+  },
+});
+
+// One category per fault, so that the queue card of each journey is its own.
+const REVIEWED_CATEGORIES = ['police_officer', 'paramedic', 'ambulance_crew', 'doctor', 'nurse', 'red_cross'];
+
+interface Application {
+  applicant: string;
+  /** The card's line: "police officer · Nairobi County Fire Brigade". */
+  line: string;
+}
+
+/** The queue card of the journey's own application. */
+function applicationCard(page: Page, { line }: Application): Locator {
+  return cardWith(page, 'Applicant', line);
+}
+
+site<Application>({
+  name: 'review: reject',
+  target: { method: 'POST', path: api('/responder/applications/[^/]+/review') },
+  prepare: async (page, _context, fault) => {
+    const applicant = freshPhone();
+    const category = REVIEWED_CATEGORIES[FAULTS.indexOf(fault)];
+    await apiRequest('POST', '/responder/applications', {
+      token: await apiSignIn(applicant),
+      body: { organizationId: await fireBrigadeId(), category },
+    });
+    const application = { applicant, line: `${category.replace(/_/g, ' ')} · ${APPLY_TO.organization}` };
+    await signInQuickly(page, USERS.esther.phone, '/responder');
+    await expect(applicationCard(page, application).getByText('submitted', { exact: true })).toBeVisible();
+    return application;
+  },
+  act: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }).click(),
+  failure: 'line',
+  success: (page, application) => applicationCard(page, application).getByText('rejected', { exact: true }),
+  button: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }),
+  // Each decision tells the applicant once.
+  stored: async ({ applicant }) => {
+    const { items } = await apiRequest<{ items: { title: string }[] }>('GET', '/notifications', {
+      token: await apiSignIn(applicant),
+    });
+    return items.filter((entry) => entry.title === 'Application not approved').length;
+  },
+  recover: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }).click(),
+  shows: async (page, application, timeout) => {
+    await expect(applicationCard(page, application).getByText('rejected', { exact: true })).toBeVisible({ timeout });
+  },
+});
+
+site<null>({
   name: 'command centre',
   target: { method: 'GET', path: api('/command-center/incidents') },
   prepare: async (page) => {
@@ -602,10 +1017,30 @@ site<null>({
     return null;
   },
   act: (page) => openFromHome(page, 'Command centre →'),
+  failure: 'states',
+  emptyTexts: ['No incidents'],
   recover: (page) => refresh(page),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText('Unassigned', { exact: true })).toBeVisible({ timeout });
     // The queue holds the seeded incidents at least.
+    await expect(inFront(page.getByRole('button', { name: /NK-\d{4}-\d{6}/ })).first()).toBeVisible();
+  },
+});
+
+site<null>({
+  name: 'command centre: counters',
+  target: { method: 'GET', path: api('/command-center/dashboard') },
+  prepare: async (page) => {
+    await signInQuickly(page, USERS.carol.phone);
+    return null;
+  },
+  act: (page) => openFromHome(page, 'Command centre →'),
+  failure: 'states',
+  // The queue and its counters are one picture: with the counters failed, neither shows.
+  emptyTexts: ['No incidents'],
+  recover: (page) => refresh(page),
+  shows: async (page, _state, timeout) => {
+    await expect(page.getByText('Unassigned', { exact: true })).toBeVisible({ timeout });
     await expect(inFront(page.getByRole('button', { name: /NK-\d{4}-\d{6}/ })).first()).toBeVisible();
   },
 });
@@ -618,9 +1053,28 @@ site<null>({
     return null;
   },
   act: (page) => openFromHome(page, 'Disasters'),
+  failure: 'states',
+  emptyTexts: ['No disasters recorded'],
   recover: (page) => refresh(page),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText('Budalangi floods')).toBeVisible({ timeout });
+  },
+});
+
+site<null>({
+  name: 'disasters: operations summary',
+  target: { method: 'GET', path: api('/disasters/dashboard') },
+  prepare: async (page) => {
+    await signInQuickly(page, USERS.carol.phone);
+    return null;
+  },
+  act: (page) => openFromHome(page, 'Disasters'),
+  failure: 'states',
+  emptyTexts: [/^0 active · /],
+  recover: (page) => refresh(page),
+  shows: async (page, _state, timeout) => {
+    await expect(page.getByText(/^\d+ active · ~\d+ affected \(estimate\)$/)).toBeVisible({ timeout });
+    await expect(page.getByText('Budalangi floods')).toBeVisible();
   },
 });
 
@@ -631,28 +1085,103 @@ function slug(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 }
 
+/** Visible matches on the screen in front. */
+function shown(locator: Locator): Locator {
+  return inFront(locator).filter({ visible: true });
+}
+
 for (const screen of SITES) {
   for (const fault of FAULTS) {
     test(`${screen.name} — ${fault.name}`, async ({ page, context }) => {
       const knownFailure = screen.knownFailures?.[fault.name];
       test.fail(knownFailure !== undefined, knownFailure);
-      const slow = 'slow' in fault;
+      const says = saysOf(fault);
+      const slow = says === null;
 
-      const state = await screen.prepare(page, context);
-      const injected = await inject(page, screen.target, fault);
-      await screen.act(page, state);
-      await injected.hit;
-      // Let the app take the answer in (or, for a slow one, wait a while as a person would).
-      await page.waitForTimeout(slow ? 1500 : 500);
+      const state = await screen.prepare(page, context, fault);
+      const injected = await inject(page, screen.target, fault, { holdFirst: screen.button !== undefined });
+      // Watched from the moment the app asks: before that, another screen may be in front
+      // (an operator's own list, empty and rightly saying so, before "All" is chosen).
+      let watch: Watch | null = null;
+      let watched = true;
+      void injected.seen.then(() => {
+        if (watched) watch = watchScreen(page, screen.emptyTexts ?? []);
+      });
+      let forbidden: string[] = [];
+      try {
+        await screen.act(page, state);
+        if (screen.button) {
+          // The person presses again while the first call is still on its way.
+          await injected.seen;
+          await screen.button(page, state).click({ force: true });
+          // Long enough for a call that second press sent to reach the route.
+          await page.waitForTimeout(300);
+          expect(injected.calls(), 'calls sent by two presses on the button').toBe(1);
+          injected.release();
+        }
+        await injected.hit;
+        // Let the app take the answer in (or, for a slow one, wait a while as a person would).
+        await page.waitForTimeout(slow ? 1500 : 500);
 
-      await expectNotBlank(page);
-      await screen.kept?.(page, state);
-      await shot(page, `fault-${slug(screen.name)}-${slug(fault.name)}`);
+        await expectNotBlank(page);
+        await screen.kept?.(page, state);
+        if (screen.success) await expect(shown(screen.success(page, state)), 'what success would show').toHaveCount(0);
+        if (screen.failure === 'states' && says) {
+          await expect(shown(page.getByRole('alert')).filter({ hasText: says })).not.toHaveCount(0);
+          await expect(tryAgainButton(page)).toBeVisible();
+        }
+        if (screen.failure === 'states' && slow) {
+          await expect(shown(page.getByRole('progressbar', { name: 'Loading' })).first()).toBeVisible();
+        }
+        if (screen.failure === 'line' && says) {
+          await expect(shown(page.getByRole('alert')).filter({ hasText: says })).not.toHaveCount(0);
+        }
+        if (screen.failure && slow) {
+          await expect(shown(page.getByRole('alert')), 'a failure told of a slow answer').toHaveCount(0);
+        }
+        await shot(page, `fault-${slug(screen.name)}-${slug(fault.name)}`);
 
-      await injected.lift();
-      if (!slow) await screen.recover(page, state);
-      await screen.shows(page, state, slow ? SLOW_ANSWER_MS + 10_000 : 10_000);
+        await injected.lift();
+        // A list or detail's own "Try again" brings it back; after a refused connection the
+        // person takes the screen's other way (its refresh control, or leaving and coming
+        // back), so both are proven.
+        if (screen.failure === 'states' && says && fault.name !== 'connection refused') await tryAgainButton(page).click();
+        else if (!slow) await screen.recover(page, state);
+        await screen.shows(page, state, slow ? SLOW_ANSWER_MS + 10_000 : 10_000, fault);
+      } finally {
+        watched = false;
+        forbidden = watch ? await (watch as Watch).stop() : [];
+      }
+      expect(forbidden, 'what the screen read while it failed and recovered').toEqual([]);
       await expectRecovered(page);
+      if (screen.stored) expect(await screen.stored(state), 'records the action stored').toBe(1);
     });
   }
 }
+
+// The worst of the faults for a report: the service has stored it, and the answer is lost on
+// the way back. Sent again, it must be the same report to the service, not a second emergency.
+test('a report whose answer was lost is the same report when sent again', async ({ page, context }) => {
+  const report = await fillReport(page, context);
+  let lost = 0;
+  await page.route(
+    (url) => url.origin === apiUrl && url.pathname === '/api/v1/incidents',
+    async (route) => {
+      if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+      lost += 1;
+      // Through to the service, which stores it; the proxy's page comes back instead.
+      await route.fetch();
+      await route.fulfill({ status: 502, headers: CORS, contentType: 'text/html', body: proxyPage(502, 'Bad Gateway') });
+    },
+  );
+  await page.getByRole('button', { name: 'Submit report' }).click();
+  await expect(inFront(page.getByRole('alert')).filter({ hasText: NO_CONNECTION })).toBeVisible();
+  expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
+  const [stored] = await apiRequest<{ ref: string }[]>('GET', '/incidents/mine', { token: await apiSignIn(report.citizen) });
+
+  await page.getByRole('button', { name: 'Submit report' }).click();
+  const dialog = await readDialog(page, { timeout: 10_000 });
+  expect(dialog).toMatch(REPORTED);
+  expect(dialog, 'the confirmation names the report stored the first time').toContain(stored.ref);
+  expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
+});

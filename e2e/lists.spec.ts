@@ -93,3 +93,12 @@ test('a citizen sees the disasters without the operations card; an operator sees
   await expect(carol.getByText('Budalangi floods')).toBeVisible();
   await shot(carol, 'disasters-operator');
 });
+
+test('a citizen who opens the command centre reads the refusal, never "No incidents" or counters', async ({ page }) => {
+  await signInQuickly(page, USERS.amina.phone, '/command');
+  await expect(inFront(page.getByRole('alert'))).toHaveText('Only operators may do this');
+  await expect(inFront(page.getByRole('button', { name: 'Try again', exact: true }))).toBeVisible();
+  await expect(page.getByText('No incidents', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Unassigned', { exact: true })).toHaveCount(0);
+  await shot(page, 'command-refused');
+});

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { USERS, expect, freshPhone, signInQuickly, test } from './fixtures';
+import {
+  USERS,
+  apiRequest,
+  apiSignIn,
+  expect,
+  fireBrigadeId,
+  freshPhone,
+  inFront,
+  signInQuickly,
+  test,
+} from './fixtures';
 import { shot } from './shots';
 
 /** The innermost block holding all the given texts: one application card. */
@@ -50,4 +60,42 @@ test('a citizen applies as a responder, and a reviewer approves the application'
   });
   await page.goto('/dispatch');
   await expect(page.getByRole('button', { name: 'Share my location' })).toBeVisible({ timeout: 20_000 });
+});
+
+test('a decision the service fails on tells why and changes nothing; the next decision clears the line', async ({ page }) => {
+  // An application of this journey alone, to the fire brigade: it is never approved here, since
+  // an approved applicant would be a second fire brigade responder, and the other journeys'
+  // fires would go to them.
+  const applicant = freshPhone();
+  await apiRequest('POST', '/responder/applications', {
+    token: await apiSignIn(applicant),
+    body: { organizationId: await fireBrigadeId(), category: 'disaster_response' },
+  });
+  await signInQuickly(page, USERS.esther.phone, '/responder');
+  const card = cardWith(page, 'Applicant', 'disaster response · Nairobi County Fire Brigade');
+  await expect(card.getByText('submitted', { exact: true })).toBeVisible();
+
+  const review = (url: URL) => /^\/api\/v1\/responder\/applications\/[^/]+\/review$/.test(url.pathname);
+  await page.route(review, (route) =>
+    route.fulfill({
+      status: 500,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { code: 'internal', message: 'The service failed on its side. Try again.' } }),
+    }),
+  );
+  await card.getByRole('button', { name: 'Approve' }).click();
+  await expect(inFront(page.getByRole('alert'))).toHaveText('The service failed on its side. Try again.');
+  await expect(card.getByText('submitted', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Approve' })).toBeEnabled();
+  await shot(page, 'responder-review-failed');
+  const [application] = await apiRequest<{ state: string }[]>('GET', '/responder/applications/mine', {
+    token: await apiSignIn(applicant),
+  });
+  expect(application.state).toBe('submitted');
+
+  await page.unroute(review);
+  await card.getByRole('button', { name: 'Reject' }).click();
+  await expect(card.getByText('rejected', { exact: true })).toBeVisible();
+  await expect(inFront(page.getByRole('alert'))).toHaveCount(0);
 });
