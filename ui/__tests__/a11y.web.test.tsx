@@ -5,7 +5,7 @@
 // and by axe-core's WCAG 2.2 A/AA rules.
 import axe from 'axe-core';
 import { act, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Badge } from '../Badge';
 import { Button } from '../Button';
@@ -18,8 +18,12 @@ import { SectionHeading } from '../SectionHeading';
 import { SegmentControl } from '../SegmentControl';
 import { SelectableCard } from '../SelectableCard';
 import { SOSButton } from '../SOSButton';
+import { TabGlyph } from '../TabGlyph';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The tab icons' font loader reaches for native modules that a browser-shaped test has none of;
+// the font is beside the point here, so it counts as loaded.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('../../platform/haptics', () => ({ tapFeedback: jest.fn(), successFeedback: jest.fn() }));
 
 interface Root {
@@ -215,6 +219,24 @@ describe('roles and states in the DOM', () => {
     const button = all('[role="button"]')[0];
     expect(button.getAttribute('aria-label')).toBe('Back');
     expect(button.querySelector('[aria-hidden="true"]')?.textContent).toBe('←');
+  });
+
+  it('names a tab of the tab bar by its title alone, both of its icons hidden', async () => {
+    await draw(
+      <Pressable role="tab">
+        <TabGlyph name="home" color="#DC2626" size={24} />
+        <TabGlyph name="home" color="#475569" size={24} />
+        <Text>Home</Text>
+      </Pressable>,
+    );
+    const tab = all('[role="tab"]')[0];
+    const heard = (node: Node): string => {
+      if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true') return '';
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      return Array.from(node.childNodes).map(heard).join('');
+    };
+    expect(heard(tab)).toBe('Home');
+    expect(tab.querySelectorAll('[aria-hidden="true"]')).toHaveLength(2);
   });
 
   it('has no WCAG 2.2 A or AA violation that axe can find without a layout', async () => {
