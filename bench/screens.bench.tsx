@@ -2,11 +2,13 @@
  * How much React work the busiest moments cost: a whole SOS hold on the home screen, and the
  * incident list with hundreds of rows (first draw, a pull-to-refresh, and the rows it redraws).
  */
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { AuthTestProvider, makeAuthValue, renderScreen } from '@/test';
+import { QueryProvider } from '@/query';
+import { AuthTestProvider, createTestQueryClient, makeAuthValue, renderScreen } from '@/test';
 import { api, type Incident } from '../client';
 import HomeScreen from '../routes/(app)/home';
 import IncidentsScreen from '../routes/(app)/incidents';
@@ -16,13 +18,14 @@ jest.mock('../client', () => ({
   ...jest.requireActual('../client'),
   api: { categories: jest.fn(), myIncidents: jest.fn(), listIncidents: jest.fn() },
 }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-  useLocalSearchParams: () => ({}),
-  useIsFocused: () => true,
-  // Drawn on its own, the screen is shown once and never left.
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+// Drawn on their own, as in the screen tests: the screen counts as shown and is never left.
+jest.mock('expo-router', () => jest.requireActual('../test/router').expoRouterFake());
+
+// As in the tests: an answer reaches the screen inside the act() that let it arrive.
+notifyManager.setScheduler(queueMicrotask);
+
+/** Lets every answer that is already settled reach the screen. */
+const answers = () => new Promise((resolve) => setImmediate(resolve));
 
 const ROUNDS = 5;
 
@@ -91,17 +94,20 @@ it.each([100, 500, 1000])('incident list with %i rows', async (count) => {
     const { commits, onRender } = profiled();
     const view = render(
       <AuthTestProvider value={makeAuthValue()}>
-        <Profiler id="list" onRender={onRender}>
-          <IncidentsScreen />
-        </Profiler>
+        <QueryProvider makeClient={createTestQueryClient}>
+          <Profiler id="list" onRender={onRender}>
+            <IncidentsScreen />
+          </Profiler>
+        </QueryProvider>
       </AuthTestProvider>,
     );
-    await act(async () => {});
+    await act(answers);
     mounts.push(commits.reduce((sum, commit) => sum + commit.duration, 0));
 
     const before = commits.length;
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await answers();
     });
     const refresh = commits.slice(before);
     refreshes.push(refresh.reduce((sum, commit) => sum + commit.duration, 0));

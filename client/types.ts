@@ -71,6 +71,11 @@ export interface Incident {
   description?: string | null;
   /** The timeline, in the order received; absent counts as empty. */
   updates?: IncidentUpdate[] | null;
+  /** Where it was reported, when the backend sends it (beyond the contract; may be absent). */
+  lat?: number | null;
+  lng?: number | null;
+  /** The accuracy of that position in whole metres, when known. */
+  accuracyM?: number | null;
 }
 
 /** The body of a new incident report; absent optional fields are left out of the JSON. */

@@ -13,7 +13,8 @@ function radians(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
 
-function isPosition(value: Position): boolean {
+/** Whether `value` is a position on the earth: finite, latitude within ±90°, longitude within ±180°. */
+export function isPosition(value: Position): boolean {
   return (
     Number.isFinite(value.lat) &&
     Number.isFinite(value.lng) &&

@@ -90,6 +90,20 @@ export const en = {
   reportCallPrompt: 'Or call now:',
   // {reason} is why the position update failed, in the person's language.
   positionNotUpdated: 'Your position could not be updated: {reason}',
+  // The incident screens: the way back, how far and how fresh the responder is, the place.
+  backToIncidents: 'Back to incidents',
+  // {ref} is the incident's reference, as in NK-2026-000123.
+  incidentTitle: 'Incident {ref}',
+  couldNotLoadMore: 'Could not load more incidents',
+  // {distance} is a distance such as "350 m" or "1.2 km".
+  responderDistance: '{distance} away',
+  updatedJustNow: 'updated just now',
+  // {n} is a whole number of seconds, minutes or hours.
+  updatedSecondsAgo: 'updated {n} s ago',
+  updatedMinutesAgo: 'updated {n} min ago',
+  updatedHoursAgo: 'updated {n} h ago',
+  openInMaps: 'Open in maps',
+  incidentPosition: 'Position',
 } as const;
 
 export type TextKey = keyof typeof en;

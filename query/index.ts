@@ -31,6 +31,7 @@
 export { QueryProvider, type QueryProviderProps } from './QueryProvider';
 export { createQueryClient, isRefusedToken, type QueryClientSetup } from './queryClient';
 export { useSignedInQuery, type SignedInQueryOptions } from './useSignedInQuery';
+export { useSignedInInfiniteQuery, type SignedInInfiniteQueryOptions } from './useSignedInInfiniteQuery';
 export { useSignedInMutation, type SignedInMutation, type SignedInMutationOptions } from './useSignedInMutation';
 export { useLoadView } from './useLoadView';
 export { useRefetchOnReturn, useLiveInterval } from './focus';

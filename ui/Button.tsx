@@ -43,7 +43,8 @@ export function Button({ children, onPress, variant = 'primary', disabled = fals
         styles.base,
         variantStyles[variant],
         pressed && !inert ? styles.pressed : null,
-        inert ? styles.disabled : null,
+        // Greyed only when refused: a busy button is running its action, not turned down.
+        disabled ? styles.disabled : null,
         style,
       ]}
     >

@@ -12,23 +12,35 @@ export interface IncidentSummaryProps {
   title: string | undefined;
   /** The secondary line (severity and date, or severity and organization). */
   meta: string;
-  /** Said before the status by a screen reader (the localised "Status"); never drawn. */
+  /** What the badge's value is ("Status"), heard before it: "Status: en route". */
   statusLabel?: string;
+  /**
+   * One line each for the reference, title and secondary line, cut with an ellipsis: a list
+   * that gives its rows a fixed height (to place them without measuring) needs them never to wrap.
+   */
+  singleLine?: boolean;
 }
 
 /**
  * The head of an incident's card on the lists: the reference in red with the status badge at
  * the end of the row, the title, and the secondary line with every word capitalised.
  */
-export function IncidentSummary({ reference, status, tone, title, meta, statusLabel }: IncidentSummaryProps) {
+export function IncidentSummary({ reference, status, tone, title, meta, statusLabel, singleLine = false }: IncidentSummaryProps) {
+  const lines = singleLine ? 1 : undefined;
   return (
     <>
       <View style={styles.head}>
-        <Text style={styles.reference}>{reference}</Text>
+        <Text numberOfLines={lines} style={styles.reference}>
+          {reference}
+        </Text>
         <Badge label={status} tone={tone} prefix={statusLabel} />
       </View>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.meta}>{meta}</Text>
+      <Text numberOfLines={lines} style={styles.title}>
+        {title}
+      </Text>
+      <Text numberOfLines={lines} style={styles.meta}>
+        {meta}
+      </Text>
     </>
   );
 }

@@ -51,8 +51,16 @@ export interface StateViewProps {
 export function StateView({ view, emptyText, empty, children }: StateViewProps) {
   if (view.phase === 'loading') {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t(view.language, 'loading')} color={colors.red600} />
+      // On a slow network a lone spinner reads as a blank page: the word goes beside it, and a
+      // screen reader hears the two as one progress indicator.
+      <View
+        style={styles.centre}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={t(view.language, 'loading')}
+      >
+        <ActivityIndicator color={colors.red600} />
+        <Text style={styles.loading}>{t(view.language, 'loading')}…</Text>
       </View>
     );
   }
@@ -102,6 +110,7 @@ export function RefreshNotice({ view }: RefreshNoticeProps) {
 }
 
 const styles = StyleSheet.create({
+  loading: { marginTop: spacing.sm, fontSize: 14, color: colors.textSecondary },
   centre: {
     alignItems: 'center',
     paddingVertical: spacing.lg,

@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { QueryProvider } from '@/query';
-import { AuthTestProvider, createTestQueryClient, makeAuthValue, testMe } from '@/test';
+import { AuthTestProvider, createTestQueryClient, deferred, makeAuthValue, testMe } from '@/test';
 import { api, type Assignment, type Incident } from '../../client';
 import * as AppLayout from '../../routes/(app)/_layout';
 import * as Command from '../../routes/(app)/command';
@@ -38,6 +38,7 @@ function incident(id: string, title: string, status = 'received'): Incident {
 
 let signedIn = makeAuthValue();
 
+// As in the app, the data layer sits inside the auth context, with a fresh cache for each test.
 function Root() {
   return (
     <AuthTestProvider value={signedIn}>
@@ -113,6 +114,23 @@ describe('screens that follow a live emergency, shown again', () => {
     expect(screen.getByText('en_route')).toBeTruthy();
     expect(screen.queryByText('received')).toBeNull();
     expect(incidentApi).toHaveBeenCalledTimes(2);
+  });
+
+  it('coming back to an incident shows it at once, never a blank, while it refreshes', async () => {
+    incidentApi.mockResolvedValueOnce(incident('7', 'Kitchen fire', 'received'));
+    renderRouter(routeTree(), { initialUrl: '/home' });
+    await go('/incident/7');
+    await go('/home');
+
+    const fresh = deferred<Incident>();
+    incidentApi.mockReturnValueOnce(fresh.promise);
+    await go('/incident/7');
+    expect(screen.getByText('Kitchen fire')).toBeTruthy();
+    expect(screen.getByText('received')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await act(async () => fresh.resolve(incident('7', 'Kitchen fire', 'en_route')));
+    expect(screen.getByText('en_route')).toBeTruthy();
   });
 });
 

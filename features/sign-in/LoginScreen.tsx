@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAuth } from '@/auth';
 import { callActions, t } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { Button, CallRow, DocumentTitle, SegmentControl, colors, radius, spacing } from '@/ui';
+import { Button, CallRow, DocumentTitle, ErrorLine, SegmentControl, colors, radius, spacing } from '@/ui';
 import { Brand } from './Brand';
-import { FocusedErrorLine } from './FocusedErrorLine';
+
 import { useOtpSignIn } from './useOtpSignIn';
 
 const call = (number: string) => void dial(number);
@@ -113,7 +113,7 @@ export default function LoginScreen() {
             </Button>
           </>
         )}
-        <FocusedErrorLine message={form.error} attempt={form.failures} />
+        <ErrorLine message={form.error} attempt={form.failures} />
         <View style={styles.calls}>
           <CallRow prompt={t(language, 'emergencyCallPrompt')} items={callActions(language, ['112', '999'])} onDial={call} />
         </View>

@@ -81,7 +81,9 @@ describe('Button', () => {
     const button = () => screen.getByRole('button', { name: 'Accept' });
     expect(button()).toBeBusy();
     expect(button()).toBeDisabled();
-    expect(button()).toHaveStyle({ opacity: 0.5 });
+    // Not greyed out: the action runs, it was not refused.
+    expect(flat(button()).opacity ?? 1).toBe(1);
+    expect(screen.getByText('Accept')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
     fireEvent.press(button());
     expect(onPress).not.toHaveBeenCalled();

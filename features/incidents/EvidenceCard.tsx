@@ -1,0 +1,49 @@
+import { Text, View } from 'react-native';
+
+import type { Evidence } from '@/client';
+import { failureText, useLoadView } from '@/query';
+import { Button, Card, ErrorLine, SectionHeading, StateView } from '@/ui';
+import { styles as shared } from './styles';
+
+type EvidenceQuery = Parameters<typeof useLoadView>[0] & { data: Evidence[] | undefined };
+
+export interface EvidenceCardProps {
+  evidence: EvidenceQuery;
+  onAdd: () => void;
+  /** An upload runs: "Add" is busy and takes no press. */
+  adding: boolean;
+  /** Why the last upload failed. */
+  uploadError: Error | null;
+}
+
+/** The files attached to the incident, and "Add" for a photo from the library (everyone may). */
+export function EvidenceCard({ evidence, onAdd, adding, uploadError }: EvidenceCardProps) {
+  const view = useLoadView(evidence);
+  const files = evidence.data ?? [];
+  return (
+    <Card>
+      <View style={shared.row}>
+        <SectionHeading title="Evidence" />
+        <Button variant="secondary" onPress={onAdd} busy={adding}>
+          Add
+        </Button>
+      </View>
+      <ErrorLine message={uploadError ? failureText(uploadError, view.language, 'Upload failed') : null} />
+      {/* The card's own quiet line for no files, not the centred line of an empty list. */}
+      <StateView view={view} empty={false}>
+        {files.length === 0 ? (
+          <Text style={shared.empty}>No evidence attached</Text>
+        ) : (
+          files.map((file, index) => (
+            <View key={file.id} style={[shared.entry, index > 0 ? shared.separated : null]}>
+              <Text style={shared.strong}>{file.fileName}</Text>
+              <Text style={shared.small}>
+                {file.kind} · {String(file.sizeBytes)}B · sha256 {String(file.sha256 ?? '').slice(0, 16)}…
+              </Text>
+            </View>
+          ))
+        )}
+      </StateView>
+    </Card>
+  );
+}

@@ -1,0 +1,103 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isOperator, useAuth } from '@/auth';
+import { t } from '@/i18n';
+import { useLoadView } from '@/query';
+import { Button, Screen, StateView, spacing } from '@/ui';
+import { DispatchCard } from './DispatchCard';
+import { EvidenceCard } from './EvidenceCard';
+import { HeaderCard } from './HeaderCard';
+import {
+  useAssignIncident,
+  useEligibleOrganizations,
+  useIncident,
+  useIncidentEvidence,
+  useResponderPosition,
+} from './queries';
+import { ResponderCard } from './ResponderCard';
+import { TimelineCard } from './TimelineCard';
+import { TitleBar } from './TitleBar';
+import { useAddEvidence } from './useAddEvidence';
+
+/** One incident: its facts, the responder on the way, dispatch for operators, evidence, timeline. */
+export default function IncidentDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) || null;
+  // Another incident is another screen: no choice or action error of the previous one carries
+  // over. Its data comes under its own keys, so nothing of the previous incident shows either.
+  return <IncidentDetail key={id ?? ''} id={id} />;
+}
+
+function IncidentDetail({ id }: { id: string | null }) {
+  const { me, language } = useAuth();
+  const router = useRouter();
+  const operator = isOperator(me);
+
+  const incident = useIncident(id);
+  const responder = useResponderPosition(id);
+  const evidence = useIncidentEvidence(id);
+  const eligible = useEligibleOrganizations(id, operator);
+  const view = useLoadView(incident);
+
+  const [chosen, setChosen] = useState<string | null>(null);
+  const assignment = useAssignIncident(id ?? '', () => setChosen(null));
+  // One error line at a time: each action clears what the other left.
+  const { reset: resetAssignment } = assignment;
+  const upload = useAddEvidence(id ?? '', resetAssignment);
+  const { reset: resetUpload } = upload;
+  const assign = (organizationId: string) => {
+    resetUpload();
+    assignment.mutate(organizationId);
+  };
+
+  const shown = incident.data;
+  const documentTitle = shown ? t(language, 'incidentTitle').replace('{ref}', shown.ref) : t(language, 'incidents');
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/incidents'));
+
+  return (
+    <Screen>
+      <TitleBar language={language} onBack={back} documentTitle={documentTitle} />
+      <StateView view={view}>
+        {shown ? (
+          <ScrollView showsVerticalScrollIndicator={false}>
+            <HeaderCard incident={shown} language={language} />
+            {responder.data ? (
+              <ResponderCard
+                tracking={responder.data}
+                incident={shown}
+                receivedAt={responder.dataUpdatedAt}
+                language={language}
+              />
+            ) : null}
+            {operator ? (
+              <DispatchCard
+                eligible={eligible}
+                chosen={chosen}
+                onChoose={setChosen}
+                onAssign={assign}
+                assigning={assignment.isPending}
+                assignError={assignment.error}
+              />
+            ) : null}
+            <EvidenceCard evidence={evidence} onAdd={upload.add} adding={upload.busy} uploadError={upload.error} />
+            <TimelineCard updates={shown.updates} language={language} />
+          </ScrollView>
+        ) : null}
+      </StateView>
+      {view.phase === 'failed' ? (
+        // Another person's incident, or one that is gone, must not be a dead end.
+        <View style={styles.way}>
+          <Button variant="ghost" onPress={() => router.navigate('/incidents')}>
+            {t(language, 'backToIncidents')}
+          </Button>
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  way: { alignItems: 'center', marginTop: spacing.sm },
+});

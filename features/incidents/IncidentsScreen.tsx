@@ -1,0 +1,167 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { isOperator, useAuth } from '@/auth';
+import type { Incident } from '@/client';
+import { t } from '@/i18n';
+import { useLoadView } from '@/query';
+import { Button, RefreshableList, Screen, ScreenTitle, SegmentControl, colors, spacing } from '@/ui';
+import { IncidentRow, incidentRowHeight } from './IncidentRow';
+import { useAllIncidents, useMyIncidents, type IncidentPage, type IncidentSegment } from './queries';
+import { TitleBar } from './TitleBar';
+
+/** The rows of the loaded pages in order; a row that moved to a later page since is shown once. */
+function rowsOf(pages: readonly IncidentPage[] | undefined): Incident[] | undefined {
+  if (!pages) return undefined;
+  const seen = new Set<string>();
+  const rows: Incident[] = [];
+  for (const page of pages) {
+    for (const incident of page.items) {
+      if (seen.has(incident.id)) continue;
+      seen.add(incident.id);
+      rows.push(incident);
+    }
+  }
+  return rows;
+}
+
+/** The person's incidents, and for operators every incident, page by page; a press opens one. */
+export default function IncidentsScreen() {
+  const { me, language } = useAuth();
+  const router = useRouter();
+  const operator = isOperator(me);
+  const [mine, setMine] = useState(true);
+  const segment: IncidentSegment = operator && !mine ? 'all' : 'mine';
+
+  const own = useMyIncidents(segment === 'mine');
+  const every = useAllIncidents(segment === 'all');
+  const everyRows = useMemo(() => rowsOf(every.data?.pages), [every.data]);
+  const nextPageFailed = every.isFetchNextPageError;
+
+  // A page after the first that failed keeps the rows above it and says so at the end of the
+  // list, with its own "Try again"; it is no failed refresh of the whole list.
+  const view = useLoadView(
+    segment === 'mine'
+      ? own
+      : {
+          data: every.data,
+          error: every.error,
+          isError: every.isError && !nextPageFailed,
+          isFetching: every.isFetching,
+          refetch: every.refetch,
+        },
+  );
+
+  const rows = segment === 'mine' ? own.data : everyRows;
+  const pages = every.data?.pages;
+  const count = segment === 'mine' ? (own.data?.length ?? 0) : (pages?.[pages.length - 1]?.total ?? 0);
+
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = incidentRowHeight(fontScale);
+  const statusLabel = t(language, 'status');
+  const open = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
+  const renderItem = useCallback<ListRenderItem<Incident>>(
+    ({ item }) => <IncidentRow incident={item} height={rowHeight} statusLabel={statusLabel} onOpen={open} />,
+    [rowHeight, statusLabel, open],
+  );
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Incident> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+
+  // The list tells of its end once per length, so a wish for more made while the list is busy
+  // (a page or a refresh on its way) is kept until it is free, never dropped. A failed page
+  // waits for its own "Try again".
+  const { hasNextPage, isFetching, fetchNextPage } = every;
+  const canLoadMore = segment === 'all' && hasNextPage && !nextPageFailed;
+  const wantMore = useRef(false);
+  useEffect(() => {
+    if (isFetching || !wantMore.current) return;
+    wantMore.current = false;
+    if (canLoadMore) void fetchNextPage();
+  }, [isFetching, canLoadMore, fetchNextPage]);
+  const loadMore = useCallback(() => {
+    if (!canLoadMore) return;
+    if (isFetching) wantMore.current = true;
+    else void fetchNextPage();
+  }, [canLoadMore, isFetching, fetchNextPage]);
+
+  const title = t(language, 'incidents');
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+
+  return (
+    <Screen>
+      <TitleBar language={language} onBack={back} documentTitle={title}>
+        <ScreenTitle title={title} style={styles.title} />
+      </TitleBar>
+      {operator ? (
+        <SegmentControl<IncidentSegment>
+          label={title}
+          options={[
+            { value: 'mine', label: t(language, 'myIncidents') },
+            { value: 'all', label: 'All' },
+          ]}
+          value={segment}
+          onChange={(value) => setMine(value === 'mine')}
+        />
+      ) : null}
+      <RefreshableList
+        // A list first drawn without rows keeps a window of no rows until its next batch runs,
+        // which a browser defers to an idle moment: a flick in that time found nothing drawn
+        // for seconds. Drawn anew once there are rows, it starts with its window set.
+        key={`${segment}:${rows && rows.length > 0 ? 'rows' : 'none'}`}
+        style={styles.list}
+        data={rows}
+        view={view}
+        emptyText={t(language, 'noIncidents')}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        // One screenful at first; after a flick, a few screens around the place it stops, drawn
+        // in larger steps, so the rows catch up with the scroll within a frame or two.
+        initialNumToRender={8}
+        maxToRenderPerBatch={16}
+        windowSize={7}
+        scrollEventThrottle={16}
+        onEndReached={loadMore}
+        onEndReachedThreshold={2}
+        ListFooterComponent={
+          segment === 'all' && (every.isFetchingNextPage || nextPageFailed) ? (
+            <View style={styles.more}>
+              {nextPageFailed ? (
+                <>
+                  <Text accessibilityRole="alert" style={styles.moreText}>
+                    {t(language, 'couldNotLoadMore')}
+                  </Text>
+                  <Button variant="secondary" onPress={() => void fetchNextPage()}>
+                    {t(language, 'tryAgain')}
+                  </Button>
+                </>
+              ) : (
+                <ActivityIndicator accessibilityLabel={t(language, 'loading')} color={colors.red600} />
+              )}
+            </View>
+          ) : null
+        }
+      />
+      {view.phase === 'ready' ? (
+        <Text style={styles.footer}>
+          {count} {title.toLowerCase()}
+        </Text>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 0 },
+  list: { flex: 1 },
+  more: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  moreText: { color: colors.textPrimary, fontSize: 14 },
+  footer: {
+    color: colors.textSecondary,
+    fontSize: 13,
+    textAlign: 'center',
+    paddingTop: spacing.sm,
+  },
+});

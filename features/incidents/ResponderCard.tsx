@@ -1,0 +1,58 @@
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Incident, ResponderTracking } from '@/client';
+import { formatDistance, greatCircleMetres } from '@/domain/geo';
+import { t, type Language } from '@/i18n';
+import { Card, SectionHeading, formatCoordinate } from '@/ui';
+import { freshness } from './freshness';
+import { incidentPosition } from './position';
+import { styles as shared } from './styles';
+
+export interface ResponderCardProps {
+  tracking: ResponderTracking;
+  incident: Incident;
+  /** When the app last received the position (ms since the epoch). */
+  receivedAt: number;
+  language: Language;
+}
+
+/** Who is on the way, where they are, how far from the incident, and how fresh that is. */
+export function ResponderCard({ tracking, incident, receivedAt, language }: ResponderCardProps) {
+  const place = incidentPosition(incident);
+  const metres = place ? greatCircleMetres(place, tracking) : null;
+  return (
+    <Card>
+      <SectionHeading title="Responder" />
+      <Text style={shared.strong}>
+        {tracking.responderName} · {tracking.organization}
+      </Text>
+      <Text style={shared.meta}>
+        {tracking.assignmentStatus} · {formatCoordinate(tracking.lat)}, {formatCoordinate(tracking.lng)}
+      </Text>
+      {metres !== null ? (
+        <Text style={styles.distance}>{t(language, 'responderDistance').replace('{distance}', formatDistance(metres))}</Text>
+      ) : null}
+      {/* A new position starts the line afresh. */}
+      <FreshnessLine key={receivedAt} since={receivedAt} language={language} />
+    </Card>
+  );
+}
+
+/**
+ * "updated 20 s ago". It keeps its own clock and redraws itself alone, only when its words
+ * change; nothing else of the screen draws again as time passes.
+ */
+const FreshnessLine = memo(function FreshnessLine({ since, language }: { since: number; language: Language }) {
+  const [now, setNow] = useState(() => Date.now());
+  const { text, nextChangeMs } = freshness(now - since, language);
+  useEffect(() => {
+    const timer = setTimeout(() => setNow(Date.now()), nextChangeMs);
+    return () => clearTimeout(timer);
+  }, [now, nextChangeMs]);
+  return <Text style={shared.small}>{text}</Text>;
+});
+
+const styles = StyleSheet.create({
+  distance: { ...StyleSheet.flatten(shared.strong), marginTop: 4, marginBottom: 0 },
+});

@@ -1,0 +1,804 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import {
+  api,
+  ApiError,
+  type EligibleOrganization,
+  type Evidence,
+  type Incident,
+  type Me,
+  type ResponderLocationResult,
+} from '@/client';
+import { openInMaps } from '@/platform/maps';
+import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from '@/platform/mediaPicker';
+import {
+  badgeTone,
+  deferred,
+  flush,
+  leaveScreen,
+  makeAuthValue,
+  renderScreen,
+  returnToScreen,
+  setRouteParams,
+  settle,
+  showing,
+  testMe,
+  testRouter,
+  textStyle,
+} from '@/test';
+import { colors } from '@/ui';
+import IncidentDetailScreen from '../IncidentDetailScreen';
+
+jest.mock('@/client', () => ({
+  ...jest.requireActual('@/client'),
+  api: {
+    incident: jest.fn(),
+    responderLocation: jest.fn(),
+    incidentEvidence: jest.fn(),
+    eligibleOrganizations: jest.fn(),
+    uploadEvidence: jest.fn(),
+    assignIncident: jest.fn(),
+    myIncidents: jest.fn(),
+  },
+}));
+
+jest.mock('@/platform/mediaPicker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+jest.mock('@/platform/maps', () => ({ openInMaps: jest.fn() }));
+
+const mockApi = jest.mocked(api);
+const requestPermission = jest.mocked(requestMediaLibraryPermissionsAsync);
+const launchPicker = jest.mocked(launchImageLibraryAsync);
+
+const SHA = '0123456789abcdef0123456789abcdef0123456789abcdef0123456789abcdef';
+
+const fire: Incident = {
+  id: 'inc-1',
+  ref: 'NK-2026-0001',
+  status: 'received',
+  title: 'Kitchen fire',
+  severity: 'high',
+  createdAt: '2026-12-23T09:30:00.000Z',
+  description: 'Smoke from the second floor',
+  updates: [
+    { id: 'u1', toStatus: 'received', note: 'Report received', createdAt: '2026-12-23T09:30:05.000Z' },
+    { id: 'u2', toStatus: 'verified', createdAt: '2026-12-23T09:41:00.000Z' },
+  ],
+};
+
+const flood: Incident = {
+  id: 'inc-2',
+  ref: 'NK-2026-0002',
+  status: 'dispatched',
+  title: 'Flooded road',
+  severity: 'critical',
+  createdAt: '2026-12-22T18:00:00.000Z',
+  updates: [],
+};
+
+const photo: Evidence = { id: 'e1', fileName: 'kitchen.jpg', kind: 'image', sizeBytes: 2048, sha256: SHA };
+
+const orgs: EligibleOrganization[] = [
+  { id: 'org-fire', name: 'Nairobi County Fire Brigade' },
+  { id: 'org-red', name: 'Kenya Red Cross' },
+];
+
+const tracked: ResponderLocationResult = {
+  tracking: {
+    responderName: 'Brian Otieno',
+    organization: 'Nairobi County Fire Brigade',
+    assignmentStatus: 'en_route',
+    lat: -1.286389,
+    lng: 36.817223,
+  },
+};
+
+function withRoles(roles: string[]): Me {
+  return { ...testMe, user: { ...testMe.user, roles } } as Me;
+}
+
+const dispatcher = withRoles(['dispatcher']);
+
+const offline = () => new TypeError('Failed to fetch');
+const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
+
+function renderDetail(overrides: Parameters<typeof makeAuthValue>[0] = {}) {
+  return renderScreen(IncidentDetailScreen, makeAuthValue(overrides));
+}
+
+const chip = (name: string) => screen.getByRole('radio', { name });
+const assignButton = () => screen.getByRole('button', { name: 'Assign' });
+const addButton = () => screen.getByRole('button', { name: 'Add' });
+const tryAgain = () => screen.getAllByRole('button', { name: 'Try again' });
+const spinner = () => screen.queryAllByLabelText('Loading');
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await flush();
+}
+
+type Drawn = ReturnType<typeof screen.toJSON>;
+
+/** Every drawn text element's content, in screen order (an empty text included). */
+function drawnTexts(): string[] {
+  const found: string[] = [];
+  const walk = (node: Drawn | string | Drawn[] | null): void => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) {
+      node.forEach(walk);
+      return;
+    }
+    if (node.type === 'Text') {
+      found.push((node.children ?? []).filter((child) => typeof child === 'string').join(''));
+      return;
+    }
+    (node.children ?? []).forEach((child) => walk(child as Drawn | string));
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
+const apiMocks = [
+  mockApi.incident,
+  mockApi.responderLocation,
+  mockApi.incidentEvidence,
+  mockApi.eligibleOrganizations,
+  mockApi.uploadEvidence,
+  mockApi.assignIncident,
+  requestPermission,
+  launchPicker,
+  jest.mocked(openInMaps),
+];
+
+beforeEach(() => {
+  // Answers a test queued but never used must not reach the next test.
+  apiMocks.forEach((mock) => mock.mockReset());
+  setRouteParams({ id: 'inc-1' });
+  mockApi.incident.mockResolvedValue(fire);
+  mockApi.responderLocation.mockResolvedValue({ tracking: null });
+  mockApi.incidentEvidence.mockResolvedValue([photo]);
+  mockApi.eligibleOrganizations.mockResolvedValue(orgs);
+  mockApi.uploadEvidence.mockResolvedValue(null);
+  mockApi.assignIncident.mockResolvedValue(null);
+  requestPermission.mockResolvedValue({ granted: true, status: 'granted' } as never);
+  launchPicker.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///tmp/a.png', fileName: 'a.png', mimeType: 'image/png' }],
+  } as never);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('load', () => {
+  it('asks for all four at once and shows only the loading state until the incident arrives', async () => {
+    const answer = deferred<Incident>();
+    mockApi.incident.mockReturnValue(answer.promise);
+    mockApi.responderLocation.mockResolvedValue(tracked);
+    renderDetail({ me: dispatcher });
+
+    expect(mockApi.incident).toHaveBeenCalledWith('access-token-1', 'inc-1');
+    expect(mockApi.responderLocation).toHaveBeenCalledWith('access-token-1', 'inc-1');
+    expect(mockApi.incidentEvidence).toHaveBeenCalledWith('access-token-1', 'inc-1');
+    expect(mockApi.eligibleOrganizations).toHaveBeenCalledWith('access-token-1', 'inc-1');
+
+    // The other answers are in; still nothing but the spinner (and the way back).
+    await flush();
+    expect(spinner()).toHaveLength(1);
+    expect(screen.queryByText('Brian Otieno · Nairobi County Fire Brigade')).toBeNull();
+    expect(screen.queryByText('kitchen.jpg')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Assign' })).toBeNull();
+
+    await settle(answer, { value: fire });
+    expect(spinner()).toHaveLength(0);
+    expect(screen.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
+    expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
+    expect(chip('Kenya Red Cross')).toBeOnTheScreen();
+  });
+
+  it('draws the header, evidence and timeline cards, the title as the level-1 heading', async () => {
+    renderDetail();
+    await showing('Kitchen fire');
+
+    expect(screen.getByRole('header', { name: 'Kitchen fire' })).toBeOnTheScreen();
+    expect(textStyle('NK-2026-0001').color).toBe(colors.red600);
+    expect(screen.getByLabelText('Status: received')).toBeOnTheScreen();
+    const meta = screen.getByText(`high · ${new Date(fire.createdAt).toLocaleString()}`);
+    expect(StyleSheet.flatten(meta.props.style).textTransform).toBe('capitalize');
+    expect(screen.getByText('Smoke from the second floor')).toBeOnTheScreen();
+
+    expect(screen.getByText('Evidence')).toBeOnTheScreen();
+    expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
+    expect(screen.getByText('image · 2048B · sha256 0123456789abcdef…')).toBeOnTheScreen();
+
+    expect(screen.getByText('Timeline')).toBeOnTheScreen();
+    expect(screen.getByText('Report received')).toBeOnTheScreen();
+    expect(textStyle('verified').textTransform).toBe('capitalize');
+    // Times of day only, in the device's own format.
+    expect(screen.getByText(new Date(fire.updates![1].createdAt).toLocaleTimeString())).toBeOnTheScreen();
+    expect(screen.queryByText(new Date(fire.updates![1].createdAt).toLocaleString())).toBeNull();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('an update whose note is %s keeps an empty middle line', async (_case, note) => {
+    mockApi.incident.mockResolvedValue({
+      ...fire,
+      updates: [{ id: 'u9', toStatus: 'en_route', note, createdAt: '2026-12-23T10:00:00.000Z' }],
+    });
+    renderDetail();
+    await showing('Kitchen fire');
+    const texts = drawnTexts();
+    const at = texts.indexOf('en_route', texts.indexOf('Timeline'));
+    expect(texts.slice(at, at + 3)).toEqual(['en_route', '', new Date('2026-12-23T10:00:00.000Z').toLocaleTimeString()]);
+  });
+
+  it.each([
+    ['empty', []],
+    ['absent', undefined],
+    ['null', null],
+  ])('an %s updates list reads "No updates yet"', async (_case, updates) => {
+    mockApi.incident.mockResolvedValue({ ...fire, updates });
+    renderDetail();
+    expect(await showing('No updates yet')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('an %s description draws no paragraph', async (_case, description) => {
+    mockApi.incident.mockResolvedValue({ ...fire, description });
+    renderDetail();
+    await showing('Kitchen fire');
+    expect(screen.queryByText('Smoke from the second floor')).toBeNull();
+  });
+
+  it.each(['received', 'en_route', 'resolved', 'closed'])('the header badge reads "%s" raw, always in red', async (status) => {
+    mockApi.incident.mockResolvedValue({ ...fire, status, updates: [] });
+    renderDetail();
+    await showing('Kitchen fire');
+    expect(badgeTone(status)).toBe('red');
+  });
+
+  it('a failed evidence load says so in its card with "Try again", never "No evidence attached"', async () => {
+    mockApi.incidentEvidence.mockRejectedValueOnce(offline());
+    renderDetail();
+    await showing('Kitchen fire');
+    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.queryByText('No evidence attached')).toBeNull();
+    expect(addButton()).toBeEnabled();
+
+    await press(tryAgain()[0]);
+    expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+  });
+
+  it('an incident without evidence reads "No evidence attached"', async () => {
+    mockApi.incidentEvidence.mockResolvedValue([]);
+    renderDetail();
+    expect(await showing('No evidence attached')).toBeOnTheScreen();
+  });
+
+  it('sends nothing while nobody is signed in', async () => {
+    renderDetail({ tokens: null });
+    await flush();
+    expect(mockApi.incident).not.toHaveBeenCalled();
+    expect(spinner()).toHaveLength(1);
+  });
+
+  it('names the browser tab after the incident and offers the way back', async () => {
+    renderDetail();
+    await showing('Kitchen fire');
+    await press(screen.getByRole('button', { name: 'Go back' }));
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
+
+    // Opened straight from a link: back leads to the list.
+    testRouter.canGoBack.mockReturnValue(false);
+    await press(screen.getByRole('button', { name: 'Go back' }));
+    expect(testRouter.replace).toHaveBeenCalledWith('/incidents');
+  });
+});
+
+describe('the responder on the way', () => {
+  it.each([
+    ['tracking null', () => mockApi.responderLocation.mockResolvedValue({ tracking: null })],
+    ['tracking absent', () => mockApi.responderLocation.mockResolvedValue({})],
+    ['a failed request', () => mockApi.responderLocation.mockRejectedValue(offline())],
+  ])('%s draws no responder card', async (_case, arrange) => {
+    arrange();
+    renderDetail();
+    await showing('Kitchen fire');
+    expect(screen.queryByText('Responder')).toBeNull();
+  });
+
+  it('shows name, organization and a four-decimal position, and how fresh it is', async () => {
+    mockApi.responderLocation.mockResolvedValue(tracked);
+    renderDetail();
+    expect(await showing('Responder')).toBeOnTheScreen();
+    expect(screen.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
+    expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
+    expect(screen.getByText('updated just now')).toBeOnTheScreen();
+    // The incident carries no position of its own here: no distance can be told.
+    expect(screen.queryByText(/ away$/)).toBeNull();
+  });
+
+  it.each([
+    ['en', { lat: -1.2975, lng: 36.8172 }, '1.2 km away'],
+    ['en', { lat: -1.2921, lng: 36.8219 }, '820 m away'],
+    ['en', { lat: -1.2866, lng: 36.8175 }, '40 m away'],
+    ['sw', { lat: -1.2975, lng: 36.8172 }, 'Umbali wa 1.2 km'],
+  ] as const)('in %s tells how far the responder is from the incident: %o gives "%s"', async (language, place, text) => {
+    mockApi.incident.mockResolvedValue({ ...fire, ...place });
+    mockApi.responderLocation.mockResolvedValue(tracked);
+    renderDetail({ language });
+    expect(await showing(text)).toBeOnTheScreen();
+  });
+});
+
+describe('the incident position', () => {
+  it('shows four decimals and the accuracy, and opens the maps there', async () => {
+    mockApi.incident.mockResolvedValue({ ...fire, lat: -1.286389, lng: 36.817223, accuracyM: 12 });
+    renderDetail();
+    expect(await showing('Position: -1.2864, 36.8172 ± 12 m')).toBeOnTheScreen();
+
+    await press(screen.getByRole('button', { name: 'Open in maps' }));
+    expect(openInMaps).toHaveBeenCalledWith({ lat: -1.286389, lng: 36.817223 }, 'NK-2026-0001');
+  });
+
+  it('leaves out the accuracy the backend does not know, and reads in Kiswahili', async () => {
+    mockApi.incident.mockResolvedValue({ ...fire, lat: -1.286389, lng: 36.817223, accuracyM: null });
+    renderDetail({ language: 'sw' });
+    expect(await showing('Mahali: -1.2864, 36.8172')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fungua kwenye ramani' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no position at all', {}],
+    ['a latitude only', { lat: -1.28 }],
+    ['a position off the earth', { lat: 95, lng: 36.8 }],
+    ['null fields', { lat: null, lng: null, accuracyM: null }],
+  ])('a backend that sends %s gets no position line and no maps action', async (_case, fields) => {
+    mockApi.incident.mockResolvedValue({ ...fire, ...fields });
+    renderDetail();
+    await showing('Kitchen fire');
+    expect(screen.queryByText(/^Position/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open in maps' })).toBeNull();
+  });
+});
+
+describe('operator split', () => {
+  it.each([
+    ['a citizen', ['citizen']],
+    ['a responder', ['responder']],
+  ])('%s gets no dispatch card and no eligible-organizations request', async (_case, roles) => {
+    renderDetail({ me: withRoles(roles) });
+    await showing('Kitchen fire');
+    expect(screen.queryByText('Dispatch')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Assign' })).toBeNull();
+    expect(mockApi.eligibleOrganizations).not.toHaveBeenCalled();
+    // Evidence can be added by everybody.
+    expect(addButton()).toBeEnabled();
+  });
+
+  it.each(['dispatcher', 'agency-admin', 'government-officer', 'super-admin'])('"%s" gets the dispatch card', async (role) => {
+    renderDetail({ me: withRoles(['citizen', role]) });
+    expect(await showing('Dispatch')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Dispatch')).toHaveProp('role', 'radiogroup');
+    expect(chip('Nairobi County Fire Brigade')).toBeOnTheScreen();
+    expect(assignButton()).toBeDisabled();
+  });
+
+  it('an empty eligible list leaves the heading and a disabled "Assign"', async () => {
+    mockApi.eligibleOrganizations.mockResolvedValue([]);
+    renderDetail({ me: dispatcher });
+    expect(await showing('Dispatch')).toBeOnTheScreen();
+    expect(assignButton()).toBeDisabled();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  it('a failed eligible request says so with "Try again"; "Assign" stays disabled', async () => {
+    mockApi.eligibleOrganizations.mockRejectedValueOnce(new ApiError(500, 'internal', 'Dispatch is unavailable'));
+    renderDetail({ me: dispatcher });
+    expect(await showing('Dispatch is unavailable')).toBeOnTheScreen();
+    expect(assignButton()).toBeDisabled();
+
+    await press(tryAgain()[0]);
+    expect(chip('Kenya Red Cross')).toBeOnTheScreen();
+  });
+});
+
+describe('assign', () => {
+  const assigned: Incident = {
+    ...fire,
+    status: 'assigned',
+    updates: [...fire.updates!, { id: 'u3', toStatus: 'assigned', note: 'Assigned to Kenya Red Cross', createdAt: '2026-12-23T09:50:00.000Z' }],
+  };
+
+  async function openAsDispatcher() {
+    renderDetail({ me: dispatcher });
+    await showing('Kenya Red Cross');
+  }
+
+  it('one chosen chip at a time; assigning sends it, brings in what it changed and clears the choice', async () => {
+    await openAsDispatcher();
+
+    await press(chip('Nairobi County Fire Brigade'));
+    await press(chip('Kenya Red Cross'));
+    expect(chip('Kenya Red Cross')).toBeChecked();
+    expect(chip('Nairobi County Fire Brigade')).not.toBeChecked();
+    await press(chip('Kenya Red Cross'));
+    expect(chip('Kenya Red Cross')).toBeChecked();
+    expect(assignButton()).toBeEnabled();
+
+    mockApi.incident.mockResolvedValue(assigned);
+    mockApi.eligibleOrganizations.mockResolvedValue([orgs[0]]);
+    await press(assignButton());
+    await flush();
+    expect(screen.getByText('Assigned to Kenya Red Cross')).toBeOnTheScreen();
+
+    expect(mockApi.assignIncident).toHaveBeenCalledWith('access-token-1', 'inc-1', { organizationId: 'org-red' });
+    expect(screen.getByLabelText('Status: assigned')).toBeOnTheScreen();
+    expect(chip('Nairobi County Fire Brigade')).not.toBeChecked();
+    // The organization now on the incident is offered no more.
+    expect(screen.queryByRole('radio', { name: 'Kenya Red Cross' })).toBeNull();
+    expect(assignButton()).toBeDisabled();
+    // The incident and the organizations it may go to are read again; evidence and responder are not.
+    expect(mockApi.incident).toHaveBeenCalledTimes(2);
+    expect(mockApi.eligibleOrganizations).toHaveBeenCalledTimes(2);
+    expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
+    expect(mockApi.responderLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('is busy while the assignment runs, and a second press sends nothing', async () => {
+    const slow = deferred<unknown>();
+    mockApi.assignIncident.mockReturnValue(slow.promise);
+    await openAsDispatcher();
+    await press(chip('Kenya Red Cross'));
+
+    await act(async () => {
+      fireEvent.press(assignButton());
+      fireEvent.press(assignButton());
+    });
+    expect(assignButton()).toBeDisabled();
+    expect(assignButton()).toBeBusy();
+    await press(assignButton());
+    expect(mockApi.assignIncident).toHaveBeenCalledTimes(1);
+
+    await settle(slow, { value: null });
+    expect(screen.getByRole('button', { name: 'Assign' })).not.toBeBusy();
+    expect(mockApi.assignIncident).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the backend's message", new ApiError(409, 'conflict', 'Kenya Red Cross has no responder available'), 'Kenya Red Cross has no responder available'],
+    ['the fallback for an empty message', new ApiError(500, 'http_error', ''), 'Assign failed'],
+    ['one sentence for a dead network', offline(), NO_CONNECTION],
+  ])('a failed assignment shows %s under the chips and keeps the incident on screen', async (_case, failure, message) => {
+    mockApi.assignIncident.mockRejectedValueOnce(failure);
+    await openAsDispatcher();
+    await press(chip('Kenya Red Cross'));
+    await press(assignButton());
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(textStyle(message).color).toBe(colors.red600);
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+    expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
+    // The choice stays, so the person can try again; the next attempt clears the line.
+    expect(chip('Kenya Red Cross')).toBeChecked();
+    await press(assignButton());
+    expect(screen.queryByText(message)).toBeNull();
+    expect(mockApi.assignIncident).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed read after a good assignment keeps the incident with a quiet "Could not refresh"', async () => {
+    await openAsDispatcher();
+    mockApi.incident.mockRejectedValueOnce(offline());
+    await press(chip('Kenya Red Cross'));
+    await press(assignButton());
+    await flush();
+
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    expect(assignButton()).toBeDisabled();
+  });
+});
+
+describe('a failed incident load', () => {
+  it.each([
+    ["another person's incident", new ApiError(404, 'not_found', 'Incident not found'), 'Incident not found'],
+    ['an error without a message', new ApiError(500, 'http_error', ''), 'The request failed. Please try again.'],
+    ["a proxy's HTML page", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
+  ])('%s: its failure, "Try again" and the way back, nothing of the incident', async (_case, failure, message) => {
+    mockApi.incident.mockRejectedValueOnce(failure);
+    renderDetail({ me: dispatcher });
+    expect(await showing(message)).toBeOnTheScreen();
+    expect(tryAgain()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+    expect(screen.queryByText('Dispatch')).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'Back to incidents' }));
+    expect(testRouter.navigate).toHaveBeenCalledWith('/incidents');
+  });
+
+  it('"Try again" brings the incident once the fault is lifted', async () => {
+    mockApi.incident.mockRejectedValueOnce(offline());
+    renderDetail();
+    await showing(NO_CONNECTION);
+    await press(tryAgain()[0]);
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back to incidents' })).toBeNull();
+  });
+});
+
+describe('add evidence', () => {
+  it.each([
+    ['no file name and no MIME type', { uri: 'blob:http://localhost/1' }, 'photo.jpg', 'image/jpeg'],
+    ['null file name, empty MIME type', { uri: 'blob:http://localhost/1', fileName: null, mimeType: '' }, 'photo.jpg', 'image/jpeg'],
+    ['empty file name, null MIME type', { uri: 'blob:http://localhost/1', fileName: '', mimeType: null }, 'photo.jpg', 'image/jpeg'],
+    ['both given', { uri: 'blob:http://localhost/1', fileName: 'scene.png', mimeType: 'image/png' }, 'scene.png', 'image/png'],
+  ])('uploads the first asset with %s, then shows the reloaded evidence', async (_case, asset, name, type) => {
+    launchPicker.mockResolvedValue({ canceled: false, assets: [asset, { uri: 'blob:http://localhost/2', fileName: 'second.png' }] } as never);
+    renderDetail();
+    await showing('kitchen.jpg');
+    mockApi.incidentEvidence.mockResolvedValue([
+      photo,
+      { id: 'e2', fileName: name, kind: 'image', sizeBytes: 68, sha256: 'ffeeddccbbaa99887766554433221100' },
+    ]);
+
+    await press(addButton());
+    expect(await showing('image · 68B · sha256 ffeeddccbbaa9988…')).toBeOnTheScreen();
+
+    expect(launchPicker).toHaveBeenCalledWith();
+    expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
+    expect(mockApi.uploadEvidence).toHaveBeenCalledWith('access-token-1', 'inc-1', { uri: 'blob:http://localhost/1', name, type, kind: 'image' });
+    expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(2);
+  });
+
+  it('refused media access shows the permission dialog and sends nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    requestPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
+    renderDetail();
+    await showing('kitchen.jpg');
+
+    await press(addButton());
+    expect(alert).toHaveBeenCalledWith('Permission', 'Media access is required to attach evidence.');
+    expect(launchPicker).not.toHaveBeenCalled();
+    expect(mockApi.uploadEvidence).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancelled pick', () => launchPicker.mockResolvedValue({ canceled: true, assets: null } as never)],
+    ['a pick with no asset', () => launchPicker.mockResolvedValue({ canceled: false, assets: [] } as never)],
+    ['a failing permission request', () => requestPermission.mockRejectedValue(new Error('no picker'))],
+    ['a failing picker', () => launchPicker.mockRejectedValue(new Error('picker crashed'))],
+  ])('%s sends nothing and leaves the screen as it was', async (_case, arrange) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    arrange();
+    renderDetail();
+    await showing('kitchen.jpg');
+
+    await press(addButton());
+    expect(mockApi.uploadEvidence).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+    expect(addButton()).toBeEnabled();
+  });
+
+  it('is busy during a slow upload: a second "Add" opens no picker and stores nothing twice', async () => {
+    const slow = deferred<unknown>();
+    mockApi.uploadEvidence.mockReturnValue(slow.promise);
+    renderDetail();
+    await showing('kitchen.jpg');
+
+    // A double tap: the second press lands before the busy button is drawn.
+    await act(async () => {
+      fireEvent.press(addButton());
+      fireEvent.press(addButton());
+    });
+    await flush();
+    expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
+    expect(addButton()).toBeBusy();
+    expect(addButton()).toBeDisabled();
+    const picks = launchPicker.mock.calls.length;
+    await press(addButton());
+    expect(launchPicker).toHaveBeenCalledTimes(picks);
+    expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
+
+    await settle(slow, { value: null });
+    expect(addButton()).not.toBeBusy();
+    expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
+    expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["the backend's message", new ApiError(413, 'payload_too_large', 'File too large'), 'File too large'],
+    ['the fallback for an empty message', new ApiError(500, 'http_error', ''), 'Upload failed'],
+    ['one sentence for a dead network', offline(), NO_CONNECTION],
+  ])('a failed upload shows %s in the evidence card and keeps the screen; the next action clears it', async (_case, failure, message) => {
+    mockApi.uploadEvidence.mockRejectedValueOnce(failure);
+    renderDetail({ me: dispatcher });
+    await showing('kitchen.jpg');
+
+    await press(addButton());
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+    expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
+    // No reload after a failed upload.
+    expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
+
+    // The next action, here an assignment, clears the line.
+    await press(chip('Kenya Red Cross'));
+    await press(assignButton());
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('an upload clears the line an earlier failed assignment left', async () => {
+    mockApi.assignIncident.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Already assigned'));
+    renderDetail({ me: dispatcher });
+    await showing('Kenya Red Cross');
+    await press(chip('Kenya Red Cross'));
+    await press(assignButton());
+    expect(screen.getByText('Already assigned')).toBeOnTheScreen();
+
+    await press(addButton());
+    expect(screen.queryByText('Already assigned')).toBeNull();
+  });
+
+  it('a failed reload after a good upload keeps the files shown, with a quiet "Could not refresh"', async () => {
+    renderDetail();
+    await showing('kitchen.jpg');
+    mockApi.incidentEvidence.mockRejectedValue(offline());
+    await press(addButton());
+    await flush();
+    expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+  });
+});
+
+describe('a new id on a living screen', () => {
+  it('starts from nothing: no fact, choice or late answer of the previous incident shows', async () => {
+    const view = renderDetail({ me: dispatcher });
+    await showing('kitchen.jpg');
+    await press(chip('Kenya Red Cross'));
+
+    const second = deferred<Incident>();
+    const lateEvidence = deferred<Evidence[]>();
+    mockApi.incident.mockImplementation((_token, id) => (id === 'inc-2' ? second.promise : Promise.resolve(fire)));
+    mockApi.incidentEvidence.mockImplementation((_token, id) => (id === 'inc-2' ? Promise.resolve([]) : lateEvidence.promise));
+    setRouteParams({ id: 'inc-2' });
+    view.rerenderWith(makeAuthValue({ me: dispatcher }));
+    await flush();
+
+    // The old incident is gone at once.
+    expect(spinner()).toHaveLength(1);
+    expect(screen.queryByText('Kitchen fire')).toBeNull();
+    expect(mockApi.incident).toHaveBeenLastCalledWith('access-token-1', 'inc-2');
+
+    await settle(second, { value: flood });
+    expect(screen.getByText('Flooded road')).toBeOnTheScreen();
+    expect(screen.getByText('No evidence attached')).toBeOnTheScreen();
+    expect(chip('Kenya Red Cross')).not.toBeChecked();
+    expect(assignButton()).toBeDisabled();
+  });
+
+  it('late answers for the previous incident are dropped', async () => {
+    const lateFirst = deferred<Incident>();
+    const lateTracking = deferred<ResponderLocationResult>();
+    mockApi.incident.mockReturnValueOnce(lateFirst.promise).mockResolvedValue(flood);
+    mockApi.responderLocation.mockReturnValueOnce(lateTracking.promise).mockResolvedValue({ tracking: null });
+    const view = renderDetail();
+
+    setRouteParams({ id: 'inc-2' });
+    view.rerenderWith(makeAuthValue());
+    expect(await showing('Flooded road')).toBeOnTheScreen();
+
+    await act(async () => {
+      lateFirst.resolve(fire);
+      lateTracking.resolve(tracked);
+    });
+    await flush();
+    expect(screen.getByText('Flooded road')).toBeOnTheScreen();
+    expect(screen.queryByText('Kitchen fire')).toBeNull();
+    expect(screen.queryByText('Responder')).toBeNull();
+  });
+
+  it('an error on one incident is gone on opening another', async () => {
+    mockApi.incident.mockRejectedValueOnce(new ApiError(404, 'not_found', 'Incident not found')).mockResolvedValue(flood);
+    const view = renderDetail();
+    await showing('Incident not found');
+
+    setRouteParams({ id: 'inc-2' });
+    view.rerenderWith(makeAuthValue());
+    expect(await showing('Flooded road')).toBeOnTheScreen();
+    expect(screen.queryByText('Incident not found')).toBeNull();
+  });
+});
+
+describe('coming back and watching', () => {
+  it('coming back to the incident never blanks it: it stays while it refreshes', async () => {
+    renderDetail();
+    await showing('Kitchen fire');
+
+    leaveScreen();
+    const fresh = deferred<Incident>();
+    mockApi.incident.mockReturnValueOnce(fresh.promise);
+    returnToScreen();
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+    expect(spinner()).toHaveLength(0);
+
+    await settle(fresh, { value: { ...fire, status: 'en_route' } });
+    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+  });
+
+  describe('while watched', () => {
+    beforeEach(() => {
+      // The screen's answers arrive in microtasks and setImmediate; only the clock is faked.
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    // A second at a time, so what a timer sets off (a redraw that sets the next timer) runs
+    // before the clock moves on, as it would on a phone.
+    const wait = async (ms: number) => {
+      for (let passed = 0; passed < ms; passed += 1000) {
+        await act(async () => {
+          jest.advanceTimersByTime(Math.min(1000, ms - passed));
+        });
+        await flush();
+      }
+    };
+
+    it('shows each new status and position within 12 s without a touch, and asks nothing while away', async () => {
+      mockApi.responderLocation.mockResolvedValue(tracked);
+      renderDetail();
+      await showing('Kitchen fire');
+
+      mockApi.incident.mockResolvedValue({ ...fire, status: 'en_route' });
+      mockApi.responderLocation.mockResolvedValue({ tracking: { ...tracked.tracking!, lat: -1.29, lng: 36.82 } });
+      await wait(11_000);
+      expect(screen.queryByLabelText('Status: en route')).toBeNull();
+      await wait(1_000);
+      expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+      expect(screen.getByText('en_route · -1.2900, 36.8200')).toBeOnTheScreen();
+      // Evidence changes only by someone's upload; it is not polled.
+      expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
+
+      leaveScreen();
+      await wait(60_000);
+      expect(mockApi.incident).toHaveBeenCalledTimes(2);
+      expect(mockApi.responderLocation).toHaveBeenCalledTimes(2);
+    });
+
+    it('tells how long ago the position arrived, counting on while no newer one comes', async () => {
+      mockApi.responderLocation.mockResolvedValueOnce(tracked).mockRejectedValue(offline());
+      renderDetail();
+      expect(await showing('updated just now')).toBeOnTheScreen();
+
+      // The refresh at 12 s fails: the position stays, and so does its age.
+      await wait(20_000);
+      expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
+      expect(screen.getByText('updated 20 s ago')).toBeOnTheScreen();
+      await wait(45_000);
+      expect(screen.getByText('updated 1 min ago')).toBeOnTheScreen();
+
+      // At the next refresh (72 s after the first load) a position arrives: the line starts again.
+      mockApi.responderLocation.mockResolvedValue(tracked);
+      await wait(6_000);
+      expect(screen.getByText('updated 1 min ago')).toBeOnTheScreen();
+      await wait(1_000);
+      expect(screen.getByText('updated just now')).toBeOnTheScreen();
+    });
+  });
+});

@@ -1,0 +1,16 @@
+import type { Incident } from '@/client';
+import { isPosition, type Position } from '@/domain/geo';
+
+/** Where the incident was reported, when the backend sent a usable position with it. */
+export function incidentPosition(incident: Incident): Position | null {
+  const { lat, lng } = incident;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
+  const place = { lat, lng };
+  return isPosition(place) ? place : null;
+}
+
+/** The accuracy of that position in whole metres, when the backend sent one. */
+export function incidentAccuracy(incident: Incident): number | null {
+  const accuracy = incident.accuracyM;
+  return typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy >= 0 ? Math.round(accuracy) : null;
+}
