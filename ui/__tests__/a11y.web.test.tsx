@@ -164,22 +164,44 @@ describe('roles and states in the DOM', () => {
     expect(all('[role="radio"]').map((node) => node.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true', 'false']);
   });
 
-  it('tells a browser that a busy button is busy and may not be pressed, and an idle one nothing of it', async () => {
-    await draw(
-      <>
-        <Button busy onPress={() => {}}>
-          Accept
-        </Button>
-        <Button onPress={() => {}}>Decline</Button>
-      </>,
-    );
-    const states = (text: string) => {
-      const node = byRoleAndText('button', text);
-      return [node.getAttribute('aria-busy'), node.getAttribute('aria-disabled')];
-    };
-    expect(states('Accept')).toEqual(['true', 'true']);
-    expect(states('Decline')[0]).not.toBe('true');
-    expect(states('Decline')[1]).not.toBe('true');
+  it('tells a browser that a busy button is busy, keeps it where the focus is, and runs nothing from it', async () => {
+    const onPress = jest.fn();
+    function Locate({ busy }: { busy: boolean }) {
+      return (
+        <>
+          <Button busy={busy} onPress={onPress}>
+            Locate me
+          </Button>
+          <Button disabled onPress={onPress}>
+            Submit report
+          </Button>
+        </>
+      );
+    }
+    await draw(<Locate busy={false} />);
+    const locate = () => byRoleAndText('button', 'Locate me');
+    act(() => locate().focus());
+    expect(document.activeElement).toBe(locate());
+
+    // Under way: still focused and in the Tab order, heard as busy, and a press sends nothing more.
+    await draw(<Locate busy />);
+    expect(document.activeElement).toBe(locate());
+    expect(locate().getAttribute('aria-busy')).toBe('true');
+    expect(locate().hasAttribute('disabled')).toBe(false);
+    expect(locate().tabIndex).toBe(0);
+    act(() => locate().click());
+    expect(onPress).not.toHaveBeenCalled();
+
+    // A refused button is disabled outright and out of the Tab order.
+    const submit = byRoleAndText('button', 'Submit report');
+    expect(submit.getAttribute('aria-disabled')).toBe('true');
+    expect(submit.tabIndex).toBe(-1);
+    expect(submit.getAttribute('aria-busy')).not.toBe('true');
+
+    await draw(<Locate busy={false} />);
+    expect(locate().getAttribute('aria-busy')).not.toBe('true');
+    act(() => locate().click());
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('puts aria-selected on tabs only, and no selection state on any button', async () => {
