@@ -8,10 +8,11 @@
 // Kiswahili and the backend has no way to change a user's language, so the other roles see
 // Kiswahili through their own current-user answer with `preferredLanguage` set to "sw": the app
 // takes the language from that answer and nothing else.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { t } from '../i18n/t';
+import { shot } from './shots';
 import type { Language } from '../i18n/language';
 import {
   USERS,
@@ -48,6 +49,7 @@ class Findings {
     const where = `${screen} (${this.who}, ${width}px)`;
     this.screens.push(screen);
     await settle(page);
+    await shot(page, `a11y ${this.who} ${width} ${screen}`.replace(/[^A-Za-z0-9]+/g, '-'));
     const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
     for (const violation of results.violations) {
       if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
