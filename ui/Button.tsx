@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
 
@@ -37,7 +37,10 @@ export function Button({ children, onPress, variant = 'primary', disabled = fals
       accessibilityState={{ disabled: inert }}
       // The browser build reads the aria prop only; the phone reads either.
       aria-busy={busy}
-      disabled={inert}
+      // A browser takes the focus away from a disabled button, which would leave a keyboard
+      // user nowhere in the middle of what they started (Enter on "Locate me", say). A busy
+      // button there keeps the focus and says it is busy; it runs nothing all the same.
+      disabled={Platform.OS === 'web' ? disabled : inert}
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [
         styles.base,

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { t, type Language } from '../i18n';
 import { successFeedback, tapFeedback } from '../platform/haptics';
@@ -26,6 +35,11 @@ export const SOS_HOLD_MS = 3000;
 export const SOS_TICK_MS = 50;
 
 const CIRCLE = 210;
+const RING = 190;
+/** The slot under the caption, for the hint or the seconds left. */
+const SLOT = 48;
+/** The line height of the probe that measures how large the system draws text. */
+const PROBE_LINE = 20;
 /** The fill that rises inside the held control: darker than the held red, so its edge shows. */
 export const SOS_FILL = '#B91C1C';
 const HOLD_SECONDS = SOS_HOLD_MS / 1000;
@@ -54,6 +68,25 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
   const shownSeconds = useRef(HOLD_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const instructionId = useId();
+
+  // Text that the person has made larger (up to 200 % and beyond) must stay inside the circle:
+  // the circle grows with it, as far as the screen allows. How large text is drawn is measured
+  // on a probe line rather than asked for, since a browser scales text without telling the page.
+  const { width: screenWidth } = useWindowDimensions();
+  const [textScale, setTextScale] = useState(1);
+  const onProbe = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height / PROBE_LINE;
+    if (measured > 0) setTextScale((now) => (Math.abs(now - measured) < 0.05 ? now : measured));
+  }, []);
+  const size = Math.max(CIRCLE, Math.min(CIRCLE * textScale, screenWidth - 2 * spacing.md));
+  const grown = useMemo(() => {
+    const ring = (size * RING) / CIRCLE;
+    return {
+      circle: { width: size, height: size },
+      ring: { width: ring, height: ring },
+      slot: { height: SLOT * Math.max(1, textScale) },
+    };
+  }, [size, textScale]);
   // The tick calls whatever onComplete the screen gave last, not the one of press-in.
   const onCompleteRef = useRef(onComplete);
   useLayoutEffect(() => {
@@ -120,8 +153,8 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
   const scale = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] }), [progress]);
   // The fill rises from below the circle's edge to cover it at the end of the hold.
   const fillOffset = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [CIRCLE, 0] }),
-    [progress],
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [size, 0] }),
+    [progress, size],
   );
 
   const secondsText = t(language, 'sosSecondsLeft').replace('{seconds}', String(secondsLeft));
@@ -132,6 +165,15 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
 
   return (
     <View style={styles.wrap}>
+      <Text
+        aria-hidden
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        onLayout={onProbe}
+        style={styles.probe}
+      >
+        0
+      </Text>
       <AnimatedPressable
         accessibilityRole="button"
         // Named by what it shows. In the browser the name comes from the shown texts
@@ -148,17 +190,18 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
         onLongPress={keepHolding}
         style={[
           styles.circle,
+          grown.circle,
           { backgroundColor: holding ? colors.red500 : colors.red600, transform: [{ scale }] },
         ]}
       >
         <View style={styles.fillClip}>
           <Animated.View style={[styles.fill, { transform: [{ translateY: fillOffset }] }]} />
         </View>
-        <View style={styles.ring}>
+        <View style={[styles.ring, grown.ring]}>
           <Text selectable={false} style={styles.label}>
             {label}
           </Text>
-          <View style={styles.second}>
+          <View style={[styles.second, grown.slot]}>
             {holding ? (
               <Text selectable={false} style={styles.seconds}>
                 {String(secondsLeft)}
@@ -194,6 +237,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: spacing.lg,
   },
+  // Unseen and unheard; only its height is read.
+  probe: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    opacity: 0,
+    fontSize: 16,
+    lineHeight: PROBE_LINE,
+    pointerEvents: 'none',
+  },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -217,8 +270,8 @@ const styles = StyleSheet.create({
     backgroundColor: SOS_FILL,
   },
   ring: {
-    width: 190,
-    height: 190,
+    width: RING,
+    height: RING,
     borderRadius: radius.pill,
     borderWidth: 3,
     borderColor: 'rgba(255,255,255,0.55)',
@@ -236,7 +289,7 @@ const styles = StyleSheet.create({
   // One slot for the hint and for the seconds that replace it while held, so the caption
   // does not jump when the hold starts.
   second: {
-    height: 48,
+    height: SLOT,
     marginTop: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import type { Alert } from '@/client';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { RefreshableList, Screen } from '@/ui';
+import { DocumentTitle, RefreshableList, Screen } from '@/ui';
 import { AlertCard } from './AlertCard';
 import { useActiveAlerts } from './queries';
 
@@ -11,8 +11,10 @@ const renderAlert = ({ item }: { item: Alert }) => <AlertCard alert={item} />;
 export default function AlertsScreen() {
   const alerts = useActiveAlerts();
   const view = useLoadView(alerts);
+  const title = t(view.language, 'alerts');
   return (
-    <Screen>
+    <Screen title={title}>
+      <DocumentTitle title={title} />
       <RefreshableList
         data={alerts.data}
         renderItem={renderAlert}

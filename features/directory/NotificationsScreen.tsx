@@ -1,7 +1,7 @@
 import type { Notification } from '@/client';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { RefreshableList, Screen } from '@/ui';
+import { DocumentTitle, RefreshableList, Screen } from '@/ui';
 import { NotificationCard } from './NotificationCard';
 import { useNotifications } from './queries';
 
@@ -11,8 +11,10 @@ const renderNotification = ({ item }: { item: Notification }) => <NotificationCa
 export default function NotificationsScreen() {
   const notifications = useNotifications();
   const view = useLoadView(notifications);
+  const title = t(view.language, 'notifications');
   return (
-    <Screen>
+    <Screen title={title}>
+      <DocumentTitle title={title} />
       <RefreshableList
         data={notifications.data}
         renderItem={renderNotification}

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import type { Organization } from '@/client';
-import type { Language } from '@/i18n';
+import { t, type Language } from '@/i18n';
 import { useLoadView } from '@/query';
-import { RefreshableList, Screen } from '@/ui';
+import { DocumentTitle, RefreshableList, Screen } from '@/ui';
 import { OrganizationCard } from './OrganizationCard';
 import { useOrganizations } from './queries';
 
@@ -24,8 +24,10 @@ export default function OrganizationsScreen() {
     [language],
   );
 
+  const title = t(language, 'organizations');
   return (
-    <Screen>
+    <Screen title={title}>
+      <DocumentTitle title={title} />
       <RefreshableList
         data={organizations.data}
         renderItem={renderOrganization}

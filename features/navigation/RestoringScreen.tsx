@@ -32,7 +32,8 @@ export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
         onDial={(number) => void dial(number)}
       />
       <View style={styles.status} accessibilityLiveRegion="polite">
-        <ActivityIndicator color={colors.red600} />
+        {/* The line beside it says what the spinner shows: a screen reader hears that once. */}
+        <ActivityIndicator aria-hidden color={colors.red600} />
         <Text style={styles.statusText}>{t(language, 'checkingSignIn')}</Text>
       </View>
     </ScrollView>

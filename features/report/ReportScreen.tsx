@@ -121,7 +121,7 @@ export default function ReportScreen() {
         <CategoryChoice categories={list} view={categoriesView} chosen={chosen} onChoose={setChosen} language={language} />
 
         <SectionHeading title={t(language, 'location')} />
-        <Button variant="secondary" disabled={locating} onPress={locate}>
+        <Button variant="secondary" busy={locating} onPress={locate}>
           {locateLabel}
         </Button>
 
@@ -159,7 +159,7 @@ export default function ReportScreen() {
           </View>
         ) : null}
 
-        <Button style={styles.submit} disabled={sending || !chosen || !position} onPress={submit}>
+        <Button style={styles.submit} busy={sending} disabled={!chosen || !position} onPress={submit}>
           {sending ? t(language, 'submitting') : t(language, 'submit')}
         </Button>
       </ScrollView>

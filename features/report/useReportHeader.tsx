@@ -1,10 +1,24 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import type { Language } from '@/i18n';
 import { t } from '@/i18n';
-import { IconButton, colors } from '@/ui';
+import { IconButton, ScreenTitle, colors } from '@/ui';
+
+/** The browser's header: as high as its title needs, never lower than its usual 64. */
+const webHeader =
+  Platform.OS === 'web'
+    ? {
+        // The browser's header is drawn by the router itself and takes any view style.
+        headerStyle: { height: 'auto' as const, minHeight: 64 },
+        // The header's own title keeps to one line and cuts what does not fit once the person
+        // has made text larger; this one wraps. A phone's native bar follows the system instead.
+        headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
+          <ScreenTitle title={children} style={[styles.title, { color: tintColor ?? colors.textPrimary }]} />
+        ),
+      }
+    : {};
 
 /**
  * The modal header's way out: the form beneath, or home when the form was opened straight from
@@ -25,6 +39,7 @@ export function useReportHeader(language: Language): () => void {
   const label = t(language, 'goBack');
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...webHeader,
       headerLeft: ({ tintColor }: { tintColor?: string }) => (
         <IconButton label={label} onPress={leave}>
           <Text style={[styles.arrow, { color: tintColor ?? colors.textPrimary }]}>←</Text>
@@ -38,4 +53,5 @@ export function useReportHeader(language: Language): () => void {
 
 const styles = StyleSheet.create({
   arrow: { fontSize: 24, lineHeight: 28 },
+  title: { fontSize: 17, fontWeight: '600', marginBottom: 0, paddingVertical: 8 },
 });

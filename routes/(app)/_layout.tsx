@@ -1,9 +1,11 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { View, type ColorValue } from 'react-native';
+import { Platform, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineLine } from '@/features/navigation/OfflineLine';
 
 import { TabGlyph, type TabGlyphName } from '../../ui/TabGlyph';
+import { TabLabel } from '../../ui/TabLabel';
 import { colors } from '../../ui/theme';
 
 function tabIcon(glyph: TabGlyphName) {
@@ -14,6 +16,10 @@ function tabIcon(glyph: TabGlyphName) {
   return TabIcon;
 }
 
+function tabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return <TabLabel color={color}>{children}</TabLabel>;
+}
+
 const icons = {
   home: tabIcon('home'),
   organizations: tabIcon('building'),
@@ -21,11 +27,29 @@ const icons = {
   profile: tabIcon('user'),
 };
 
+const TAB_BAR_HEIGHT = 49;
+
+/**
+ * Where the tab bar's own one-line labels would be cut once the person has made text larger
+ * (Android, the browser), labels that wrap in a bar as high as they need, never lower than its
+ * usual height above the bottom inset. iOS keeps tab labels at their size and shows them large
+ * on a long press, and names each tab "Home, tab, 1 of 4" only for a label of its own.
+ */
+function growingLabels(bottomInset: number) {
+  const bar = { backgroundColor: colors.white, borderTopColor: colors.border };
+  if (Platform.OS === 'ios') return { tabBarStyle: bar };
+  return {
+    tabBarLabel: tabLabel,
+    tabBarStyle: { ...bar, height: 'auto' as const, minHeight: TAB_BAR_HEIGHT + bottomInset },
+  };
+}
+
 // Reached only by pushing their path; they keep the tab bar below them but have no button.
 const hiddenRoutes = ['incidents', 'alerts', 'incident/[id]', 'responder', 'dispatch', 'disasters', 'command'];
 
 /** The signed-in screens under one bottom tab bar. */
 export default function AppLayout() {
+  const insets = useSafeAreaInsets();
   return (
     <View style={{ flex: 1 }}>
       <OfflineLine />
@@ -37,7 +61,7 @@ export default function AppLayout() {
           headerShown: false,
           tabBarActiveTintColor: colors.red600,
           tabBarInactiveTintColor: colors.textSecondary,
-          tabBarStyle: { backgroundColor: colors.white, borderTopColor: colors.border },
+          ...growingLabels(insets.bottom),
         }}
       >
         <Tabs.Screen name="home" options={{ title: 'Home', tabBarIcon: icons.home }} />

@@ -1,5 +1,5 @@
 import { Profiler, useRef, type ProfilerOnRenderCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { successFeedback, tapFeedback } from '../../platform/haptics';
@@ -273,5 +273,48 @@ describe('SOSButton progress', () => {
     wait(3000);
     expect(tapFeedback).toHaveBeenCalledTimes(2);
     expect(successFeedback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SOSButton with larger text', () => {
+  const screenAtStart = Dimensions.get('window');
+  afterEach(() => {
+    act(() => {
+      Dimensions.set({ window: screenAtStart });
+    });
+  });
+
+  // The probe line is the one text the control never shows: measured, it tells the text size.
+  const probe = () => screen.getByText('0', { includeHiddenElements: true });
+  const drawnAt = (height: number) =>
+    act(() => {
+      fireEvent(probe(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 10, height } } });
+    });
+  const circle = () => StyleSheet.flatten(sos().props.style) as { width: number; height: number };
+
+  it('keeps its size at the normal text size and never lets a screen reader hear the probe', () => {
+    renderSos();
+    expect(screen.queryByText('0')).toBeNull();
+    drawnAt(20);
+    expect(circle()).toMatchObject({ width: 210, height: 210 });
+  });
+
+  it.each([
+    ['150 %', 30, 750, 315],
+    ['200 %', 40, 750, 420],
+    ['200 % on a 390-wide phone, as wide as the screen allows', 40, 390, 358],
+    ['200 % on a 320-wide phone', 40, 320, 288],
+    ['a narrow screen at the normal size, never smaller than its own size', 20, 200, 210],
+  ])('grows with text drawn at %s', (_case, height, screenWidth, size) => {
+    act(() => {
+      Dimensions.set({ window: { width: screenWidth, height: 800, scale: 2, fontScale: 1 } });
+    });
+    const onComplete = renderSos();
+    drawnAt(height);
+    expect(circle()).toMatchObject({ width: size, height: size });
+    // The hold works the same at any size.
+    pressIn();
+    wait(3000);
+    expect(onComplete).toHaveBeenCalledTimes(1);
   });
 });

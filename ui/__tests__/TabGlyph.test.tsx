@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
 import { TabGlyph, type TabGlyphName } from '../TabGlyph';
 
@@ -64,12 +64,18 @@ describe('TabGlyph', () => {
   it.each(names)('draws %s as its glyph in the colour and size handed to it', async (name) => {
     render(<TabGlyph name={name} color="#DC2626" size={26} testID="glyph" />);
     await act(async () => {});
-    const glyph = screen.getByTestId('glyph');
+    const glyph = screen.getByTestId('glyph', { includeHiddenElements: true });
     expect(glyph).toHaveTextContent(String.fromCodePoint(TabGlyph.getRawGlyphMap()[name] as number));
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
       color: '#DC2626',
       fontSize: 26,
       fontFamily: TabGlyph.getFontFamily(),
     });
+  });
+
+  it('leaves the glyph out of what a screen reader hears, so a tab is named by its title alone', async () => {
+    render(<TabGlyph name="home" color="#DC2626" size={26} testID="glyph" />);
+    await act(async () => {});
+    expect(isHiddenFromAccessibility(screen.getByTestId('glyph', { includeHiddenElements: true }))).toBe(true);
   });
 });

@@ -5,7 +5,7 @@
 // and by axe-core's WCAG 2.2 A/AA rules.
 import axe from 'axe-core';
 import { act, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Badge } from '../Badge';
 import { Button } from '../Button';
@@ -18,8 +18,12 @@ import { SectionHeading } from '../SectionHeading';
 import { SegmentControl } from '../SegmentControl';
 import { SelectableCard } from '../SelectableCard';
 import { SOSButton } from '../SOSButton';
+import { TabGlyph } from '../TabGlyph';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The tab icons' font loader reaches for native modules that a browser-shaped test has none of;
+// the font is beside the point here, so it counts as loaded.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('../../platform/haptics', () => ({ tapFeedback: jest.fn(), successFeedback: jest.fn() }));
 
 interface Root {
@@ -160,22 +164,44 @@ describe('roles and states in the DOM', () => {
     expect(all('[role="radio"]').map((node) => node.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true', 'false']);
   });
 
-  it('tells a browser that a busy button is busy and may not be pressed, and an idle one nothing of it', async () => {
-    await draw(
-      <>
-        <Button busy onPress={() => {}}>
-          Accept
-        </Button>
-        <Button onPress={() => {}}>Decline</Button>
-      </>,
-    );
-    const states = (text: string) => {
-      const node = byRoleAndText('button', text);
-      return [node.getAttribute('aria-busy'), node.getAttribute('aria-disabled')];
-    };
-    expect(states('Accept')).toEqual(['true', 'true']);
-    expect(states('Decline')[0]).not.toBe('true');
-    expect(states('Decline')[1]).not.toBe('true');
+  it('tells a browser that a busy button is busy, keeps it where the focus is, and runs nothing from it', async () => {
+    const onPress = jest.fn();
+    function Locate({ busy }: { busy: boolean }) {
+      return (
+        <>
+          <Button busy={busy} onPress={onPress}>
+            Locate me
+          </Button>
+          <Button disabled onPress={onPress}>
+            Submit report
+          </Button>
+        </>
+      );
+    }
+    await draw(<Locate busy={false} />);
+    const locate = () => byRoleAndText('button', 'Locate me');
+    act(() => locate().focus());
+    expect(document.activeElement).toBe(locate());
+
+    // Under way: still focused and in the Tab order, heard as busy, and a press sends nothing more.
+    await draw(<Locate busy />);
+    expect(document.activeElement).toBe(locate());
+    expect(locate().getAttribute('aria-busy')).toBe('true');
+    expect(locate().hasAttribute('disabled')).toBe(false);
+    expect(locate().tabIndex).toBe(0);
+    act(() => locate().click());
+    expect(onPress).not.toHaveBeenCalled();
+
+    // A refused button is disabled outright and out of the Tab order.
+    const submit = byRoleAndText('button', 'Submit report');
+    expect(submit.getAttribute('aria-disabled')).toBe('true');
+    expect(submit.tabIndex).toBe(-1);
+    expect(submit.getAttribute('aria-busy')).not.toBe('true');
+
+    await draw(<Locate busy={false} />);
+    expect(locate().getAttribute('aria-busy')).not.toBe('true');
+    act(() => locate().click());
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('puts aria-selected on tabs only, and no selection state on any button', async () => {
@@ -215,6 +241,24 @@ describe('roles and states in the DOM', () => {
     const button = all('[role="button"]')[0];
     expect(button.getAttribute('aria-label')).toBe('Back');
     expect(button.querySelector('[aria-hidden="true"]')?.textContent).toBe('←');
+  });
+
+  it('names a tab of the tab bar by its title alone, both of its icons hidden', async () => {
+    await draw(
+      <Pressable role="tab">
+        <TabGlyph name="home" color="#DC2626" size={24} />
+        <TabGlyph name="home" color="#475569" size={24} />
+        <Text>Home</Text>
+      </Pressable>,
+    );
+    const tab = all('[role="tab"]')[0];
+    const heard = (node: Node): string => {
+      if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true') return '';
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      return Array.from(node.childNodes).map(heard).join('');
+    };
+    expect(heard(tab)).toBe('Home');
+    expect(tab.querySelectorAll('[aria-hidden="true"]')).toHaveLength(2);
   });
 
   it('has no WCAG 2.2 A or AA violation that axe can find without a layout', async () => {

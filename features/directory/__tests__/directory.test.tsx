@@ -121,7 +121,9 @@ describe('AlertsScreen', () => {
     mockApi.activeAlerts.mockResolvedValue([alert({ instructions })]);
     renderScreen(AlertsScreen);
     await showing('River Nzoia rising');
+    // Under the screen's own title.
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+      'Alerts',
       'warning',
       'flood',
       'River Nzoia rising',
@@ -455,5 +457,24 @@ describe('OrganizationsScreen', () => {
     mockApi.organizations.mockResolvedValue(null as never);
     renderScreen(OrganizationsScreen);
     expect(await showing('No organizations yet')).toBeOnTheScreen();
+  });
+});
+
+describe('titles', () => {
+  it.each([
+    ['AlertsScreen', AlertsScreen, 'en', 'Alerts'],
+    ['AlertsScreen', AlertsScreen, 'sw', 'Tahadhari'],
+    ['NotificationsScreen', NotificationsScreen, 'en', 'Notifications'],
+    ['NotificationsScreen', NotificationsScreen, 'sw', 'Arifa'],
+    ['OrganizationsScreen', OrganizationsScreen, 'en', 'Organizations'],
+    ['OrganizationsScreen', OrganizationsScreen, 'sw', 'Mashirika'],
+  ] as const)('%s in %s is headed "%s", once, also while it loads', async (_name, Screen, language, title) => {
+    const pending = deferred<never>();
+    mockApi.activeAlerts.mockReturnValue(pending.promise);
+    mockApi.notifications.mockReturnValue(pending.promise);
+    mockApi.organizations.mockReturnValue(pending.promise);
+    renderScreen(Screen, makeAuthValue({ language }));
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 });

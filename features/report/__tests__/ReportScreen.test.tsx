@@ -237,7 +237,7 @@ describe('locate', () => {
     expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeOnTheScreen();
   });
 
-  it('reads "…" and is disabled while the position is on its way', async () => {
+  it('reads "…", is busy and takes no press while the position is on its way', async () => {
     const pending = deferred<ReturnType<typeof position>>();
     requestPermission.mockResolvedValue({ status: 'granted', granted: true });
     currentPosition.mockReturnValue(pending.promise);
@@ -245,6 +245,10 @@ describe('locate', () => {
 
     await press(screen.getByRole('button', { name: 'Locate me' }));
     expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
+    // Busy, not refused: it is running (in a browser it keeps the keyboard's focus meanwhile).
+    expect(screen.getByRole('button', { name: '…' })).toBeBusy();
+    await press(screen.getByRole('button', { name: '…' }));
+    expect(currentPosition).toHaveBeenCalledTimes(1);
 
     await settle(pending, { value: position(0.5, 37.25, 3) });
     expect(screen.getByRole('button', { name: '✓ 0.5000, 37.2500' })).toBeEnabled();
@@ -419,6 +423,7 @@ describe('submit', () => {
     });
     const busy = screen.getByRole('button', { name: 'Submitting…' });
     expect(busy).toBeDisabled();
+    expect(busy).toBeBusy();
     await press(busy);
     expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
 

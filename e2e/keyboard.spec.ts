@@ -1,0 +1,223 @@
+// A person who cannot use a mouse or a touch screen reports an emergency: sign-in, the SOS hold,
+// the report form and its confirmation, with Tab, Shift+Tab, Enter and Space alone. Every control
+// that takes the focus on the way must show it (the kit's ring, ui/focusRing.ts), and the report
+// form must take the focus in the order it is read.
+import type { Page } from '@playwright/test';
+
+import { INCIDENT_CATEGORIES } from '../domain/categories';
+import { expect, freshPhone, grantLocation, test, texts, waitForHome, withSignInLock } from './fixtures';
+
+const NAIROBI = { lat: -1.286389, lng: 36.817223 };
+
+/** The element that has the focus, as the journey checks it. */
+interface Focused {
+  /** Role and name, or the tag and placeholder, for the messages. */
+  label: string;
+  role: string;
+  name: string;
+  /** Its place in the laid-out page, scrolling undone. */
+  top: number;
+  left: number;
+  /** The outline drawn around it: its width, and its contrast with what lies behind it. */
+  ringWidth: number;
+  ringContrast: number;
+}
+
+/** What has the focus now; null when nothing does (the page itself). */
+function focused(page: Page): Promise<Focused | null> {
+  // No named helpers inside: the test runner's compiler would wrap them in a naming call that
+  // does not exist in the page.
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+
+    // The ring lies outside the control: what it stands against is the nearest ancestor with a
+    // background of its own.
+    const style = getComputedStyle(element);
+    const colours = [style.outlineColor, 'rgb(255, 255, 255)'];
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const background = getComputedStyle(node).backgroundColor;
+      if (background !== 'transparent' && !/rgba\([^)]*,\s*0\)$/.test(background)) {
+        colours[1] = background;
+        break;
+      }
+    }
+    const [ring, behind] = colours.map((text) => {
+      const parts = (/rgba?\(([^)]+)\)/.exec(text)?.[1] ?? '0,0,0,0').split(/[\s,/]+/).filter(Boolean).map(Number);
+      const linear = parts.slice(0, 3).map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return { alpha: parts[3] ?? 1, luminance: 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2] };
+    });
+    const width = style.outlineStyle === 'none' || ring.alpha === 0 ? 0 : parseFloat(style.outlineWidth);
+    const lighter = Math.max(ring.luminance, behind.luminance);
+    const darker = Math.min(ring.luminance, behind.luminance);
+    // Where it lies in the page as laid out, whatever the scrolling lists have scrolled by.
+    const box = element.getBoundingClientRect();
+    let scrolledTop = window.scrollY;
+    let scrolledLeft = window.scrollX;
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      scrolledTop += node.scrollTop;
+      scrolledLeft += node.scrollLeft;
+    }
+    const field = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+    const role = element.getAttribute('role') ?? (field ? 'textbox' : element.tagName.toLowerCase());
+    const name =
+      element.getAttribute('aria-label') ??
+      element.getAttribute('placeholder') ??
+      (element.innerText || element.textContent || '').trim().replace(/\s+/g, ' ');
+    return {
+      label: `${role} "${name}"`,
+      role,
+      name,
+      top: box.top + scrolledTop,
+      left: box.left + scrolledLeft,
+      ringWidth: width,
+      ringContrast: (lighter + 0.05) / (darker + 0.05),
+    };
+  });
+}
+
+/** Every control the journey passed, for the report's reading-order check. */
+class Walk {
+  readonly passed: Focused[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  /** Presses `key` and checks the ring on what takes the focus. */
+  async press(key: 'Tab' | 'Shift+Tab'): Promise<Focused> {
+    await this.page.keyboard.press(key);
+    return this.current();
+  }
+
+  /** What has the focus, which must show it. */
+  async current(): Promise<Focused> {
+    let now: Focused | null = null;
+    // The ring is drawn with the focus; a screen that is just arriving may take a frame to.
+    await expect
+      .poll(async () => {
+        now = await focused(this.page);
+        return now !== null && now.ringWidth >= 2 && now.ringContrast >= 3;
+      }, { message: 'the focused control shows a ring at least 2 px wide, 3:1 against its background' })
+      .toBe(true)
+      .catch(() => {
+        throw new Error(`no visible focus ring on ${now ? `${now.label} (${now.ringWidth}px, ${now.ringContrast.toFixed(2)}:1)` : 'the page'}`);
+      });
+    this.passed.push(now!);
+    return now!;
+  }
+
+  /** Tabs forward until `wanted` has the focus, checking each control on the way. */
+  async tabTo(wanted: (control: Focused) => boolean, what: string, limit = 40): Promise<Focused> {
+    for (let count = 0; count < limit; count += 1) {
+      const control = await this.press('Tab');
+      if (wanted(control)) return control;
+    }
+    throw new Error(`${what} never took the focus in ${limit} presses of Tab`);
+  }
+}
+
+const named = (role: string, name: string | RegExp) => (control: Focused) =>
+  control.role === role && (typeof name === 'string' ? control.name === name : name.test(control.name));
+
+test('a report made with the keyboard alone: sign-in, SOS held with Space, category, location, text and submit', async ({
+  page,
+  context,
+}) => {
+  await grantLocation(context, NAIROBI.lat, NAIROBI.lng);
+  const walk = new Walk(page);
+  const phone = freshPhone();
+
+  // Sign-in: the phone field, Enter sends the code, the code field has the focus, Enter verifies.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible({ timeout: 30_000 });
+  await walk.tabTo(named('textbox', 'Phone number'), 'the phone field');
+  await page.keyboard.type(phone);
+  await withSignInLock(phone, async () => {
+    await page.keyboard.press('Enter');
+    const line = page.getByText(texts.devCode);
+    await expect(line).toBeVisible();
+    const code = /(\d{6})/.exec((await line.textContent()) ?? '')![1];
+    expect((await walk.current()).name).toBe('Verification code');
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await waitForHome(page);
+  });
+
+  // Home: Tab to SOS and hold Space for the full three seconds.
+  await walk.tabTo(named('button', /^HOLD FOR SOS/), 'the SOS control');
+  await page.keyboard.down(' ');
+  await expect(page.getByText('Seconds left: 3')).toBeAttached();
+  // The hold is the point: three seconds on the wall clock, and a little more.
+  await page.waitForTimeout(3_300);
+  await page.keyboard.up(' ');
+  await expect(page).toHaveURL('/report');
+  const submit = page.getByRole('button', { name: 'Submit report' });
+  await expect(submit).toBeDisabled();
+
+  // The form, from its top: the way back, the categories, the location, the texts, the submit.
+  const formStart = walk.passed.length;
+  await walk.tabTo(named('radio', /^Fire/), 'the fire category');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('radio', { name: /^Fire/ }).last()).toBeChecked();
+  await walk.tabTo(named('button', 'Locate me'), 'Locate me');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+  // The button keeps the focus while it locates and shows where the phone is.
+  expect((await walk.current()).name).toBe('✓ -1.2864, 36.8172');
+
+  await walk.tabTo(named('textbox', 'e.g. House fire (optional)'), 'the title field');
+  const title = `Keyboard kitchen fire ${Date.now()}`;
+  await page.keyboard.type(title);
+  await walk.tabTo(named('textbox', 'What is happening?'), 'the description field');
+  // One step back and forth again: Shift+Tab goes back to the title, which kept its text.
+  expect((await walk.press('Shift+Tab')).name).toBe('e.g. House fire (optional)');
+  await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
+  await walk.press('Tab');
+  await page.keyboard.type('Smoke from the kitchen window');
+  await expect(submit).toBeEnabled();
+  await walk.tabTo(named('button', 'Submit report'), 'Submit report');
+
+  // Focus order follows reading order: down the form, and left to right along a row.
+  const stops = walk.passed.slice(formStart);
+  // A control checked again where it stands (Locate me, once it has located) is no step.
+  const order = stops.filter(
+    (control, index) => index === 0 || control.top !== stops[index - 1].top || control.left !== stops[index - 1].left,
+  );
+  const backwards = order.filter((control, index) => {
+    if (index === 0) return false;
+    const before = order[index - 1];
+    // The Shift+Tab step is the one step back the journey meant to take.
+    if (before.name === 'What is happening?' && control.name === 'e.g. House fire (optional)') return false;
+    if (before.name === 'e.g. House fire (optional)' && control.name === 'What is happening?') return false;
+    const sameRow = Math.abs(control.top - before.top) < 4;
+    return sameRow ? control.left <= before.left : control.top < before.top;
+  });
+  expect(backwards.map((control) => control.label)).toEqual([]);
+  // And it passes every control of the form, each category card its own stop.
+  expect(order.filter((control) => control.role === 'radio')).toHaveLength(INCIDENT_CATEGORIES.length);
+  const stations = order
+    .map((control) => (control.role === 'radio' ? 'a category' : control.name))
+    .filter((name, index, all) => name !== 'a category' || all[index - 1] !== 'a category');
+  expect(stations).toEqual([
+    'Go back',
+    'a category',
+    'Locate me',
+    'e.g. House fire (optional)',
+    'What is happening?',
+    'e.g. House fire (optional)',
+    'What is happening?',
+    'Submit report',
+  ]);
+
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toContainText('Emergency reported');
+  // The dialog has the focus on its OK, which Enter answers.
+  expect((await walk.current()).name).toBe('OK');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL('/home');
+});

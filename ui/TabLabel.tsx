@@ -1,0 +1,25 @@
+import { Platform, StyleSheet, Text, type ColorValue, type TextStyle } from 'react-native';
+
+export interface TabLabelProps {
+  /** The tab's title. */
+  children: string;
+  /** The tab bar picks it for the tab's state. */
+  color: ColorValue;
+}
+
+/**
+ * A tab's title under its icon. The tab bar's own label keeps to one line and cuts what does
+ * not fit ("Orga…") once the person has made text larger; this one wraps instead, and the bar
+ * grows to hold it (its `height` is left to the content, see the tab layout).
+ */
+export function TabLabel({ children, color }: TabLabelProps) {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
+}
+
+// A browser breaks a word that is wider than the tab ("Organizations" at twice the size) rather
+// than letting it run under the next tab; a phone wraps it by itself.
+const breakLongWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, fontWeight: '500', textAlign: 'center', ...breakLongWords },
+});
