@@ -96,7 +96,10 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // In CI one more try for a journey that failed: the live journeys wait on the app's own refresh
+  // intervals, which a loaded machine can stretch. A journey that passes only on its second try
+  // is reported as flaky, never hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 120_000,
   expect: { timeout: 10_000 },
   reporter: [
