@@ -1,4 +1,4 @@
-import { PLATFORM, type OfficialChannel } from './platform';
+import { PLATFORM, type OfficialChannel } from './identity';
 
 /** One number a person can dial, and the official channel it belongs to. */
 export interface CallTarget {

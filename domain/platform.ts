@@ -6,23 +6,7 @@ export * from './vocabularies';
 export * from './counties';
 export * from './categories';
 
-export const PLATFORM = deepFreeze({
-  name: 'NALVO KIRSE',
-  tagline: 'One Nation. One Network. Every Second Matters.',
-  realm: 'nalvo-kirse',
-  webClientId: 'nalvo-kirse-web',
-  mobileClientId: 'nalvo-kirse-mobile',
-  apiClientId: 'nalvo-kirse-api',
-  adminClientId: 'nalvo-kirse-admin',
-  // Texts to show, not numbers to dial as they stand: "112/999" names two lines.
-  officialChannels: {
-    policeHotline: '112/999',
-    ambulanceHotline: '922',
-    childline: '116',
-  },
-} as const);
-
-export type OfficialChannel = keyof (typeof PLATFORM)['officialChannels'];
+export { PLATFORM, type OfficialChannel } from './identity';
 
 /** Actions that need elevated rights, each "<subject>.<action>". */
 export const PRIVILEGED_ACTIONS = deepFreeze([

@@ -8,11 +8,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 
 import { AuthProvider, useAuth } from '@/auth';
-import { PLATFORM } from '@/domain';
+import { PLATFORM } from '@/domain/identity';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { returnAddress } from '@/features/navigation/returnAfterSignIn';
+import { prefetchSignedInPart, SignedInPart } from '@/features/signedInPart';
 import { DialogHost } from '@/platform/dialog';
-import { QueryProvider } from '@/query';
+// The focus ring of the browser build, in place before the first screen draws.
+import '@/ui/kitStyles';
 
 installFatalLogger();
 
@@ -46,6 +48,8 @@ export function RootNavigator() {
     router.push(address);
   }, [status, router]);
 
+  useEffect(prefetchSignedInPart, []);
+
   // Until the stored sign-in has been checked the sign-in screen must not flash up for someone
   // who is still signed in, yet the page is never blank: the brand, SOS and the official numbers
   // are there at once.
@@ -61,7 +65,7 @@ export function RootNavigator() {
   }
   const signedIn = status === 'authenticated';
 
-  return (
+  const routes = (
     <>
       <StatusBar style="auto" />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F8FAFC' } }}>
@@ -81,10 +85,12 @@ export function RootNavigator() {
       </Stack>
     </>
   );
+  // The signed-in routes and their data layer come as a part of their own (see signedInPart).
+  return signedIn ? <SignedInPart>{routes}</SignedInPart> : routes;
 }
 
-// The data layer sits inside the auth context: its queries take the token from there, and a
-// token the backend refuses ends the sign-in through it.
+// The data layer (inside SignedInPart) sits inside the auth context: its queries take the token
+// from there, and a token the backend refuses ends the sign-in through it.
 export default function RootLayout() {
   return (
     <AuthProvider>
@@ -92,10 +98,8 @@ export default function RootLayout() {
       <Head>
         <title>{PLATFORM.name}</title>
       </Head>
-      <QueryProvider>
-        <RootNavigator />
-        <DialogHost />
-      </QueryProvider>
+      <RootNavigator />
+      <DialogHost />
     </AuthProvider>
   );
 }

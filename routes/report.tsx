@@ -1,1 +1,3 @@
-export { default } from '@/features/report/ReportScreen';
+import { signedInScreen } from '@/features/signedInPart';
+
+export default signedInScreen('report');

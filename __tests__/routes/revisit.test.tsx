@@ -2,6 +2,7 @@ import { Slot, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { loadSignedInPart } from '@/features/signedInPart';
 import { QueryProvider } from '@/query';
 import { AuthTestProvider, createTestQueryClient, deferred, makeAuthValue, testMe } from '@/test';
 import { api, type Assignment, type Incident } from '../../client';
@@ -78,6 +79,10 @@ async function go(path: '/home' | '/incidents' | '/dispatch' | '/command' | '/re
   });
   await act(async () => {});
 }
+
+// The signed-in routes draw their screens from the signed-in part, which the app has fetched by
+// the time they show.
+beforeAll(() => loadSignedInPart());
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -4,7 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/auth';
 import { callActions, t } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { Button, CallRow, Screen, colors, spacing } from '@/ui';
+import { Button } from '@/ui/Button';
+import { CallRow } from '@/ui/CallRow';
+import { Screen } from '@/ui/Screen';
+import { colors, spacing } from '@/ui/theme';
 
 /**
  * An address that leads nowhere (a mistyped link, an old bookmark). In an emergency this must

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth';
 import { t } from '@/i18n';
-import { colors, spacing } from '@/ui';
+import { colors, spacing } from '@/ui/theme';
 
 /** Says that the backend has not confirmed the sign-in yet and the screens show what was saved. */
 export function OfflineLine() {

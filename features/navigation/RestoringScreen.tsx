@@ -1,9 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PLATFORM } from '@/domain';
+import { PLATFORM } from '@/domain/identity';
 import { callActions, t, type Language } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { CallRow, SOSButton, colors, spacing } from '@/ui';
+import { CallRow } from '@/ui/CallRow';
+import { SOSButton } from '@/ui/SOSButton';
+import { colors, spacing } from '@/ui/theme';
 
 export interface RestoringScreenProps {
   language: Language;

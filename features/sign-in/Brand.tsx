@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type Language } from '@/i18n';
-import { ScreenTitle, colors, radius, spacing } from '@/ui';
+import { ScreenTitle } from '@/ui/ScreenTitle';
+import { colors, radius, spacing } from '@/ui/theme';
 
 /** The mark, the name (the screen's level-1 heading) and the tagline, on the dark page. */
 export function Brand({ language }: { language: Language }) {

@@ -3,7 +3,12 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAuth } from '@/auth';
 import { callActions, t } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { Button, CallRow, DocumentTitle, ErrorLine, SegmentControl, colors, radius, spacing } from '@/ui';
+import { Button } from '@/ui/Button';
+import { CallRow } from '@/ui/CallRow';
+import { DocumentTitle } from '@/ui/DocumentTitle';
+import { ErrorLine } from '@/ui/ErrorLine';
+import { SegmentControl } from '@/ui/SegmentControl';
+import { colors, radius, spacing } from '@/ui/theme';
 import { Brand } from './Brand';
 
 import { useOtpSignIn } from './useOtpSignIn';

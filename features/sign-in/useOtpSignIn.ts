@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useAuth } from '@/auth';
 import { api } from '@/client';
 import { normaliseEmail, normalisePhoneNumber } from '@/domain/contact';
-import { failureText } from '@/query';
+import { failureText } from '@/query/failureText';
 
 export type Method = 'phone' | 'email';
 export type Step = 'ident' | 'code';

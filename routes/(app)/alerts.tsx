@@ -1,1 +1,3 @@
-export { default } from '@/features/directory/AlertsScreen';
+import { signedInScreen } from '@/features/signedInPart';
+
+export default signedInScreen('alerts');

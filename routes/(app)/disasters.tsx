@@ -1,1 +1,3 @@
-export { default } from '@/features/operations/DisastersScreen';
+import { signedInScreen } from '@/features/signedInPart';
+
+export default signedInScreen('disasters');

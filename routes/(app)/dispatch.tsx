@@ -1,1 +1,3 @@
-export { default } from '@/features/dispatch/DispatchScreen';
+import { signedInScreen } from '@/features/signedInPart';
+
+export default signedInScreen('dispatch');

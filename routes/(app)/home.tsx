@@ -1,1 +1,3 @@
-export { default } from '@/features/home/HomeScreen';
+import { signedInScreen } from '@/features/signedInPart';
+
+export default signedInScreen('home');

@@ -1,1 +1,3 @@
-export { default } from '@/features/incidents/IncidentsScreen';
+import { signedInScreen } from '@/features/signedInPart';
+
+export default signedInScreen('incidents');

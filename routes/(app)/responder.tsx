@@ -1,1 +1,3 @@
-export { default } from '@/features/responders/ResponderScreen';
+import { signedInScreen } from '@/features/signedInPart';
+
+export default signedInScreen('responder');

@@ -1,1 +1,3 @@
-export { default } from '@/features/incidents/IncidentDetailScreen';
+import { signedInScreen } from '@/features/signedInPart';
+
+export default signedInScreen('incident');

@@ -1,0 +1,114 @@
+/**
+ * The signed-in part of the app (`signedInScreens.ts`: its screens and the data layer) arrives
+ * as a chunk of its own in the browser build. Start-up asks for it once the first screen is up,
+ * so it is there by the time a sign-in has gone through; on a phone the bundle already holds it.
+ *
+ * The root navigator draws the signed-in routes inside `SignedInPart`, which holds them back until
+ * the chunk is there (a failure to fetch it says so, with "Try again" and the official numbers);
+ * each signed-in route draws its screen through `signedInScreen`.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/auth';
+import { callActions, t } from '@/i18n';
+import { startChunkLoad } from '@/platform/chunkLoad';
+import { dial } from '@/platform/dialer';
+import { failureText } from '@/query/failureText';
+import { CallRow } from '@/ui/CallRow';
+import { StateView } from '@/ui/StateView';
+import { colors, spacing } from '@/ui/theme';
+
+type Part = typeof import('./signedInScreens');
+export type SignedInScreenName = keyof Part['screens'];
+
+let loaded: Part | null = null;
+let loading: Promise<Part> | null = null;
+
+/** Fetches the signed-in part, once; a failed fetch is tried again on the next call. */
+export function loadSignedInPart(): Promise<Part> {
+  if (loaded) return Promise.resolve(loaded);
+  loading ??= startChunkLoad(() => import('./signedInScreens')).then(
+    (part) => (loaded = part),
+    (failure: unknown) => {
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/** Asks for the signed-in part in the background, once nothing more urgent waits. */
+export function prefetchSignedInPart() {
+  const load = () => void loadSignedInPart().catch(() => undefined);
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(load, { timeout: 1000 });
+  else setTimeout(load, 0);
+}
+
+function useSignedInPart() {
+  const [part, setPart] = useState(loaded);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (part) return;
+    let current = true;
+    loadSignedInPart().then(
+      (next) => current && setPart(next),
+      (error: unknown) => current && setFailure(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [part, attempt]);
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
+  return { part, failure, retry };
+}
+
+/** The signed-in routes, inside the data layer, once the part is there. */
+export function SignedInPart({ children }: { children: ReactNode }) {
+  const { language } = useAuth();
+  const { part, failure, retry } = useSignedInPart();
+  if (part) return <part.QueryProvider>{children}</part.QueryProvider>;
+  const failed = failure !== null;
+  const view = {
+    phase: failed ? ('failed' as const) : ('loading' as const),
+    failure: failed ? failureText(failure, language) : null,
+    fetching: !failed,
+    retry,
+    refreshing: false,
+    refresh: retry,
+    language,
+  };
+  return (
+    <View style={styles.page}>
+      <StateView view={view} />
+      {failed ? (
+        <CallRow
+          prompt={t(language, 'emergencyCallPrompt')}
+          items={callActions(language)}
+          onDial={(number) => void dial(number)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The route component of the signed-in screen `name`. */
+export function signedInScreen(name: SignedInScreenName) {
+  function SignedInScreen() {
+    // The navigator draws signed-in routes only inside `SignedInPart`, after the part arrived.
+    const Screen = loaded?.screens[name];
+    return Screen ? <Screen /> : null;
+  }
+  SignedInScreen.displayName = `SignedInScreen(${name})`;
+  return SignedInScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.lg, backgroundColor: colors.surface },
+});
