@@ -9,6 +9,7 @@ import {
   apiTokens,
   apiUrl,
   expect,
+  freshPhone,
   reportFire,
   requestCodeOnScreen,
   storeTokens,
@@ -142,4 +143,27 @@ test('the browser tab names the screen in front, also after going back', async (
   await expect(page).toHaveTitle('Dispatch');
   await page.goBack();
   await expect(page).toHaveTitle('Home');
+});
+
+test('when the signed-in screens cannot be fetched, a sign-in says so with the numbers, and "Try again" brings home', async ({
+  page,
+}) => {
+  // The signed-in screens arrive as a script of their own after the first screen; here the
+  // network drops before it could come.
+  const signedInScript = (url: URL) => /\/signedInScreens-[0-9a-f]+\.js$/.test(url.pathname);
+  await page.route(signedInScript, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('textbox', { name: texts.phone }).fill(freshPhone());
+  const code = await requestCodeOnScreen(page);
+  await page.getByRole('textbox', { name: texts.code }).fill(code);
+  await page.getByRole('button', { name: texts.verify }).click();
+
+  await expect(page.getByRole('alert').filter({ hasText: 'No connection to the service' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('link', { name: 'Call police, 112' })).toHaveAttribute('href', 'tel:112');
+
+  await page.unrouteAll();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText(texts.greeting).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: /HOLD FOR SOS/ })).toBeVisible();
 });
