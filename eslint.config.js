@@ -24,6 +24,52 @@ const MAY_IMPORT = {
   routes: ['features', 'query', 'ui', 'auth', 'client', 'i18n', 'platform', 'domain'],
 };
 
+const NO_SCHEMA_BUILDER = [
+  {
+    regex: '^zod(/|$)',
+    message: 'The app carries no schema builder: use the plain contact rules of domain/contact.',
+  },
+  {
+    regex: '(^|/)domain/validation(\\.ts)?$',
+    message: 'The schemas pull in zod: use the plain contact rules of domain/contact.',
+  },
+];
+
+// What the browser loads before its first screen (start-up, sign-in, the unknown address): the
+// signed-in part comes later as a chunk of its own (features/signedInPart.tsx). Without tree
+// shaking an umbrella entry brings in everything behind it, so these files name the unit they use.
+const FIRST_SCREEN_FILES = [
+  'routes/_layout.tsx',
+  'routes/index.tsx',
+  'routes/login.tsx',
+  'routes/+not-found.tsx',
+  'routes/_sitemap.tsx',
+  'routes/(app)/_layout.tsx',
+  'features/sign-in/**',
+  'features/navigation/**',
+  'features/signedInPart.tsx',
+  'auth/**',
+  'client/**', // its own rule below carries these patterns too
+  'i18n/**',
+  'platform/**',
+];
+const FIRST_SCREEN_IMPORTS = [
+  {
+    regex: '^(@/|(\\.\\./)+)(ui|query|domain)$',
+    message: 'The first screen names the unit it needs (@/ui/Button, @/query/failureText, @/domain/identity): the umbrella entry brings in the signed-in part.',
+    allowTypeImports: true,
+  },
+  {
+    regex: '^@tanstack/',
+    message: 'The data layer comes with the signed-in part, after the first screen.',
+  },
+  {
+    regex: '(^|/)signedInScreens$',
+    message: 'The signed-in part is loaded through features/signedInPart.tsx, with import().',
+    allowTypeImports: true,
+  },
+];
+
 const layerZones = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   target: `./${folder}`,
   from: FOLDERS.filter((other) => other !== folder && !allowed.includes(other)).map((other) => `./${other}`),
@@ -84,7 +130,12 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [typesOnly('domain', 'client/ takes only types from domain/: its record types name the vocabularies.')] },
+        {
+          patterns: [
+            typesOnly('domain', 'client/ takes only types from domain/: its record types name the vocabularies.'),
+            ...FIRST_SCREEN_IMPORTS,
+          ],
+        },
       ],
     },
   },
@@ -122,18 +173,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '^zod(/|$)',
-              message: 'The app carries no schema builder: use the plain contact rules of domain/contact.',
-            },
-            {
-              regex: '(^|/)domain/validation(\\.ts)?$',
-              message: 'The schemas pull in zod: use the plain contact rules of domain/contact.',
-            },
-          ],
+          patterns: NO_SCHEMA_BUILDER,
         },
       ],
+    },
+  },
+  {
+    files: FIRST_SCREEN_FILES.filter((files) => files !== 'client/**'),
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: FIRST_SCREEN_IMPORTS }],
     },
   },
   {

@@ -10,8 +10,8 @@ import { RefreshControl } from 'react-native';
 import { QueryProvider } from '@/query';
 import { AuthTestProvider, createTestQueryClient, makeAuthValue, renderScreen } from '@/test';
 import { api, type Incident } from '../client';
-import HomeScreen from '../routes/(app)/home';
-import IncidentsScreen from '../routes/(app)/incidents';
+import HomeScreen from '../features/home/HomeScreen';
+import IncidentsScreen from '../features/incidents/IncidentsScreen';
 import { median, report } from './report';
 
 jest.mock('../client', () => ({
