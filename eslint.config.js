@@ -102,7 +102,7 @@ const appFiles = FOLDERS.filter((folder) => folder !== 'test').map((folder) => `
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/artifacts/**'],
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/artifacts/**', 'bench/.out/**'],
   },
   {
     files: ['eslint.config.js'],
