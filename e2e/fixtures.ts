@@ -201,10 +201,11 @@ export async function withSignInLock<T>(contact: string, signIn: () => Promise<T
   }
 }
 
-/** Opens the app at "/" and waits for the sign-in screen. */
+/** Opens the app at "/" and waits for the sign-in screen, which has an address of its own. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL('/login');
 }
 
 /** Presses "Send code" and returns the code shown in the "Dev code: " line. */

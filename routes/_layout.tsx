@@ -79,8 +79,12 @@ export function RootNavigator() {
           />
         </Stack.Protected>
         <Stack.Protected guard={!signedIn}>
-          <Stack.Screen name="index" />
           <Stack.Screen name="login" options={{ animation: 'slide_from_bottom' }} />
+        </Stack.Protected>
+        {/* The start address has no screen of its own: the stack opens straight on the first
+            screen of the set the person may see (home or sign-in), without a redirect in between. */}
+        <Stack.Protected guard={false}>
+          <Stack.Screen name="index" />
         </Stack.Protected>
       </Stack>
     </>
