@@ -111,6 +111,8 @@ function findChromium(): string {
 interface Visit {
   /** Milliseconds from the start of navigation until the first screen's text was in the page. */
   ms: number;
+  /** Milliseconds until the page first held a tel: link (the official numbers), if it did by then. */
+  help: number | null;
   /** Paths of the scripts fetched by then. */
   scripts: string[];
 }
@@ -121,8 +123,9 @@ async function visit(browser: Browser, url: string, marker: string): Promise<Vis
   try {
     const page = await context.newPage();
     await page.addInitScript((text: string) => {
-      const w = window as unknown as { __firstScreen?: number };
+      const w = window as unknown as { __firstScreen?: number; __help?: number };
       const observer = new MutationObserver(() => {
+        if (w.__help === undefined && document.querySelector('a[href^="tel:"]')) w.__help = performance.now();
         if (w.__firstScreen === undefined && document.body?.textContent?.includes(text)) {
           w.__firstScreen = performance.now();
           observer.disconnect();
@@ -136,6 +139,7 @@ async function visit(browser: Browser, url: string, marker: string): Promise<Vis
     });
     return await page.evaluate(() => ({
       ms: (window as unknown as { __firstScreen: number }).__firstScreen,
+      help: (window as unknown as { __help?: number }).__help ?? null,
       scripts: performance
         .getEntriesByType('resource')
         .map((entry) => new URL(entry.name).pathname)
@@ -193,6 +197,7 @@ async function main() {
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
     });
     const times: Record<string, number[]> = { app: [], blank: [] };
+    const help: number[] = [];
     const firstScreenJs: Record<string, { files: number; gzip: number }> = {};
     // One warm-up visit each (the browser's own start-up costs), then rounds that alternate which
     // app goes first, so that drift on the machine falls on both alike.
@@ -202,6 +207,7 @@ async function main() {
       for (const subject of order) {
         const result = await visit(browser, urls[subject.name], subject.marker);
         times[subject.name].push(result.ms);
+        if (subject.name === 'app' && result.help !== null) help.push(result.help);
         if (!firstScreenJs[subject.name]) {
           const files = [...new Set(result.scripts)].map((pathname) => path.join(web[subject.name], pathname));
           const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
@@ -225,6 +231,11 @@ async function main() {
     console.log(
       `  start-up to first screen      median ${ratio(appMedian, blankMedian)}, min ${ratio(appMin, blankMin)}   app ${appMedian.toFixed(0)} / ${appMin.toFixed(0)} ms, blank ${blankMedian.toFixed(0)} / ${blankMin.toFixed(0)} ms (median / min of ${RUNS})`,
     );
+    if (help.length > 0) {
+      console.log(
+        `  official numbers (tel:) shown  app ${median(help).toFixed(0)} ms (median), from the page's HTML before its script has run`,
+      );
+    }
     console.log(
       `  Android Hermes bytecode       ${ratio(bytecode.app, bytecode.blank)}   app ${kb(bytecode.app)} KB, blank ${kb(bytecode.blank)} KB`,
     );
