@@ -167,3 +167,30 @@ test('when the signed-in screens cannot be fetched, a sign-in says so with the n
   await expect(page.getByText(texts.greeting).first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: /HOLD FOR SOS/ })).toBeVisible();
 });
+
+test('with a saved sign-in, while the signed-in screens are on their way, start-up keeps SOS and the numbers, and a held SOS opens the report', async ({
+  page,
+}) => {
+  await saveSignIn(page);
+  const signedInScript = (url: URL) => /\/signedInScreens-[0-9a-f]+\.js$/.test(url.pathname);
+  await page.route(signedInScript, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    await route.continue();
+  });
+  const asked = page.waitForRequest((request) => signedInScript(new URL(request.url())));
+  await page.goto('/home');
+  // The app has taken over the page once it asks for the signed-in screens.
+  await asked;
+
+  await expect(page.getByRole('link', { name: 'Call police, 112' })).toHaveAttribute('href', 'tel:112');
+  const sos = page.getByRole('button', { name: /HOLD FOR SOS/ });
+  const box = await sos.boundingBox();
+  if (!box) throw new Error('the SOS control has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(3_300);
+  await page.mouse.up();
+
+  await expect(page).toHaveURL('/report', { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
+});

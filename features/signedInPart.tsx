@@ -3,11 +3,11 @@
  * as a chunk of its own in the browser build. Start-up asks for it once the first screen is up,
  * so it is there by the time a sign-in has gone through; on a phone the bundle already holds it.
  *
- * The root navigator draws the signed-in routes inside `SignedInPart`, which holds them back until
- * the chunk is there (a failure to fetch it says so, with "Try again" and the official numbers);
+ * The root navigator holds the signed-in routes back until the chunk is there (`useSignedInPart`;
+ * `SignedInPartFailed` when it cannot be fetched) and draws them inside the part's data layer;
  * each signed-in route draws its screen through `signedInScreen`.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
@@ -47,12 +47,16 @@ export function prefetchSignedInPart() {
   else setTimeout(load, 0);
 }
 
-function useSignedInPart() {
+/**
+ * The signed-in part, fetched while `wanted` (someone is signed in): null until it is there, with
+ * the failure of the last fetch, if it failed, and a way to fetch again.
+ */
+export function useSignedInPart(wanted: boolean) {
   const [part, setPart] = useState(loaded);
   const [failure, setFailure] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (part) return;
+    if (part || !wanted) return;
     let current = true;
     loadSignedInPart().then(
       (next) => current && setPart(next),
@@ -61,7 +65,7 @@ function useSignedInPart() {
     return () => {
       current = false;
     };
-  }, [part, attempt]);
+  }, [part, wanted, attempt]);
   const retry = () => {
     setFailure(null);
     setAttempt((n) => n + 1);
@@ -69,16 +73,18 @@ function useSignedInPart() {
   return { part, failure, retry };
 }
 
-/** The signed-in routes, inside the data layer, once the part is there. */
-export function SignedInPart({ children }: { children: ReactNode }) {
+export interface SignedInPartFailedProps {
+  failure: unknown;
+  retry: () => void;
+}
+
+/** The signed-in part could not be fetched: why, "Try again", and the official numbers. */
+export function SignedInPartFailed({ failure, retry }: SignedInPartFailedProps) {
   const { language } = useAuth();
-  const { part, failure, retry } = useSignedInPart();
-  if (part) return <part.QueryProvider>{children}</part.QueryProvider>;
-  const failed = failure !== null;
   const view = {
-    phase: failed ? ('failed' as const) : ('loading' as const),
-    failure: failed ? failureText(failure, language) : null,
-    fetching: !failed,
+    phase: 'failed' as const,
+    failure: failureText(failure, language),
+    fetching: false,
     retry,
     refreshing: false,
     refresh: retry,
@@ -87,13 +93,11 @@ export function SignedInPart({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
       <StateView view={view} />
-      {failed ? (
-        <CallRow
-          prompt={t(language, 'emergencyCallPrompt')}
-          items={callActions(language)}
-          onDial={(number) => void dial(number)}
-        />
-      ) : null}
+      <CallRow
+        prompt={t(language, 'emergencyCallPrompt')}
+        items={callActions(language)}
+        onDial={(number) => void dial(number)}
+      />
     </View>
   );
 }
@@ -101,7 +105,7 @@ export function SignedInPart({ children }: { children: ReactNode }) {
 /** The route component of the signed-in screen `name`. */
 export function signedInScreen(name: SignedInScreenName) {
   function SignedInScreen() {
-    // The navigator draws signed-in routes only inside `SignedInPart`, after the part arrived.
+    // The navigator draws the signed-in routes only once the part has arrived.
     const Screen = loaded?.screens[name];
     return Screen ? <Screen /> : null;
   }

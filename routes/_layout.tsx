@@ -11,7 +11,7 @@ import { AuthProvider, useAuth } from '@/auth';
 import { PLATFORM } from '@/domain/identity';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { returnAddress } from '@/features/navigation/returnAfterSignIn';
-import { prefetchSignedInPart, SignedInPart } from '@/features/signedInPart';
+import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '@/features/signedInPart';
 import { DialogHost } from '@/platform/dialog';
 // The focus ring of the browser build, in place before the first screen draws.
 import '@/ui/kitStyles';
@@ -41,19 +41,25 @@ export function RootNavigator() {
     const address = returnAddress(pathname, params);
     if (address) returnTo.current = address;
   }, [status, pathname, params]);
+  // The signed-in screens come as a part of their own (see signedInPart), asked for once the
+  // first screen is up; someone signed in waits for it on the start-up screen.
+  const signedIn = status === 'authenticated';
+  const { part, failure, retry } = useSignedInPart(signedIn);
+  const routesReady = signedIn ? part !== null : status === 'unauthenticated';
+  useEffect(prefetchSignedInPart, []);
+
   useEffect(() => {
-    if (status !== 'authenticated' || !returnTo.current) return;
+    if (!signedIn || !routesReady || !returnTo.current) return;
     const address = returnTo.current;
     returnTo.current = null;
     router.push(address);
-  }, [status, router]);
-
-  useEffect(prefetchSignedInPart, []);
+  }, [signedIn, routesReady, router]);
 
   // Until the stored sign-in has been checked the sign-in screen must not flash up for someone
   // who is still signed in, yet the page is never blank: the brand, SOS and the official numbers
   // are there at once.
-  if (status === 'loading') {
+  if (!routesReady) {
+    if (signedIn && failure !== null) return <SignedInPartFailed failure={failure} retry={retry} />;
     return (
       <RestoringScreen
         language={language}
@@ -63,7 +69,6 @@ export function RootNavigator() {
       />
     );
   }
-  const signedIn = status === 'authenticated';
 
   const routes = (
     <>
@@ -89,11 +94,10 @@ export function RootNavigator() {
       </Stack>
     </>
   );
-  // The signed-in routes and their data layer come as a part of their own (see signedInPart).
-  return signedIn ? <SignedInPart>{routes}</SignedInPart> : routes;
+  return signedIn && part ? <part.QueryProvider>{routes}</part.QueryProvider> : routes;
 }
 
-// The data layer (inside SignedInPart) sits inside the auth context: its queries take the token
+// The data layer (the signed-in part's QueryProvider) sits inside the auth context: its queries take the token
 // from there, and a token the backend refuses ends the sign-in through it.
 export default function RootLayout() {
   return (
