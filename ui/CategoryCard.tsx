@@ -5,8 +5,8 @@ import type { IncidentCategory } from '@/domain';
 import { t, type Language } from '@/i18n';
 import { Badge } from './Badge';
 import { severityTone } from './incidentHelpers';
-import { SelectableCard } from './SelectableCard';
-import { colors, radius, spacing } from './theme';
+import { cardStyles, SelectableCard } from './SelectableCard';
+import { colors, spacing } from './theme';
 
 export interface CategoryCardProps {
   category: Pick<IncidentCategory, 'slug' | 'labelEn' | 'labelSw' | 'defaultSeverity'>;
@@ -50,7 +50,7 @@ export const CategoryCard = memo(function CategoryCard({ category, language, onP
     <Pressable
       accessibilityRole="button"
       onPress={press}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null, style]}
+      style={({ pressed }) => [cardStyles.card, pressed ? cardStyles.pressed : null, style]}
     >
       {content}
     </Pressable>
@@ -58,16 +58,6 @@ export const CategoryCard = memo(function CategoryCard({ category, language, onP
 });
 
 const styles = StyleSheet.create({
-  // The same white card as an unchosen SelectableCard, so both grids look alike.
-  card: {
-    minHeight: 44,
-    backgroundColor: colors.white,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
-  pressed: { opacity: 0.85 },
   label: {
     color: colors.textPrimary,
     fontSize: 15,

@@ -25,14 +25,15 @@ export function SelectableCard({ selected, onPress, children, style }: Selectabl
       aria-checked={selected}
       onPress={onPress}
       {...spaceChooses(onPress)}
-      style={({ pressed }) => [styles.card, selected ? styles.chosen : null, pressed ? styles.pressed : null, style]}
+      style={({ pressed }) => [cardStyles.card, selected ? cardStyles.chosen : null, pressed ? cardStyles.pressed : null, style]}
     >
       {children}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The white card, also drawn by cards that act at once (home's category grid), so both look alike. */
+export const cardStyles = StyleSheet.create({
   card: {
     minHeight: 44,
     backgroundColor: colors.white,
