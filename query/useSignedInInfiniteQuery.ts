@@ -1,8 +1,6 @@
 import { useInfiniteQuery, type InfiniteData, type QueryKey, type UseInfiniteQueryResult } from '@tanstack/react-query';
-import { useIsFocused } from 'expo-router';
 
-import { useRefetchOnReturn } from './focus';
-import { useSession } from './session';
+import { useRefetchWhenBack, useSignedInOptions } from './signedInOptions';
 
 export interface SignedInInfiniteQueryOptions<TPage> {
   /** As for `useSignedInQuery`: everything the pages depend on but the page number itself. */
@@ -27,25 +25,13 @@ export function useSignedInInfiniteQuery<TPage>({
   nextPage,
   enabled = true,
 }: SignedInInfiniteQueryOptions<TPage>): UseInfiniteQueryResult<InfiniteData<TPage, number>> {
-  const session = useSession();
-  const shown = useIsFocused();
-  const active = enabled && session !== null;
-
+  const { active, token, options } = useSignedInOptions(key, enabled);
   const query = useInfiniteQuery({
-    queryKey: [...key, session?.scope ?? null],
-    queryFn: ({ pageParam }: { pageParam: number }) => {
-      if (!session) throw new Error('Nobody is signed in');
-      return loadPage(session.token, pageParam);
-    },
+    ...options,
+    queryFn: ({ pageParam }: { pageParam: number }) => loadPage(token(), pageParam),
     initialPageParam: 1,
     getNextPageParam: (lastPage: TPage, pages: TPage[], lastPageNumber: number) => nextPage(lastPage, pages, lastPageNumber),
-    enabled: active,
-    refetchOnWindowFocus: shown,
-    refetchOnReconnect: shown,
-    meta: { session: session?.scope },
   });
-
-  const { refetch } = query;
-  useRefetchOnReturn(active ? () => refetch({ cancelRefetch: false }) : undefined);
+  useRefetchWhenBack(active, query.refetch);
   return query;
 }

@@ -1,8 +1,7 @@
 import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import { useIsFocused } from 'expo-router';
 
-import { useLiveInterval, useRefetchOnReturn } from './focus';
-import { useSession } from './session';
+import { useLiveInterval } from './focus';
+import { useRefetchWhenBack, useSignedInOptions } from './signedInOptions';
 
 export interface SignedInQueryOptions<T> {
   /**
@@ -38,27 +37,13 @@ export interface SignedInQueryOptions<T> {
  * ```
  */
 export function useSignedInQuery<T>({ key, load, enabled = true, live }: SignedInQueryOptions<T>): UseQueryResult<T> {
-  const session = useSession();
-  const shown = useIsFocused();
+  const { active, token, options } = useSignedInOptions(key, enabled);
   const interval = useLiveInterval(live);
-  const active = enabled && session !== null;
-
   const query = useQuery({
-    queryKey: [...key, session?.scope ?? null],
-    queryFn: () => {
-      // `enabled` keeps this from running without a session; a refetch asked for by hand too.
-      if (!session) throw new Error('Nobody is signed in');
-      return load(session.token);
-    },
-    enabled: active,
+    ...options,
+    queryFn: () => load(token()),
     refetchInterval: active ? interval : false,
-    refetchOnWindowFocus: shown,
-    refetchOnReconnect: shown,
-    meta: { session: session?.scope },
   });
-
-  // A load that is already running (the interval's, say) is not started over.
-  const { refetch } = query;
-  useRefetchOnReturn(active ? () => refetch({ cancelRefetch: false }) : undefined);
+  useRefetchWhenBack(active, query.refetch);
   return query;
 }
