@@ -49,7 +49,7 @@ const FIRST_SCREEN_FILES = [
   'features/navigation/**',
   'features/signedInPart.tsx',
   'auth/**',
-  'client/**', // its own rule below carries these patterns too
+  // client/** too: its own rule of this kind, below, carries these patterns.
   'i18n/**',
   'platform/**',
 ];
@@ -179,7 +179,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: FIRST_SCREEN_FILES.filter((files) => files !== 'client/**'),
+    files: FIRST_SCREEN_FILES,
     ignores: testFiles,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: FIRST_SCREEN_IMPORTS }],
