@@ -15,9 +15,11 @@ import {
   grantLocation,
   inFront,
   pathMatching,
+  pressSos,
   readDialog,
   reportFire,
   signInQuickly,
+  sosControl,
   test,
 } from './fixtures';
 import { HISTORY } from './history';
@@ -36,20 +38,6 @@ const CALLS = [
 ] as const;
 
 const call = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
-
-function sosControl(page: Page) {
-  return page.getByRole('button', { name: /HOLD FOR SOS/ });
-}
-
-/** Puts the mouse over the middle of the SOS control and presses it down. */
-async function pressSos(page: Page): Promise<void> {
-  const sos = sosControl(page);
-  await expect(sos).toBeVisible();
-  const box = await sos.boundingBox();
-  if (!box) throw new Error('the SOS control has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-}
 
 /** Reports a fire through the form, from the SOS hold to the dialog; returns the reference. */
 async function reportThroughForm(page: Page, title: string): Promise<string> {

@@ -201,6 +201,29 @@ export async function withSignInLock<T>(contact: string, signIn: () => Promise<T
   }
 }
 
+/** The SOS control, on home or on the start-up screen. */
+export function sosControl(page: Page): Locator {
+  return page.getByRole('button', { name: /HOLD FOR SOS/ });
+}
+
+/** Puts the mouse over the middle of the SOS control and presses it down. */
+export async function pressSos(page: Page): Promise<void> {
+  const sos = sosControl(page);
+  await expect(sos).toBeVisible();
+  await sos.scrollIntoViewIfNeeded();
+  const box = await sos.boundingBox();
+  if (!box) throw new Error('the SOS control has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+}
+
+/** Holds the SOS control for the whole 3 seconds, and a little more, then lets go. */
+export async function holdSos(page: Page): Promise<void> {
+  await pressSos(page);
+  await page.waitForTimeout(3_300);
+  await page.mouse.up();
+}
+
 /** Opens the app at "/" and waits for the sign-in screen, which has an address of its own. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -8,10 +8,12 @@ import {
   expect,
   expectWithinWidth,
   grantLocation,
+  holdSos,
   inFront,
   pathMatching,
   readDialog,
   signInQuickly,
+  sosControl,
   test,
 } from './fixtures';
 
@@ -24,17 +26,12 @@ const PIXEL_PNG = Buffer.from(
 const NAIROBI = { lat: -1.286389, lng: 36.817223 };
 const NOTE_TAIL = ' severity by default — dispatchers may adjust after verification.';
 
-async function holdSos(page: Page): Promise<void> {
-  const sos = page.getByRole('button', { name: 'HOLD FOR SOS' });
+/** Holds SOS on home, after checking the control fits the screen's width. */
+async function holdSosOnHome(page: Page): Promise<void> {
+  const sos = sosControl(page);
   await expect(sos).toBeVisible();
   await expectWithinWidth(page, sos);
-  await sos.scrollIntoViewIfNeeded();
-  const box = await sos.boundingBox();
-  if (!box) throw new Error('the SOS control has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(3300);
-  await page.mouse.up();
+  await holdSos(page);
 }
 
 // The report modal lies over home, whose category cards stay in the page: the last match is
@@ -56,7 +53,7 @@ test(
     await grantLocation(context, NAIROBI.lat, NAIROBI.lng, 12.5);
     await signInQuickly(page, USERS.amina.phone);
 
-    await holdSos(page);
+    await holdSosOnHome(page);
     await expect(page).toHaveURL('/report');
     await expect(page.getByText('Report emergency', { exact: true })).toBeVisible();
     const submit = page.getByRole('button', { name: 'Submit report' });

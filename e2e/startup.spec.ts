@@ -10,8 +10,11 @@ import {
   apiUrl,
   expect,
   freshPhone,
+  holdSos,
+  openSignIn,
   reportFire,
   requestCodeOnScreen,
+  sosControl,
   storeTokens,
   storedTokens,
   test,
@@ -21,6 +24,8 @@ import {
 
 const OFFLINE_LINE = 'Offline — showing your saved sign-in';
 const isMe = (url: URL) => url.href.startsWith(`${apiUrl}/api/v1/users/me`);
+// The signed-in screens arrive as a script of their own, after the first screen.
+const isSignedInScript = (url: URL) => /\/signedInScreens-[0-9a-f]+\.js$/.test(url.pathname);
 
 /** Stores Amina's sign-in as the app keeps it after a sign-in: the tokens and her user. */
 async function saveSignIn(page: Page): Promise<void> {
@@ -40,7 +45,7 @@ test('with a stored sign-in and the backend unreachable, a reload shows home wit
   await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL('/home');
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /HOLD FOR SOS/ })).toBeVisible();
+  await expect(sosControl(page)).toBeVisible();
   expect(await storedTokens(page)).not.toBeNull();
 
   // The network is back: the next answer the app gets confirms the sign-in.
@@ -65,7 +70,7 @@ test('while the backend takes 8 s to confirm the sign-in, the page is never blan
   expect(Date.now() - started).toBeLessThan(4_000);
   // Then home with the saved sign-in, long before the answer.
   await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 8_000 });
-  await expect(page.getByRole('button', { name: /HOLD FOR SOS/ })).toBeVisible();
+  await expect(sosControl(page)).toBeVisible();
   // And the answer, when it comes, confirms it.
   await expect(page.getByText(OFFLINE_LINE)).toBeHidden({ timeout: 15_000 });
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
@@ -148,12 +153,9 @@ test('the browser tab names the screen in front, also after going back', async (
 test('when the signed-in screens cannot be fetched, a sign-in says so with the numbers, and "Try again" brings home', async ({
   page,
 }) => {
-  // The signed-in screens arrive as a script of their own after the first screen; here the
-  // network drops before it could come.
-  const signedInScript = (url: URL) => /\/signedInScreens-[0-9a-f]+\.js$/.test(url.pathname);
-  await page.route(signedInScript, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible({ timeout: 30_000 });
+  // The network drops before the signed-in screens could come.
+  await page.route(isSignedInScript, (route) => route.abort('internetdisconnected'));
+  await openSignIn(page);
   await page.getByRole('textbox', { name: texts.phone }).fill(freshPhone());
   const code = await requestCodeOnScreen(page);
   await page.getByRole('textbox', { name: texts.code }).fill(code);
@@ -165,31 +167,24 @@ test('when the signed-in screens cannot be fetched, a sign-in says so with the n
   await page.unrouteAll();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText(texts.greeting).first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('button', { name: /HOLD FOR SOS/ })).toBeVisible();
+  await expect(sosControl(page)).toBeVisible();
 });
 
 test('with a saved sign-in, while the signed-in screens are on their way, start-up keeps SOS and the numbers, and a held SOS opens the report', async ({
   page,
 }) => {
   await saveSignIn(page);
-  const signedInScript = (url: URL) => /\/signedInScreens-[0-9a-f]+\.js$/.test(url.pathname);
-  await page.route(signedInScript, async (route) => {
+  await page.route(isSignedInScript, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 5_000));
     await route.continue();
   });
-  const asked = page.waitForRequest((request) => signedInScript(new URL(request.url())));
+  const asked = page.waitForRequest((request) => isSignedInScript(new URL(request.url())));
   await page.goto('/home');
   // The app has taken over the page once it asks for the signed-in screens.
   await asked;
 
   await expect(page.getByRole('link', { name: 'Call police, 112' })).toHaveAttribute('href', 'tel:112');
-  const sos = page.getByRole('button', { name: /HOLD FOR SOS/ });
-  const box = await sos.boundingBox();
-  if (!box) throw new Error('the SOS control has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(3_300);
-  await page.mouse.up();
+  await holdSos(page);
 
   await expect(page).toHaveURL('/report', { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
