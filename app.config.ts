@@ -18,14 +18,8 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-secure-store',
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'NALVO KIRSE uses your location to send help to where you are.' },
-    ],
-    [
-      'expo-image-picker',
-      { photosPermission: 'NALVO KIRSE attaches the photos you choose to your emergency report.' },
-    ],
+    ['expo-location', { locationWhenInUsePermission: 'NALVO KIRSE uses your location to send help to where you are.' }],
+    ['expo-image-picker', { photosPermission: 'NALVO KIRSE attaches the photos you choose to your emergency report.' }],
   ],
   extra: {
     apiUrl: process.env.API_URL || DEFAULT_API_URL,

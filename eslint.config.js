@@ -56,7 +56,8 @@ const FIRST_SCREEN_FILES = [
 const FIRST_SCREEN_IMPORTS = [
   {
     regex: '^(@/|(\\.\\./)+)(ui|query|domain)$',
-    message: 'The first screen names the unit it needs (@/ui/Button, @/query/failureText, @/domain/identity): the umbrella entry brings in the signed-in part.',
+    message:
+      'The first screen names the unit it needs (@/ui/Button, @/query/failureText, @/domain/identity): the umbrella entry brings in the signed-in part.',
     allowTypeImports: true,
   },
   {
@@ -190,10 +191,7 @@ module.exports = defineConfig([
     // carrying what they would pull in.
     files: ['domain/contact.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '.', message: 'domain/contact imports nothing.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '.', message: 'domain/contact imports nothing.' }] }],
     },
   },
   {

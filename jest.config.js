@@ -9,7 +9,13 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/domain/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/domain/',
+        '<rootDir>/server/',
+        '<rootDir>/e2e/',
+        '<rootDir>/dist/',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper,
     },

@@ -19,10 +19,7 @@ function buildInputsKey() {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => [name, process.env[name]]);
-  return createHash('sha256')
-    .update(JSON.stringify({ exp, publicEnv }))
-    .digest('hex')
-    .slice(0, 16);
+  return createHash('sha256').update(JSON.stringify({ exp, publicEnv })).digest('hex').slice(0, 16);
 }
 
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-${buildInputsKey()}`;

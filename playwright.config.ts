@@ -49,7 +49,7 @@ function findChromium(): string {
     }
   }
   throw new Error(
-    'Chromium not found: install Debian\'s (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary',
+    "Chromium not found: install Debian's (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary",
   );
 }
 

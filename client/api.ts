@@ -41,8 +41,7 @@ export const api = {
   // -------------------------------------------------------------- identity
   me: async (token: string) => get<Me>('/users/me', token),
 
-  requestOtp: async (phone: string, purpose: string) =>
-    post<OtpRequestResult>('/auth/otp/request', { phone, purpose }),
+  requestOtp: async (phone: string, purpose: string) => post<OtpRequestResult>('/auth/otp/request', { phone, purpose }),
 
   verifyOtp: async (phone: string, code: string, purpose: string) =>
     post<OtpVerifyResult>('/auth/otp/verify', { phone, code, purpose }),
@@ -98,8 +97,7 @@ export const api = {
     return upload<unknown>(path, form, token);
   },
 
-  incidentEvidence: async (token: string, id: string) =>
-    get<Evidence[]>(`/incidents/${segment(id)}/evidence`, token),
+  incidentEvidence: async (token: string, id: string) => get<Evidence[]>(`/incidents/${segment(id)}/evidence`, token),
 
   eligibleOrganizations: async (token: string, id: string) =>
     get<EligibleOrganization[]>(`/incidents/${segment(id)}/eligible-organizations`, token),
@@ -138,8 +136,7 @@ export const api = {
       token,
     ),
 
-  myResponderApplications: async (token: string) =>
-    get<ResponderApplication[]>('/responder/applications/mine', token),
+  myResponderApplications: async (token: string) => get<ResponderApplication[]>('/responder/applications/mine', token),
 
   listResponderApplications: async (token: string, query?: ListQuery) =>
     get<PagedList<ResponderApplication>>(`/responder/applications${queryString(query)}`, token),

@@ -16,10 +16,7 @@ function radians(degrees: number): number {
 /** Whether `value` is a position on the earth: finite, latitude within ±90°, longitude within ±180°. */
 export function isPosition(value: Position): boolean {
   return (
-    Number.isFinite(value.lat) &&
-    Number.isFinite(value.lng) &&
-    Math.abs(value.lat) <= 90 &&
-    Math.abs(value.lng) <= 180
+    Number.isFinite(value.lat) && Number.isFinite(value.lng) && Math.abs(value.lat) <= 90 && Math.abs(value.lng) <= 180
   );
 }
 
@@ -32,8 +29,7 @@ export function greatCircleMetres(from: Position, to: Position): number | null {
   if (!isPosition(from) || !isPosition(to)) return null;
   const dLat = radians(to.lat - from.lat);
   const dLng = radians(to.lng - from.lng);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.lat)) * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.lat)) * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 

@@ -159,13 +159,7 @@ export const ALERT_CATEGORIES = deepFreeze([
 ] as const);
 export type AlertCategory = (typeof ALERT_CATEGORIES)[number];
 
-export const ALERT_STATUSES = deepFreeze([
-  'draft',
-  'pending_approval',
-  'active',
-  'cancelled',
-  'expired',
-] as const);
+export const ALERT_STATUSES = deepFreeze(['draft', 'pending_approval', 'active', 'cancelled', 'expired'] as const);
 export type AlertStatus = (typeof ALERT_STATUSES)[number];
 
 export const ALERT_TARGET_TYPES = deepFreeze(['nationwide', 'county', 'radius', 'polygon'] as const);

@@ -80,7 +80,9 @@ async function settle(page: Page): Promise<void> {
           // A spinner turns for as long as it is shown; only animations that end are waited for.
           const moving = document
             .getAnimations()
-            .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity).length;
+            .filter(
+              (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            ).length;
           // The stack and the modal animate through inline styles, frame by frame.
           const styled = Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'));
           return `${moving}|${styled.map((element) => `${element.style.opacity}/${element.style.transform}`).join(',')}`;
@@ -192,8 +194,14 @@ async function makeScene(): Promise<Scene> {
     body: { organizationId: ambulance.id, responderId: user.id },
   });
   await apiRequest('POST', `/assignments/${assignment.id}/respond`, { token: responderToken, body: { accept: true } });
-  await apiRequest('PUT', '/users/me/location', { token: responderToken, body: { lat: -1.2841, lng: 36.8173, accuracyM: 8 } });
-  await apiRequest('POST', `/assignments/${assignment.id}/status`, { token: responderToken, body: { status: 'en_route' } });
+  await apiRequest('PUT', '/users/me/location', {
+    token: responderToken,
+    body: { lat: -1.2841, lng: 36.8173, accuracyM: 8 },
+  });
+  await apiRequest('POST', `/assignments/${assignment.id}/status`, {
+    token: responderToken,
+    body: { status: 'en_route' },
+  });
   // And a job for Brian, still to be answered; the incident above stays open to the brigade.
   const jobTitle = `Shed fire ${Date.now()}`;
   const job = await reportFire(reporter, jobTitle, { severity: 'low' });
@@ -241,7 +249,9 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
   await findings.audit(page, 'home');
 
   // The report with a category chosen from home, and a location the browser refuses.
-  await inFront(page.getByRole('button', { name: /^(Fire|Moto)/ })).first().click();
+  await inFront(page.getByRole('button', { name: /^(Fire|Moto)/ }))
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/report\?category=fire$/);
   const locate = page.getByRole('button', { name: t(language, 'locate') });
   await locate.click();
@@ -312,7 +322,6 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
     await expect(inFront(page.getByRole('button', { name: 'Approve' })).first()).toBeVisible();
     await findings.audit(page, 'responder review queue');
   }
-
 }
 
 async function walkUnknownAddress(page: Page, findings: Findings, language: Language): Promise<void> {
@@ -340,7 +349,9 @@ async function walkIncident(page: Page, findings: Findings, scene: Scene, operat
 /** Amina's own earlier incident, from her list. */
 async function walkOwnIncident(page: Page, findings: Findings, language: Language): Promise<void> {
   await openFromHome(page, new RegExp(`^${t(language, 'incidents')}`), '/incidents');
-  await inFront(page.getByRole('button', { name: /^[A-Z]+-\d/ })).last().click();
+  await inFront(page.getByRole('button', { name: /^[A-Z]+-\d/ }))
+    .last()
+    .click();
   await expect(page).toHaveURL(/^.*\/incident\/[^/]+$/);
   await expect(inFront(page.getByRole('heading', { name: t(language, 'timeline') }))).toBeVisible();
   await findings.audit(page, 'incident detail, own');

@@ -69,7 +69,9 @@ test("a wrong code shows the backend's message, and the right code still signs i
   // The backend's own wording for a wrong code, read from a contact of no other journey.
   const probe = '+254711000999';
   const probeCode = (
-    await apiRequest<{ devCode: string }>('POST', '/auth/otp/request', { body: { phone: probe, purpose: 'registration' } })
+    await apiRequest<{ devCode: string }>('POST', '/auth/otp/request', {
+      body: { phone: probe, purpose: 'registration' },
+    })
   ).devCode;
   let backendMessage = '';
   try {
@@ -158,10 +160,10 @@ test('a stored sign-in resumes without a code; one the backend refuses is forgot
 
   const stranger = await openPage();
   await stranger.goto('/login');
-  await stranger.evaluate(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [TOKEN_STORAGE_KEY, JSON.stringify({ accessToken: 'not-a-token', refreshToken: 'r', idToken: 'i' })] as const,
-  );
+  await stranger.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    TOKEN_STORAGE_KEY,
+    JSON.stringify({ accessToken: 'not-a-token', refreshToken: 'r', idToken: 'i' }),
+  ] as const);
   await stranger.goto('/home');
   await expect(stranger).toHaveURL('/login', { timeout: 20_000 });
   await expect(stranger.getByRole('button', { name: texts.sendCode })).toBeVisible();

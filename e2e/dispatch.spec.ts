@@ -85,7 +85,9 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   await signInQuickly(reporterPage, reporter, `/incident/${incident.id}`);
   await expect(reporterPage.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeVisible();
   await expect(reporterPage.getByText('arrived · -1.2841, 36.8173')).toBeVisible();
-  await expect(reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) accepted the assignment')).toBeVisible();
+  await expect(
+    reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) accepted the assignment'),
+  ).toBeVisible();
   await expect(reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) is on the way')).toBeVisible();
   await expect(reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) has arrived')).toBeVisible();
   await expect(reporterPage.getByText('en_route', { exact: true })).toBeVisible();

@@ -94,7 +94,9 @@ test('a refused location and a failed report each offer a call to 112 beside the
   await page.getByRole('button', { name: /^Fire/ }).last().click();
   await expect(page).toHaveURL(pathMatching(/^\/report/));
   await page.getByRole('button', { name: 'Locate me' }).click();
-  await expect(page.getByText('Location permission is required to report your position.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Location permission is required to report your position.', { exact: true }),
+  ).toBeVisible();
   await expect(call(page, 'Call police, 112')).toBeVisible();
   await expect(call(page, 'Call police, 112')).toHaveAttribute('href', 'tel:112');
   await shot(page, 'report-location-refused');
@@ -138,7 +140,9 @@ test('a held SOS counts the seconds down, an early release says to keep holding,
   const pressedAt = Date.now();
   await pressSos(page);
   for (const seconds of ['3', '2', '1']) {
-    await expect.poll(() => shown(seconds).isVisible(), { ...quickly, message: `"${seconds}" in the held control` }).toBe(true);
+    await expect
+      .poll(() => shown(seconds).isVisible(), { ...quickly, message: `"${seconds}" in the held control` })
+      .toBe(true);
     // Taken with a second to spare before the next number shows.
     if (seconds === '2') await shot(page, 'sos-held');
   }
@@ -217,7 +221,9 @@ test('the crew’s job card shows the place and opens the incident; the reporter
 
   // Brian takes the job and tells where he is.
   const brian = await apiSignIn(USERS.brian.phone);
-  const jobs = await apiRequest<{ id: string; incident: { id: string } }[]>('GET', '/assignments/mine', { token: brian });
+  const jobs = await apiRequest<{ id: string; incident: { id: string } }[]>('GET', '/assignments/mine', {
+    token: brian,
+  });
   const assignment = jobs.find((entry) => entry.incident.id === incident.id);
   if (!assignment) throw new Error('Brian has no assignment for the incident');
   await apiRequest('POST', `/assignments/${assignment.id}/respond`, { token: brian, body: { accept: true } });
@@ -304,16 +310,13 @@ test('on a slow phone over Fast 3G the official numbers are dialable within 1.5 
   await expect(link).toHaveAttribute('href', 'tel:112');
   // Drawn, not only laid out: the browser's first paint with content came as early, and the
   // app's script had not even arrived (a resource is listed once it has).
-  const { paintedAfter, scriptArrived } = await page.evaluate(
-    (start) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return {
-        paintedAfter: paint ? Math.round(performance.timeOrigin + paint.startTime - start) : null,
-        scriptArrived: performance.getEntriesByType('resource').some((entry) => /\/entry-[^/]*\.js$/.test(entry.name)),
-      };
-    },
-    started,
-  );
+  const { paintedAfter, scriptArrived } = await page.evaluate((start) => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      paintedAfter: paint ? Math.round(performance.timeOrigin + paint.startTime - start) : null,
+      scriptArrived: performance.getEntriesByType('resource').some((entry) => /\/entry-[^/]*\.js$/.test(entry.name)),
+    };
+  }, started);
   test.info().annotations.push({
     type: 'Fast 3G',
     description: `tel: link visible after ${visibleAfter} ms, first contentful paint after ${paintedAfter} ms`,

@@ -157,7 +157,12 @@ interface Injected {
   lift: () => Promise<void>;
 }
 
-async function inject(page: Page, target: Target, fault: Fault, options: { holdFirst?: boolean } = {}): Promise<Injected> {
+async function inject(
+  page: Page,
+  target: Target,
+  fault: Fault,
+  options: { holdFirst?: boolean } = {},
+): Promise<Injected> {
   let markSeen: () => void = () => undefined;
   const seen = new Promise<void>((resolve) => {
     markSeen = resolve;
@@ -622,7 +627,11 @@ site<OwnIncident>({
     await signInQuickly(page, own.citizen);
     return own;
   },
-  act: (page) => page.getByRole('button', { name: /My incidents/ }).first().click(),
+  act: (page) =>
+    page
+      .getByRole('button', { name: /My incidents/ })
+      .first()
+      .click(),
   failure: 'states',
   emptyTexts: NO_INCIDENTS,
   recover: (page) => refresh(page),
@@ -932,7 +941,9 @@ site<{ citizen: string }>({
   success: (page) => page.getByText('submitted', { exact: true }),
   button: (page) => page.getByRole('button', { name: /^(Submit application|Submitting…)$/ }),
   stored: async ({ citizen }) => {
-    const mine = await apiRequest<unknown[]>('GET', '/responder/applications/mine', { token: await apiSignIn(citizen) });
+    const mine = await apiRequest<unknown[]>('GET', '/responder/applications/mine', {
+      token: await apiSignIn(citizen),
+    });
     return mine.length;
   },
   kept: async (page) => {
@@ -1082,7 +1093,10 @@ site<null>({
 // The table: every screen under every fault.
 
 function slug(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 /** Visible matches on the screen in front. */
@@ -1145,7 +1159,8 @@ for (const screen of SITES) {
         // A list or detail's own "Try again" brings it back; after a refused connection the
         // person takes the screen's other way (its refresh control, or leaving and coming
         // back), so both are proven.
-        if (screen.failure === 'states' && says && fault.name !== 'connection refused') await tryAgainButton(page).click();
+        if (screen.failure === 'states' && says && fault.name !== 'connection refused')
+          await tryAgainButton(page).click();
         else if (!slow) await screen.recover(page, state);
         await screen.shows(page, state, slow ? SLOW_ANSWER_MS + 10_000 : 10_000, fault);
       } finally {
@@ -1171,13 +1186,20 @@ test('a report whose answer was lost is the same report when sent again', async 
       lost += 1;
       // Through to the service, which stores it; the proxy's page comes back instead.
       await route.fetch();
-      await route.fulfill({ status: 502, headers: CORS, contentType: 'text/html', body: proxyPage(502, 'Bad Gateway') });
+      await route.fulfill({
+        status: 502,
+        headers: CORS,
+        contentType: 'text/html',
+        body: proxyPage(502, 'Bad Gateway'),
+      });
     },
   );
   await page.getByRole('button', { name: 'Submit report' }).click();
   await expect(inFront(page.getByRole('alert')).filter({ hasText: NO_CONNECTION })).toBeVisible();
   expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
-  const [stored] = await apiRequest<{ ref: string }[]>('GET', '/incidents/mine', { token: await apiSignIn(report.citizen) });
+  const [stored] = await apiRequest<{ ref: string }[]>('GET', '/incidents/mine', {
+    token: await apiSignIn(report.citizen),
+  });
 
   await page.getByRole('button', { name: 'Submit report' }).click();
   const dialog = await readDialog(page, { timeout: 10_000 });

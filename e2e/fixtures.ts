@@ -353,10 +353,10 @@ export const TOKEN_STORAGE_KEY = 'nalvokirse.tokens';
 
 /** Puts a token set where the web build keeps the sign-in; the page must be on the app's origin. */
 export async function storeTokens(page: Page, tokens: unknown): Promise<void> {
-  await page.evaluate(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [TOKEN_STORAGE_KEY, JSON.stringify(tokens)] as const,
-  );
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    TOKEN_STORAGE_KEY,
+    JSON.stringify(tokens),
+  ] as const);
 }
 
 /** The stored sign-in, as the web build keeps it. */
@@ -449,9 +449,12 @@ export async function expectWithinWidth(page: Page, locator: Locator): Promise<v
   await expect(locator).toBeVisible();
   const width = page.viewportSize()?.width ?? 0;
   await expect
-    .poll(async () => {
-      const box = await locator.boundingBox();
-      return box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
-    }, { message: `${String(locator)} lies within the ${width}px wide screen` })
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= width + 0.5;
+      },
+      { message: `${String(locator)} lies within the ${width}px wide screen` },
+    )
     .toBe(true);
 }

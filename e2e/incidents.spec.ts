@@ -1,15 +1,5 @@
 import { shot } from './shots';
-import {
-  USERS,
-  apiRequest,
-  apiSignIn,
-  expect,
-  freshPhone,
-  inFront,
-  reportFire,
-  signInQuickly,
-  test,
-} from './fixtures';
+import { USERS, apiRequest, apiSignIn, expect, freshPhone, inFront, reportFire, signInQuickly, test } from './fixtures';
 
 interface CreatedIncident {
   id: string;

@@ -43,7 +43,10 @@ function focused(page: Page): Promise<Focused | null> {
       }
     }
     const [ring, behind] = colours.map((text) => {
-      const parts = (/rgba?\(([^)]+)\)/.exec(text)?.[1] ?? '0,0,0,0').split(/[\s,/]+/).filter(Boolean).map(Number);
+      const parts = (/rgba?\(([^)]+)\)/.exec(text)?.[1] ?? '0,0,0,0')
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       const linear = parts.slice(0, 3).map((value) => {
         const c = value / 255;
         return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -96,13 +99,18 @@ class Walk {
     let now: Focused | null = null;
     // The ring is drawn with the focus; a screen that is just arriving may take a frame to.
     await expect
-      .poll(async () => {
-        now = await focused(this.page);
-        return now !== null && now.ringWidth >= 2 && now.ringContrast >= 3;
-      }, { message: 'the focused control shows a ring at least 2 px wide, 3:1 against its background' })
+      .poll(
+        async () => {
+          now = await focused(this.page);
+          return now !== null && now.ringWidth >= 2 && now.ringContrast >= 3;
+        },
+        { message: 'the focused control shows a ring at least 2 px wide, 3:1 against its background' },
+      )
       .toBe(true)
       .catch(() => {
-        throw new Error(`no visible focus ring on ${now ? `${now.label} (${now.ringWidth}px, ${now.ringContrast.toFixed(2)}:1)` : 'the page'}`);
+        throw new Error(
+          `no visible focus ring on ${now ? `${now.label} (${now.ringWidth}px, ${now.ringContrast.toFixed(2)}:1)` : 'the page'}`,
+        );
       });
     this.passed.push(now!);
     return now!;

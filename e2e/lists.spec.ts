@@ -71,7 +71,10 @@ test('the command centre shows its counters and queue to an operator', { tag: '@
   await expect(page).toHaveURL(`/incident/${incident.id}`);
 });
 
-test('a citizen sees the disasters without the operations card; an operator sees it too', async ({ page, openPage }) => {
+test('a citizen sees the disasters without the operations card; an operator sees it too', async ({
+  page,
+  openPage,
+}) => {
   await signInQuickly(page, USERS.amina.phone);
   await page.getByText('Disasters', { exact: true }).click();
   await expect(page).toHaveURL('/disasters');

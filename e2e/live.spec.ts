@@ -48,7 +48,9 @@ async function expectSamePage(page: Page): Promise<void> {
 
 /** The incident's status badge, by the words a screen reader hears and the raw value drawn. */
 async function expectStatus(page: Page, status: string, timeout: number): Promise<void> {
-  await expect(inFront(page.getByText(`Status: ${status.replace(/_/g, ' ')}`, { exact: true }))).toBeVisible({ timeout });
+  await expect(inFront(page.getByText(`Status: ${status.replace(/_/g, ' ')}`, { exact: true }))).toBeVisible({
+    timeout,
+  });
   await expect(inFront(page.getByText(status, { exact: true })).first()).toBeVisible();
 }
 
@@ -85,7 +87,9 @@ async function newAmbulanceResponder(ambulance: string): Promise<Responder> {
   return { token, id: user.id };
 }
 
-test('the reporter’s open incident follows its dispatch and the responder’s moves without a touch', async ({ page }) => {
+test('the reporter’s open incident follows its dispatch and the responder’s moves without a touch', async ({
+  page,
+}) => {
   const ambulance = await organizationId('Coast Ambulance Service');
   const responder = await newAmbulanceResponder(ambulance);
   const reporter = freshPhone();
@@ -117,7 +121,10 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
   });
   await expect(inFront(page.getByText('accepted · -1.2991, 36.8295', { exact: true }))).toBeVisible();
 
-  await apiRequest('POST', `/assignments/${assignment.id}/status`, { token: responder.token, body: { status: 'en_route' } });
+  await apiRequest('POST', `/assignments/${assignment.id}/status`, {
+    token: responder.token,
+    body: { status: 'en_route' },
+  });
   await expectStatus(page, 'en_route', INCIDENT_LAG_MS);
   await expect(inFront(page.getByText('en_route · -1.2991, 36.8295', { exact: true }))).toBeVisible({
     timeout: INCIDENT_LAG_MS,
@@ -200,11 +207,19 @@ async function recordedFrames(page: Page): Promise<Frame[]> {
 function expectNeverBlank(frames: Frame[], path: string): void {
   const there = frames.filter((frame) => frame.path === path);
   expect(there.length, 'frames drawn at the incident').toBeGreaterThan(0);
-  expect(frames.filter((frame) => frame.loading), 'frames with a spinner in front').toEqual([]);
-  expect(there.filter((frame) => !frame.titled), 'frames at the incident without its title').toEqual([]);
+  expect(
+    frames.filter((frame) => frame.loading),
+    'frames with a spinner in front',
+  ).toEqual([]);
+  expect(
+    there.filter((frame) => !frame.titled),
+    'frames at the incident without its title',
+  ).toEqual([]);
 }
 
-test('coming back to an incident shows it at once while it refreshes, also when the refresh fails', async ({ page }) => {
+test('coming back to an incident shows it at once while it refreshes, also when the refresh fails', async ({
+  page,
+}) => {
   const citizen = freshPhone();
   const title = `Electrical fire ${Date.now()}`;
   const incident = await reportFire(citizen, title, { severity: 'low' });

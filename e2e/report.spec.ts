@@ -83,7 +83,10 @@ test(
     await expect(page).toHaveURL('/home');
 
     // Follow it: My incidents lists it under its reference, the detail shows the timeline.
-    await page.getByRole('button', { name: /My incidents/ }).first().click();
+    await page
+      .getByRole('button', { name: /My incidents/ })
+      .first()
+      .click();
     await expect(page).toHaveURL('/incidents');
     const row = page.getByRole('button', { name: new RegExp(ref) });
     await expect(row).toBeVisible();
@@ -133,30 +136,36 @@ test('refused location shows why and leaves the report unsendable', async ({ pag
   await expect(page).toHaveURL(pathMatching(/^\/report/));
   await page.getByRole('button', { name: 'Locate me' }).click();
 
-  await expect(page.getByText('Location permission is required to report your position.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Location permission is required to report your position.', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Locate me' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
 });
 
-test('the report header offers a named way back, also after a reload of the form', { tag: '@layout' }, async ({ page }) => {
-  await signInQuickly(page, USERS.amina.phone, '/home');
+test(
+  'the report header offers a named way back, also after a reload of the form',
+  { tag: '@layout' },
+  async ({ page }) => {
+    await signInQuickly(page, USERS.amina.phone, '/home');
 
-  await homeCategory(page, 'Fire').click();
-  await expect(page).toHaveURL(pathMatching(/^\/report/));
-  const back = page.getByLabel('Go back', { exact: true });
-  await expect(back).toBeVisible();
-  await expectWithinWidth(page, back);
-  await back.click();
-  await expect(page).toHaveURL('/home');
+    await homeCategory(page, 'Fire').click();
+    await expect(page).toHaveURL(pathMatching(/^\/report/));
+    const back = page.getByLabel('Go back', { exact: true });
+    await expect(back).toBeVisible();
+    await expectWithinWidth(page, back);
+    await back.click();
+    await expect(page).toHaveURL('/home');
 
-  // Reloaded, the form has nothing beneath it; the way out must stay.
-  await homeCategory(page, 'Fire').click();
-  await expect(page).toHaveURL(pathMatching(/^\/report/));
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
-  await expect(back).toBeVisible();
-  await expectWithinWidth(page, back);
-  await back.click();
-  await expect(page).toHaveURL('/home');
-  await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
-});
+    // Reloaded, the form has nothing beneath it; the way out must stay.
+    await homeCategory(page, 'Fire').click();
+    await expect(page).toHaveURL(pathMatching(/^\/report/));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
+    await expect(back).toBeVisible();
+    await expectWithinWidth(page, back);
+    await back.click();
+    await expect(page).toHaveURL('/home');
+    await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
+  },
+);

@@ -55,14 +55,18 @@ test('a citizen applies as a responder, and a reviewer approves the application'
 
   // The applicant sees the decision, and is now a responder with a working dispatch screen.
   await page.reload();
-  await expect(cardWith(page, 'search rescue', /Coast Ambulance Service · \d/).getByText('approved', { exact: true })).toBeVisible({
+  await expect(
+    cardWith(page, 'search rescue', /Coast Ambulance Service · \d/).getByText('approved', { exact: true }),
+  ).toBeVisible({
     timeout: 20_000,
   });
   await page.goto('/dispatch');
   await expect(page.getByRole('button', { name: 'Share my location' })).toBeVisible({ timeout: 20_000 });
 });
 
-test('a decision the service fails on tells why and changes nothing; the next decision clears the line', async ({ page }) => {
+test('a decision the service fails on tells why and changes nothing; the next decision clears the line', async ({
+  page,
+}) => {
   // An application of this journey alone, to the fire brigade: it is never approved here, since
   // an approved applicant would be a second fire brigade responder, and the other journeys'
   // fires would go to them.

@@ -161,7 +161,9 @@ test('when the signed-in screens cannot be fetched, a sign-in says so with the n
   await page.getByRole('textbox', { name: texts.code }).fill(code);
   await page.getByRole('button', { name: texts.verify }).click();
 
-  await expect(page.getByRole('alert').filter({ hasText: 'No connection to the service' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('alert').filter({ hasText: 'No connection to the service' })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByRole('link', { name: 'Call police, 112' })).toHaveAttribute('href', 'tel:112');
 
   await page.unrouteAll();

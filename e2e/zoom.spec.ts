@@ -22,12 +22,15 @@ async function doubleText(page: Page): Promise<void> {
   // The app answers the larger text by laying out again (the SOS control grows with it).
   let last = '';
   await expect
-    .poll(async () => {
-      const now = await page.evaluate(() => `${document.body.scrollHeight}:${document.body.innerText.length}`);
-      const still = now === last;
-      last = now;
-      return still;
-    }, { intervals: [200] })
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => `${document.body.scrollHeight}:${document.body.innerText.length}`);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [200] },
+    )
     .toBe(true);
 }
 
@@ -55,7 +58,9 @@ function faults(page: Page): Promise<string[]> {
 
     for (const element of Array.from(seen) as HTMLElement[]) {
       const field = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
-      const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
+      const ownText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim(),
+      );
       if (!ownText && !field) continue;
       // An icon's glyph is a picture sized by its slot, not text.
       if (/^[\uE000-\uF8FF\s]+$/.test(element.textContent ?? '')) continue;
@@ -64,13 +69,17 @@ function faults(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const text = `"${(element.textContent || (element as HTMLInputElement).placeholder || '').trim().slice(0, 40)}"`;
-      if (element.scrollWidth > element.clientWidth + 1) found.push(`${text} is wider than its box (${element.scrollWidth} > ${element.clientWidth})`);
+      if (element.scrollWidth > element.clientWidth + 1)
+        found.push(`${text} is wider than its box (${element.scrollWidth} > ${element.clientWidth})`);
       if (!field && element.scrollHeight > element.clientHeight + 1) {
         found.push(`${text} is taller than its box (${element.scrollHeight} > ${element.clientHeight})`);
       }
       const around = control.getBoundingClientRect();
       const outside =
-        box.left < around.left - 1 || box.right > around.right + 1 || box.top < around.top - 1 || box.bottom > around.bottom + 1;
+        box.left < around.left - 1 ||
+        box.right > around.right + 1 ||
+        box.top < around.top - 1 ||
+        box.bottom > around.bottom + 1;
       if (control !== element && outside) found.push(`${text} runs out of its control`);
       if (box.left < -1 || box.right > screenWidth + 1) found.push(`${text} runs off the screen`);
     }

@@ -40,7 +40,9 @@ export function createQueryClient(setup: QueryClientSetup = {}): QueryClient {
 
   return new QueryClient({
     queryCache: new QueryCache({ onError: (failure, query) => refused(failure, query.meta) }),
-    mutationCache: new MutationCache({ onError: (failure, _variables, _context, mutation) => refused(failure, mutation.meta) }),
+    mutationCache: new MutationCache({
+      onError: (failure, _variables, _context, mutation) => refused(failure, mutation.meta),
+    }),
     defaultOptions: {
       queries: { retry: false, networkMode: 'always' },
       mutations: { retry: false, networkMode: 'always' },

@@ -30,7 +30,8 @@ export function useSignedInInfiniteQuery<TPage>({
     ...options,
     queryFn: ({ pageParam }: { pageParam: number }) => loadPage(token(), pageParam),
     initialPageParam: 1,
-    getNextPageParam: (lastPage: TPage, pages: TPage[], lastPageNumber: number) => nextPage(lastPage, pages, lastPageNumber),
+    getNextPageParam: (lastPage: TPage, pages: TPage[], lastPageNumber: number) =>
+      nextPage(lastPage, pages, lastPageNumber),
   });
   useRefetchWhenBack(active, query.refetch);
   return query;

@@ -134,9 +134,13 @@ async function visit(browser: Browser, url: string, marker: string): Promise<Vis
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }, marker);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
     return await page.evaluate(() => ({
       ms: (window as unknown as { __firstScreen: number }).__firstScreen,
       help: (window as unknown as { __help?: number }).__help ?? null,
@@ -183,7 +187,15 @@ async function main() {
       const server = startService(
         `expo serve (${subject.name})`,
         process.execPath,
-        ['--require', path.join(repoRoot, 'e2e', 'loopback.cjs'), localBin('expo'), 'serve', web[subject.name], '--port', String(port)],
+        [
+          '--require',
+          path.join(repoRoot, 'e2e', 'loopback.cjs'),
+          localBin('expo'),
+          'serve',
+          web[subject.name],
+          '--port',
+          String(port),
+        ],
         { env: { ...process.env }, output: { prefix: `[serve ${subject.name}]` } },
       );
       servers.push(server);
@@ -239,7 +251,9 @@ async function main() {
     console.log(
       `  Android Hermes bytecode       ${ratio(bytecode.app, bytecode.blank)}   app ${kb(bytecode.app)} KB, blank ${kb(bytecode.blank)} KB`,
     );
-    console.log(`  web JS of the whole export    app ${kb(allScripts('app'))} KB, blank ${kb(allScripts('blank'))} KB (gzip)`);
+    console.log(
+      `  web JS of the whole export    app ${kb(allScripts('app'))} KB, blank ${kb(allScripts('blank'))} KB (gzip)`,
+    );
     console.log(`  web fonts                     app: ${fontsOf(web.app).join(', ') || 'none'}`);
     console.log(`                                blank: ${fontsOf(web.blank).join(', ') || 'none'}`);
   } finally {

@@ -81,7 +81,12 @@ export function startService(name: string, command: string, args: string[], opti
         log.write(chunk);
       } else if ('prefix' in output) {
         const text = chunk.toString('utf8').replace(/\r?\n$/, '');
-        stream.write(text.split(/\r?\n/).map((line) => `${output.prefix} ${line}`).join('\n') + '\n');
+        stream.write(
+          text
+            .split(/\r?\n/)
+            .map((line) => `${output.prefix} ${line}`)
+            .join('\n') + '\n',
+        );
       }
     };
     child.stdout?.on('data', (chunk: Buffer) => forward(chunk, process.stdout));

@@ -31,8 +31,7 @@ export function requireUser(ctx: Ctx, req: FastifyRequest): Caller {
   const userId = userIdForAccessToken(ctx, match[1]);
   if (!userId) throw unauthorized('Your session has expired or is not valid. Sign in again.');
   const user = ctx.db.prepare('SELECT id, status, full_name FROM users WHERE id = ?').get(userId) as
-    | { id: string; status: string; full_name: string | null }
-    | undefined;
+    { id: string; status: string; full_name: string | null } | undefined;
   if (!user) throw unauthorized('Your session has expired or is not valid. Sign in again.');
   if (user.status !== 'active') throw forbidden('This account is not active');
   return { id: user.id, roles: new Set(rolesOf(ctx, user.id)), fullName: user.full_name };
@@ -46,6 +45,7 @@ export function requireOperator(ctx: Ctx, req: FastifyRequest): Caller {
 
 export function requireReviewer(ctx: Ctx, req: FastifyRequest): Caller {
   const caller = requireUser(ctx, req);
-  if (!isReviewer(caller)) throw forbidden('Only government officers and platform administrators may review applications');
+  if (!isReviewer(caller))
+    throw forbidden('Only government officers and platform administrators may review applications');
   return caller;
 }

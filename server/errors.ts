@@ -75,16 +75,31 @@ export function toErrorResponse(err: unknown): { status: number; body: ErrorBody
     return { status: 400, body: errorBody('validation_error', 'The request body is not valid JSON'), internal: false };
   }
   if (fwCode === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
-    return { status: 400, body: errorBody('validation_error', 'The request body is empty; a JSON object is required'), internal: false };
+    return {
+      status: 400,
+      body: errorBody('validation_error', 'The request body is empty; a JSON object is required'),
+      internal: false,
+    };
   }
   if (fwCode === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) {
-    return { status: 400, body: errorBody('validation_error', 'The request body must be JSON (content-type application/json), or a multipart form where a file is uploaded'), internal: false };
+    return {
+      status: 400,
+      body: errorBody(
+        'validation_error',
+        'The request body must be JSON (content-type application/json), or a multipart form where a file is uploaded',
+      ),
+      internal: false,
+    };
   }
   if (fwCode === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
     return { status: 400, body: errorBody('validation_error', 'The upload must be a multipart form'), internal: false };
   }
   if (fwCode === 'FST_FILES_LIMIT' || fwCode === 'FST_PARTS_LIMIT' || fwCode === 'FST_FIELDS_LIMIT') {
-    return { status: 400, body: errorBody('validation_error', 'Send one file part "file" and one text part "kind"'), internal: false };
+    return {
+      status: 400,
+      body: errorBody('validation_error', 'Send one file part "file" and one text part "kind"'),
+      internal: false,
+    };
   }
   if (status === 413) {
     return { status: 413, body: errorBody('payload_too_large', 'The request is too large'), internal: false };

@@ -32,13 +32,17 @@ export function addTimelineEntry(
   actorId: string | null,
 ): void {
   ctx.db
-    .prepare('INSERT INTO incident_updates (id, incident_id, to_status, note, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO incident_updates (id, incident_id, to_status, note, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(newId(), incidentId, toStatus, note, actorId, isoAt(ctx.now()));
 }
 
 export function notify(ctx: Ctx, userId: string, title: string, body: string, status = 'delivered'): void {
   ctx.db
-    .prepare("INSERT INTO notifications (id, user_id, channel, status, title, body, created_at) VALUES (?, ?, 'in_app', ?, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO notifications (id, user_id, channel, status, title, body, created_at) VALUES (?, ?, 'in_app', ?, ?, ?, ?)",
+    )
     .run(newId(), userId, status, title, body, isoAt(ctx.now()));
 }
 
@@ -54,8 +58,7 @@ export function recordIncidentChange(
   actorId: string | null,
 ): void {
   const row = ctx.db.prepare('SELECT ref, status, reporter_id FROM incidents WHERE id = ?').get(incidentId) as
-    | { ref: string; status: string; reporter_id: string }
-    | undefined;
+    { ref: string; status: string; reporter_id: string } | undefined;
   if (!row) return;
   const to = status ?? row.status;
   ctx.db.prepare('UPDATE incidents SET status = ?, updated_at = ? WHERE id = ?').run(to, isoAt(ctx.now()), incidentId);
@@ -71,7 +74,9 @@ export function recordIncidentChange(
 export function stageAfterWithdrawal(ctx: Ctx, incidentId: string, current: string): string | null {
   if ((FINISHED_INCIDENT_STATUSES as readonly string[]).includes(current)) return null;
   const rows = ctx.db
-    .prepare(`SELECT status FROM assignments WHERE incident_id = ? AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`)
+    .prepare(
+      `SELECT status FROM assignments WHERE incident_id = ? AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`,
+    )
     .all(incidentId) as { status: string }[];
   let stage = 'received';
   for (const { status } of rows) {

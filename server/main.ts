@@ -18,7 +18,8 @@ async function main(): Promise<void> {
   const devCodes = process.env.NK_DEV_CODES === '1';
   const otpRequests = process.env.OTP_REQUEST_LIMIT ? Number(process.env.OTP_REQUEST_LIMIT) : undefined;
 
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   if (otpRequests !== undefined && !(Number.isInteger(otpRequests) && otpRequests > 0)) {
     throw new Error('OTP_REQUEST_LIMIT must be a positive whole number');
   }

@@ -12,7 +12,13 @@ export interface Page {
 /** Reads `page`, `pageSize` and `q` from a query string the way every paged list does. */
 export function pageOf(query: unknown): Page {
   const { page, pageSize, q } = parseBody(paginationSchema, query);
-  return { page, pageSize, q: q && q.trim() !== '' ? q.trim() : undefined, limit: pageSize, offset: (page - 1) * pageSize };
+  return {
+    page,
+    pageSize,
+    q: q && q.trim() !== '' ? q.trim() : undefined,
+    limit: pageSize,
+    offset: (page - 1) * pageSize,
+  };
 }
 
 /** A LIKE pattern that finds `text` anywhere, with the wildcards in it taken literally (use ESCAPE '\'). */

@@ -12,7 +12,13 @@ interface SeedUser {
 }
 
 export const SEED_USERS: readonly SeedUser[] = [
-  { phone: '+254700000001', fullName: 'Amina Wanjiru', roles: ['citizen'], language: 'en', email: 'amina.wanjiru@example.com' },
+  {
+    phone: '+254700000001',
+    fullName: 'Amina Wanjiru',
+    roles: ['citizen'],
+    language: 'en',
+    email: 'amina.wanjiru@example.com',
+  },
   { phone: '+254700000002', fullName: 'Brian Otieno', roles: ['citizen', 'responder'], language: 'en' },
   { phone: '+254700000003', fullName: 'Carol Njeri', roles: ['dispatcher'], language: 'en' },
   { phone: '+254700000004', fullName: 'Daniel Mutua', roles: ['agency-admin'], language: 'en' },
@@ -142,16 +148,51 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
       'INSERT INTO incident_updates (id, incident_id, to_status, note, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     insertUpdate.run(newId(), incidentId, 'received', 'Report received', amina, at(reportedAt));
-    insertUpdate.run(newId(), incidentId, 'verified', 'Confirmed by the control room', userIds.get('Carol Njeri'), at(reportedAt - 10 * 60_000));
-    insertUpdate.run(newId(), incidentId, 'en_route', 'Nairobi County Fire Brigade on the way', null, at(reportedAt - 20 * 60_000));
+    insertUpdate.run(
+      newId(),
+      incidentId,
+      'verified',
+      'Confirmed by the control room',
+      userIds.get('Carol Njeri'),
+      at(reportedAt - 10 * 60_000),
+    );
+    insertUpdate.run(
+      newId(),
+      incidentId,
+      'en_route',
+      'Nairobi County Fire Brigade on the way',
+      null,
+      at(reportedAt - 20 * 60_000),
+    );
     insertUpdate.run(newId(), incidentId, 'resolved', 'Fire put out; no injuries', null, at(reportedAt - 2 * HOUR));
 
     const insertNotification = db.prepare(
       "INSERT INTO notifications (id, user_id, channel, status, title, body, created_at) VALUES (?, ?, 'in_app', ?, ?, ?, ?)",
     );
-    insertNotification.run(newId(), amina, 'read', 'Welcome to NALVO KIRSE', 'Hold the SOS button for three seconds to report an emergency.', at(30 * DAY));
-    insertNotification.run(newId(), amina, 'read', 'Incident resolved', 'Your report "Kitchen fire in apartment block" was resolved.', at(reportedAt - 2 * HOUR));
-    insertNotification.run(newId(), amina, 'delivered', 'Flash flood warning', 'A flood warning is active for the Nairobi River basin.', at(6 * HOUR));
+    insertNotification.run(
+      newId(),
+      amina,
+      'read',
+      'Welcome to NALVO KIRSE',
+      'Hold the SOS button for three seconds to report an emergency.',
+      at(30 * DAY),
+    );
+    insertNotification.run(
+      newId(),
+      amina,
+      'read',
+      'Incident resolved',
+      'Your report "Kitchen fire in apartment block" was resolved.',
+      at(reportedAt - 2 * HOUR),
+    );
+    insertNotification.run(
+      newId(),
+      amina,
+      'delivered',
+      'Flash flood warning',
+      'A flood warning is active for the Nairobi River basin.',
+      at(6 * HOUR),
+    );
   })();
   return true;
 }

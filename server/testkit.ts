@@ -61,7 +61,9 @@ export function rawRequest(origin: string, req: RawRequest): Promise<RawAnswer> 
   const { hostname, port } = new URL(origin);
   const head =
     `${req.method} ${req.path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: close\r\n` +
-    Object.entries(req.headers).map(([name, value]) => `${name}: ${value}\r\n`).join('') +
+    Object.entries(req.headers)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('') +
     `Content-Length: ${req.declaredLength ?? req.body.length}\r\n\r\n`;
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);

@@ -169,6 +169,9 @@ async function storeFile(part: MultipartFile, path: string): Promise<StoredFile>
 
 /** Only printable characters, at most 200 of them: the sent name is kept for display and nothing else. */
 function displayName(name: string | undefined): string {
-  const cleaned = (name ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  const cleaned = (name ?? '')
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(0, 200);
   return cleaned === '' ? 'file' : cleaned;
 }

@@ -2,4 +2,14 @@
 export { renderScreen, createTestQueryClient } from './render';
 export { makeAuthValue, AuthTestProvider, testMe, testTokens, type AuthTestProviderProps } from './auth';
 export { testRouter, setRouteParams, leaveScreen, returnToScreen } from './router';
-export { badgeTone, textStyle, isRefreshing, pullToRefresh, deferred, settle, flush, showing, type Deferred } from './screen';
+export {
+  badgeTone,
+  textStyle,
+  isRefreshing,
+  pullToRefresh,
+  deferred,
+  settle,
+  flush,
+  showing,
+  type Deferred,
+} from './screen';

@@ -27,7 +27,13 @@ export interface CategoryCardProps {
  * An emergency category as a card: its label in the person's language over its default
  * severity, heard as "Severity: critical".
  */
-export const CategoryCard = memo(function CategoryCard({ category, language, onPress, selected, style }: CategoryCardProps) {
+export const CategoryCard = memo(function CategoryCard({
+  category,
+  language,
+  onPress,
+  selected,
+  style,
+}: CategoryCardProps) {
   const content = (
     <>
       <Text style={styles.label}>{language === 'sw' ? category.labelSw : category.labelEn}</Text>

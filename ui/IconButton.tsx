@@ -24,7 +24,12 @@ export function IconButton({ label, onPress, children, disabled = false, style }
       accessibilityLabel={label}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [styles.target, pressed && !disabled ? styles.pressed : null, disabled ? styles.disabled : null, style]}
+      style={({ pressed }) => [
+        styles.target,
+        pressed && !disabled ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+        style,
+      ]}
     >
       {/* The glyph is a character of an icon font; the label already says what it means. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants">

@@ -25,7 +25,15 @@ export interface IncidentSummaryProps {
  * The head of an incident's card on the lists: the reference in red with the status badge at
  * the end of the row, the title, and the secondary line with every word capitalised.
  */
-export function IncidentSummary({ reference, status, tone, title, meta, statusLabel, singleLine = false }: IncidentSummaryProps) {
+export function IncidentSummary({
+  reference,
+  status,
+  tone,
+  title,
+  meta,
+  statusLabel,
+  singleLine = false,
+}: IncidentSummaryProps) {
   const lines = singleLine ? 1 : undefined;
   return (
     <>

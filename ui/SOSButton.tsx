@@ -182,7 +182,9 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
         accessibilityHint={t(language, 'sosHoldFor')}
         // A browser allows no value on a button: there the seconds go to the live line below.
         accessibilityValue={
-          holding && !web ? { min: 0, max: HOLD_SECONDS, now: HOLD_SECONDS - secondsLeft, text: secondsText } : undefined
+          holding && !web
+            ? { min: 0, max: HOLD_SECONDS, now: HOLD_SECONDS - secondsLeft, text: secondsText }
+            : undefined
         }
         {...webOnly({ 'aria-describedby': instructionId })}
         onPressIn={start}

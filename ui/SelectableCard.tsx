@@ -25,7 +25,12 @@ export function SelectableCard({ selected, onPress, children, style }: Selectabl
       aria-checked={selected}
       onPress={onPress}
       {...spaceChooses(onPress)}
-      style={({ pressed }) => [cardStyles.card, selected ? cardStyles.chosen : null, pressed ? cardStyles.pressed : null, style]}
+      style={({ pressed }) => [
+        cardStyles.card,
+        selected ? cardStyles.chosen : null,
+        pressed ? cardStyles.pressed : null,
+        style,
+      ]}
     >
       {children}
     </Pressable>

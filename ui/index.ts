@@ -19,7 +19,14 @@ export { ErrorLine, type ErrorLineProps } from './ErrorLine';
 export { EmptyText, type EmptyTextProps } from './EmptyText';
 export { refreshControl, WebRefreshButton, type WebRefreshButtonProps } from './refresh';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
-export { StateView, RefreshNotice, type LoadView, type LoadPhase, type StateViewProps, type RefreshNoticeProps } from './StateView';
+export {
+  StateView,
+  RefreshNotice,
+  type LoadView,
+  type LoadPhase,
+  type StateViewProps,
+  type RefreshNoticeProps,
+} from './StateView';
 export { IncidentSummary, type IncidentSummaryProps } from './IncidentSummary';
 export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate } from './format';
 export { CallButton, type CallButtonProps } from './CallButton';

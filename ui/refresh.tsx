@@ -5,12 +5,7 @@ import { colors, spacing } from './theme';
 /** The pull-to-refresh element for a list's `refreshControl` prop. */
 export function refreshControl(refreshing: boolean, onRefresh: () => void) {
   return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[colors.red600]}
-      tintColor={colors.red600}
-    />
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.red600]} tintColor={colors.red600} />
   );
 }
 
@@ -27,12 +22,7 @@ export interface WebRefreshButtonProps {
 export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProps) {
   if (Platform.OS !== 'web') return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-busy={refreshing}
-      onPress={onRefresh}
-      style={styles.button}
-    >
+    <Pressable accessibilityRole="button" aria-busy={refreshing} onPress={onRefresh} style={styles.button}>
       {/* The spinner only repeats what aria-busy already tells: a screen reader skips it. */}
       {refreshing ? <ActivityIndicator aria-hidden size="small" color={colors.red600} style={styles.spinner} /> : null}
       <Text style={styles.label}>Refresh</Text>

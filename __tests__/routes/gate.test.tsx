@@ -52,7 +52,15 @@ const categories = api.categories as jest.Mock;
 const TOKENS_KEY = 'nalvokirse.tokens';
 const storedTokens = { accessToken: 'stored-access', refreshToken: 'stored-refresh', idToken: 'stored-id' };
 const citizen = {
-  user: { id: 'u-1', fullName: 'Amina Wanjiru', roles: ['citizen'], preferredLanguage: 'en', phone: '+254712345678', mfaEnabled: false, status: 'active' },
+  user: {
+    id: 'u-1',
+    fullName: 'Amina Wanjiru',
+    roles: ['citizen'],
+    preferredLanguage: 'en',
+    phone: '+254712345678',
+    mfaEnabled: false,
+    status: 'active',
+  },
 };
 const served: IncidentCategory[] = [
   { slug: 'fire', labelEn: 'Fire', labelSw: 'Moto', requiresVerification: false, defaultSeverity: 'critical' },
@@ -124,7 +132,9 @@ beforeEach(() => {
   categories.mockResolvedValue(served);
   requestOtp.mockResolvedValue({});
   me.mockResolvedValue(citizen);
-  verifyOtp.mockResolvedValue({ tokens: { accessToken: 'new-access', refreshToken: 'new-refresh', idToken: 'new-id' } });
+  verifyOtp.mockResolvedValue({
+    tokens: { accessToken: 'new-access', refreshToken: 'new-refresh', idToken: 'new-id' },
+  });
 });
 
 describe('start-up', () => {
@@ -389,9 +399,9 @@ describe('root stack options', () => {
         ['RNSScreen', 'RNSModalScreen'].includes(hostType(node)) && typeof node.props.stackPresentation === 'string',
     );
   const contentBackgrounds = () =>
-    screen.UNSAFE_root
-      .findAll((node) => hostType(node) === 'RNSScreenContentWrapper')
-      .map((node) => StyleSheet.flatten(node.props.style).backgroundColor);
+    screen.UNSAFE_root.findAll((node) => hostType(node) === 'RNSScreenContentWrapper').map(
+      (node) => StyleSheet.flatten(node.props.style).backgroundColor,
+    );
 
   it('slides the sign-in screen in from the bottom on the light page colour', async () => {
     renderRouter(routeTree(), { initialUrl: '/' });
@@ -455,7 +465,9 @@ describe('tab bar', () => {
         const [title, glyph] = tabs[index];
         // The bar draws an active and an inactive icon on top of each other and fades between
         // them; each must be the tab's glyph in the tint handed to it.
-        const icons = within(tab).UNSAFE_getAllByType(TabGlyph).map((icon) => [icon.props.name, icon.props.color]);
+        const icons = within(tab)
+          .UNSAFE_getAllByType(TabGlyph)
+          .map((icon) => [icon.props.name, icon.props.color]);
         expect(icons).toEqual([
           [glyph, active],
           [glyph, inactive],

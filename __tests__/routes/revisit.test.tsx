@@ -198,7 +198,12 @@ describe('working screens of responders and operators, shown again', () => {
       escalatedIncidents: 0,
     });
     dashboard.mockResolvedValueOnce(counters(3));
-    queue.mockResolvedValueOnce({ items: [incident('7', 'Kitchen fire', 'received')], total: 1, page: 1, pageSize: 50 });
+    queue.mockResolvedValueOnce({
+      items: [incident('7', 'Kitchen fire', 'received')],
+      total: 1,
+      page: 1,
+      pageSize: 50,
+    });
     renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/command');
     expect(screen.getByText('3')).toBeTruthy();
@@ -206,7 +211,12 @@ describe('working screens of responders and operators, shown again', () => {
 
     await go('/home');
     dashboard.mockResolvedValueOnce(counters(2));
-    queue.mockResolvedValueOnce({ items: [incident('7', 'Kitchen fire', 'assigned')], total: 1, page: 1, pageSize: 50 });
+    queue.mockResolvedValueOnce({
+      items: [incident('7', 'Kitchen fire', 'assigned')],
+      total: 1,
+      page: 1,
+      pageSize: 50,
+    });
     await go('/command');
 
     expect(screen.getByText('2')).toBeTruthy();

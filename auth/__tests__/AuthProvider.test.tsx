@@ -266,51 +266,56 @@ describe('sign-in', () => {
   it.each([
     ['loginWithOtp', 'verifyOtp', '+254712345678'],
     ['loginWithEmailOtp', 'verifyEmailOtp', 'amina@example.com'],
-  ] as const)('%s verifies, fetches the user, applies it and then stores the set', async (operation, verify, contact) => {
-    const value = await signedOut();
-    mockedApi[verify].mockResolvedValue(verified);
-    mockedApi.me.mockResolvedValue(meFor('sw'));
-    // Hold the store write open: the screens must see the sign-in before it has been written.
-    let finishWrite = () => {};
-    store.setItem.mockImplementationOnce(
-      (key: string, text: string) =>
-        new Promise<void>((resolve) => {
-          finishWrite = () => {
-            store.__entries.set(key, text);
-            resolve();
-          };
-        }),
-    );
+  ] as const)(
+    '%s verifies, fetches the user, applies it and then stores the set',
+    async (operation, verify, contact) => {
+      const value = await signedOut();
+      mockedApi[verify].mockResolvedValue(verified);
+      mockedApi.me.mockResolvedValue(meFor('sw'));
+      // Hold the store write open: the screens must see the sign-in before it has been written.
+      let finishWrite = () => {};
+      store.setItem.mockImplementationOnce(
+        (key: string, text: string) =>
+          new Promise<void>((resolve) => {
+            finishWrite = () => {
+              store.__entries.set(key, text);
+              resolve();
+            };
+          }),
+      );
 
-    let done = false;
-    let pending!: Promise<void>;
-    act(() => {
-      pending = value()[operation](contact, '123456', 'registration').then(() => {
-        done = true;
+      let done = false;
+      let pending!: Promise<void>;
+      act(() => {
+        pending = value()
+          [operation](contact, '123456', 'registration')
+          .then(() => {
+            done = true;
+          });
       });
-    });
-    await waitFor(() => expect(latest().status).toBe('authenticated'));
-    expect(store.setItem).toHaveBeenCalledTimes(1);
-    expect(done).toBe(false);
-    await act(async () => {
-      finishWrite();
-      await pending;
-    });
-    expect(done).toBe(true);
+      await waitFor(() => expect(latest().status).toBe('authenticated'));
+      expect(store.setItem).toHaveBeenCalledTimes(1);
+      expect(done).toBe(false);
+      await act(async () => {
+        finishWrite();
+        await pending;
+      });
+      expect(done).toBe(true);
 
-    expect(mockedApi[verify]).toHaveBeenCalledWith(contact, '123456', 'registration');
-    expect(mockedApi.me).toHaveBeenCalledWith('new-access');
-    expect(latest()).toMatchObject({
-      status: 'authenticated',
-      tokens: { accessToken: 'new-access', refreshToken: 'new-refresh', idToken: 'new-id' },
-      me: meFor('sw'),
-      language: 'sw',
-    });
-    expect(store.__entries.get(KEY)).toBe(
-      `{"accessToken":"new-access","refreshToken":"new-refresh","idToken":"new-id","me":${JSON.stringify(meFor('sw'))}}`,
-    );
-    expectNoHalfState();
-  });
+      expect(mockedApi[verify]).toHaveBeenCalledWith(contact, '123456', 'registration');
+      expect(mockedApi.me).toHaveBeenCalledWith('new-access');
+      expect(latest()).toMatchObject({
+        status: 'authenticated',
+        tokens: { accessToken: 'new-access', refreshToken: 'new-refresh', idToken: 'new-id' },
+        me: meFor('sw'),
+        language: 'sw',
+      });
+      expect(store.__entries.get(KEY)).toBe(
+        `{"accessToken":"new-access","refreshToken":"new-refresh","idToken":"new-id","me":${JSON.stringify(meFor('sw'))}}`,
+      );
+      expectNoHalfState();
+    },
+  );
 
   it('leaves out of the stored text a token the backend did not return', async () => {
     const value = await signedOut();
@@ -356,7 +361,9 @@ describe('sign-in', () => {
 
     let failure: unknown;
     await act(async () => {
-      failure = await value().loginWithOtp('+254712345678', '123456', 'registration').catch((e: unknown) => e);
+      failure = await value()
+        .loginWithOtp('+254712345678', '123456', 'registration')
+        .catch((e: unknown) => e);
     });
 
     expect(failure).toBe(writeError);
@@ -378,7 +385,11 @@ describe('signed in', () => {
     const value = await signedIn();
     mockedApi.reportLocation.mockResolvedValue(null);
     await act(() => value().reportLocation(-1.2921, 36.8219, 12));
-    expect(mockedApi.reportLocation).toHaveBeenCalledWith('stored-access', { lat: -1.2921, lng: 36.8219, accuracyM: 12 });
+    expect(mockedApi.reportLocation).toHaveBeenCalledWith('stored-access', {
+      lat: -1.2921,
+      lng: 36.8219,
+      accuracyM: 12,
+    });
     expect(Object.keys(mockedApi.reportLocation.mock.calls[0][1])).toEqual(['lat', 'lng', 'accuracyM']);
   });
 
@@ -446,7 +457,13 @@ describe('a sign-in the backend no longer accepts', () => {
     const value = await signedIn();
     await act(() => value().endSession());
     expect(store.__entries.has(KEY)).toBe(false);
-    expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, language: 'sw', sessionEnded: true });
+    expect(latest()).toMatchObject({
+      status: 'unauthenticated',
+      tokens: null,
+      me: null,
+      language: 'sw',
+      sessionEnded: true,
+    });
     expect(mockedApi.me).toHaveBeenCalledTimes(1);
     expectNoHalfState();
   });
@@ -491,7 +508,13 @@ describe('a start-up the backend cannot confirm', () => {
     store.__entries.set(KEY, savedEntry);
     mockedApi.me.mockImplementation(answer);
     const value = await renderProvider();
-    expect(value()).toMatchObject({ status: 'authenticated', offline: true, tokens: storedSet, me: savedMe, language: 'sw' });
+    expect(value()).toMatchObject({
+      status: 'authenticated',
+      offline: true,
+      tokens: storedSet,
+      me: savedMe,
+      language: 'sw',
+    });
     expect(store.__entries.get(KEY)).toBe(savedEntry);
     expect(seen.map((v) => v.status)).not.toContain('unauthenticated');
     expectNoHalfState();

@@ -67,7 +67,13 @@ describe('request', () => {
 
   it.each([
     ['empty body', 500, '', 'http_error', 'Request failed (500)'],
-    ['code and message', 404, '{"error":{"code":"not_found","message":"No such incident"}}', 'not_found', 'No such incident'],
+    [
+      'code and message',
+      404,
+      '{"error":{"code":"not_found","message":"No such incident"}}',
+      'not_found',
+      'No such incident',
+    ],
     ['code only', 409, '{"error":{"code":"conflict"}}', 'conflict', 'Request failed (409)'],
     ['message only', 400, '{"error":{"message":"Bad phone"}}', 'http_error', 'Bad phone'],
     ['null code and message', 422, '{"error":{"code":null,"message":null}}', 'http_error', 'Request failed (422)'],
@@ -88,12 +94,15 @@ describe('request', () => {
     expect(error).toMatchObject({ name: 'ApiError', status, code, message });
   });
 
-  it.each([200, 500])('fails with the parser error, not an ApiError, for a non-JSON body with status %i', async (status) => {
-    net.answer(status, '<html>gateway</html>');
-    const error = await failure(request('/x'));
-    expect(error).toBeInstanceOf(SyntaxError);
-    expect(error).not.toBeInstanceOf(ApiError);
-  });
+  it.each([200, 500])(
+    'fails with the parser error, not an ApiError, for a non-JSON body with status %i',
+    async (status) => {
+      net.answer(status, '<html>gateway</html>');
+      const error = await failure(request('/x'));
+      expect(error).toBeInstanceOf(SyntaxError);
+      expect(error).not.toBeInstanceOf(ApiError);
+    },
+  );
 
   it('parses a body of blanks rather than reading it as empty', async () => {
     net.answer(200, ' \n');
@@ -142,7 +151,12 @@ describe('upload', () => {
 describe('ApiError', () => {
   it('takes status, code and message in that order and shows by its message', () => {
     const error = new ApiError(418, 'teapot', 'Short and stout');
-    expect([error.status, error.code, error.message, error.name]).toEqual([418, 'teapot', 'Short and stout', 'ApiError']);
+    expect([error.status, error.code, error.message, error.name]).toEqual([
+      418,
+      'teapot',
+      'Short and stout',
+      'ApiError',
+    ]);
     expect(String(error)).toBe('ApiError: Short and stout');
   });
 });

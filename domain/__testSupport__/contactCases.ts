@@ -56,7 +56,11 @@ export const EMAIL_OVER_LIMIT = `${chars(65)}@${chars(186, 'b')}.ke`;
 export const EMAIL_CASES: ContactCase[] = [
   ['capitals and blanks around', '  Jane.Wanjiru@Example.CO.KE \n', 'jane.wanjiru@example.co.ke'],
   ['254 characters after trimming', `  ${EMAIL_AT_LIMIT}  `, EMAIL_AT_LIMIT],
-  ['plus, hyphen, underscore and apostrophe', "o'neil+alerts_1@county-gov.example.ke", "o'neil+alerts_1@county-gov.example.ke"],
+  [
+    'plus, hyphen, underscore and apostrophe',
+    "o'neil+alerts_1@county-gov.example.ke",
+    "o'neil+alerts_1@county-gov.example.ke",
+  ],
   ['no-break space and BOM around', '\ufeff\u00a0jane@example.com\u3000', 'jane@example.com'],
   ['255 characters', EMAIL_OVER_LIMIT, null],
   ['255 characters and no top-level domain', `${chars(65)}@${chars(189, 'b')}`, null],

@@ -48,7 +48,7 @@ describe('e-mail addresses: the plain rule and emailSchema', () => {
     expect(ours.success ? ours.data : ours.error.issues).toEqual(theirs.success ? theirs.data : theirs.error.issues);
   });
 
-  it('writes out the builder\'s own e-mail format and the 254-character limit', () => {
+  it("writes out the builder's own e-mail format and the 254-character limit", () => {
     expect(EMAIL_PATTERN.source).toBe(z.regexes.email.source);
     expect(EMAIL_PATTERN.flags).toBe(z.regexes.email.flags);
     expect(EMAIL_MAX_LENGTH).toBe(254);

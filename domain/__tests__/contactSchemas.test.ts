@@ -60,7 +60,10 @@ describe('emailSchema', () => {
   });
 
   it.each<[string, unknown]>([
-    ...EMAIL_CASES.filter(([, , expected]) => expected === null).map(([name, typed]): [string, unknown] => [name, typed]),
+    ...EMAIL_CASES.filter(([, , expected]) => expected === null).map(([name, typed]): [string, unknown] => [
+      name,
+      typed,
+    ]),
     ['a number', 42],
     ['null', null],
   ])('refuses %s', (_, value) => {
@@ -118,7 +121,7 @@ describe('one-time-code bodies', () => {
     expect(failures(schema, rest).map((f) => f.path)).toContain(contact);
   });
 
-  it('reports the phone schema\'s own message inside a body', () => {
+  it("reports the phone schema's own message inside a body", () => {
     expect(failures(otpRequestSchema, { phone: '0812 345 678' })).toEqual([
       { path: 'phone', message: 'Invalid phone number' },
     ]);
@@ -157,7 +160,7 @@ describe('parseOrThrow', () => {
     });
   });
 
-  it('throws the schema\'s own ValidationError, unwrapped', () => {
+  it("throws the schema's own ValidationError, unwrapped", () => {
     let thrown: unknown;
     try {
       parseOrThrow(phoneNumberSchema, '0812345678');

@@ -43,7 +43,13 @@ const SCHEMAS = {
 } satisfies Record<string, z.ZodType>;
 type SchemaName = keyof typeof SCHEMAS;
 
-const radius = (overrides: Record<string, unknown> = {}) => ({ type: 'radius', lat: -1.29, lng: 36.82, radiusM: 5000, ...overrides });
+const radius = (overrides: Record<string, unknown> = {}) => ({
+  type: 'radius',
+  lat: -1.29,
+  lng: 36.82,
+  radiusM: 5000,
+  ...overrides,
+});
 const alert = (overrides: Record<string, unknown> = {}) => ({
   category: 'flood',
   severity: 'warning',
@@ -60,50 +66,190 @@ const resource = { organizationId: CUID, resourceType: 'water', quantity: 1 };
 // Schema name, what the case shows, the input, and the parsed value it must give.
 const PASSES: [SchemaName, string, unknown, unknown][] = [
   ['alertTargetSchema', 'a nationwide target alone', { type: 'nationwide' }, { type: 'nationwide' }],
-  ['alertTargetSchema', 'a nationwide target that carries codes, keeping only its type', { type: 'nationwide', codes: ['KE-01'] }, { type: 'nationwide' }],
-  ['alertTargetSchema', 'a county repeated, and a code that names no county', { type: 'county', codes: ['KE-47', 'KE-47', 'KE-00'] }, { type: 'county', codes: ['KE-47', 'KE-47', 'KE-00'] }],
+  [
+    'alertTargetSchema',
+    'a nationwide target that carries codes, keeping only its type',
+    { type: 'nationwide', codes: ['KE-01'] },
+    { type: 'nationwide' },
+  ],
+  [
+    'alertTargetSchema',
+    'a county repeated, and a code that names no county',
+    { type: 'county', codes: ['KE-47', 'KE-47', 'KE-00'] },
+    { type: 'county', codes: ['KE-47', 'KE-47', 'KE-00'] },
+  ],
   ['alertTargetSchema', 'the smallest radius', radius({ radiusM: 100 }), radius({ radiusM: 100 })],
-  ['alertTargetSchema', 'the largest radius', radius({ radiusM: 500000, lat: 90, lng: -180 }), radius({ radiusM: 500000, lat: 90, lng: -180 })],
+  [
+    'alertTargetSchema',
+    'the largest radius',
+    radius({ radiusM: 500000, lat: 90, lng: -180 }),
+    radius({ radiusM: 500000, lat: 90, lng: -180 }),
+  ],
   ['alertTargetSchema', 'a polygon without geometry', { type: 'polygon' }, { type: 'polygon' }],
-  ['alertTargetSchema', 'a polygon whose geometry is not examined', { type: 'polygon', geometry: 'anything' }, { type: 'polygon', geometry: 'anything' }],
-  ['createAlertSchema', 'the smallest alert, trimmed', alert({ title: '  Fog  ', body: 'abc' }), alert({ title: 'Fog', body: 'abc' })],
-  ['createAlertSchema', 'an empty Kiswahili body and instructions', alert({ bodySw: '', instructions: '' }), alert({ bodySw: '', instructions: '' })],
-  ['createAlertSchema', 'a county target', alert({ target: { type: 'county', codes: ['KE-40'] } }), alert({ target: { type: 'county', codes: ['KE-40'] } })],
-  ['approveAlertSchema', 'an approval with notes', { decision: 'approved', notes: chars(1000) }, { decision: 'approved', notes: chars(1000) }],
+  [
+    'alertTargetSchema',
+    'a polygon whose geometry is not examined',
+    { type: 'polygon', geometry: 'anything' },
+    { type: 'polygon', geometry: 'anything' },
+  ],
+  [
+    'createAlertSchema',
+    'the smallest alert, trimmed',
+    alert({ title: '  Fog  ', body: 'abc' }),
+    alert({ title: 'Fog', body: 'abc' }),
+  ],
+  [
+    'createAlertSchema',
+    'an empty Kiswahili body and instructions',
+    alert({ bodySw: '', instructions: '' }),
+    alert({ bodySw: '', instructions: '' }),
+  ],
+  [
+    'createAlertSchema',
+    'a county target',
+    alert({ target: { type: 'county', codes: ['KE-40'] } }),
+    alert({ target: { type: 'county', codes: ['KE-40'] } }),
+  ],
+  [
+    'approveAlertSchema',
+    'an approval with notes',
+    { decision: 'approved', notes: chars(1000) },
+    { decision: 'approved', notes: chars(1000) },
+  ],
   ['approveAlertSchema', 'a rejection', { decision: 'rejected' }, { decision: 'rejected' }],
-  ['correctAlertSchema', 'a correction, trimmed', { title: ' New title ', body: ' New body ', bodySw: ' ' }, { title: 'New title', body: 'New body', bodySw: ' ' }],
+  [
+    'correctAlertSchema',
+    'a correction, trimmed',
+    { title: ' New title ', body: ' New body ', bodySw: ' ' },
+    { title: 'New title', body: 'New body', bodySw: ' ' },
+  ],
   ['createDisasterSchema', 'a disaster with its required fields', disaster, disaster],
-  ['createDisasterSchema', 'no one affected yet', { ...disaster, affectedEstimate: 0, countyCode: 'KE-04' }, { ...disaster, affectedEstimate: 0, countyCode: 'KE-04' }],
-  ['createDisasterSchema', 'a very large estimate', { ...disaster, affectedEstimate: 2 ** 40 }, { ...disaster, affectedEstimate: 2 ** 40 }],
+  [
+    'createDisasterSchema',
+    'no one affected yet',
+    { ...disaster, affectedEstimate: 0, countyCode: 'KE-04' },
+    { ...disaster, affectedEstimate: 0, countyCode: 'KE-04' },
+  ],
+  [
+    'createDisasterSchema',
+    'a very large estimate',
+    { ...disaster, affectedEstimate: 2 ** 40 },
+    { ...disaster, affectedEstimate: 2 ** 40 },
+  ],
   ['updateDisasterSchema', 'the empty record', {}, {}],
-  ['updateDisasterSchema', 'a new status and severity', { status: 'contained', severity: 'low' }, { status: 'contained', severity: 'low' }],
+  [
+    'updateDisasterSchema',
+    'a new status and severity',
+    { status: 'contained', severity: 'low' },
+    { status: 'contained', severity: 'low' },
+  ],
   ['createSituationReportSchema', 'a summary, trimmed', { summary: '  Roads cut  ' }, { summary: 'Roads cut' }],
   ['allocateResourceSchema', 'one unit', resource, resource],
-  ['allocateResourceSchema', 'the most units, with a status', { ...resource, quantity: 100000, status: 'deployed' }, { ...resource, quantity: 100000, status: 'deployed' }],
+  [
+    'allocateResourceSchema',
+    'the most units, with a status',
+    { ...resource, quantity: 100000, status: 'deployed' },
+    { ...resource, quantity: 100000, status: 'deployed' },
+  ],
   ['createRiskZoneSchema', 'a two-letter name', { name: 'Ng', type: 'flood' }, { name: 'Ng', type: 'flood' }],
-  ['createRiskZoneSchema', 'geometry null and any threshold', { name: 'Athi banks', type: 'flood', geometry: null, threshold: { levelM: 3 }, active: false }, { name: 'Athi banks', type: 'flood', geometry: null, threshold: { levelM: 3 }, active: false }],
+  [
+    'createRiskZoneSchema',
+    'geometry null and any threshold',
+    { name: 'Athi banks', type: 'flood', geometry: null, threshold: { levelM: 3 }, active: false },
+    { name: 'Athi banks', type: 'flood', geometry: null, threshold: { levelM: 3 }, active: false },
+  ],
   ['createIncidentSchema', 'the body the report screen sends', report, report],
-  ['createIncidentSchema', 'a category that names no known category', { ...report, category: 'bee_swarm' }, { ...report, category: 'bee_swarm' }],
-  ['createIncidentSchema', 'a category of 80 characters', { ...report, category: chars(80) }, { ...report, category: chars(80) }],
-  ['createIncidentSchema', 'a title and description, the title trimmed', { ...report, title: '  Car on fire ', description: ' near the stage ' }, { ...report, title: 'Car on fire', description: ' near the stage ' }],
-  ['createIncidentSchema', 'a client reference of 8 characters after trimming', { ...report, clientRef: '  m-123456  ' }, { ...report, clientRef: 'm-123456' }],
-  ['createIncidentSchema', 'a client reference of 64 characters', { ...report, clientRef: chars(64) }, { ...report, clientRef: chars(64) }],
-  ['createIncidentSchema', 'no accuracy, severity given', { category: 'medical', lat: 0, lng: 0, severity: 'critical' }, { category: 'medical', lat: 0, lng: 0, severity: 'critical' }],
-  ['verifyIncidentSchema', 'a verification with a note', { decision: 'verified', note: chars(1000) }, { decision: 'verified', note: chars(1000) }],
-  ['updateIncidentStatusSchema', 'assistance in progress', { status: 'assistance_in_progress' }, { status: 'assistance_in_progress' }],
-  ['updateIncidentStatusSchema', 'an escalation with a note', { status: 'escalated', note: 'needs air support' }, { status: 'escalated', note: 'needs air support' }],
+  [
+    'createIncidentSchema',
+    'a category that names no known category',
+    { ...report, category: 'bee_swarm' },
+    { ...report, category: 'bee_swarm' },
+  ],
+  [
+    'createIncidentSchema',
+    'a category of 80 characters',
+    { ...report, category: chars(80) },
+    { ...report, category: chars(80) },
+  ],
+  [
+    'createIncidentSchema',
+    'a title and description, the title trimmed',
+    { ...report, title: '  Car on fire ', description: ' near the stage ' },
+    { ...report, title: 'Car on fire', description: ' near the stage ' },
+  ],
+  [
+    'createIncidentSchema',
+    'a client reference of 8 characters after trimming',
+    { ...report, clientRef: '  m-123456  ' },
+    { ...report, clientRef: 'm-123456' },
+  ],
+  [
+    'createIncidentSchema',
+    'a client reference of 64 characters',
+    { ...report, clientRef: chars(64) },
+    { ...report, clientRef: chars(64) },
+  ],
+  [
+    'createIncidentSchema',
+    'no accuracy, severity given',
+    { category: 'medical', lat: 0, lng: 0, severity: 'critical' },
+    { category: 'medical', lat: 0, lng: 0, severity: 'critical' },
+  ],
+  [
+    'verifyIncidentSchema',
+    'a verification with a note',
+    { decision: 'verified', note: chars(1000) },
+    { decision: 'verified', note: chars(1000) },
+  ],
+  [
+    'updateIncidentStatusSchema',
+    'assistance in progress',
+    { status: 'assistance_in_progress' },
+    { status: 'assistance_in_progress' },
+  ],
+  [
+    'updateIncidentStatusSchema',
+    'an escalation with a note',
+    { status: 'escalated', note: 'needs air support' },
+    { status: 'escalated', note: 'needs air support' },
+  ],
   ['evidenceRetentionSchema', 'a legal hold', { retentionClass: 'legal_hold' }, { retentionClass: 'legal_hold' }],
   ['createAssignmentSchema', 'the body the detail screen sends', { organizationId: CUID }, { organizationId: CUID }],
-  ['createAssignmentSchema', 'a named responder', { organizationId: CUID, responderId: CUID }, { organizationId: CUID, responderId: CUID }],
+  [
+    'createAssignmentSchema',
+    'a named responder',
+    { organizationId: CUID, responderId: CUID },
+    { organizationId: CUID, responderId: CUID },
+  ],
   ['respondAssignmentSchema', 'an acceptance', { accept: true }, { accept: true }],
-  ['respondAssignmentSchema', 'a decline as the dispatch screen sends it', { accept: false, reason: 'Declined' }, { accept: false, reason: 'Declined' }],
-  ['respondAssignmentSchema', 'a reason of 300 characters', { accept: false, reason: chars(300) }, { accept: false, reason: chars(300) }],
+  [
+    'respondAssignmentSchema',
+    'a decline as the dispatch screen sends it',
+    { accept: false, reason: 'Declined' },
+    { accept: false, reason: 'Declined' },
+  ],
+  [
+    'respondAssignmentSchema',
+    'a reason of 300 characters',
+    { accept: false, reason: chars(300) },
+    { accept: false, reason: chars(300) },
+  ],
   ['assignmentStatusSchema', 'en route', { status: 'en_route' }, { status: 'en_route' }],
   ['assignmentStatusSchema', 'a cancellation', { status: 'cancelled' }, { status: 'cancelled' }],
   ['aiSuggestCategorySchema', 'a text of 1000 characters', { text: chars(1000) }, { text: chars(1000) }],
   ['aiSuggestCategorySchema', 'three letters inside blanks', { text: ' abc ' }, { text: 'abc' }],
-  ['aiDetectDuplicatesSchema', 'no radius, which gets no default', { category: 'fire', lat: 1, lng: 2 }, { category: 'fire', lat: 1, lng: 2 }],
-  ['aiDetectDuplicatesSchema', 'the largest radius', { category: 'fire', lat: 1, lng: 2, radiusM: 100000 }, { category: 'fire', lat: 1, lng: 2, radiusM: 100000 }],
+  [
+    'aiDetectDuplicatesSchema',
+    'no radius, which gets no default',
+    { category: 'fire', lat: 1, lng: 2 },
+    { category: 'fire', lat: 1, lng: 2 },
+  ],
+  [
+    'aiDetectDuplicatesSchema',
+    'the largest radius',
+    { category: 'fire', lat: 1, lng: 2, radiusM: 100000 },
+    { category: 'fire', lat: 1, lng: 2, radiusM: 100000 },
+  ],
 ];
 
 // Schema name, what the case shows, the input, and the paths of the fields that must fail ("" for the whole body).
@@ -135,7 +281,12 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['approveAlertSchema', 'an incident decision', { decision: 'verified' }, ['decision']],
   ['approveAlertSchema', 'notes of 1001 characters', { decision: 'approved', notes: chars(1001) }, ['notes']],
   ['correctAlertSchema', 'no body', { title: 'New title' }, ['body']],
-  ['correctAlertSchema', 'instructions of 2001 characters', { title: 'abc', body: 'abc', instructions: chars(2001) }, ['instructions']],
+  [
+    'correctAlertSchema',
+    'instructions of 2001 characters',
+    { title: 'abc', body: 'abc', instructions: chars(2001) },
+    ['instructions'],
+  ],
   ['createDisasterSchema', 'a negative estimate', { ...disaster, affectedEstimate: -1 }, ['affectedEstimate']],
   ['createDisasterSchema', 'a fractional estimate', { ...disaster, affectedEstimate: 10.5 }, ['affectedEstimate']],
   ['createDisasterSchema', 'no severity', { type: 'flood', name: 'Tana floods' }, ['severity']],
@@ -149,7 +300,12 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['allocateResourceSchema', 'a quantity of 0', { ...resource, quantity: 0 }, ['quantity']],
   ['allocateResourceSchema', 'a quantity of 100001', { ...resource, quantity: 100001 }, ['quantity']],
   ['allocateResourceSchema', 'a quantity given as a text', { ...resource, quantity: '5' }, ['quantity']],
-  ['allocateResourceSchema', 'an organization id that is no cuid', { ...resource, organizationId: '42' }, ['organizationId']],
+  [
+    'allocateResourceSchema',
+    'an organization id that is no cuid',
+    { ...resource, organizationId: '42' },
+    ['organizationId'],
+  ],
   ['allocateResourceSchema', 'an unknown status', { ...resource, status: 'lost' }, ['status']],
   ['createRiskZoneSchema', 'a one-letter name', { name: ' N ', type: 'fire' }, ['name']],
   ['createRiskZoneSchema', 'active given as a text', { name: 'Ridge', type: 'fire', active: 'yes' }, ['active']],
@@ -163,9 +319,19 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['createIncidentSchema', 'no longitude', { category: 'fire', lat: 0 }, ['lng']],
   ['createIncidentSchema', 'a fractional accuracy', { ...report, accuracyM: 10.5 }, ['accuracyM']],
   ['createIncidentSchema', 'an accuracy of 100001', { ...report, accuracyM: 100001 }, ['accuracyM']],
-  ['createIncidentSchema', 'a client reference of 7 characters after trimming', { ...report, clientRef: ' m-12345 ' }, ['clientRef']],
+  [
+    'createIncidentSchema',
+    'a client reference of 7 characters after trimming',
+    { ...report, clientRef: ' m-12345 ' },
+    ['clientRef'],
+  ],
   ['createIncidentSchema', 'a client reference of 65 characters', { ...report, clientRef: chars(65) }, ['clientRef']],
-  ['createIncidentSchema', 'a description of 2001 characters', { ...report, description: chars(2001) }, ['description']],
+  [
+    'createIncidentSchema',
+    'a description of 2001 characters',
+    { ...report, description: chars(2001) },
+    ['description'],
+  ],
   ['createIncidentSchema', 'an alert severity', { ...report, severity: 'warning' }, ['severity']],
   ['verifyIncidentSchema', 'an alert decision', { decision: 'approved' }, ['decision']],
   ['verifyIncidentSchema', 'a note of 1001 characters', { decision: 'rejected', note: chars(1001) }, ['note']],
@@ -180,12 +346,22 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['assignmentStatusSchema', '"assigned"', { status: 'assigned' }, ['status']],
   ['aiSuggestCategorySchema', 'two letters inside blanks', { text: '  ab  ' }, ['text']],
   ['aiSuggestCategorySchema', 'a text of 1001 characters', { text: chars(1001) }, ['text']],
-  ['aiDetectDuplicatesSchema', 'a radius of 100001', { category: 'fire', lat: 1, lng: 2, radiusM: 100001 }, ['radiusM']],
+  [
+    'aiDetectDuplicatesSchema',
+    'a radius of 100001',
+    { category: 'fire', lat: 1, lng: 2, radiusM: 100001 },
+    ['radiusM'],
+  ],
   ['aiDetectDuplicatesSchema', 'a radius of 99', { category: 'fire', lat: 1, lng: 2, radiusM: 99 }, ['radiusM']],
   ['aiDetectDuplicatesSchema', 'a category of 81 characters', { category: chars(81), lat: 1, lng: 2 }, ['category']],
   ['aiDetectDuplicatesSchema', 'a category of blanks', { category: '   ', lat: 1, lng: 2 }, ['category']],
   ['updateDisasterSchema', 'an alert severity', { severity: 'warning' }, ['severity']],
-  ['createAssignmentSchema', 'a responder id that is no cuid', { organizationId: CUID, responderId: 'responder 7' }, ['responderId']],
+  [
+    'createAssignmentSchema',
+    'a responder id that is no cuid',
+    { organizationId: CUID, responderId: 'responder 7' },
+    ['responderId'],
+  ],
 ];
 
 // Bounded text fields: the limit passes and one character more fails that field.
@@ -207,7 +383,12 @@ const TEXT_LIMITS: [SchemaName, string, number, (text: string) => unknown][] = [
 const FIXED_VALUES: [SchemaName, string, (value: string) => unknown, string[]][] = [
   ['approveAlertSchema', 'decision', (decision) => ({ decision }), ['approved', 'rejected']],
   ['verifyIncidentSchema', 'decision', (decision) => ({ decision }), ['verified', 'rejected']],
-  ['evidenceRetentionSchema', 'retentionClass', (retentionClass) => ({ retentionClass }), ['standard', 'legal_hold', 'sensitive']],
+  [
+    'evidenceRetentionSchema',
+    'retentionClass',
+    (retentionClass) => ({ retentionClass }),
+    ['standard', 'legal_hold', 'sensitive'],
+  ],
   ['assignmentStatusSchema', 'status', (status) => ({ status }), ['en_route', 'arrived', 'resolved', 'cancelled']],
 ];
 
@@ -243,7 +424,9 @@ describe('incident, dispatch, alert and disaster schemas', () => {
   });
 
   it('accepts an alert expiry in the past', () => {
-    expect(parsed(createAlertSchema, alert({ expiresAt: '2001-01-01T00:00:00Z' })).expiresAt?.getUTCFullYear()).toBe(2001);
+    expect(parsed(createAlertSchema, alert({ expiresAt: '2001-01-01T00:00:00Z' })).expiresAt?.getUTCFullYear()).toBe(
+      2001,
+    );
   });
 
   it('leaves an absent optional field out of the parsed value', () => {

@@ -15,11 +15,53 @@ const {
 } = index;
 
 const COUNTY_NAMES = [
-  'Mombasa', 'Kwale', 'Kilifi', 'Tana River', 'Lamu', 'Taita-Taveta', 'Garissa', 'Wajir', 'Mandera', 'Marsabit',
-  'Isiolo', 'Meru', 'Tharaka-Nithi', 'Embu', 'Kitui', 'Machakos', 'Makueni', 'Nyandarua', 'Nyeri', 'Kirinyaga',
-  "Murang'a", 'Kiambu', 'Turkana', 'West Pokot', 'Samburu', 'Trans Nzoia', 'Uasin Gishu', 'Elgeyo-Marakwet', 'Nandi',
-  'Baringo', 'Laikipia', 'Nakuru', 'Narok', 'Kajiado', 'Kericho', 'Bomet', 'Kakamega', 'Vihiga', 'Bungoma', 'Busia',
-  'Siaya', 'Kisumu', 'Homa Bay', 'Migori', 'Kisii', 'Nyamira', 'Nairobi City',
+  'Mombasa',
+  'Kwale',
+  'Kilifi',
+  'Tana River',
+  'Lamu',
+  'Taita-Taveta',
+  'Garissa',
+  'Wajir',
+  'Mandera',
+  'Marsabit',
+  'Isiolo',
+  'Meru',
+  'Tharaka-Nithi',
+  'Embu',
+  'Kitui',
+  'Machakos',
+  'Makueni',
+  'Nyandarua',
+  'Nyeri',
+  'Kirinyaga',
+  "Murang'a",
+  'Kiambu',
+  'Turkana',
+  'West Pokot',
+  'Samburu',
+  'Trans Nzoia',
+  'Uasin Gishu',
+  'Elgeyo-Marakwet',
+  'Nandi',
+  'Baringo',
+  'Laikipia',
+  'Nakuru',
+  'Narok',
+  'Kajiado',
+  'Kericho',
+  'Bomet',
+  'Kakamega',
+  'Vihiga',
+  'Bungoma',
+  'Busia',
+  'Siaya',
+  'Kisumu',
+  'Homa Bay',
+  'Migori',
+  'Kisii',
+  'Nyamira',
+  'Nairobi City',
 ];
 
 describe('KENYA_COUNTIES', () => {
@@ -33,7 +75,7 @@ describe('KENYA_COUNTIES', () => {
     expect(new Set(KENYA_COUNTIES.map((county) => county.code)).size).toBe(47);
   });
 
-  it('spells Murang\'a with the plain ASCII apostrophe', () => {
+  it("spells Murang'a with the plain ASCII apostrophe", () => {
     expect(KENYA_COUNTIES[20].name).toBe('Murang\u0027a');
   });
 
@@ -68,7 +110,9 @@ describe('countyByCode', () => {
 
 describe('INCIDENT_CATEGORIES', () => {
   it('holds the 17 categories in order with their labels, verification and default severity', () => {
-    expect(INCIDENT_CATEGORIES.map((c) => [c.slug, c.labelEn, c.labelSw, c.requiresVerification, c.defaultSeverity])).toEqual([
+    expect(
+      INCIDENT_CATEGORIES.map((c) => [c.slug, c.labelEn, c.labelSw, c.requiresVerification, c.defaultSeverity]),
+    ).toEqual([
       ['fire', 'Fire', 'Moto', true, 'high'],
       ['road_accident', 'Road accident', 'Ajali barabarani', true, 'high'],
       ['medical', 'Medical emergency', 'Dharura ya kiafya', false, 'critical'],
@@ -171,14 +215,17 @@ describe('entries of the package', () => {
     ['categories', categoriesUnit],
   ];
 
-  it.each(units)('offers every name of the %s unit through the platform unit and the index as the same constant', (_, unit) => {
-    const platform = platformUnit as Record<string, unknown>;
-    const umbrella = index as Record<string, unknown>;
-    for (const name of Object.keys(unit)) {
-      expect(platform[name]).toBe(unit[name]);
-      expect(umbrella[name]).toBe(unit[name]);
-    }
-  });
+  it.each(units)(
+    'offers every name of the %s unit through the platform unit and the index as the same constant',
+    (_, unit) => {
+      const platform = platformUnit as Record<string, unknown>;
+      const umbrella = index as Record<string, unknown>;
+      for (const name of Object.keys(unit)) {
+        expect(platform[name]).toBe(unit[name]);
+        expect(umbrella[name]).toBe(unit[name]);
+      }
+    },
+  );
 
   it('offers exactly the names of the four units through the index, and no schema', () => {
     const expected = new Set([units.flatMap(([, unit]) => Object.keys(unit)), Object.keys(platformUnit)].flat());

@@ -3,7 +3,16 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment } from '@/client';
 import { t, type Language } from '@/i18n';
-import { Button, Card, IncidentSummary, colors, formatCoordinate, spacing, type BadgeTone, type ButtonVariant } from '@/ui';
+import {
+  Button,
+  Card,
+  IncidentSummary,
+  colors,
+  formatCoordinate,
+  spacing,
+  type BadgeTone,
+  type ButtonVariant,
+} from '@/ui';
 import type { AssignmentStep } from './queries';
 
 interface Action {
@@ -52,7 +61,12 @@ export function placeOf(incident: Assignment['incident'] | undefined): string | 
  * new tab or window (a modifier key), which it does from the link's own address.
  */
 function follow(event: unknown, go: () => void) {
-  const click = (event ?? {}) as { metaKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean; preventDefault?: () => void };
+  const click = (event ?? {}) as {
+    metaKey?: boolean;
+    ctrlKey?: boolean;
+    shiftKey?: boolean;
+    preventDefault?: () => void;
+  };
   if (click.metaKey || click.ctrlKey || click.shiftKey) return;
   click.preventDefault?.();
   go();

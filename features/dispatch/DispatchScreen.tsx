@@ -16,7 +16,9 @@ const NOT_A_RESPONDER =
   'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
 
 function shareFailureText(failure: Error, language: Language): string {
-  return failure instanceof PositionFailure ? failure.message : failureText(failure, language, 'Could not share location');
+  return failure instanceof PositionFailure
+    ? failure.message
+    : failureText(failure, language, 'Could not share location');
 }
 
 const showShared = () => showDialog('Location shared', 'Your live location was updated.');

@@ -45,11 +45,21 @@ export default function HomeScreen() {
       <ScrollView showsVerticalScrollIndicator={false}>
         <HomeHeader me={me} language={language} />
 
-        <SOSButton label={t(language, 'sos')} hint={t(language, 'sosHint')} language={language} onComplete={openReportForm} />
+        <SOSButton
+          label={t(language, 'sos')}
+          hint={t(language, 'sosHint')}
+          language={language}
+          onComplete={openReportForm}
+        />
         <EmergencyCalls language={language} />
 
         {openReport.data ? (
-          <OpenReportCard incident={openReport.data} responder={responder.data} language={language} onOpen={openIncident} />
+          <OpenReportCard
+            incident={openReport.data}
+            responder={responder.data}
+            language={language}
+            onOpen={openIncident}
+          />
         ) : null}
 
         <QuickLinks language={language} open={open} />

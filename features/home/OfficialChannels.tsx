@@ -5,8 +5,7 @@ import { callActions, t, type CallAction, type Language, type TextKey } from '@/
 import { dial } from '@/platform/dialer';
 import { CallButton, Card, colors, spacing } from '@/ui';
 
-const CHANNEL_NOTE =
-  'Always call official numbers directly when you can — the app complements, never replaces, them.';
+const CHANNEL_NOTE = 'Always call official numbers directly when you can — the app complements, never replaces, them.';
 
 const CAPTIONS: Record<CallAction['channel'], TextKey> = {
   policeHotline: 'channelPolice',

@@ -35,8 +35,16 @@ export function QuickLinks({ language, open }: QuickLinksProps) {
   return (
     <>
       <View style={styles.row}>
-        <QuickLink title={t(language, 'incidents')} subtitle={t(language, 'myIncidents')} onPress={() => open('/incidents')} />
-        <QuickLink title={t(language, 'alerts')} subtitle={t(language, 'activeAlerts')} onPress={() => open('/alerts')} />
+        <QuickLink
+          title={t(language, 'incidents')}
+          subtitle={t(language, 'myIncidents')}
+          onPress={() => open('/incidents')}
+        />
+        <QuickLink
+          title={t(language, 'alerts')}
+          subtitle={t(language, 'activeAlerts')}
+          onPress={() => open('/alerts')}
+        />
       </View>
       <View style={styles.row}>
         <QuickLink title="Dispatch" subtitle="Responder mode" onPress={() => open('/dispatch')} />

@@ -40,7 +40,12 @@ export function DispatchCard({ eligible, chosen, onChoose, onAssign, assigning, 
         </ChoiceGroup>
       </StateView>
       <ErrorLine message={assignError ? failureText(assignError, view.language, 'Assign failed') : null} />
-      <Button disabled={choice === null} busy={assigning} onPress={() => choice && onAssign(choice)} style={styles.assign}>
+      <Button
+        disabled={choice === null}
+        busy={assigning}
+        onPress={() => choice && onAssign(choice)}
+        style={styles.assign}
+      >
         Assign
       </Button>
     </Card>

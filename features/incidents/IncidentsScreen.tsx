@@ -66,7 +66,11 @@ export default function IncidentsScreen() {
     [rowHeight, statusLabel, open],
   );
   const getItemLayout = useCallback(
-    (_rows: ArrayLike<Incident> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    (_rows: ArrayLike<Incident> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
     [rowHeight],
   );
 

@@ -20,7 +20,10 @@ export function freshness(elapsedMs: number, language: Language): Freshness {
   if (elapsed < SECONDS_STEP) return { text: t(language, 'updatedJustNow'), nextChangeMs: after(SECONDS_STEP) };
   if (elapsed < MINUTE) {
     const seconds = Math.floor(elapsed / SECONDS_STEP) * 5;
-    return { text: t(language, 'updatedSecondsAgo').replace('{n}', String(seconds)), nextChangeMs: after(SECONDS_STEP) };
+    return {
+      text: t(language, 'updatedSecondsAgo').replace('{n}', String(seconds)),
+      nextChangeMs: after(SECONDS_STEP),
+    };
   }
   if (elapsed < HOUR) {
     const minutes = Math.floor(elapsed / MINUTE);

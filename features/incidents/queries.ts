@@ -1,7 +1,15 @@
 // The incidents' backend data: the person's own list, every incident page by page (operators),
 // and one incident with its responder position, evidence and the organizations it may go to.
 // Each key names everything its answer depends on; the signed-in hooks add the sign-in at the end.
-import { api, type EligibleOrganization, type Evidence, type EvidenceFile, type Incident, type PagedList, type ResponderTracking } from '@/client';
+import {
+  api,
+  type EligibleOrganization,
+  type Evidence,
+  type EvidenceFile,
+  type Incident,
+  type PagedList,
+  type ResponderTracking,
+} from '@/client';
 import { itemsOf, listOf, useSignedInInfiniteQuery, useSignedInMutation, useSignedInQuery } from '@/query';
 
 /** Rows per page of the operators' list of every incident. */
@@ -47,7 +55,11 @@ function pageOf(answer: PagedList<Incident> | null | undefined): IncidentPage {
 }
 
 /** The page after the loaded ones, while the backend counts more rows than they hold. */
-export function nextIncidentPage(last: IncidentPage, pages: IncidentPage[], lastPageNumber: number): number | undefined {
+export function nextIncidentPage(
+  last: IncidentPage,
+  pages: IncidentPage[],
+  lastPageNumber: number,
+): number | undefined {
   const loaded = pages.reduce((sum, page) => sum + page.items.length, 0);
   // An empty page ends the list whatever the count says, so a count that is off never loops.
   return last.items.length > 0 && loaded < last.total ? lastPageNumber + 1 : undefined;

@@ -7,7 +7,10 @@ const SIGNED_IN_PATHS = [
 ];
 
 /** The address to come back to, or null for one that needs no sign-in or is no route of ours. */
-export function returnAddress(pathname: string, params: Readonly<Record<string, string | string[] | undefined>>): string | null {
+export function returnAddress(
+  pathname: string,
+  params: Readonly<Record<string, string | string[] | undefined>>,
+): string | null {
   if (!SIGNED_IN_PATHS.some((pattern) => pattern.test(pathname))) return null;
   const category = params.category;
   // Only the report takes a parameter beyond its path.

@@ -4,7 +4,13 @@ import type { DisasterDashboard } from '@/client';
 import { Card, SectionHeading, StateView, colors, type LoadView } from '@/ui';
 
 /** The operators' summary over the disaster list, with its own loading and failed states. */
-export function OperationsCard({ view, dashboard }: { view: LoadView; dashboard: DisasterDashboard | null | undefined }) {
+export function OperationsCard({
+  view,
+  dashboard,
+}: {
+  view: LoadView;
+  dashboard: DisasterDashboard | null | undefined;
+}) {
   return (
     <Card>
       <SectionHeading title="Operations" />

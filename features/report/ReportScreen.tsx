@@ -105,7 +105,8 @@ export default function ReportScreen() {
   };
 
   const error: FormError | null =
-    formError ?? (report.error ? { text: failureText(report.error, language, SUBMIT_FALLBACK), offerCall: true } : null);
+    formError ??
+    (report.error ? { text: failureText(report.error, language, SUBMIT_FALLBACK), offerCall: true } : null);
   const list = categories.data ?? [];
   const chosenCategory = chosen ? list.find((category) => category.slug === chosen) : undefined;
 
@@ -118,7 +119,13 @@ export default function ReportScreen() {
       <DocumentTitle title={t(language, 'reportEmergency')} />
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <SectionHeading title={t(language, 'category')} />
-        <CategoryChoice categories={list} view={categoriesView} chosen={chosen} onChoose={setChosen} language={language} />
+        <CategoryChoice
+          categories={list}
+          view={categoriesView}
+          chosen={chosen}
+          onChoose={setChosen}
+          language={language}
+        />
 
         <SectionHeading title={t(language, 'location')} />
         <Button variant="secondary" busy={locating} onPress={locate}>

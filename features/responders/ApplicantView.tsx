@@ -80,7 +80,12 @@ export function ApplicantView() {
         <Text style={styles.label}>Category</Text>
         <ChoiceGroup label="Category" style={styles.chips}>
           {RESPONDER_CATEGORIES.map((value) => (
-            <Chip key={value} label={withSpaces(value)} selected={value === category} onPress={() => setCategory(value)} />
+            <Chip
+              key={value}
+              label={withSpaces(value)}
+              selected={value === category}
+              onPress={() => setCategory(value)}
+            />
           ))}
         </ChoiceGroup>
         <Button variant="primary" busy={apply.isPending} onPress={submit} style={styles.submit}>

@@ -52,7 +52,13 @@ export interface QueueCardProps {
 }
 
 /** An application in the review queue: who applied, its state, category and organization, and the two decisions. */
-export const QueueCard = memo(function QueueCard({ application, statusLabel, running, locked, onReview }: QueueCardProps) {
+export const QueueCard = memo(function QueueCard({
+  application,
+  statusLabel,
+  running,
+  locked,
+  onReview,
+}: QueueCardProps) {
   return (
     <Card>
       <View style={styles.head}>

@@ -120,7 +120,11 @@ export default function LoginScreen() {
         )}
         <ErrorLine message={form.error} attempt={form.failures} />
         <View style={styles.calls}>
-          <CallRow prompt={t(language, 'emergencyCallPrompt')} items={callActions(language, ['112', '999'])} onDial={call} />
+          <CallRow
+            prompt={t(language, 'emergencyCallPrompt')}
+            items={callActions(language, ['112', '999'])}
+            onDial={call}
+          />
         </View>
       </View>
     </ScrollView>

@@ -46,7 +46,11 @@ describe('browser file part', () => {
   it('reads the picked URI into a Blob of the picked type', async () => {
     // Data URIs and some pickers hand back bytes without a type; the upload must still say image/jpeg.
     const fetchMock = pickedBlob(new Blob(['jpeg bytes']));
-    const part = await filePart.toFormFilePart({ uri: 'blob:http://localhost/1', name: 'photo.jpg', type: 'image/jpeg' });
+    const part = await filePart.toFormFilePart({
+      uri: 'blob:http://localhost/1',
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+    });
     expect(fetchMock).toHaveBeenCalledWith('blob:http://localhost/1');
     expect(part).toBeInstanceOf(Blob);
     expect((part as Blob).type).toBe('image/jpeg');
@@ -56,6 +60,8 @@ describe('browser file part', () => {
   it('hands on a Blob that already carries the picked type as it is', async () => {
     const blob = new Blob(['png bytes'], { type: 'image/png' });
     pickedBlob(blob);
-    await expect(filePart.toFormFilePart({ uri: 'data:image/png;base64,AA', name: 'p.png', type: 'image/png' })).resolves.toBe(blob);
+    await expect(
+      filePart.toFormFilePart({ uri: 'data:image/png;base64,AA', name: 'p.png', type: 'image/png' }),
+    ).resolves.toBe(blob);
   });
 });

@@ -54,7 +54,7 @@ describe.each([
   });
 });
 
-it('names the accuracy levels with expo-location\'s own values before the module is loaded', () => {
+it("names the accuracy levels with expo-location's own values before the module is loaded", () => {
   const { Accuracy } = jest.requireActual('../locationAccuracy');
   const { Accuracy: expoAccuracy } = jest.requireActual('expo-location');
   const names = Object.keys(expoAccuracy).filter((name) => Number.isNaN(Number(name)));
@@ -64,7 +64,10 @@ it('names the accuracy levels with expo-location\'s own values before the module
 
 describe('media picker', () => {
   it('loads expo-image-picker on the first call, then passes the calls and their answers through', async () => {
-    const picked = { canceled: false, assets: [{ uri: 'file:///photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }] };
+    const picked = {
+      canceled: false,
+      assets: [{ uri: 'file:///photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }],
+    };
     const fake = {
       requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
       launchImageLibraryAsync: jest.fn(async () => picked),
@@ -94,7 +97,8 @@ describe('onFirstUse', () => {
 
   it('tries a failed load again on the next use instead of keeping the failure', async () => {
     const module = { name: 'location' };
-    const load = jest.fn<Promise<typeof module>, []>()
+    const load = jest
+      .fn<Promise<typeof module>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
       .mockResolvedValue(module);
     const get = onFirstUse(load);

@@ -24,7 +24,11 @@ async function thrownFor(answer: { status: number; body: string } | { error: Err
 
 describe('failureText', () => {
   it.each([
-    ['a backend refusal', { status: 409, body: '{"error":{"code":"conflict","message":"Already accepted"}}' }, 'Already accepted'],
+    [
+      'a backend refusal',
+      { status: 409, body: '{"error":{"code":"conflict","message":"Already accepted"}}' },
+      'Already accepted',
+    ],
     ['a backend error without a message', { status: 500, body: '{"error":{"code":"boom"}}' }, 'Request failed (500)'],
     ["a proxy's HTML error page", { status: 502, body: '<html><body>Bad gateway</body></html>' }, NO_CONNECTION.en],
     ['an empty answer that is not JSON', { status: 200, body: 'OK' }, NO_CONNECTION.en],
@@ -52,10 +56,11 @@ describe('failureText', () => {
     expect(failureText(refusal, 'sw')).toBe('Ombi halikufaulu. Tafadhali jaribu tena.');
   });
 
-  it.each([['a text', 'offline'], ['nothing', undefined], ['an object', { reason: 'x' }]])(
-    'reads %s thrown instead of an error as the connection sentence',
-    (_case, thrown) => {
-      expect(failureText(thrown, 'en')).toBe(NO_CONNECTION.en);
-    },
-  );
+  it.each([
+    ['a text', 'offline'],
+    ['nothing', undefined],
+    ['an object', { reason: 'x' }],
+  ])('reads %s thrown instead of an error as the connection sentence', (_case, thrown) => {
+    expect(failureText(thrown, 'en')).toBe(NO_CONNECTION.en);
+  });
 });

@@ -7,16 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ApiError } from '@/client';
 import { failureText, useLoadView, useSignedInMutation, useSignedInQuery } from '@/query';
-import {
-  deferred,
-  flush,
-  leaveScreen,
-  makeAuthValue,
-  renderScreen,
-  returnToScreen,
-  settle,
-  showing,
-} from '@/test';
+import { deferred, flush, leaveScreen, makeAuthValue, renderScreen, returnToScreen, settle, showing } from '@/test';
 import { StateView } from '@/ui';
 
 const load = jest.fn<Promise<string[]>, [string]>();
@@ -39,7 +30,11 @@ function AddName() {
   return (
     <>
       <Names />
-      <Pressable accessibilityRole="button" accessibilityState={{ busy: add.isPending }} onPress={() => add.mutate('Baraka')}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: add.isPending }}
+        onPress={() => add.mutate('Baraka')}
+      >
         <Text>Add</Text>
       </Pressable>
       {add.error ? <Text accessibilityRole="alert">{failureText(add.error, 'en', 'Could not add')}</Text> : null}
@@ -153,15 +148,15 @@ describe('a signed-in query', () => {
 
       // The app goes to the background: nothing is asked however long it stays there.
       await act(async () => {
-      focusManager.setFocused(false);
-    });
+        focusManager.setFocused(false);
+      });
       await wait(60_000);
       expect(load).toHaveBeenCalledTimes(2);
 
       // Back in front: the shown query catches up at once, then keeps its interval.
       await act(async () => {
-      focusManager.setFocused(true);
-    });
+        focusManager.setFocused(true);
+      });
       await flush();
       expect(load).toHaveBeenCalledTimes(3);
       await wait(10_000);
@@ -172,11 +167,11 @@ describe('a signed-in query', () => {
       leaveScreen();
       await wait(60_000);
       await act(async () => {
-      focusManager.setFocused(false);
-    });
+        focusManager.setFocused(false);
+      });
       await act(async () => {
-      focusManager.setFocused(true);
-    });
+        focusManager.setFocused(true);
+      });
       await flush();
       expect(load).toHaveBeenCalledTimes(4);
     });
@@ -268,7 +263,12 @@ describe('signing out', () => {
 
     view.rerenderWith(makeAuthValue({ status: 'unauthenticated', tokens: null, me: null }));
     await flush();
-    expect(view.queryClient.getQueryCache().getAll().filter((query) => query.state.data !== undefined)).toEqual([]);
+    expect(
+      view.queryClient
+        .getQueryCache()
+        .getAll()
+        .filter((query) => query.state.data !== undefined),
+    ).toEqual([]);
   });
 });
 

@@ -7,7 +7,11 @@ describe('planStart', () => {
   const local = ['start', '--localhost'];
   it.each([
     ['nothing set', {}, { port: '4000', apiUrl: 'http://localhost:4000', host: '127.0.0.1', expoArgs: local }],
-    ['another port', { PORT: '4100' }, { port: '4100', apiUrl: 'http://localhost:4100', host: '127.0.0.1', expoArgs: local }],
+    [
+      'another port',
+      { PORT: '4100' },
+      { port: '4100', apiUrl: 'http://localhost:4100', host: '127.0.0.1', expoArgs: local },
+    ],
     [
       'a local API_URL with a trailing slash',
       { API_URL: 'http://127.0.0.1:4000/' },
@@ -38,13 +42,28 @@ describe('planStart', () => {
   });
 
   it.each([
-    ['passes its own options on after ours', {}, ['--web', '--port', '8123'], ['start', '--localhost', '--web', '--port', '8123']],
-    ['keeps the dev server on this machine for an IPv6 loopback API_URL', { API_URL: 'http://[::1]:4000' }, ['--web'], ['start', '--localhost', '--web']],
+    [
+      'passes its own options on after ours',
+      {},
+      ['--web', '--port', '8123'],
+      ['start', '--localhost', '--web', '--port', '8123'],
+    ],
+    [
+      'keeps the dev server on this machine for an IPv6 loopback API_URL',
+      { API_URL: 'http://[::1]:4000' },
+      ['--web'],
+      ['start', '--localhost', '--web'],
+    ],
     ['leaves the choice to a --host given on the command line', {}, ['--host', 'lan'], ['start', '--host', 'lan']],
     ['leaves the choice to --host=tunnel', {}, ['--host=tunnel'], ['start', '--host=tunnel']],
     ['leaves the choice to --lan', {}, ['--lan'], ['start', '--lan']],
     ['adds no second --localhost', {}, ['--localhost'], ['start', '--localhost']],
-    ['opens nothing for a LAN address whatever else is passed', { API_URL: 'http://10.0.0.5:4000' }, ['--web'], ['start', '--web']],
+    [
+      'opens nothing for a LAN address whatever else is passed',
+      { API_URL: 'http://10.0.0.5:4000' },
+      ['--web'],
+      ['start', '--web'],
+    ],
   ])('%s', (_label, env, args, expoArgs) => {
     expect(planStart(env, args).expoArgs).toEqual(expoArgs);
   });

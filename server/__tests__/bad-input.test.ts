@@ -24,10 +24,28 @@ const SIGNED_IN_CASES: Case[] = [
   ['report without position', 'POST', '/incidents', { category: 'fire' }, 'lat'],
   ['report title too short', 'POST', '/incidents', { category: 'fire', title: ' ab ', lat: 0, lng: 0 }, 'title'],
   ['report with empty category', 'POST', '/incidents', { category: '  ', lat: 0, lng: 0 }, 'category'],
-  ['report client reference too short', 'POST', '/incidents', { category: 'fire', lat: 0, lng: 0, clientRef: 'm-1' }, 'clientRef'],
-  ['report description too long', 'POST', '/incidents', { category: 'fire', lat: 0, lng: 0, description: 'x'.repeat(2001) }, 'description'],
+  [
+    'report client reference too short',
+    'POST',
+    '/incidents',
+    { category: 'fire', lat: 0, lng: 0, clientRef: 'm-1' },
+    'clientRef',
+  ],
+  [
+    'report description too long',
+    'POST',
+    '/incidents',
+    { category: 'fire', lat: 0, lng: 0, description: 'x'.repeat(2001) },
+    'description',
+  ],
   ['application without organization', 'POST', '/responder/applications', { category: 'paramedic' }, 'organizationId'],
-  ['application for an unknown category', 'POST', '/responder/applications', { organizationId: 'cabcdefghijklmnop', category: 'wizard' }, 'category'],
+  [
+    'application for an unknown category',
+    'POST',
+    '/responder/applications',
+    { organizationId: 'cabcdefghijklmnop', category: 'wizard' },
+    'category',
+  ],
   ['page zero', 'GET', '/notifications?page=0', undefined, 'page'],
   ['page that is no number', 'GET', '/orgs?page=abc', undefined, 'page'],
   ['page size over 100', 'GET', '/incidents?page=1&pageSize=101', undefined, 'pageSize'],
@@ -46,15 +64,21 @@ describe('bad input', () => {
   beforeAll(async () => {
     server = await startTestServer();
     const amina = await server.signIn(PHONES.amina);
-    [carol, brian, esther] = await Promise.all([PHONES.carol, PHONES.brian, PHONES.esther].map((p) => server.signIn(p)));
+    [carol, brian, esther] = await Promise.all(
+      [PHONES.carol, PHONES.brian, PHONES.esther].map((p) => server.signIn(p)),
+    );
     const grace = await server.signIn(PHONES.grace);
-    incidentId = (await server.call('POST', '/incidents', { token: amina, body: { category: 'fire', lat: 0, lng: 0 } })).body.id;
+    incidentId = (await server.call('POST', '/incidents', { token: amina, body: { category: 'fire', lat: 0, lng: 0 } }))
+      .body.id;
     const orgs = (await server.call('GET', '/orgs', { token: amina })).body.items as { id: string; name: string }[];
     const fire = orgs.find((o) => o.name === 'Nairobi County Fire Brigade')!.id;
     await server.call('POST', `/incidents/${incidentId}/assignments`, { token: carol, body: { organizationId: fire } });
     assignmentId = (await server.call('GET', '/assignments/mine', { token: brian })).body[0].id;
     applicationId = (
-      await server.call('POST', '/responder/applications', { token: grace, body: { organizationId: fire, category: 'firefighter' } })
+      await server.call('POST', '/responder/applications', {
+        token: grace,
+        body: { organizationId: fire, category: 'firefighter' },
+      })
     ).body.id;
   });
   afterAll(() => server.close());
@@ -74,11 +98,41 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['an organization id that is no cuid', () => `/incidents/${incidentId}/assignments`, () => carol, { organizationId: '42' }, 'organizationId'],
-    ['an answer given as text', () => `/assignments/${assignmentId}/respond`, () => brian, { accept: 'true' }, 'accept'],
-    ['a status a responder may not set', () => `/assignments/${assignmentId}/status`, () => brian, { status: 'accepted' }, 'status'],
-    ['a decline reason over 300 characters', () => `/assignments/${assignmentId}/respond`, () => brian, { accept: false, reason: 'x'.repeat(301) }, 'reason'],
-    ['a review decision misspelt', () => `/responder/applications/${applicationId}/review`, () => esther, { decision: 'approve' }, 'decision'],
+    [
+      'an organization id that is no cuid',
+      () => `/incidents/${incidentId}/assignments`,
+      () => carol,
+      { organizationId: '42' },
+      'organizationId',
+    ],
+    [
+      'an answer given as text',
+      () => `/assignments/${assignmentId}/respond`,
+      () => brian,
+      { accept: 'true' },
+      'accept',
+    ],
+    [
+      'a status a responder may not set',
+      () => `/assignments/${assignmentId}/status`,
+      () => brian,
+      { status: 'accepted' },
+      'status',
+    ],
+    [
+      'a decline reason over 300 characters',
+      () => `/assignments/${assignmentId}/respond`,
+      () => brian,
+      { accept: false, reason: 'x'.repeat(301) },
+      'reason',
+    ],
+    [
+      'a review decision misspelt',
+      () => `/responder/applications/${applicationId}/review`,
+      () => esther,
+      { decision: 'approve' },
+      'decision',
+    ],
   ])('refuses %s', async (_label, path, token, body, mentions) => {
     expect400(await server.call('POST', path(), { token: token(), body }), mentions);
   });
@@ -169,7 +223,8 @@ describe('bad input', () => {
       for (const [type, raw] of GARBAGE) {
         const res = await server.call(method, path(), { token, raw, headers: { 'content-type': type } });
         const shaped = res.body && typeof res.body === 'object' && typeof res.body.error?.message === 'string';
-        if (res.status < 400 || res.status >= 500 || !shaped) wrong.push({ type, raw, status: res.status, text: res.text });
+        if (res.status < 400 || res.status >= 500 || !shaped)
+          wrong.push({ type, raw, status: res.status, text: res.text });
       }
     }
     expect(wrong).toEqual([]);

@@ -27,14 +27,29 @@ describe('seeded data and the directory', () => {
     [PHONES.grace, 'Grace Mwangi', ['citizen'], 'sw', null],
   ])('seeds %s as %s', async (phone, fullName, roles, preferredLanguage, email) => {
     const { user } = await me(phone);
-    expect(user).toMatchObject({ phone, fullName, roles, preferredLanguage, email, status: 'active', mfaEnabled: false });
+    expect(user).toMatchObject({
+      phone,
+      fullName,
+      roles,
+      preferredLanguage,
+      email,
+      status: 'active',
+      mfaEnabled: false,
+    });
   });
 
   it('lists the three organizations with their verification and member counts', async () => {
     const { token } = await me(PHONES.grace);
     const res = await server.call('GET', '/orgs', { token });
     expect(res.body.total).toBe(3);
-    expect(res.body.items.map(({ name, type, status, memberCount }: Record<string, unknown>) => ({ name, type, status, memberCount }))).toEqual([
+    expect(
+      res.body.items.map(({ name, type, status, memberCount }: Record<string, unknown>) => ({
+        name,
+        type,
+        status,
+        memberCount,
+      })),
+    ).toEqual([
       { name: 'Coast Ambulance Service', type: 'ambulance', status: 'verified', memberCount: 1 },
       { name: 'Kisumu Community Responders', type: 'other', status: 'pending_verification', memberCount: 0 },
       { name: 'Nairobi County Fire Brigade', type: 'fire', status: 'verified', memberCount: 1 },
@@ -46,13 +61,22 @@ describe('seeded data and the directory', () => {
     const { token } = await me(PHONES.carol);
     const alerts = (await server.call('GET', '/alerts/active', { token })).body;
     expect(alerts).toHaveLength(2);
-    for (const a of alerts) expect(Object.keys(a)).toEqual(expect.arrayContaining(['id', 'severity', 'category', 'title', 'body']));
+    for (const a of alerts)
+      expect(Object.keys(a)).toEqual(expect.arrayContaining(['id', 'severity', 'category', 'title', 'body']));
 
     const disasters = (await server.call('GET', '/disasters', { token })).body;
     expect(disasters.map((d: { status: string }) => d.status)).toEqual(['active', 'monitoring']);
-    expect(disasters[0]).toMatchObject({ name: 'Budalangi floods', type: 'flood', severity: 'high', areaName: 'Budalangi, Busia' });
+    expect(disasters[0]).toMatchObject({
+      name: 'Budalangi floods',
+      type: 'flood',
+      severity: 'high',
+      areaName: 'Budalangi, Busia',
+    });
 
-    expect((await server.call('GET', '/disasters/dashboard', { token })).body).toEqual({ activeDisasters: 1, affectedEstimate: 1200 });
+    expect((await server.call('GET', '/disasters/dashboard', { token })).body).toEqual({
+      activeDisasters: 1,
+      affectedEstimate: 1200,
+    });
   });
 
   it("holds Amina's earlier incident with its timeline, and her notifications", async () => {
@@ -60,12 +84,25 @@ describe('seeded data and the directory', () => {
     const mine = (await server.call('GET', '/incidents/mine', { token })).body;
     expect(mine).toHaveLength(1);
     const incident = (await server.call('GET', `/incidents/${mine[0].id}`, { token })).body;
-    expect(incident).toMatchObject({ ref: expect.stringMatching(/^NK-\d{4}-000001$/), status: 'resolved', title: 'Kitchen fire in apartment block' });
-    expect(incident.updates.map((u: { toStatus: string }) => u.toStatus)).toEqual(['received', 'verified', 'en_route', 'resolved']);
+    expect(incident).toMatchObject({
+      ref: expect.stringMatching(/^NK-\d{4}-000001$/),
+      status: 'resolved',
+      title: 'Kitchen fire in apartment block',
+    });
+    expect(incident.updates.map((u: { toStatus: string }) => u.toStatus)).toEqual([
+      'received',
+      'verified',
+      'en_route',
+      'resolved',
+    ]);
 
     const notes = (await server.call('GET', '/notifications?page=1', { token })).body;
     expect(notes.total).toBe(3);
-    expect(notes.items.map((n: { title: string }) => n.title)).toEqual(['Flash flood warning', 'Incident resolved', 'Welcome to NALVO KIRSE']);
+    expect(notes.items.map((n: { title: string }) => n.title)).toEqual([
+      'Flash flood warning',
+      'Incident resolved',
+      'Welcome to NALVO KIRSE',
+    ]);
   });
 
   it('serves the reference tables of the domain package without a token', async () => {
@@ -98,15 +135,21 @@ describe('seeding', () => {
     await first.call('POST', '/incidents', { token, body: { category: 'flood', lat: 0, lng: 0 } });
     await first.app.close();
 
-    const again = await buildServer({ databasePath: first.databasePath, evidenceDir: first.evidenceDir, devCodes: true });
+    const again = await buildServer({
+      databasePath: first.databasePath,
+      evidenceDir: first.evidenceDir,
+      devCodes: true,
+    });
     await again.listen({ port: 0, host: '127.0.0.1' });
     try {
       const { port } = again.server.address() as { port: number };
       const base = `http://127.0.0.1:${port}/api/v1`;
       const post = (path: string, body: unknown) =>
-        fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
-          (r) => r.json(),
-        );
+        fetch(`${base}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((r) => r.json());
       const { devCode } = await post('/auth/otp/request', { phone: PHONES.faith });
       const { tokens } = await post('/auth/otp/verify', { phone: PHONES.faith, code: devCode });
       const auth = { authorization: `Bearer ${tokens.accessToken}` };

@@ -14,9 +14,14 @@ function bytes(n: number, seed = 7): Uint8Array<ArrayBuffer> {
 
 const sha256 = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
 
-function form(parts: { file?: { data: Uint8Array<ArrayBuffer>; name: string; type?: string }; kind?: string; extraFile?: boolean }) {
+function form(parts: {
+  file?: { data: Uint8Array<ArrayBuffer>; name: string; type?: string };
+  kind?: string;
+  extraFile?: boolean;
+}) {
   const fd = new FormData();
-  if (parts.file) fd.append('file', new Blob([parts.file.data], { type: parts.file.type ?? 'image/jpeg' }), parts.file.name);
+  if (parts.file)
+    fd.append('file', new Blob([parts.file.data], { type: parts.file.type ?? 'image/jpeg' }), parts.file.name);
   if (parts.extraFile) fd.append('second', new Blob([bytes(10)]), 'second.jpg');
   if (parts.kind !== undefined) fd.append('kind', parts.kind);
   return fd;
@@ -51,12 +56,16 @@ describe('evidence uploads', () => {
       logger: { level: 'info', stream: { write: (line: string) => void logs.push(JSON.parse(line) as LogLine) } },
     });
     [amina, grace] = await Promise.all([server.signIn(PHONES.amina), server.signIn(PHONES.grace)]);
-    const created = await server.call('POST', '/incidents', { token: amina, body: { category: 'fire', lat: -1.28, lng: 36.82 } });
+    const created = await server.call('POST', '/incidents', {
+      token: amina,
+      body: { category: 'fire', lat: -1.28, lng: 36.82 },
+    });
     incidentId = created.body.id;
   });
   afterEach(() => server.close());
 
-  const upload = (raw: FormData, token = amina) => server.call('POST', `/incidents/${incidentId}/evidence`, { token, raw });
+  const upload = (raw: FormData, token = amina) =>
+    server.call('POST', `/incidents/${incidentId}/evidence`, { token, raw });
   const list = (token = amina) => server.call('GET', `/incidents/${incidentId}/evidence`, { token });
   const storedFiles = () => readdirSync(server.evidenceDir);
 
@@ -64,10 +73,18 @@ describe('evidence uploads', () => {
     const data = bytes(1500);
     const res = await upload(form({ file: { data, name: 'scene.jpg' }, kind: 'image' }));
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ fileName: 'scene.jpg', kind: 'image', sizeBytes: 1500, sha256: sha256(data), mimeType: 'image/jpeg' });
+    expect(res.body).toMatchObject({
+      fileName: 'scene.jpg',
+      kind: 'image',
+      sizeBytes: 1500,
+      sha256: sha256(data),
+      mimeType: 'image/jpeg',
+    });
 
     const listed = await list();
-    expect(listed.body).toEqual([expect.objectContaining({ id: res.body.id, fileName: 'scene.jpg', sizeBytes: 1500, sha256: sha256(data) })]);
+    expect(listed.body).toEqual([
+      expect.objectContaining({ id: res.body.id, fileName: 'scene.jpg', sizeBytes: 1500, sha256: sha256(data) }),
+    ]);
 
     const files = storedFiles();
     expect(files).toEqual([`${res.body.id}.bin`]);
@@ -83,7 +100,10 @@ describe('evidence uploads', () => {
       // Shown back as sent (control characters dropped), for display only.
       expect(res.body.fileName).toBe(name.replace('\u0000', ''));
       expect(storedFiles()).toEqual([`${res.body.id}.bin`]);
-      const around = [...readdirSync(dirname(server.evidenceDir)), ...readdirSync(dirname(dirname(server.evidenceDir)))];
+      const around = [
+        ...readdirSync(dirname(server.evidenceDir)),
+        ...readdirSync(dirname(dirname(server.evidenceDir))),
+      ];
       for (const leaked of ['escape.jpg', 'passwd', 'photo.jpg', 'sub']) expect(around).not.toContain(leaked);
     },
   );
@@ -105,7 +125,11 @@ describe('evidence uploads', () => {
   it.each([
     ['no file part', () => form({ kind: 'image' }), 400],
     ['a kind that is not a plain word', () => form({ file: { data: bytes(10), name: 'a.jpg' }, kind: '../etc' }), 400],
-    ['a second file part', () => form({ file: { data: bytes(10), name: 'a.jpg' }, extraFile: true, kind: 'image' }), 400],
+    [
+      'a second file part',
+      () => form({ file: { data: bytes(10), name: 'a.jpg' }, extraFile: true, kind: 'image' }),
+      400,
+    ],
   ])('refuses an upload with %s and keeps no file', async (_label, make, status) => {
     const res = await upload(make());
     expect(res.status).toBe(status);
@@ -125,7 +149,9 @@ describe('evidence uploads', () => {
     expect(res.status).toBe(404);
     expect(storedFiles()).toEqual([]);
     expect((await list(grace)).status).toBe(404);
-    const anon = await server.call('POST', `/incidents/${incidentId}/evidence`, { raw: form({ file: { data: bytes(10), name: 'a.jpg' } }) });
+    const anon = await server.call('POST', `/incidents/${incidentId}/evidence`, {
+      raw: form({ file: { data: bytes(10), name: 'a.jpg' } }),
+    });
     expect(anon.status).toBe(401);
   });
 
@@ -155,13 +181,17 @@ describe('evidence uploads', () => {
 
   it.each([
     ['cut inside the file part', FORM_TYPE, FILE_HEAD + FILE_DATA.slice(0, 1200)],
-    ['cut inside the file part\'s headers', FORM_TYPE, FILE_HEAD.slice(0, 50)],
+    ["cut inside the file part's headers", FORM_TYPE, FILE_HEAD.slice(0, 50)],
     ['cut right after the file part (the kind lost)', FORM_TYPE, `${FILE_PART}--${BOUNDARY}`],
     ['cut inside the kind part', FORM_TYPE, WHOLE.slice(0, FILE_PART.length + KIND_PART.length - 6)],
     ['every part but no closing boundary', FORM_TYPE, FILE_PART + KIND_PART],
     ['a closing boundary without its dashes', FORM_TYPE, `${FILE_PART}${KIND_PART}--${BOUNDARY}\r\n`],
     ['parts under another boundary than declared', 'multipart/form-data; boundary=SomethingElse', WHOLE],
-    ['a boundary longer than a reader takes', `multipart/form-data; boundary=${'b'.repeat(300)}`, WHOLE.replaceAll(BOUNDARY, 'b'.repeat(300))],
+    [
+      'a boundary longer than a reader takes',
+      `multipart/form-data; boundary=${'b'.repeat(300)}`,
+      WHOLE.replaceAll(BOUNDARY, 'b'.repeat(300)),
+    ],
     ['an empty boundary', 'multipart/form-data; boundary=', WHOLE],
     ['a boundary with an unclosed quote', `multipart/form-data; boundary="${BOUNDARY}`, WHOLE],
     ['bytes that are no form at all', FORM_TYPE, '\u0000\u0001\u00ff not a form'],
@@ -186,7 +216,11 @@ describe('evidence uploads', () => {
   });
 
   it('lets an upload go that the client dropped halfway, below error level and with no file left', async () => {
-    const res = await sendRaw({ body: FILE_HEAD + FILE_DATA.slice(0, 1200), declaredLength: WHOLE.length, then: 'drop' });
+    const res = await sendRaw({
+      body: FILE_HEAD + FILE_DATA.slice(0, 1200),
+      declaredLength: WHOLE.length,
+      then: 'drop',
+    });
     expect(res.status).toBeNull();
     await until('the upload to be let go', () => logs.some((line) => /abandoned/.test(line.msg)));
     const abandoned = logs.find((line) => /abandoned/.test(line.msg));
@@ -198,7 +232,9 @@ describe('evidence uploads', () => {
 
   it('removes the written file when its row cannot be stored, and answers that as its own fault', async () => {
     const side = new Database(server.databasePath);
-    side.exec("CREATE TRIGGER refuse_evidence BEFORE INSERT ON evidence BEGIN SELECT RAISE(ABORT, 'database full'); END");
+    side.exec(
+      "CREATE TRIGGER refuse_evidence BEFORE INSERT ON evidence BEGIN SELECT RAISE(ABORT, 'database full'); END",
+    );
     side.close();
     const res = await upload(form({ file: { data: bytes(1500), name: 'scene.jpg' }, kind: 'image' }));
     expect(res.status).toBe(500);
@@ -206,7 +242,7 @@ describe('evidence uploads', () => {
     expect(storedFiles()).toEqual([]);
   });
 
-  it('answers a file it cannot write as its own fault, not the sender\'s', async () => {
+  it("answers a file it cannot write as its own fault, not the sender's", async () => {
     // The evidence folder replaced by a plain file: every write under it fails.
     rmSync(server.evidenceDir, { recursive: true });
     writeFileSync(server.evidenceDir, 'not a folder');

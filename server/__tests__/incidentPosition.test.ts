@@ -10,7 +10,7 @@ describe('the reported position', () => {
   });
   afterEach(() => server.close());
 
-  it('comes back with the incident, in the own list and in the operators\' list', async () => {
+  it("comes back with the incident, in the own list and in the operators' list", async () => {
     const [amina, carol] = await Promise.all([server.signIn(PHONES.amina), server.signIn(PHONES.carol)]);
     const body = { category: 'fire', lat: -1.286389, lng: 36.817223, accuracyM: 12, clientRef: 'm-1772438400001' };
     const created = await server.call('POST', '/incidents', { token: amina, body });

@@ -32,10 +32,16 @@ describe('incident lifecycle', () => {
     const created = await post('/incidents', amina, report);
     const eligible = await get(`/incidents/${created.body.id}/eligible-organizations`, carol);
     tick();
-    const assigned = await post(`/incidents/${created.body.id}/assignments`, carol, { organizationId: eligible.body[0].id });
+    const assigned = await post(`/incidents/${created.body.id}/assignments`, carol, {
+      organizationId: eligible.body[0].id,
+    });
     expect(assigned.status).toBe(201);
     const mine = await get('/assignments/mine', brian);
-    return { incidentId: created.body.id as string, assignmentId: mine.body[0].id as string, orgId: eligible.body[0].id as string };
+    return {
+      incidentId: created.body.id as string,
+      assignmentId: mine.body[0].id as string,
+      orgId: eligible.body[0].id as string,
+    };
   }
 
   it('takes a report from "received" through assignment and the responder steps to "resolved"', async () => {
@@ -91,19 +97,32 @@ describe('incident lifecycle', () => {
     expect(assignment).toMatchObject({
       status: 'assigned',
       // Where to go and which incident to open, before the crew has opened it.
-      incident: { id: incident.id, ref: 'NK-2026-000002', title: report.title, severity: 'high', lat: report.lat, lng: report.lng },
+      incident: {
+        id: incident.id,
+        ref: 'NK-2026-000002',
+        title: report.title,
+        severity: 'high',
+        lat: report.lat,
+        lng: report.lng,
+      },
       organization: { name: 'Nairobi County Fire Brigade' },
     });
 
     // The responder's position shows only once the job is taken.
-    await server.call('PUT', '/users/me/location', { token: brian, body: { lat: -1.2841, lng: 36.8155, accuracyM: 8 } });
+    await server.call('PUT', '/users/me/location', {
+      token: brian,
+      body: { lat: -1.2841, lng: 36.8155, accuracyM: 8 },
+    });
     expect((await get(`/incidents/${incident.id}/responder-location`, amina)).body).toEqual({ tracking: null });
 
     tick();
     const accepted = await post(`/assignments/${assignment.id}/respond`, brian, { accept: true });
     expect(accepted.status).toBe(200);
     expect(accepted.body.status).toBe('accepted');
-    const answeredTwice = await post(`/assignments/${assignment.id}/respond`, brian, { accept: false, reason: 'Declined' });
+    const answeredTwice = await post(`/assignments/${assignment.id}/respond`, brian, {
+      accept: false,
+      reason: 'Declined',
+    });
     expect(answeredTwice.status).toBe(409);
     expect(answeredTwice.body.error.code).toBe('conflict');
 
@@ -116,7 +135,10 @@ describe('incident lifecycle', () => {
         lng: 36.8155,
       },
     });
-    expect((await get('/command-center/dashboard', carol)).body).toMatchObject({ unassignedIncidents: 0, dispatchesInProgress: 1 });
+    expect((await get('/command-center/dashboard', carol)).body).toMatchObject({
+      unassignedIncidents: 0,
+      dispatchesInProgress: 1,
+    });
 
     // Steps must come in order.
     expect((await post(`/assignments/${assignment.id}/status`, brian, { status: 'arrived' })).status).toBe(409);
@@ -178,11 +200,18 @@ describe('incident lifecycle', () => {
       note: 'Brian Otieno (Nairobi County Fire Brigade) declined: Declined',
     });
     expect((await get(`/incidents/${incidentId}/eligible-organizations`, carol)).body).toHaveLength(1);
-    expect((await get('/command-center/dashboard', carol)).body).toMatchObject({ unassignedIncidents: 1, dispatchesInProgress: 0 });
+    expect((await get('/command-center/dashboard', carol)).body).toMatchObject({
+      unassignedIncidents: 1,
+      dispatchesInProgress: 0,
+    });
     expect((await post(`/assignments/${assignmentId}/status`, brian, { status: 'en_route' })).status).toBe(409);
     expect((await post(`/assignments/${assignmentId}/respond`, brian, { accept: true })).status).toBe(409);
     // Having turned the job down, the responder no longer sees the reporter's incident.
-    for (const path of [`/incidents/${incidentId}`, `/incidents/${incidentId}/evidence`, `/incidents/${incidentId}/responder-location`]) {
+    for (const path of [
+      `/incidents/${incidentId}`,
+      `/incidents/${incidentId}/evidence`,
+      `/incidents/${incidentId}/responder-location`,
+    ]) {
       expect((await get(path, brian)).status).toBe(404);
     }
   });
@@ -214,7 +243,9 @@ describe('incident lifecycle', () => {
     const coast = orgs.find((o) => o.name === 'Coast Ambulance Service')!;
     const applied = await post('/responder/applications', grace, { organizationId: coast.id, category: 'paramedic' });
     const esther = await server.signIn(PHONES.esther);
-    expect((await post(`/responder/applications/${applied.body.id}/review`, esther, { decision: 'approved' })).status).toBe(200);
+    expect(
+      (await post(`/responder/applications/${applied.body.id}/review`, esther, { decision: 'approved' })).status,
+    ).toBe(200);
 
     expect((await post(`/assignments/${assignmentId}/respond`, grace, { accept: true })).status).toBe(404);
     expect((await post(`/assignments/${assignmentId}/status`, grace, { status: 'cancelled' })).status).toBe(404);
@@ -236,7 +267,10 @@ describe('incident lifecycle', () => {
 
   it('with two crews on one incident, keeps its furthest stage and stands the other crew down on resolution', async () => {
     const { incidentId, brianJob, graceJob } = await twoCrews();
-    await server.call('PUT', '/users/me/location', { token: brian, body: { lat: -1.2841, lng: 36.8155, accuracyM: 8 } });
+    await server.call('PUT', '/users/me/location', {
+      token: brian,
+      body: { lat: -1.2841, lng: 36.8155, accuracyM: 8 },
+    });
 
     await post(`/assignments/${graceJob}/respond`, grace, { accept: true });
     for (const status of ['en_route', 'arrived']) await post(`/assignments/${graceJob}/status`, grace, { status });
@@ -245,18 +279,28 @@ describe('incident lifecycle', () => {
     expect((await post(`/assignments/${brianJob}/respond`, brian, { accept: true })).status).toBe(200);
     const onSite = (await get(`/incidents/${incidentId}`, amina)).body;
     expect(onSite.status).toBe('arrived');
-    expect(onSite.updates.at(-1)).toMatchObject({ toStatus: 'arrived', note: 'Brian Otieno (Nairobi County Fire Brigade) accepted the assignment' });
+    expect(onSite.updates.at(-1)).toMatchObject({
+      toStatus: 'arrived',
+      note: 'Brian Otieno (Nairobi County Fire Brigade) accepted the assignment',
+    });
 
     tick();
     expect((await post(`/assignments/${graceJob}/status`, grace, { status: 'resolved' })).status).toBe(200);
-    expect((await get('/assignments/mine', brian)).body[0]).toMatchObject({ id: brianJob, status: 'cancelled', reason: 'Incident resolved' });
+    expect((await get('/assignments/mine', brian)).body[0]).toMatchObject({
+      id: brianJob,
+      status: 'cancelled',
+      reason: 'Incident resolved',
+    });
     expect((await get('/notifications?page=1', brian)).body.items[0].title).toBe('Stood down: NK-2026-000002');
     // Nothing the released crew sends reopens the incident, and nobody is shown on the way any more.
     expect((await post(`/assignments/${brianJob}/status`, brian, { status: 'en_route' })).status).toBe(409);
     expect((await post(`/assignments/${brianJob}/status`, brian, { status: 'cancelled' })).status).toBe(409);
     expect((await get(`/incidents/${incidentId}`, amina)).body.status).toBe('resolved');
     expect((await get(`/incidents/${incidentId}/responder-location`, amina)).body).toEqual({ tracking: null });
-    expect((await get('/command-center/dashboard', carol)).body).toMatchObject({ activeEmergencies: 0, dispatchesInProgress: 0 });
+    expect((await get('/command-center/dashboard', carol)).body).toMatchObject({
+      activeEmergencies: 0,
+      dispatchesInProgress: 0,
+    });
   });
 
   it('falls back to the stage of the crew still on the incident when the one ahead withdraws', async () => {
@@ -272,10 +316,11 @@ describe('incident lifecycle', () => {
     tick();
     expect((await post(`/assignments/${brianJob}/status`, brian, { status: 'cancelled' })).status).toBe(200);
     expect(await status()).toBe('received');
-    expect((await get(`/incidents/${incidentId}`, amina)).body.updates.slice(-2).map((u: { toStatus: string }) => u.toStatus)).toEqual([
-      'accepted',
-      'received',
-    ]);
+    expect(
+      (await get(`/incidents/${incidentId}`, amina)).body.updates
+        .slice(-2)
+        .map((u: { toStatus: string }) => u.toStatus),
+    ).toEqual(['accepted', 'received']);
   });
 
   it('lets a responder withdraw, which frees the incident for another assignment', async () => {
@@ -309,9 +354,17 @@ describe('responder applications', () => {
 
     const applied = await post('/responder/applications', grace, { organizationId: coast.id, category: 'paramedic' });
     expect(applied.status).toBe(201);
-    expect(applied.body).toMatchObject({ state: 'submitted', category: 'paramedic', organizationName: 'Coast Ambulance Service' });
-    expect((await post('/responder/applications', grace, { organizationId: coast.id, category: 'nurse' })).status).toBe(409);
-    expect((await get('/responder/applications/mine', grace)).body.map((a: { id: string }) => a.id)).toEqual([applied.body.id]);
+    expect(applied.body).toMatchObject({
+      state: 'submitted',
+      category: 'paramedic',
+      organizationName: 'Coast Ambulance Service',
+    });
+    expect((await post('/responder/applications', grace, { organizationId: coast.id, category: 'nurse' })).status).toBe(
+      409,
+    );
+    expect((await get('/responder/applications/mine', grace)).body.map((a: { id: string }) => a.id)).toEqual([
+      applied.body.id,
+    ]);
 
     const queue = await get('/responder/applications?page=1&pageSize=50', esther);
     expect(queue.body.total).toBe(1);
@@ -320,7 +373,9 @@ describe('responder applications', () => {
     const reviewed = await post(`/responder/applications/${applied.body.id}/review`, esther, { decision: 'approved' });
     expect(reviewed.status).toBe(200);
     expect(reviewed.body.state).toBe('approved');
-    expect((await post(`/responder/applications/${applied.body.id}/review`, esther, { decision: 'rejected' })).status).toBe(409);
+    expect(
+      (await post(`/responder/applications/${applied.body.id}/review`, esther, { decision: 'rejected' })).status,
+    ).toBe(409);
 
     expect((await get('/users/me', grace)).body.user.roles).toEqual(['citizen', 'responder']);
     const after = (await get('/orgs', grace)).body.items.find((o: { id: string }) => o.id === coast.id);
@@ -331,18 +386,25 @@ describe('responder applications', () => {
     // A medical emergency now has the ambulance service to send, ahead of the fire brigade.
     const medical = await post('/incidents', amina, { category: 'medical', lat: -4.05, lng: 39.66 });
     const eligible = await get(`/incidents/${medical.body.id}/eligible-organizations`, carol);
-    expect(eligible.body.map((o: { name: string }) => o.name)).toEqual(['Coast Ambulance Service', 'Nairobi County Fire Brigade']);
+    expect(eligible.body.map((o: { name: string }) => o.name)).toEqual([
+      'Coast Ambulance Service',
+      'Nairobi County Fire Brigade',
+    ]);
     await post(`/incidents/${medical.body.id}/assignments`, carol, { organizationId: coast.id });
     expect((await get('/assignments/mine', grace)).body[0].incident.title).toBe('Medical emergency');
   });
 
   it('a rejection changes no role, and nobody reviews their own application', async () => {
-    const [grace, esther, faith] = await Promise.all([PHONES.grace, PHONES.esther, PHONES.faith].map((p) => server.signIn(p)));
+    const [grace, esther, faith] = await Promise.all(
+      [PHONES.grace, PHONES.esther, PHONES.faith].map((p) => server.signIn(p)),
+    );
     const orgs = (await get('/orgs', grace)).body.items as { id: string; name: string }[];
     const fire = orgs.find((o) => o.name === 'Nairobi County Fire Brigade')!;
 
     const graceApp = await post('/responder/applications', grace, { organizationId: fire.id, category: 'firefighter' });
-    expect((await post(`/responder/applications/${graceApp.body.id}/review`, faith, { decision: 'rejected' })).body.state).toBe('rejected');
+    expect(
+      (await post(`/responder/applications/${graceApp.body.id}/review`, faith, { decision: 'rejected' })).body.state,
+    ).toBe('rejected');
     expect((await get('/users/me', grace)).body.user.roles).toEqual(['citizen']);
 
     const ownApp = await post('/responder/applications', esther, { organizationId: fire.id, category: 'other' });
@@ -353,7 +415,10 @@ describe('responder applications', () => {
 
   it('answers 404 for an application to an organization that does not exist', async () => {
     const grace = await server.signIn(PHONES.grace);
-    const res = await post('/responder/applications', grace, { organizationId: 'cnotanorganization00000000', category: 'other' });
+    const res = await post('/responder/applications', grace, {
+      organizationId: 'cnotanorganization00000000',
+      category: 'other',
+    });
     expect(res.status).toBe(404);
   });
 });

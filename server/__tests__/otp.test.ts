@@ -14,7 +14,8 @@ describe('one-time code sign-in', () => {
   });
   afterEach(() => server.close());
 
-  const request = (phone: string) => server.call('POST', '/auth/otp/request', { body: { phone, purpose: 'registration' } });
+  const request = (phone: string) =>
+    server.call('POST', '/auth/otp/request', { body: { phone, purpose: 'registration' } });
   const verify = (phone: string, code: string) =>
     server.call('POST', '/auth/otp/verify', { body: { phone, code, purpose: 'registration' } });
   /** A six-digit code that is surely not `code`. */
@@ -74,7 +75,9 @@ describe('one-time code sign-in', () => {
   it('registers a new e-mail contact without a phone number', async () => {
     const email = 'new.person@example.org';
     const requested = await server.call('POST', '/auth/email/otp/request', { body: { email } });
-    const verified = await server.call('POST', '/auth/email/otp/verify', { body: { email, code: requested.body.devCode } });
+    const verified = await server.call('POST', '/auth/email/otp/verify', {
+      body: { email, code: requested.body.devCode },
+    });
     const me = await server.call('GET', '/users/me', { token: verified.body.tokens.accessToken });
     expect(me.body.user).toMatchObject({ email, phone: null, roles: ['citizen'] });
   });
@@ -91,7 +94,10 @@ describe('one-time code sign-in', () => {
     const { devCode } = (await request(PHONES.amina)).body;
     const wrong = await verify(PHONES.amina, other(devCode));
     expect(wrong.status).toBe(401);
-    expect(wrong.body.error).toEqual({ code: 'unauthorized', message: 'The code is incorrect. Check it and try again.' });
+    expect(wrong.body.error).toEqual({
+      code: 'unauthorized',
+      message: 'The code is incorrect. Check it and try again.',
+    });
     expect((await verify(PHONES.amina, devCode)).status).toBe(200);
   });
 

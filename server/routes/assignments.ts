@@ -98,7 +98,8 @@ function ownAssignment(ctx: Ctx, caller: Caller, id: string): AssignmentRow {
 export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  const reload = (id: string) => assignmentRecord(db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow);
+  const reload = (id: string) =>
+    assignmentRecord(db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow);
 
   const setStatus = (row: AssignmentRow, status: string, reason: string | null) => {
     db.prepare('UPDATE assignments SET status = ?, reason = COALESCE(?, reason), updated_at = ? WHERE id = ?').run(
@@ -120,10 +121,9 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(row.incident_id, row.id) as { id: string; responder_id: string }[];
     for (const other of others) {
-      db.prepare("UPDATE assignments SET status = 'cancelled', reason = 'Incident resolved', updated_at = ? WHERE id = ?").run(
-        isoAt(ctx.now()),
-        other.id,
-      );
+      db.prepare(
+        "UPDATE assignments SET status = 'cancelled', reason = 'Incident resolved', updated_at = ? WHERE id = ?",
+      ).run(isoAt(ctx.now()), other.id);
       notify(ctx, other.responder_id, `Stood down: ${row.incident_ref}`, `${row.incident_ref} was resolved by ${who}.`);
     }
   };
@@ -146,7 +146,13 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.transaction(() => {
       if (body.accept) {
         setStatus(row, 'accepted', null);
-        recordIncidentChange(ctx, row.incident_id, furtherStatus(row.incident_status, 'accepted'), `${who} accepted the assignment`, caller.id);
+        recordIncidentChange(
+          ctx,
+          row.incident_id,
+          furtherStatus(row.incident_status, 'accepted'),
+          `${who} accepted the assignment`,
+          caller.id,
+        );
       } else {
         const reason = body.reason?.trim() ? body.reason.trim() : null;
         setStatus(row, 'declined', reason);
@@ -163,14 +169,18 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { status } = parseBody(assignmentStatusSchema, req.body);
     const row = ownAssignment(ctx, caller, req.params.id);
     if (!(NEXT_STATUS[row.status] ?? []).includes(status)) {
-      throw conflict(`An assignment that is ${row.status.replace(/_/g, ' ')} cannot move to ${status.replace(/_/g, ' ')}`);
+      throw conflict(
+        `An assignment that is ${row.status.replace(/_/g, ' ')} cannot move to ${status.replace(/_/g, ' ')}`,
+      );
     }
     const who = `${row.responder_name ?? 'The responder'} (${row.organization_name})`;
     db.transaction(() => {
       setStatus(row, status, null);
       const advance = (to: string) => furtherStatus(row.incident_status, to);
-      if (status === 'en_route') recordIncidentChange(ctx, row.incident_id, advance('en_route'), `${who} is on the way`, caller.id);
-      if (status === 'arrived') recordIncidentChange(ctx, row.incident_id, advance('arrived'), `${who} has arrived`, caller.id);
+      if (status === 'en_route')
+        recordIncidentChange(ctx, row.incident_id, advance('en_route'), `${who} is on the way`, caller.id);
+      if (status === 'arrived')
+        recordIncidentChange(ctx, row.incident_id, advance('arrived'), `${who} has arrived`, caller.id);
       if (status === 'resolved') {
         recordIncidentChange(ctx, row.incident_id, 'resolved', `Resolved by ${who}`, caller.id);
         standDownOthers(row, who);

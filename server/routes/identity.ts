@@ -21,11 +21,14 @@ const COLUMN: Record<OtpChannel, 'phone' | 'email'> = { phone: 'phone', email: '
 function findOrRegister(ctx: Ctx, channel: OtpChannel, contact: string): string {
   const column = COLUMN[channel];
   return ctx.db.transaction(() => {
-    const existing = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).get(contact) as { id: string } | undefined;
+    const existing = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).get(contact) as
+      { id: string } | undefined;
     if (existing) return existing.id;
     const id = newId();
     ctx.db
-      .prepare(`INSERT INTO users (id, ${column}, preferred_language, status, created_at) VALUES (?, ?, 'en', 'active', ?)`)
+      .prepare(
+        `INSERT INTO users (id, ${column}, preferred_language, status, created_at) VALUES (?, ?, 'en', 'active', ?)`,
+      )
       .run(id, contact, isoAt(ctx.now()));
     ctx.db.prepare("INSERT INTO user_roles (user_id, role) VALUES (?, 'citizen')").run(id);
     return id;

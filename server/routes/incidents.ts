@@ -92,8 +92,7 @@ export function trackingFor(ctx: Ctx, incidentId: string): ResponderLocationResu
        ORDER BY a.updated_at DESC, a.rowid DESC LIMIT 1`,
     )
     .get(incidentId) as
-    | { status: string; full_name: string | null; last_lat: number; last_lng: number; org_name: string }
-    | undefined;
+    { status: string; full_name: string | null; last_lat: number; last_lng: number; org_name: string } | undefined;
   if (!row) return { tracking: null };
   return {
     tracking: {
@@ -204,7 +203,18 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         `INSERT INTO evidence (id, incident_id, uploader_id, file_name, kind, mime_type, size_bytes, sha256, storage_name, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(evidenceId, incident.id, caller.id, file.fileName, kind, file.mimeType, file.size, file.sha256, storageName, isoAt(ctx.now()));
+      ).run(
+        evidenceId,
+        incident.id,
+        caller.id,
+        file.fileName,
+        kind,
+        file.mimeType,
+        file.size,
+        file.sha256,
+        storageName,
+        isoAt(ctx.now()),
+      );
     } catch (err) {
       // No file stays without its row, whatever stopped the upload.
       await rm(storagePath, { force: true });
@@ -219,11 +229,14 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send(evidenceRecord(row));
   });
 
-  app.get<{ Params: { id: string } }>('/incidents/:id/eligible-organizations', async (req): Promise<EligibleOrganization[]> => {
-    requireOperator(ctx, req);
-    const incident = loadIncident(ctx, req.params.id);
-    return eligibleOrganizations(ctx, incident);
-  });
+  app.get<{ Params: { id: string } }>(
+    '/incidents/:id/eligible-organizations',
+    async (req): Promise<EligibleOrganization[]> => {
+      requireOperator(ctx, req);
+      const incident = loadIncident(ctx, req.params.id);
+      return eligibleOrganizations(ctx, incident);
+    },
+  );
 
   app.post<{ Params: { id: string } }>('/incidents/:id/assignments', async (req, reply) => {
     const caller = requireOperator(ctx, req);
@@ -233,8 +246,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw conflict(`The incident is ${incident.status}; it can no longer be assigned`);
     }
     const org = db.prepare('SELECT id, name, status FROM organizations WHERE id = ?').get(body.organizationId) as
-      | { id: string; name: string; status: string }
-      | undefined;
+      { id: string; name: string; status: string } | undefined;
     if (!org) throw notFound('Organization not found');
     if (org.status !== 'verified') throw conflict(`${org.name} is not verified and cannot take assignments`);
     const already = db

@@ -52,18 +52,21 @@ export function operationsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const caller = requireUser(ctx, req);
     const body = parseBody(submitResponderApplicationSchema, req.body);
     const org = db.prepare('SELECT id, name, status FROM organizations WHERE id = ?').get(body.organizationId) as
-      | { id: string; name: string; status: string }
-      | undefined;
+      { id: string; name: string; status: string } | undefined;
     if (!org) throw notFound('Organization not found');
     if (org.status === 'rejected' || org.status === 'suspended') {
       throw conflict(`${org.name} does not take applications`);
     }
     const member = db
-      .prepare("SELECT 1 FROM memberships WHERE organization_id = ? AND user_id = ? AND org_role = 'responder' AND status = 'active'")
+      .prepare(
+        "SELECT 1 FROM memberships WHERE organization_id = ? AND user_id = ? AND org_role = 'responder' AND status = 'active'",
+      )
       .get(org.id, caller.id);
     if (member && caller.roles.has('responder')) throw conflict(`You are already a responder of ${org.name}`);
     const open = db
-      .prepare(`SELECT 1 FROM responder_applications WHERE applicant_id = ? AND organization_id = ? AND state IN (${sqlList(OPEN_STATES)})`)
+      .prepare(
+        `SELECT 1 FROM responder_applications WHERE applicant_id = ? AND organization_id = ? AND state IN (${sqlList(OPEN_STATES)})`,
+      )
       .get(caller.id, org.id);
     if (open) throw conflict(`You already have an open application to ${org.name}`);
 
@@ -132,11 +135,26 @@ export function operationsRoutes(app: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO memberships (organization_id, user_id, org_role, status, created_at) VALUES (?, ?, 'responder', 'active', ?)
            ON CONFLICT (organization_id, user_id) DO UPDATE SET org_role = 'responder', status = 'active'`,
         ).run(row.organization_id, row.applicant_id, at);
-        notify(ctx, row.applicant_id, 'Application approved', `You are now a verified responder of ${row.organization_name}.`);
+        notify(
+          ctx,
+          row.applicant_id,
+          'Application approved',
+          `You are now a verified responder of ${row.organization_name}.`,
+        );
       } else if (body.decision === 'rejected') {
-        notify(ctx, row.applicant_id, 'Application not approved', `Your application to ${row.organization_name} was not approved.`);
+        notify(
+          ctx,
+          row.applicant_id,
+          'Application not approved',
+          `Your application to ${row.organization_name} was not approved.`,
+        );
       } else {
-        notify(ctx, row.applicant_id, 'More information needed', `Your application to ${row.organization_name} needs more information.`);
+        notify(
+          ctx,
+          row.applicant_id,
+          'More information needed',
+          `Your application to ${row.organization_name} needs more information.`,
+        );
       }
     })();
     return applicationRecord(db.prepare(`${APPLICATION_SELECT} WHERE ra.id = ?`).get(row.id) as ApplicationRow);
@@ -169,7 +187,9 @@ export function operationsRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/disasters/dashboard', async (req): Promise<DisasterDashboard> => {
     requireOperator(ctx, req);
     const row = db
-      .prepare("SELECT COUNT(*) AS n, COALESCE(SUM(affected_estimate), 0) AS affected FROM disasters WHERE status = 'active'")
+      .prepare(
+        "SELECT COUNT(*) AS n, COALESCE(SUM(affected_estimate), 0) AS affected FROM disasters WHERE status = 'active'",
+      )
       .get() as { n: number; affected: number };
     return { activeDisasters: row.n, affectedEstimate: row.affected };
   });
@@ -181,7 +201,9 @@ export function operationsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const activeAssignment = `SELECT 1 FROM assignments a WHERE a.incident_id = i.id AND a.status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`;
     return {
       activeEmergencies: count(`SELECT COUNT(*) AS n FROM incidents WHERE ${ACTIVE_INCIDENT}`),
-      unassignedIncidents: count(`SELECT COUNT(*) AS n FROM incidents i WHERE ${ACTIVE_INCIDENT} AND NOT EXISTS (${activeAssignment})`),
+      unassignedIncidents: count(
+        `SELECT COUNT(*) AS n FROM incidents i WHERE ${ACTIVE_INCIDENT} AND NOT EXISTS (${activeAssignment})`,
+      ),
       dispatchesInProgress: count(
         `SELECT COUNT(*) AS n FROM assignments WHERE status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`,
       ),

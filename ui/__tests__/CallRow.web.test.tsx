@@ -25,7 +25,9 @@ it('draws real tel: links in a browser, so they work before any script has run',
   document.body.appendChild(host);
   const root = createRoot(host);
   const onDial = jest.fn();
-  act(() => root.render(<CallRow items={[{ number: '999', accessibilityLabel: 'Call police, 999' }]} onDial={onDial} />));
+  act(() =>
+    root.render(<CallRow items={[{ number: '999', accessibilityLabel: 'Call police, 999' }]} onDial={onDial} />),
+  );
 
   const link = host.querySelector('a');
   expect(link?.getAttribute('href')).toBe('tel:999');

@@ -253,7 +253,9 @@ describe('SOSButton progress', () => {
   });
 
   it('speaks Kiswahili when told to', () => {
-    render(<SOSButton label="SHIKILIA KWA SOS" hint="Shikilia kuripoti dharura" onComplete={jest.fn()} language="sw" />);
+    render(
+      <SOSButton label="SHIKILIA KWA SOS" hint="Shikilia kuripoti dharura" onComplete={jest.fn()} language="sw" />,
+    );
     const button = screen.getByRole('button', { name: 'SHIKILIA KWA SOS' });
     expect(button).toHaveProp('accessibilityHint', 'Shikilia kwa sekunde 3');
     fireEvent(button, 'pressIn');

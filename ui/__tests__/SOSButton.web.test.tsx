@@ -33,7 +33,16 @@ let host: HTMLDivElement;
 let root: Root;
 
 function touchEvent(type: 'touchstart' | 'touchend', target: Element) {
-  const touch = { identifier: 1, target, pageX: 100, pageY: 100, clientX: 100, clientY: 100, screenX: 100, screenY: 100 };
+  const touch = {
+    identifier: 1,
+    target,
+    pageX: 100,
+    pageY: 100,
+    clientX: 100,
+    clientY: 100,
+    screenX: 100,
+    screenY: 100,
+  };
   const down = type === 'touchstart' ? [touch] : [];
   const event = new Event(type, { bubbles: true, cancelable: true });
   Object.defineProperties(event, {
@@ -45,7 +54,9 @@ function touchEvent(type: 'touchstart' | 'touchend', target: Element) {
 }
 
 function textElement(text: string): HTMLElement {
-  const found = Array.from(host.querySelectorAll<HTMLElement>('[dir="auto"]')).find((node) => node.textContent === text);
+  const found = Array.from(host.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+    (node) => node.textContent === text,
+  );
   if (!found) throw new Error(`no text ${text}`);
   return found;
 }

@@ -86,7 +86,12 @@ describe('RefreshableList with a view', () => {
 
   it('draws the failed state in the place of its rows', () => {
     render(
-      <RefreshableList<Row> data={undefined} renderItem={renderRow} view={view({ phase: 'failed', failure: 'Down' })} emptyText="None" />,
+      <RefreshableList<Row>
+        data={undefined}
+        renderItem={renderRow}
+        view={view({ phase: 'failed', failure: 'Down' })}
+        emptyText="None"
+      />,
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Down');
     expect(screen.queryByText('None')).toBeNull();

@@ -95,7 +95,9 @@ describe('Badge read aloud', () => {
 
 describe('IncidentSummary', () => {
   it('has its status badge heard with the name the screen gives it', () => {
-    render(<IncidentSummary reference="NK-1" status="en_route" tone="amber" title="Fire" meta="High" statusLabel="Hali" />);
+    render(
+      <IncidentSummary reference="NK-1" status="en_route" tone="amber" title="Fire" meta="High" statusLabel="Hali" />,
+    );
     expect(screen.getByLabelText('Hali: en route')).toBeOnTheScreen();
     expect(screen.getByText('en_route')).toBeOnTheScreen();
   });

@@ -161,7 +161,12 @@ describe('roles and states in the DOM', () => {
     await draw(<Gallery />);
     const groups = all('[role="radiogroup"]').map((node) => node.getAttribute('aria-label'));
     expect(groups).toEqual(['Organization', 'Category']);
-    expect(all('[role="radio"]').map((node) => node.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true', 'false']);
+    expect(all('[role="radio"]').map((node) => node.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
   });
 
   it('tells a browser that a busy button is busy, keeps it where the focus is, and runs nothing from it', async () => {
@@ -268,7 +273,9 @@ describe('roles and states in the DOM', () => {
       // jsdom lays nothing out, so colours are checked by the contrast table instead.
       rules: { 'color-contrast': { enabled: false } },
     });
-    expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`)).toEqual([]);
+    expect(
+      results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`),
+    ).toEqual([]);
   });
 });
 

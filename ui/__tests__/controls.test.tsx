@@ -28,7 +28,13 @@ describe('Chip', () => {
   ])('selected %p: border %s, fill %s, label %s', (selected, border, fill, label) => {
     render(<Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />);
     const chip = screen.getByRole('radio', { name: 'Kenya Red Cross' });
-    expect(chip).toHaveStyle({ borderWidth: 1, borderColor: border, backgroundColor: fill, borderRadius: 999, minHeight: 44 });
+    expect(chip).toHaveStyle({
+      borderWidth: 1,
+      borderColor: border,
+      backgroundColor: fill,
+      borderRadius: 999,
+      minHeight: 44,
+    });
     if (selected) expect(chip).toBeChecked();
     else expect(chip).not.toBeChecked();
     expect(screen.queryByRole('button')).toBeNull();

@@ -36,10 +36,13 @@ describe('date formatting', () => {
     expect(format(iso)).toBe(expected);
   });
 
-  it.each([formatDateTime, formatDate, formatTime])('shows a text that is no date as sent, and nothing for none', (format) => {
-    expect(format('yesterday')).toBe('yesterday');
-    expect(format('')).toBe('');
-    expect(format(null)).toBe('');
-    expect(format(undefined)).toBe('');
-  });
+  it.each([formatDateTime, formatDate, formatTime])(
+    'shows a text that is no date as sent, and nothing for none',
+    (format) => {
+      expect(format('yesterday')).toBe('yesterday');
+      expect(format('')).toBe('');
+      expect(format(null)).toBe('');
+      expect(format(undefined)).toBe('');
+    },
+  );
 });

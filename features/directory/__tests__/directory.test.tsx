@@ -66,7 +66,7 @@ const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
 
 // What a network that is down, and a proxy's error page, make the client throw.
 const offline = () => new TypeError('Failed to fetch');
-const htmlPage = () => new SyntaxError("Unexpected token '<', \"<html><bo\"... is not valid JSON");
+const htmlPage = () => new SyntaxError('Unexpected token \'<\', "<html><bo"... is not valid JSON');
 
 const NO_CONNECTION = {
   en: 'No connection to the service. Check your data or Wi-Fi and try again.',

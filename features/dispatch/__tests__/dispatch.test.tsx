@@ -41,8 +41,7 @@ const mockApi = jest.mocked(api);
 const mockPermission = jest.mocked(requestForegroundPermissionsAsync);
 const mockPosition = jest.mocked(getCurrentPositionAsync);
 
-const NOTE =
-  'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
+const NOTE = 'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
 const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
 function withRoles(roles: string[] | null | undefined, overrides: Partial<AuthContextValue> = {}) {
@@ -67,7 +66,12 @@ const button = (name: string) => screen.getByRole('button', { name });
 function actionLabels(): string[] {
   return screen
     .getAllByRole('button')
-    .map((node) => within(node).queryAllByText(/.+/).map((text) => text.props.children).join(''))
+    .map((node) =>
+      within(node)
+        .queryAllByText(/.+/)
+        .map((text) => text.props.children)
+        .join(''),
+    )
     .filter((label) => label !== 'Share my location');
 }
 
@@ -161,7 +165,11 @@ describe('the job card', () => {
 
   it.each([
     ['its position, with four decimals', { lat: -1.28333, lng: 36.816666 }, 'Location: -1.2833, 36.8167'],
-    ['a place name over the position', { lat: -1.28333, lng: 36.81667, placeName: ' Tom Mboya Street ' }, 'Location: Tom Mboya Street'],
+    [
+      'a place name over the position',
+      { lat: -1.28333, lng: 36.81667, placeName: ' Tom Mboya Street ' },
+      'Location: Tom Mboya Street',
+    ],
     ['the position when the name is empty', { lat: 0, lng: 0, placeName: '' }, 'Location: 0.0000, 0.0000'],
   ])('shows %s and opens the incident on a press', async (_, fields, line) => {
     mockApi.myAssignments.mockResolvedValue([located(fields)]);
@@ -201,7 +209,9 @@ describe('the job card', () => {
     ['only the fields every backend sends', {}],
     ['a position that is no number', { lat: null, lng: 36.8 }],
   ])('with %s it shows no place, and only the step buttons are pressable', async (_, fields) => {
-    mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted', { incident: { ref: 'NK-1', title: 'Fire at 1', severity: 'high', ...fields } })]);
+    mockApi.myAssignments.mockResolvedValue([
+      assignment('1', 'accepted', { incident: { ref: 'NK-1', title: 'Fire at 1', severity: 'high', ...fields } }),
+    ]);
     draw();
     await showing('NK-1');
     expect(screen.queryByText(/^Location:/)).toBeNull();
@@ -236,18 +246,25 @@ describe('loading', () => {
   it.each([
     ['a dead network', new TypeError('Network request failed'), NO_CONNECTION],
     ["a proxy's HTML page", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
-    ["the backend's refusal", new ApiError(503, 'unavailable', 'Dispatch is being updated'), 'Dispatch is being updated'],
-  ])('a first load failed by %s shows the failure and "Try again", never "No assignments yet"', async (_, failure, text) => {
-    mockApi.myAssignments.mockRejectedValueOnce(failure);
-    draw();
-    expect(await showing(text)).toBeOnTheScreen();
-    expect(screen.queryByText('No assignments yet')).toBeNull();
+    [
+      "the backend's refusal",
+      new ApiError(503, 'unavailable', 'Dispatch is being updated'),
+      'Dispatch is being updated',
+    ],
+  ])(
+    'a first load failed by %s shows the failure and "Try again", never "No assignments yet"',
+    async (_, failure, text) => {
+      mockApi.myAssignments.mockRejectedValueOnce(failure);
+      draw();
+      expect(await showing(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No assignments yet')).toBeNull();
 
-    mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'assigned')]);
-    await press('Try again');
-    expect(await showing('NK-1')).toBeOnTheScreen();
-    expect(screen.queryByText(text)).toBeNull();
-  });
+      mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'assigned')]);
+      await press('Try again');
+      expect(await showing('NK-1')).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('keeps the cards when a refresh fails, says so quietly, and takes the indicator down', async () => {
     mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'assigned')]);
@@ -403,7 +420,11 @@ describe('actions', () => {
     ['a dead network', NO_CONNECTION, new TypeError('Network request failed')],
     ["a proxy's HTML page", NO_CONNECTION, new SyntaxError("Unexpected token '<'")],
     ['a refusal without a message', 'Action failed', new ApiError(500, 'http_error', '')],
-    ["the backend's refusal", 'This assignment was already answered (accepted)', new ApiError(409, 'conflict', 'This assignment was already answered (accepted)')],
+    [
+      "the backend's refusal",
+      'This assignment was already answered (accepted)',
+      new ApiError(409, 'conflict', 'This assignment was already answered (accepted)'),
+    ],
   ])('an action failing with %s shows "%s"', async (_, text, failure) => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
     mockApi.respondAssignment.mockRejectedValueOnce(failure);
@@ -415,7 +436,9 @@ describe('actions', () => {
   });
 
   it('keeps the cards when the reload after a successful step fails, with the quiet line and no red one', async () => {
-    mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'arrived')]).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.myAssignments
+      .mockResolvedValueOnce([assignment('1', 'arrived')])
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
     draw();
     await showing('NK-1');
     fireEvent.press(button('Resolve'));
@@ -501,7 +524,12 @@ describe('sharing the location', () => {
   it.each([
     ['reading the position fails', 'Location unavailable', 'position', new Error('Location unavailable')],
     ['the failure is no error', 'Could not share location', 'position', { reason: 'odd' }],
-    ['reporting it is refused', 'Request failed (500)', 'report', new ApiError(500, 'http_error', 'Request failed (500)')],
+    [
+      'reporting it is refused',
+      'Request failed (500)',
+      'report',
+      new ApiError(500, 'http_error', 'Request failed (500)'),
+    ],
     ['reporting it meets a dead network', NO_CONNECTION, 'report', new TypeError('Failed to fetch')],
   ])('when %s the line says "%s" and no dialog shows', async (_, text, where, failure) => {
     const value = responder({ reportLocation: jest.fn().mockRejectedValue(failure) });

@@ -95,31 +95,52 @@ beforeEach(() => {
 describe('HomeScreen roles', () => {
   it.each<[string, unknown, [string, string][], boolean, boolean]>([
     ['a citizen', ['citizen'], [['Citizen', 'neutral']], true, false],
-    ['a verified responder', ['citizen', 'responder'], [['Citizen', 'neutral'], ['Verified Responder', 'green']], false, false],
+    [
+      'a verified responder',
+      ['citizen', 'responder'],
+      [
+        ['Citizen', 'neutral'],
+        ['Verified Responder', 'green'],
+      ],
+      false,
+      false,
+    ],
     ['a platform administrator', ['super-admin'], [['Platform Administrator', 'red']], false, true],
-    ['a citizen dispatcher', ['citizen', 'dispatcher'], [['Citizen', 'neutral'], ['Dispatcher', 'green']], true, true],
+    [
+      'a citizen dispatcher',
+      ['citizen', 'dispatcher'],
+      [
+        ['Citizen', 'neutral'],
+        ['Dispatcher', 'green'],
+      ],
+      true,
+      true,
+    ],
     ['a government officer', ['government-officer'], [['Government Officer', 'green']], false, true],
     ['an agency administrator', ['agency-admin'], [['Agency Administrator', 'green']], false, true],
     ['a role the platform does not know', ['field-medic'], [['field-medic', 'green']], false, false],
     ['a user without roles', null, [], false, false],
-  ])('%s gets its badges in order, each heard as a role, and only its panels', async (_, roles, badges, applicant, operator) => {
-    await renderLoaded({ me: meWith({ roles }) });
+  ])(
+    '%s gets its badges in order, each heard as a role, and only its panels',
+    async (_, roles, badges, applicant, operator) => {
+      await renderLoaded({ me: meWith({ roles }) });
 
-    for (const [label, tone] of badges) {
-      expect(badgeTone(label)).toBe(tone);
-      expect(screen.getByLabelText(`Role: ${label}`)).toBeOnTheScreen();
-    }
-    const shown = badges.map(([label]) => label);
-    for (const label of Object.values(ROLE_LABELS).map((entry) => entry.en)) {
-      if (!shown.includes(label)) expect(screen.queryByText(label)).toBeNull();
-    }
-    if (badges.length > 1) {
-      const labels = screen.getAllByText(new RegExp(`^(${shown.join('|')})$`));
-      expect(labels.map((node) => node.props.children)).toEqual(shown);
-    }
-    expect(screen.queryByRole('button', { name: 'Become a verified responder →' }) !== null).toBe(applicant);
-    expect(screen.queryByRole('button', { name: 'Command centre →' }) !== null).toBe(operator);
-  });
+      for (const [label, tone] of badges) {
+        expect(badgeTone(label)).toBe(tone);
+        expect(screen.getByLabelText(`Role: ${label}`)).toBeOnTheScreen();
+      }
+      const shown = badges.map(([label]) => label);
+      for (const label of Object.values(ROLE_LABELS).map((entry) => entry.en)) {
+        if (!shown.includes(label)) expect(screen.queryByText(label)).toBeNull();
+      }
+      if (badges.length > 1) {
+        const labels = screen.getAllByText(new RegExp(`^(${shown.join('|')})$`));
+        expect(labels.map((node) => node.props.children)).toEqual(shown);
+      }
+      expect(screen.queryByRole('button', { name: 'Become a verified responder →' }) !== null).toBe(applicant);
+      expect(screen.queryByRole('button', { name: 'Command centre →' }) !== null).toBe(operator);
+    },
+  );
 
   it('labels roles in Kiswahili and keeps the panels in English', async () => {
     await renderLoaded({ language: 'sw', me: meWith({ roles: ['citizen', 'dispatcher', 'field-medic'] }) });
@@ -171,7 +192,16 @@ describe('HomeScreen navigation', () => {
 
   it('shows the quick-link subtitles, localised where the shared texts have them', async () => {
     await renderLoaded({ language: 'sw' });
-    for (const text of ['Matukio', 'Matukio yangu', 'Tahadhari', 'Tahadhari zinazoendelea', 'Dispatch', 'Responder mode', 'Disasters', 'Operations']) {
+    for (const text of [
+      'Matukio',
+      'Matukio yangu',
+      'Tahadhari',
+      'Tahadhari zinazoendelea',
+      'Dispatch',
+      'Responder mode',
+      'Disasters',
+      'Operations',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
   });
@@ -207,18 +237,21 @@ describe('HomeScreen navigation', () => {
     it.each([
       ['en', /SHIKILIA|Shikilia/, 'Hold for 3 seconds', 'Keep holding for 3 seconds'],
       ['sw', /HOLD|Hold/, 'Shikilia kwa sekunde 3', 'Endelea kushikilia kwa sekunde 3'],
-    ] as const)('speaks %s: its instruction, and the hint after a release that came too early', async (language, otherLanguage, instruction, hint) => {
-      await renderLoaded({ language });
-      const sos = screen.getByRole('button', { name: language === 'en' ? /HOLD FOR SOS/ : /SHIKILIA KWA SOS/ });
-      expect(sos).toHaveProp('accessibilityHint', instruction);
-      expect(sos.props.accessibilityLabel).not.toMatch(otherLanguage);
+    ] as const)(
+      'speaks %s: its instruction, and the hint after a release that came too early',
+      async (language, otherLanguage, instruction, hint) => {
+        await renderLoaded({ language });
+        const sos = screen.getByRole('button', { name: language === 'en' ? /HOLD FOR SOS/ : /SHIKILIA KWA SOS/ });
+        expect(sos).toHaveProp('accessibilityHint', instruction);
+        expect(sos.props.accessibilityLabel).not.toMatch(otherLanguage);
 
-      fireEvent(sos, 'pressIn');
-      act(() => jest.advanceTimersByTime(1200));
-      fireEvent(sos, 'pressOut');
-      expect(screen.getByText(hint)).toBeOnTheScreen();
-      expect(testRouter.push).not.toHaveBeenCalled();
-    });
+        fireEvent(sos, 'pressIn');
+        act(() => jest.advanceTimersByTime(1200));
+        fireEvent(sos, 'pressOut');
+        expect(screen.getByText(hint)).toBeOnTheScreen();
+        expect(testRouter.push).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('opens the report with the category chosen from its card', async () => {
@@ -230,23 +263,42 @@ describe('HomeScreen navigation', () => {
 
 describe('HomeScreen call actions', () => {
   it.each([
-    ['en', [['Police', '112', 'Call police, 112'], ['Police', '999', 'Call police, 999'], ['Ambulance', '922', 'Call ambulance, 922'], ['Childline', '116', 'Call childline, 116']]],
-    ['sw', [['Polisi', '112', 'Piga simu kwa polisi, 112'], ['Polisi', '999', 'Piga simu kwa polisi, 999'], ['Ambulensi', '922', 'Piga simu kwa ambulensi, 922'], ['Childline', '116', 'Piga simu kwa Childline, 116']]],
-  ] as const)('in %s every official number is its own call action, 112 and 999 apart, each named for what it calls', async (language, calls) => {
-    await renderLoaded({ language });
-    const links = screen.getAllByRole('link');
-    expect(links.map((link) => link.props.accessibilityLabel)).toEqual(calls.map(([, , name]) => name));
-    calls.forEach(([, number], index) => {
-      // The button shows what its name ends with; the word for the service stands above it.
-      expect(links[index]).toHaveTextContent(number);
-    });
-    const captions = screen
-      .getAllByText(/^(Police|Polisi|Ambulance|Ambulensi|Childline)$/, { includeHiddenElements: true })
-      .slice(0, 4);
-    expect(captions.map((node) => node.props.children)).toEqual(calls.map(([caption]) => caption));
-    // Heard already in the names: a screen reader passes the words by.
-    for (const caption of captions) expect(caption).toHaveProp('aria-hidden', true);
-  });
+    [
+      'en',
+      [
+        ['Police', '112', 'Call police, 112'],
+        ['Police', '999', 'Call police, 999'],
+        ['Ambulance', '922', 'Call ambulance, 922'],
+        ['Childline', '116', 'Call childline, 116'],
+      ],
+    ],
+    [
+      'sw',
+      [
+        ['Polisi', '112', 'Piga simu kwa polisi, 112'],
+        ['Polisi', '999', 'Piga simu kwa polisi, 999'],
+        ['Ambulensi', '922', 'Piga simu kwa ambulensi, 922'],
+        ['Childline', '116', 'Piga simu kwa Childline, 116'],
+      ],
+    ],
+  ] as const)(
+    'in %s every official number is its own call action, 112 and 999 apart, each named for what it calls',
+    async (language, calls) => {
+      await renderLoaded({ language });
+      const links = screen.getAllByRole('link');
+      expect(links.map((link) => link.props.accessibilityLabel)).toEqual(calls.map(([, , name]) => name));
+      calls.forEach(([, number], index) => {
+        // The button shows what its name ends with; the word for the service stands above it.
+        expect(links[index]).toHaveTextContent(number);
+      });
+      const captions = screen
+        .getAllByText(/^(Police|Polisi|Ambulance|Ambulensi|Childline)$/, { includeHiddenElements: true })
+        .slice(0, 4);
+      expect(captions.map((node) => node.props.children)).toEqual(calls.map(([caption]) => caption));
+      // Heard already in the names: a screen reader passes the words by.
+      for (const caption of captions) expect(caption).toHaveProp('aria-hidden', true);
+    },
+  );
 
   it('puts them right under the SOS control, before the open report and the quick links', async () => {
     mockApi.myIncidents.mockResolvedValue([incident()]);
@@ -256,7 +308,12 @@ describe('HomeScreen call actions', () => {
       .map((node) => String(node.props.accessibilityLabel ?? node.props.children ?? ''))
       .filter(Boolean);
     const sos = order.findIndex((name) => /HOLD FOR SOS/.test(name));
-    expect(order.slice(sos + 1, sos + 5)).toEqual(['Call police, 112', 'Call police, 999', 'Call ambulance, 922', 'Call childline, 116']);
+    expect(order.slice(sos + 1, sos + 5)).toEqual([
+      'Call police, 112',
+      'Call police, 999',
+      'Call ambulance, 922',
+      'Call childline, 116',
+    ]);
   });
 });
 
@@ -307,8 +364,12 @@ describe('HomeScreen category grid', () => {
 
   it.each<[string, unknown, string]>([
     ['a dead network', new TypeError('Network request failed'), NO_CONNECTION],
-    ["a proxy's HTML page", new SyntaxError("Unexpected token '<', \"<html>\" is not valid JSON"), NO_CONNECTION],
-    ["the backend's refusal", new ApiError(503, 'unavailable', 'Reference data is being updated'), 'Reference data is being updated'],
+    ["a proxy's HTML page", new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'), NO_CONNECTION],
+    [
+      "the backend's refusal",
+      new ApiError(503, 'unavailable', 'Reference data is being updated'),
+      'Reference data is being updated',
+    ],
   ])('after %s the grid says so with "Try again", never the empty line, and recovers', async (_, failure, text) => {
     mockApi.categories.mockRejectedValueOnce(failure);
     await renderLoaded();
@@ -370,7 +431,14 @@ describe('HomeScreen open report', () => {
 
   it.each([
     ['none at all', []],
-    ['only finished ones', [incident({ status: 'resolved' }), incident({ id: 'b', status: 'closed' }), incident({ id: 'c', status: 'cancelled' })]],
+    [
+      'only finished ones',
+      [
+        incident({ status: 'resolved' }),
+        incident({ id: 'b', status: 'closed' }),
+        incident({ id: 'c', status: 'cancelled' }),
+      ],
+    ],
   ])('shows no card when the person has %s', async (_, incidents) => {
     mockApi.myIncidents.mockResolvedValue(incidents);
     await renderLoaded();

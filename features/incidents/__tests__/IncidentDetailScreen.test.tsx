@@ -239,7 +239,11 @@ describe('load', () => {
     await showing('Kitchen fire');
     const texts = drawnTexts();
     const at = texts.indexOf('en_route', texts.indexOf('Timeline'));
-    expect(texts.slice(at, at + 3)).toEqual(['en_route', '', new Date('2026-12-23T10:00:00.000Z').toLocaleTimeString()]);
+    expect(texts.slice(at, at + 3)).toEqual([
+      'en_route',
+      '',
+      new Date('2026-12-23T10:00:00.000Z').toLocaleTimeString(),
+    ]);
   });
 
   it.each([
@@ -262,12 +266,15 @@ describe('load', () => {
     expect(screen.queryByText('Smoke from the second floor')).toBeNull();
   });
 
-  it.each(['received', 'en_route', 'resolved', 'closed'])('the header badge reads "%s" raw, always in red', async (status) => {
-    mockApi.incident.mockResolvedValue({ ...fire, status, updates: [] });
-    renderDetail();
-    await showing('Kitchen fire');
-    expect(badgeTone(status)).toBe('red');
-  });
+  it.each(['received', 'en_route', 'resolved', 'closed'])(
+    'the header badge reads "%s" raw, always in red',
+    async (status) => {
+      mockApi.incident.mockResolvedValue({ ...fire, status, updates: [] });
+      renderDetail();
+      await showing('Kitchen fire');
+      expect(badgeTone(status)).toBe('red');
+    },
+  );
 
   it('a failed evidence load says so in its card with "Try again", never "No evidence attached"', async () => {
     mockApi.incidentEvidence.mockRejectedValueOnce(offline());
@@ -336,12 +343,15 @@ describe('the responder on the way', () => {
     ['en', { lat: -1.2921, lng: 36.8219 }, '820 m away'],
     ['en', { lat: -1.2866, lng: 36.8175 }, '40 m away'],
     ['sw', { lat: -1.2975, lng: 36.8172 }, 'Umbali wa 1.2 km'],
-  ] as const)('in %s tells how far the responder is from the incident: %o gives "%s"', async (language, place, text) => {
-    mockApi.incident.mockResolvedValue({ ...fire, ...place });
-    mockApi.responderLocation.mockResolvedValue(tracked);
-    renderDetail({ language });
-    expect(await showing(text)).toBeOnTheScreen();
-  });
+  ] as const)(
+    'in %s tells how far the responder is from the incident: %o gives "%s"',
+    async (language, place, text) => {
+      mockApi.incident.mockResolvedValue({ ...fire, ...place });
+      mockApi.responderLocation.mockResolvedValue(tracked);
+      renderDetail({ language });
+      expect(await showing(text)).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('the incident position', () => {
@@ -389,13 +399,16 @@ describe('operator split', () => {
     expect(addButton()).toBeEnabled();
   });
 
-  it.each(['dispatcher', 'agency-admin', 'government-officer', 'super-admin'])('"%s" gets the dispatch card', async (role) => {
-    renderDetail({ me: withRoles(['citizen', role]) });
-    expect(await showing('Dispatch')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Dispatch')).toHaveProp('role', 'radiogroup');
-    expect(chip('Nairobi County Fire Brigade')).toBeOnTheScreen();
-    expect(assignButton()).toBeDisabled();
-  });
+  it.each(['dispatcher', 'agency-admin', 'government-officer', 'super-admin'])(
+    '"%s" gets the dispatch card',
+    async (role) => {
+      renderDetail({ me: withRoles(['citizen', role]) });
+      expect(await showing('Dispatch')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Dispatch')).toHaveProp('role', 'radiogroup');
+      expect(chip('Nairobi County Fire Brigade')).toBeOnTheScreen();
+      expect(assignButton()).toBeDisabled();
+    },
+  );
 
   it('an empty eligible list leaves the heading and a disabled "Assign"', async () => {
     mockApi.eligibleOrganizations.mockResolvedValue([]);
@@ -420,7 +433,10 @@ describe('assign', () => {
   const assigned: Incident = {
     ...fire,
     status: 'assigned',
-    updates: [...fire.updates!, { id: 'u3', toStatus: 'assigned', note: 'Assigned to Kenya Red Cross', createdAt: '2026-12-23T09:50:00.000Z' }],
+    updates: [
+      ...fire.updates!,
+      { id: 'u3', toStatus: 'assigned', note: 'Assigned to Kenya Red Cross', createdAt: '2026-12-23T09:50:00.000Z' },
+    ],
   };
 
   async function openAsDispatcher() {
@@ -479,25 +495,32 @@ describe('assign', () => {
   });
 
   it.each([
-    ["the backend's message", new ApiError(409, 'conflict', 'Kenya Red Cross has no responder available'), 'Kenya Red Cross has no responder available'],
+    [
+      "the backend's message",
+      new ApiError(409, 'conflict', 'Kenya Red Cross has no responder available'),
+      'Kenya Red Cross has no responder available',
+    ],
     ['the fallback for an empty message', new ApiError(500, 'http_error', ''), 'Assign failed'],
     ['one sentence for a dead network', offline(), NO_CONNECTION],
-  ])('a failed assignment shows %s under the chips and keeps the incident on screen', async (_case, failure, message) => {
-    mockApi.assignIncident.mockRejectedValueOnce(failure);
-    await openAsDispatcher();
-    await press(chip('Kenya Red Cross'));
-    await press(assignButton());
+  ])(
+    'a failed assignment shows %s under the chips and keeps the incident on screen',
+    async (_case, failure, message) => {
+      mockApi.assignIncident.mockRejectedValueOnce(failure);
+      await openAsDispatcher();
+      await press(chip('Kenya Red Cross'));
+      await press(assignButton());
 
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(textStyle(message).color).toBe(colors.red600);
-    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
-    expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
-    // The choice stays, so the person can try again; the next attempt clears the line.
-    expect(chip('Kenya Red Cross')).toBeChecked();
-    await press(assignButton());
-    expect(screen.queryByText(message)).toBeNull();
-    expect(mockApi.assignIncident).toHaveBeenCalledTimes(2);
-  });
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(textStyle(message).color).toBe(colors.red600);
+      expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+      expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
+      // The choice stays, so the person can try again; the next attempt clears the line.
+      expect(chip('Kenya Red Cross')).toBeChecked();
+      await press(assignButton());
+      expect(screen.queryByText(message)).toBeNull();
+      expect(mockApi.assignIncident).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a failed read after a good assignment keeps the incident with a quiet "Could not refresh"', async () => {
     await openAsDispatcher();
@@ -542,11 +565,29 @@ describe('a failed incident load', () => {
 describe('add evidence', () => {
   it.each([
     ['no file name and no MIME type', { uri: 'blob:http://localhost/1' }, 'photo.jpg', 'image/jpeg'],
-    ['null file name, empty MIME type', { uri: 'blob:http://localhost/1', fileName: null, mimeType: '' }, 'photo.jpg', 'image/jpeg'],
-    ['empty file name, null MIME type', { uri: 'blob:http://localhost/1', fileName: '', mimeType: null }, 'photo.jpg', 'image/jpeg'],
-    ['both given', { uri: 'blob:http://localhost/1', fileName: 'scene.png', mimeType: 'image/png' }, 'scene.png', 'image/png'],
+    [
+      'null file name, empty MIME type',
+      { uri: 'blob:http://localhost/1', fileName: null, mimeType: '' },
+      'photo.jpg',
+      'image/jpeg',
+    ],
+    [
+      'empty file name, null MIME type',
+      { uri: 'blob:http://localhost/1', fileName: '', mimeType: null },
+      'photo.jpg',
+      'image/jpeg',
+    ],
+    [
+      'both given',
+      { uri: 'blob:http://localhost/1', fileName: 'scene.png', mimeType: 'image/png' },
+      'scene.png',
+      'image/png',
+    ],
   ])('uploads the first asset with %s, then shows the reloaded evidence', async (_case, asset, name, type) => {
-    launchPicker.mockResolvedValue({ canceled: false, assets: [asset, { uri: 'blob:http://localhost/2', fileName: 'second.png' }] } as never);
+    launchPicker.mockResolvedValue({
+      canceled: false,
+      assets: [asset, { uri: 'blob:http://localhost/2', fileName: 'second.png' }],
+    } as never);
     renderDetail();
     await showing('kitchen.jpg');
     mockApi.incidentEvidence.mockResolvedValue([
@@ -559,7 +600,12 @@ describe('add evidence', () => {
 
     expect(launchPicker).toHaveBeenCalledWith();
     expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
-    expect(mockApi.uploadEvidence).toHaveBeenCalledWith('access-token-1', 'inc-1', { uri: 'blob:http://localhost/1', name, type, kind: 'image' });
+    expect(mockApi.uploadEvidence).toHaveBeenCalledWith('access-token-1', 'inc-1', {
+      uri: 'blob:http://localhost/1',
+      name,
+      type,
+      kind: 'image',
+    });
     expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(2);
   });
 
@@ -623,23 +669,26 @@ describe('add evidence', () => {
     ["the backend's message", new ApiError(413, 'payload_too_large', 'File too large'), 'File too large'],
     ['the fallback for an empty message', new ApiError(500, 'http_error', ''), 'Upload failed'],
     ['one sentence for a dead network', offline(), NO_CONNECTION],
-  ])('a failed upload shows %s in the evidence card and keeps the screen; the next action clears it', async (_case, failure, message) => {
-    mockApi.uploadEvidence.mockRejectedValueOnce(failure);
-    renderDetail({ me: dispatcher });
-    await showing('kitchen.jpg');
+  ])(
+    'a failed upload shows %s in the evidence card and keeps the screen; the next action clears it',
+    async (_case, failure, message) => {
+      mockApi.uploadEvidence.mockRejectedValueOnce(failure);
+      renderDetail({ me: dispatcher });
+      await showing('kitchen.jpg');
 
-    await press(addButton());
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
-    expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
-    // No reload after a failed upload.
-    expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
+      await press(addButton());
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+      expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
+      // No reload after a failed upload.
+      expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
 
-    // The next action, here an assignment, clears the line.
-    await press(chip('Kenya Red Cross'));
-    await press(assignButton());
-    expect(screen.queryByText(message)).toBeNull();
-  });
+      // The next action, here an assignment, clears the line.
+      await press(chip('Kenya Red Cross'));
+      await press(assignButton());
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 
   it('an upload clears the line an earlier failed assignment left', async () => {
     mockApi.assignIncident.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Already assigned'));
@@ -674,7 +723,9 @@ describe('a new id on a living screen', () => {
     const second = deferred<Incident>();
     const lateEvidence = deferred<Evidence[]>();
     mockApi.incident.mockImplementation((_token, id) => (id === 'inc-2' ? second.promise : Promise.resolve(fire)));
-    mockApi.incidentEvidence.mockImplementation((_token, id) => (id === 'inc-2' ? Promise.resolve([]) : lateEvidence.promise));
+    mockApi.incidentEvidence.mockImplementation((_token, id) =>
+      id === 'inc-2' ? Promise.resolve([]) : lateEvidence.promise,
+    );
     setRouteParams({ id: 'inc-2' });
     view.rerenderWith(makeAuthValue({ me: dispatcher }));
     await flush();
@@ -713,7 +764,9 @@ describe('a new id on a living screen', () => {
   });
 
   it('an error on one incident is gone on opening another', async () => {
-    mockApi.incident.mockRejectedValueOnce(new ApiError(404, 'not_found', 'Incident not found')).mockResolvedValue(flood);
+    mockApi.incident
+      .mockRejectedValueOnce(new ApiError(404, 'not_found', 'Incident not found'))
+      .mockResolvedValue(flood);
     const view = renderDetail();
     await showing('Incident not found');
 

@@ -46,7 +46,11 @@ const own = [
   incident('m1', { title: 'Kitchen fire' }),
   incident('m2', { title: 'Car crash', status: 'en_route', createdAt: '2026-12-22T18:05:00.000Z' }),
 ];
-const everyone = [incident('a1', { title: 'Flooded road' }), incident('a2', { title: 'Gas leak' }), incident('a3', { title: 'Collapsed wall' })];
+const everyone = [
+  incident('a1', { title: 'Flooded road' }),
+  incident('a2', { title: 'Gas leak' }),
+  incident('a3', { title: 'Collapsed wall' }),
+];
 
 function withRoles(roles: string[] | null | undefined): Me {
   return { ...testMe, user: { ...testMe.user, roles } } as Me;
@@ -297,7 +301,10 @@ describe('"All", page by page', () => {
   }
 
   it('loads the next page at the end of the list until the last incident, the count staying the total', async () => {
-    mockApi.listIncidents.mockResolvedValueOnce(pageOne).mockResolvedValueOnce(pageTwo).mockResolvedValueOnce(pageThree);
+    mockApi.listIncidents
+      .mockResolvedValueOnce(pageOne)
+      .mockResolvedValueOnce(pageTwo)
+      .mockResolvedValueOnce(pageThree);
     await openAll();
     expect(screen.getByText('Incident p2')).toBeOnTheScreen();
     expect(screen.getByText('5 incidents')).toBeOnTheScreen();
@@ -334,7 +341,10 @@ describe('"All", page by page', () => {
   });
 
   it('a page that fails keeps the rows above it and offers its own "Try again"', async () => {
-    mockApi.listIncidents.mockResolvedValueOnce(pageOne).mockRejectedValueOnce(offline()).mockResolvedValueOnce(pageTwo);
+    mockApi.listIncidents
+      .mockResolvedValueOnce(pageOne)
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValueOnce(pageTwo);
     await openAll();
 
     await reachEnd();
@@ -364,7 +374,10 @@ describe('"All", page by page', () => {
 
   it('a wish for more made while the list refreshes is kept until the refresh is done', async () => {
     const refresh = deferred<PagedList<Incident>>();
-    mockApi.listIncidents.mockResolvedValueOnce(pageOne).mockReturnValueOnce(refresh.promise).mockResolvedValueOnce(pageTwo);
+    mockApi.listIncidents
+      .mockResolvedValueOnce(pageOne)
+      .mockReturnValueOnce(refresh.promise)
+      .mockResolvedValueOnce(pageTwo);
     await openAll();
 
     pullToRefresh();

@@ -28,7 +28,12 @@ function open(path: string, auth: AuthContextValue) {
 describe('an address that leads nowhere', () => {
   it.each([
     ['signed in', makeAuthValue(), 'Go to home', 'Home screen'],
-    ['signed out', makeAuthValue({ status: 'unauthenticated', me: null, tokens: null }), 'Go to sign in', 'Sign-in screen'],
+    [
+      'signed out',
+      makeAuthValue({ status: 'unauthenticated', me: null, tokens: null }),
+      'Go to sign in',
+      'Sign-in screen',
+    ],
   ])('offers the way back when %s', (_who, auth, action, destination) => {
     open('/no/such/page', auth);
     expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();

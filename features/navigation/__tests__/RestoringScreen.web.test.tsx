@@ -34,21 +34,28 @@ afterEach(() => {
 });
 
 describe('the start-up screen', () => {
-  it.each(['en', 'sw'] as const)('says in words that the sign-in is being checked, the spinner left unheard (%s)', async (language) => {
-    await act(async () => {
-      root.render(<RestoringScreen language={language} onSOS={() => {}} />);
-    });
-    // A progress bar must carry a name; this one only repeats the line beside it.
-    const spinners = Array.from(host.querySelectorAll('[role="progressbar"]'));
-    expect(spinners.length).toBeGreaterThan(0);
-    for (const spinner of spinners) expect(spinner.closest('[aria-hidden="true"]')).not.toBeNull();
-    expect(host.textContent).toContain(language === 'en' ? 'Checking your sign-in' : 'Tunakagua uingiaji');
+  it.each(['en', 'sw'] as const)(
+    'says in words that the sign-in is being checked, the spinner left unheard (%s)',
+    async (language) => {
+      await act(async () => {
+        root.render(<RestoringScreen language={language} onSOS={() => {}} />);
+      });
+      // A progress bar must carry a name; this one only repeats the line beside it.
+      const spinners = Array.from(host.querySelectorAll('[role="progressbar"]'));
+      expect(spinners.length).toBeGreaterThan(0);
+      for (const spinner of spinners) expect(spinner.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(host.textContent).toContain(language === 'en' ? 'Checking your sign-in' : 'Tunakagua uingiaji');
 
-    const results = await axe.run(host, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-      // jsdom lays nothing out, so colours are checked by the contrast table instead.
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`)).toEqual([]);
-  });
+      const results = await axe.run(host, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+        // jsdom lays nothing out, so colours are checked by the contrast table instead.
+        rules: { 'color-contrast': { enabled: false } },
+      });
+      expect(
+        results.violations.map(
+          (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`,
+        ),
+      ).toEqual([]);
+    },
+  );
 });

@@ -205,22 +205,25 @@ describe('CommandScreen', () => {
   it.each([
     ['the counters', 'commandDashboard'],
     ['the queue', 'commandIncidents'],
-  ] as const)('a first load whose %s fail shows the failure and "Try again": no counters, no "No incidents"', async (_, failing) => {
-    mockApi.commandDashboard.mockResolvedValue(counters());
-    mockApi.commandIncidents.mockResolvedValue(page([incident('1')]));
-    mockApi[failing].mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
-    renderScreen(CommandScreen, dispatcher());
-    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
-    expect(screen.queryByText('Active')).toBeNull();
-    expect(screen.queryByText('NK-1')).toBeNull();
-    expect(screen.queryByText('No incidents')).toBeNull();
+  ] as const)(
+    'a first load whose %s fail shows the failure and "Try again": no counters, no "No incidents"',
+    async (_, failing) => {
+      mockApi.commandDashboard.mockResolvedValue(counters());
+      mockApi.commandIncidents.mockResolvedValue(page([incident('1')]));
+      mockApi[failing].mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
+      renderScreen(CommandScreen, dispatcher());
+      expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+      expect(screen.queryByText('Active')).toBeNull();
+      expect(screen.queryByText('NK-1')).toBeNull();
+      expect(screen.queryByText('No incidents')).toBeNull();
 
-    await press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByText('Active')).toBeOnTheScreen();
-    expect(screen.getByText('NK-1')).toBeOnTheScreen();
-  });
+      await press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByText('Active')).toBeOnTheScreen();
+      expect(screen.getByText('NK-1')).toBeOnTheScreen();
+    },
+  );
 
-  it("shows a citizen the backend's refusal, not \"No incidents\"", async () => {
+  it('shows a citizen the backend\'s refusal, not "No incidents"', async () => {
     const refusal = new ApiError(403, 'forbidden', 'Only operators can see the command centre');
     mockApi.commandDashboard.mockRejectedValue(refusal);
     mockApi.commandIncidents.mockRejectedValue(refusal);
@@ -376,7 +379,7 @@ describe('DisastersScreen', () => {
     expect(mockApi.disasters).toHaveBeenCalledTimes(2);
   });
 
-  it("shows a summary that could not be loaded in its card, and the list beside it", async () => {
+  it('shows a summary that could not be loaded in its card, and the list beside it', async () => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     renderScreen(DisastersScreen, dispatcher());

@@ -29,7 +29,13 @@ describe('ProfileScreen', () => {
 
   it('shows the signed-in user, the three account facts and the note', () => {
     renderProfile({
-      me: meWith({ fullName: 'Amina Wanjiru', phone: '+254712345678', email: 'amina@example.com', mfaEnabled: true, status: 'active' }),
+      me: meWith({
+        fullName: 'Amina Wanjiru',
+        phone: '+254712345678',
+        email: 'amina@example.com',
+        mfaEnabled: true,
+        status: 'active',
+      }),
     });
 
     expect(screen.getByText('A')).toBeOnTheScreen();
@@ -65,10 +71,13 @@ describe('ProfileScreen', () => {
     ['en', 'English', 'sw'],
     [undefined, 'English', 'sw'],
     ['SW', 'English', 'en'],
-  ])('the stored language %j shows as %s, whatever the interface language (here %s)', (preferredLanguage, shown, language) => {
-    renderProfile({ language, me: meWith({ preferredLanguage }) });
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-  });
+  ])(
+    'the stored language %j shows as %s, whatever the interface language (here %s)',
+    (preferredLanguage, shown, language) => {
+      renderProfile({ language, me: meWith({ preferredLanguage }) });
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 
   it.each<[unknown, string]>([
     [true, 'Enabled'],

@@ -34,7 +34,13 @@ const currentPosition = location.getCurrentPositionAsync as jest.Mock;
 
 const served: IncidentCategory[] = [
   { slug: 'fire', labelEn: 'Fire', labelSw: 'Moto', requiresVerification: false, defaultSeverity: 'high' },
-  { slug: 'medical', labelEn: 'Medical', labelSw: 'Matibabu', requiresVerification: false, defaultSeverity: 'critical' },
+  {
+    slug: 'medical',
+    labelEn: 'Medical',
+    labelSw: 'Matibabu',
+    requiresVerification: false,
+    defaultSeverity: 'critical',
+  },
   { slug: 'noise', labelEn: 'Noise', labelSw: 'Kelele', requiresVerification: true, defaultSeverity: 'low' },
 ];
 
@@ -54,10 +60,13 @@ const PERMISSION = 'Location permission is required to report your position.';
 
 // What a dead network, and a proxy's error page in place of the answer, make the client throw.
 const offline = () => new TypeError('Network request failed');
-const htmlPage = () => new SyntaxError("Unexpected token '<', \"<html><bo\"... is not valid JSON");
+const htmlPage = () => new SyntaxError('Unexpected token \'<\', "<html><bo"... is not valid JSON');
 
 function position(latitude: number, longitude: number, accuracy: number | null) {
-  return { coords: { latitude, longitude, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 };
+  return {
+    coords: { latitude, longitude, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+    timestamp: 0,
+  };
 }
 
 function grantPosition(latitude = -1.286389, longitude = 36.817223, accuracy: number | null = 12.5) {
@@ -176,26 +185,33 @@ describe('category choice', () => {
   it.each([
     ['a dead network', offline, NO_CONNECTION],
     ["a proxy's HTML page", htmlPage, NO_CONNECTION],
-    ["the backend's refusal", () => new ApiError(503, 'unavailable', 'Reference data is being updated'), 'Reference data is being updated'],
-  ])('a category load failed by %s says so with "Try again", and a category from home still goes out', async (_, failure, text) => {
-    mockApi.categories.mockRejectedValueOnce(failure());
-    setRouteParams({ category: 'fire' });
-    grantPosition();
-    renderReport();
-    await flush();
+    [
+      "the backend's refusal",
+      () => new ApiError(503, 'unavailable', 'Reference data is being updated'),
+      'Reference data is being updated',
+    ],
+  ])(
+    'a category load failed by %s says so with "Try again", and a category from home still goes out',
+    async (_, failure, text) => {
+      mockApi.categories.mockRejectedValueOnce(failure());
+      setRouteParams({ category: 'fire' });
+      grantPosition();
+      renderReport();
+      await flush();
 
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText('No emergency types available')).toBeNull();
-    expect(screen.queryByRole('radio')).toBeNull();
-    await locateOnce();
-    expect(submitButton()).toBeEnabled();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No emergency types available')).toBeNull();
+      expect(screen.queryByRole('radio')).toBeNull();
+      await locateOnce();
+      expect(submitButton()).toBeEnabled();
 
-    // The fault is lifted: "Try again" shows the cards, the choice from home kept.
-    await press(screen.getByRole('button', { name: 'Try again' }));
-    expect(cardOf('Fire')).toBeChecked();
-    await press(submitButton());
-    expect(mockApi.createIncident.mock.calls[0][1].category).toBe('fire');
-  });
+      // The fault is lifted: "Try again" shows the cards, the choice from home kept.
+      await press(screen.getByRole('button', { name: 'Try again' }));
+      expect(cardOf('Fire')).toBeChecked();
+      await press(submitButton());
+      expect(mockApi.createIncident.mock.calls[0][1].category).toBe('fire');
+    },
+  );
 
   it('an empty list says so in words', async () => {
     mockApi.categories.mockResolvedValueOnce([]);
@@ -256,11 +272,19 @@ describe('locate', () => {
 
   it.each([
     ['refused permission', () => requestPermission.mockResolvedValue({ status: 'denied', granted: false }), PERMISSION],
-    ['a failing permission request', () => requestPermission.mockRejectedValue(new Error('Location services are off')), 'Location services are off'],
-    ['a failing position read', () => {
-      requestPermission.mockResolvedValue({ status: 'granted', granted: true });
-      currentPosition.mockRejectedValue(new Error('Position unavailable'));
-    }, 'Position unavailable'],
+    [
+      'a failing permission request',
+      () => requestPermission.mockRejectedValue(new Error('Location services are off')),
+      'Location services are off',
+    ],
+    [
+      'a failing position read',
+      () => {
+        requestPermission.mockResolvedValue({ status: 'granted', granted: true });
+        currentPosition.mockRejectedValue(new Error('Position unavailable'));
+      },
+      'Position unavailable',
+    ],
     ['a failure that is no error object', () => requestPermission.mockRejectedValue('boom'), 'Could not get location'],
   ])('%s shows its error beside a way to call 112, and keeps the earlier position', async (_case, arrange, message) => {
     grantPosition(-1.5, 36.75, 5);
@@ -310,7 +334,13 @@ describe('submit', () => {
     ['white space only', '   \t ', '\n\n  ', undefined, undefined],
     ['words with space around', '  House fire  ', '\n Smoke from the roof \t', 'House fire', 'Smoke from the roof'],
     ['Unicode white space', '\u00A0\u2003Gas leak\u3000', '\uFEFFStrong smell\u2028', 'Gas leak', 'Strong smell'],
-    ['next-line and other breaks', '\u0085Gas leak\u0085', '\r\n\u2029Strong smell\u0085\u000B', 'Gas leak', 'Strong smell'],
+    [
+      'next-line and other breaks',
+      '\u0085Gas leak\u0085',
+      '\r\n\u2029Strong smell\u0085\u000B',
+      'Gas leak',
+      'Strong smell',
+    ],
     ['inner space kept', 'Car  crash', 'Two cars,\nthree people', 'Car  crash', 'Two cars,\nthree people'],
   ])('body with %s', async (_case, typedTitle, typedDescription, title, description) => {
     grantPosition(-1.286389, 36.817223, 12.5);
@@ -346,7 +376,11 @@ describe('submit', () => {
     await fillAndLocate('Noise');
     await press(submitButton());
 
-    expect(mockApi.createIncident.mock.calls[0][1]).toMatchObject({ lat: 0.1234567, lng: 37.7654321, accuracyM: metres });
+    expect(mockApi.createIncident.mock.calls[0][1]).toMatchObject({
+      lat: 0.1234567,
+      lng: 37.7654321,
+      accuracyM: metres,
+    });
     expect(auth.reportLocation).toHaveBeenCalledWith(0.1234567, 37.7654321, metres);
   });
 
@@ -384,7 +418,7 @@ describe('submit', () => {
   it.each([
     ['over the screen that opened it', true, 'back'],
     ['with nothing beneath it', false, 'replace'],
-  ] as const)('%s, its header offers a 44 × 44 way back, in the person\'s language', async (_, beneath, way) => {
+  ] as const)("%s, its header offers a 44 × 44 way back, in the person's language", async (_, beneath, way) => {
     testRouter.canGoBack.mockImplementation(() => beneath);
     renderReport({ language: 'sw' });
     await flush();
@@ -452,36 +486,46 @@ describe('submit', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ["the backend's refusal", new ApiError(400, 'bad_request', 'category: Unknown incident category'), 'category: Unknown incident category'],
+    [
+      "the backend's refusal",
+      new ApiError(400, 'bad_request', 'category: Unknown incident category'),
+      'category: Unknown incident category',
+    ],
     ['a refusal without a message', new ApiError(500, 'http_error', ''), 'Could not submit the report'],
     ['a dead network', offline(), NO_CONNECTION],
     ["a proxy's HTML page in place of the answer", htmlPage(), NO_CONNECTION],
-  ])('a report failed by %s: the error line beside a way to call 112, and the whole form stays', async (_case, failure, message) => {
-    mockApi.createIncident.mockRejectedValueOnce(failure);
-    grantPosition(-1.286389, 36.817223, 12.5);
-    const { auth } = renderReport();
-    await fillAndLocate('Medical');
-    fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), 'Collapsed man');
-    fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Not breathing');
+  ])(
+    'a report failed by %s: the error line beside a way to call 112, and the whole form stays',
+    async (_case, failure, message) => {
+      mockApi.createIncident.mockRejectedValueOnce(failure);
+      grantPosition(-1.286389, 36.817223, 12.5);
+      const { auth } = renderReport();
+      await fillAndLocate('Medical');
+      fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), 'Collapsed man');
+      fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Not breathing');
 
-    await press(submitButton());
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
-    expect(callLinks()).toEqual(['Call police, 112']);
+      await press(submitButton());
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
+      expect(callLinks()).toEqual(['Call police, 112']);
 
-    expect(auth.reportLocation).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-    expect(testRouter.back).not.toHaveBeenCalled();
-    expect(screen.getByDisplayValue('Collapsed man')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('Not breathing')).toBeOnTheScreen();
-    expect(cardOf('Medical')).toBeChecked();
-    expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeOnTheScreen();
-    expect(submitButton()).toBeEnabled();
-  });
+      expect(auth.reportLocation).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      expect(testRouter.back).not.toHaveBeenCalled();
+      expect(screen.getByDisplayValue('Collapsed man')).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('Not breathing')).toBeOnTheScreen();
+      expect(cardOf('Medical')).toBeChecked();
+      expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeOnTheScreen();
+      expect(submitButton()).toBeEnabled();
+    },
+  );
 
   it('every resend of a report whose answer was lost carries the same clientRef, until one is confirmed', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1766484000000);
-    mockApi.createIncident.mockRejectedValueOnce(htmlPage()).mockRejectedValueOnce(offline()).mockResolvedValueOnce(created());
+    mockApi.createIncident
+      .mockRejectedValueOnce(htmlPage())
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValueOnce(created());
     grantPosition();
     renderReport();
     await fillAndLocate('Fire');
@@ -535,7 +579,7 @@ describe('submit', () => {
     );
   });
 
-  it('the next submit clears a failed one\'s line', async () => {
+  it("the next submit clears a failed one's line", async () => {
     mockApi.createIncident.mockRejectedValueOnce(offline());
     grantPosition();
     renderReport();

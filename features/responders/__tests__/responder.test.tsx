@@ -100,9 +100,7 @@ describe('applying', () => {
       'community volunteer',
       'other',
     ];
-    const shown = screen
-      .getAllByText(new RegExp(`^(${categories.join('|')})$`))
-      .map((node) => node.props.children);
+    const shown = screen.getAllByText(new RegExp(`^(${categories.join('|')})$`)).map((node) => node.props.children);
     expect(shown).toEqual(categories);
   });
 
@@ -415,21 +413,24 @@ describe('review queue', () => {
     ["the backend's refusal", 'Only reviewers may decide', new ApiError(403, 'forbidden', 'Only reviewers may decide')],
     ['a refusal without a message', 'Review failed', new ApiError(500, 'http_error', '')],
     ['a dead network', NO_CONNECTION, new TypeError('Failed to fetch')],
-  ])('a review failed by %s shows "%s" and keeps the queue; the next success takes the line away', async (_, text, failure) => {
-    mockApi.listResponderApplications.mockResolvedValue(page([application('1')]));
-    draw(reviewer());
-    await showing('Applicant 1');
+  ])(
+    'a review failed by %s shows "%s" and keeps the queue; the next success takes the line away',
+    async (_, text, failure) => {
+      mockApi.listResponderApplications.mockResolvedValue(page([application('1')]));
+      draw(reviewer());
+      await showing('Applicant 1');
 
-    mockApi.reviewResponderApplication.mockRejectedValueOnce(failure);
-    await press(screen.getByRole('button', { name: 'Approve' }));
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
-    expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(1);
+      mockApi.reviewResponderApplication.mockRejectedValueOnce(failure);
+      await press(screen.getByRole('button', { name: 'Approve' }));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
+      expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(1);
 
-    await press(screen.getByRole('button', { name: 'Reject' }));
-    expect(screen.queryByText(text)).toBeNull();
-    expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(2);
-  });
+      await press(screen.getByRole('button', { name: 'Reject' }));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('keeps the queue with a quiet line and no red one when a queue refresh fails', async () => {
     mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1')]));
@@ -473,13 +474,18 @@ describe('for a screen reader', () => {
     ['en', ['citizen'], 'Responder applications'],
     ['sw', ['citizen'], 'Maombi ya kuwa mjibu'],
     ['en', ['government-officer'], 'Responder applications'],
-  ] as const)('in %s, with the roles %j, the screen is headed "%s" over its level-2 sections', async (language, roles, title) => {
-    draw(makeAuthValue({ language, me: { user: { ...testMe.user, roles: [...roles] } } }));
-    await flush();
-    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(
-      (roles as readonly string[]).includes('government-officer') ? [title, 'Review queue'] : [title, 'Apply to an organization', 'My applications'],
-    );
-  });
+  ] as const)(
+    'in %s, with the roles %j, the screen is headed "%s" over its level-2 sections',
+    async (language, roles, title) => {
+      draw(makeAuthValue({ language, me: { user: { ...testMe.user, roles: [...roles] } } }));
+      await flush();
+      expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(
+        (roles as readonly string[]).includes('government-officer')
+          ? [title, 'Review queue']
+          : [title, 'Apply to an organization', 'My applications'],
+      );
+    },
+  );
 
   it('offers the organizations and the categories as two named choices of radios', async () => {
     draw();

@@ -115,9 +115,21 @@ describe('LoginScreen, step "ident"', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a backend error shows its own message', new ApiError(429, 'rate_limited', 'Too many code requests'), 'Too many code requests'],
-    ['a backend error without a body shows the status fallback', new ApiError(500, 'http_error', 'Request failed (500)'), 'Request failed (500)'],
-    ['a backend error with an empty message shows the fixed text', new ApiError(502, 'http_error', ''), 'Could not send the code'],
+    [
+      'a backend error shows its own message',
+      new ApiError(429, 'rate_limited', 'Too many code requests'),
+      'Too many code requests',
+    ],
+    [
+      'a backend error without a body shows the status fallback',
+      new ApiError(500, 'http_error', 'Request failed (500)'),
+      'Request failed (500)',
+    ],
+    [
+      'a backend error with an empty message shows the fixed text',
+      new ApiError(502, 'http_error', ''),
+      'Could not send the code',
+    ],
     ['a dead network reads as one sentence', new TypeError('Network request failed'), NO_CONNECTION],
     ["a proxy's HTML page reads as the same sentence", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
     ['a rejection that is no error reads as the same sentence', 'down', NO_CONNECTION],
@@ -172,7 +184,11 @@ describe('LoginScreen, step "code"', () => {
     expect(input).toHaveProp('maxLength', 6);
     expect(input).toHaveProp('placeholder', '000000');
     expect(input).toHaveProp('keyboardType', 'number-pad');
-    for (const [typed, enabled] of [['', false], ['12345', false], ['123456', true]] as const) {
+    for (const [typed, enabled] of [
+      ['', false],
+      ['12345', false],
+      ['123456', true],
+    ] as const) {
       fireEvent.changeText(input, typed);
       if (enabled) expect(verifyButton()).toBeEnabled();
       else expect(verifyButton()).toBeDisabled();
@@ -200,8 +216,16 @@ describe('LoginScreen, step "code"', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a wrong code shows the backend message', new ApiError(400, 'invalid_otp', 'Invalid or expired code'), 'Invalid or expired code'],
-    ['a backend error with an empty message shows the fixed text', new ApiError(500, 'http_error', ''), 'Verification failed'],
+    [
+      'a wrong code shows the backend message',
+      new ApiError(400, 'invalid_otp', 'Invalid or expired code'),
+      'Invalid or expired code',
+    ],
+    [
+      'a backend error with an empty message shows the fixed text',
+      new ApiError(500, 'http_error', ''),
+      'Verification failed',
+    ],
     ['a dead network reads as one sentence', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['a rejection that is no error reads as the same sentence', { reason: 'x' }, NO_CONNECTION],
   ])('a failed verification: %s; the step and the code stay', async (_, failure, shown) => {
@@ -333,22 +357,25 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
   it.each([
     ['phone', 'Phone number', '0712345678'],
     ['email', 'Email address', 'amina@example.com'],
-  ])('Enter in the %s field asks for the code, once, and the code field then has the focus', async (method, label, typed) => {
-    const pending = deferred<object>();
-    (method === 'phone' ? requestOtp : requestEmailOtp).mockReturnValueOnce(pending.promise);
-    renderLogin();
-    if (method === 'email') await press(screen.getByRole('tab', { name: 'Email address' }));
-    fireEvent.changeText(screen.getByLabelText(label), typed);
+  ])(
+    'Enter in the %s field asks for the code, once, and the code field then has the focus',
+    async (method, label, typed) => {
+      const pending = deferred<object>();
+      (method === 'phone' ? requestOtp : requestEmailOtp).mockReturnValueOnce(pending.promise);
+      renderLogin();
+      if (method === 'email') await press(screen.getByRole('tab', { name: 'Email address' }));
+      fireEvent.changeText(screen.getByLabelText(label), typed);
 
-    await act(async () => {
-      fireEvent(screen.getByLabelText(label), 'submitEditing');
-      fireEvent(screen.getByLabelText(label), 'submitEditing');
-    });
-    expect(requestOtp.mock.calls.length + requestEmailOtp.mock.calls.length).toBe(1);
+      await act(async () => {
+        fireEvent(screen.getByLabelText(label), 'submitEditing');
+        fireEvent(screen.getByLabelText(label), 'submitEditing');
+      });
+      expect(requestOtp.mock.calls.length + requestEmailOtp.mock.calls.length).toBe(1);
 
-    await act(async () => pending.resolve({}));
-    expect(screen.getByLabelText('Verification code')).toHaveProp('autoFocus', true);
-  });
+      await act(async () => pending.resolve({}));
+      expect(screen.getByLabelText('Verification code')).toHaveProp('autoFocus', true);
+    },
+  );
 
   it('Enter in the code field verifies only a six-character code, and only once', async () => {
     const pending = deferred<void>();
@@ -393,7 +420,10 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
     renderLogin({ language });
     for (const step of ['ident', 'code']) {
       if (step === 'code') {
-        fireEvent.changeText(screen.getByLabelText(language === 'en' ? 'Phone number' : 'Nambari ya simu'), '0712345678');
+        fireEvent.changeText(
+          screen.getByLabelText(language === 'en' ? 'Phone number' : 'Nambari ya simu'),
+          '0712345678',
+        );
         await press(screen.getByRole('button', { name: language === 'en' ? 'Send code' : 'Tuma nambari' }));
       }
       expect(screen.getByText(prompt)).toBeOnTheScreen();

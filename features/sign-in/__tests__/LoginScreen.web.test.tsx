@@ -115,7 +115,10 @@ it('moves the focus to the error line when a failure shows', async () => {
 
 it('draws 112 and 999 as tel: links named for what they call', async () => {
   await draw();
-  const links = Array.from(host.querySelectorAll('a')).map((link) => [link.getAttribute('href'), link.getAttribute('aria-label')]);
+  const links = Array.from(host.querySelectorAll('a')).map((link) => [
+    link.getAttribute('href'),
+    link.getAttribute('aria-label'),
+  ]);
   expect(links).toEqual([
     ['tel:112', 'Call police, 112'],
     ['tel:999', 'Call police, 999'],

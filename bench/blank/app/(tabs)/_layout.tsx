@@ -6,11 +6,17 @@ export default function TabLayout() {
     <Tabs screenOptions={{ headerShown: false }}>
       <Tabs.Screen
         name="index"
-        options={{ title: 'Home', tabBarIcon: ({ color, size }) => <FontAwesome name="home" color={color} size={size} /> }}
+        options={{
+          title: 'Home',
+          tabBarIcon: ({ color, size }) => <FontAwesome name="home" color={color} size={size} />,
+        }}
       />
       <Tabs.Screen
         name="second"
-        options={{ title: 'Second', tabBarIcon: ({ color, size }) => <FontAwesome name="user" color={color} size={size} /> }}
+        options={{
+          title: 'Second',
+          tabBarIcon: ({ color, size }) => <FontAwesome name="user" color={color} size={size} />,
+        }}
       />
     </Tabs>
   );
