@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, type Me, type TokenSet } from '../client';
+import { LanguageContext } from '../i18n/useT';
 import * as secureStore from '../platform/secureStore';
 import { languageOf } from './language';
 import {
@@ -266,7 +267,11 @@ export function AuthProvider({ children }: AuthProviderProps) {
     [state, setLanguage, loginWithOtp, loginWithEmailOtp, reportLocation, logout, endSession, recheck],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <LanguageContext.Provider value={state.language}>{children}</LanguageContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthContextValue {

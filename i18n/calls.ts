@@ -1,10 +1,9 @@
 import { CALL_TARGETS, type CallTarget } from '../domain/calls';
 import type { OfficialChannel } from '../domain';
-import type { TextKey } from './en';
 import type { Language } from './language';
 import { t } from './t';
 
-const CHANNEL_KEYS: Record<OfficialChannel, TextKey> = {
+const CHANNEL_KEYS: Record<OfficialChannel, 'callPolice' | 'callAmbulance' | 'callChildline'> = {
   policeHotline: 'callPolice',
   ambulanceHotline: 'callAmbulance',
   childline: 'callChildline',
@@ -21,6 +20,6 @@ export function callActions(language: Language, numbers?: readonly string[]): Ca
   const targets = numbers ? CALL_TARGETS.filter((target) => numbers.includes(target.number)) : CALL_TARGETS;
   return targets.map((target) => ({
     ...target,
-    accessibilityLabel: t(language, CHANNEL_KEYS[target.channel]).replace('{number}', target.number),
+    accessibilityLabel: t(language, CHANNEL_KEYS[target.channel], { number: target.number }),
   }));
 }

@@ -1,5 +1,6 @@
-export { t } from './t';
+export { t, placeholders, type PlainTextKey, type TextArgs, type TextParams } from './t';
 export { en, type TextKey } from './en';
 export { sw } from './sw';
 export type { Language } from './language';
 export { callActions, type CallAction } from './calls';
+export { LanguageContext, useLanguage, useT, type Translate } from './useT';

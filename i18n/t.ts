@@ -6,18 +6,54 @@ type Table = Readonly<Record<string, string | null | undefined>>;
 
 const tables: Record<Language, Table> = { en, sw };
 
+/** The names of the `{placeholders}` in a text: `'Incident {ref}'` gives `'ref'`. */
+export type PlaceholdersOf<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/** The values a text's placeholders take. */
+export type TextParams<Key extends TextKey> = Record<PlaceholdersOf<(typeof en)[Key]>, string | number>;
+
+/** The keys whose texts take no parameters: what a table of keys for plain labels holds. */
+export type PlainTextKey = {
+  [Key in TextKey]: [PlaceholdersOf<(typeof en)[Key]>] extends [never] ? Key : never;
+}[TextKey];
+
+/**
+ * What follows the key in a call to `t`: nothing for a plain text, the values of every
+ * placeholder for a text that has some, so a forgotten or misspelt one fails the typecheck.
+ */
+export type TextArgs<Key extends TextKey> = [PlaceholdersOf<(typeof en)[Key]>] extends [never]
+  ? []
+  : [params: TextParams<Key>];
+
 function lookup(table: Table | undefined, key: string): string | undefined {
   if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
   const text = table[key];
   return typeof text === 'string' ? text : undefined;
 }
 
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/** The placeholder names of a text, in order of appearance. */
+export function placeholders(text: string): string[] {
+  return Array.from(text.matchAll(PLACEHOLDER), (match) => match[1]);
+}
+
+function fill(text: string, params: Readonly<Record<string, string | number>> | undefined): string {
+  if (!params) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  );
+}
+
 /**
- * The text of `key` in `language`, falling back to English; a key that neither table knows
- * gives undefined rather than an error, so a text element simply draws nothing.
+ * The text of `key` in `language`, falling back to English, with its `{placeholders}` filled
+ * from `params`. Keys are typed, so every call names a text both tables hold; a key that
+ * neither knows (only reachable past the types) gives undefined rather than an error, so a
+ * text element simply draws nothing.
  */
-export function t(language: Language, key: TextKey): string;
-export function t(language: Language, key: string): string | undefined;
-export function t(language: Language, key: string): string | undefined {
-  return lookup(tables[language], key) ?? lookup(en, key);
+export function t<Key extends TextKey>(language: Language, key: Key, ...args: TextArgs<Key>): string {
+  const text = lookup(tables[language], key) ?? lookup(en, key);
+  return (text === undefined ? text : fill(text, args[0])) as string;
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AuthContext, type AuthContextValue } from '@/auth';
 import type { Me, TokenSet } from '@/client';
+import { LanguageContext } from '@/i18n';
 
 export const testTokens: TokenSet = {
   accessToken: 'access-token-1',
@@ -48,5 +49,10 @@ export interface AuthTestProviderProps {
 }
 
 export function AuthTestProvider({ value, children }: AuthTestProviderProps) {
-  return <AuthContext.Provider value={value ?? makeAuthValue()}>{children}</AuthContext.Provider>;
+  const auth = value ?? makeAuthValue();
+  return (
+    <AuthContext.Provider value={auth}>
+      <LanguageContext.Provider value={auth.language}>{children}</LanguageContext.Provider>
+    </AuthContext.Provider>
+  );
 }

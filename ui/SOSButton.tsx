@@ -157,7 +157,7 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
     [progress, size],
   );
 
-  const secondsText = t(language, 'sosSecondsLeft').replace('{seconds}', String(secondsLeft));
+  const secondsText = t(language, 'sosSecondsLeft', { seconds: secondsLeft });
   const web = Platform.OS === 'web';
   // Under the control: the early-release hint for everyone to see; while held, in the browser,
   // the seconds left for a screen reader (a phone's reader takes them from the value instead).

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PLATFORM } from '@/domain';
-import { callActions, t, type CallAction, type Language, type TextKey } from '@/i18n';
+import { callActions, t, type CallAction, type Language, type PlainTextKey } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { CallButton, Card, colors, spacing } from '@/ui';
 
 const CHANNEL_NOTE = 'Always call official numbers directly when you can — the app complements, never replaces, them.';
 
-const CAPTIONS: Record<CallAction['channel'], TextKey> = {
+const CAPTIONS: Record<CallAction['channel'], PlainTextKey> = {
   policeHotline: 'channelPolice',
   ambulanceHotline: 'channelAmbulance',
   childline: 'channelChildline',

@@ -33,7 +33,7 @@ export function OpenReportCard({ incident, responder, language, onOpen }: OpenRe
       {incident.title ? <Text style={styles.title}>{incident.title}</Text> : null}
       {responder?.responderName ? (
         <Text style={styles.responder}>
-          {t(language, 'openReportResponder').replace('{name}', responder.responderName)}
+          {t(language, 'openReportResponder', { name: responder.responderName })}
           {responder.organization ? ` · ${responder.organization}` : ''}
         </Text>
       ) : null}

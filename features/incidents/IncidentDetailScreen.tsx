@@ -53,7 +53,7 @@ function IncidentDetail({ id }: { id: string | null }) {
   };
 
   const shown = incident.data;
-  const documentTitle = shown ? t(language, 'incidentTitle').replace('{ref}', shown.ref) : t(language, 'incidents');
+  const documentTitle = shown ? t(language, 'incidentTitle', { ref: shown.ref }) : t(language, 'incidents');
   const back = () => (router.canGoBack() ? router.back() : router.replace('/incidents'));
 
   return (

@@ -31,9 +31,7 @@ export function ResponderCard({ tracking, incident, receivedAt, language }: Resp
         {tracking.assignmentStatus} · {formatCoordinate(tracking.lat)}, {formatCoordinate(tracking.lng)}
       </Text>
       {metres !== null ? (
-        <Text style={styles.distance}>
-          {t(language, 'responderDistance').replace('{distance}', formatDistance(metres))}
-        </Text>
+        <Text style={styles.distance}>{t(language, 'responderDistance', { distance: formatDistance(metres) })}</Text>
       ) : null}
       {/* A new position starts the line afresh. */}
       <FreshnessLine key={receivedAt} since={receivedAt} language={language} />

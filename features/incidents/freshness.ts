@@ -21,14 +21,14 @@ export function freshness(elapsedMs: number, language: Language): Freshness {
   if (elapsed < MINUTE) {
     const seconds = Math.floor(elapsed / SECONDS_STEP) * 5;
     return {
-      text: t(language, 'updatedSecondsAgo').replace('{n}', String(seconds)),
+      text: t(language, 'updatedSecondsAgo', { n: seconds }),
       nextChangeMs: after(SECONDS_STEP),
     };
   }
   if (elapsed < HOUR) {
     const minutes = Math.floor(elapsed / MINUTE);
-    return { text: t(language, 'updatedMinutesAgo').replace('{n}', String(minutes)), nextChangeMs: after(MINUTE) };
+    return { text: t(language, 'updatedMinutesAgo', { n: minutes }), nextChangeMs: after(MINUTE) };
   }
   const hours = Math.floor(elapsed / HOUR);
-  return { text: t(language, 'updatedHoursAgo').replace('{n}', String(hours)), nextChangeMs: after(HOUR) };
+  return { text: t(language, 'updatedHoursAgo', { n: hours }), nextChangeMs: after(HOUR) };
 }

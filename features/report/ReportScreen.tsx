@@ -69,7 +69,7 @@ export default function ReportScreen() {
       clientRef.current = null;
       const summary = `${incident.ref} · ${incident.status}`;
       const note = positionFailure
-        ? t(language, 'positionNotUpdated').replace('{reason}', failureText(positionFailure.reason, language))
+        ? t(language, 'positionNotUpdated', { reason: failureText(positionFailure.reason, language) })
         : null;
       // The dialog stays up over whatever lies beneath the closing modal.
       showDialog(t(language, 'reported'), note ? `${summary}\n\n${note}` : summary);

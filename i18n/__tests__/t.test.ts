@@ -1,4 +1,7 @@
-import { en, sw, t, type TextKey } from '..';
+import { en, placeholders, sw, t, type PlainTextKey, type TextKey } from '..';
+
+// Keys that neither table holds are unreachable through the types; these reach them anyway.
+const unknownKey = (key: string) => key as PlainTextKey;
 
 describe('t', () => {
   it.each([
@@ -15,14 +18,14 @@ describe('t', () => {
   });
 
   it.each(['en', 'sw'] as const)('gives no text, and no error, for a key %p does not know', (language) => {
-    expect(t(language, 'noSuchKey')).toBeUndefined();
+    expect(t(language, unknownKey('noSuchKey'))).toBeUndefined();
   });
 
   it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
     'does not mistake the built-in %p for a text',
     (key) => {
-      expect(t('en', key)).toBeUndefined();
-      expect(t('sw', key)).toBeUndefined();
+      expect(t('en', unknownKey(key))).toBeUndefined();
+      expect(t('sw', unknownKey(key))).toBeUndefined();
     },
   );
 
@@ -44,6 +47,13 @@ describe('the two tables', () => {
       expect(en[key]).toEqual(expect.stringMatching(/\S/));
       expect(sw[key]).toEqual(expect.stringMatching(/\S/));
     }
+  });
+
+  it('give every text the same placeholders in both languages', () => {
+    const differing = (Object.keys(en) as TextKey[]).filter(
+      (key) => placeholders(en[key]).sort().join() !== placeholders(sw[key]).sort().join(),
+    );
+    expect(differing).toEqual([]);
   });
 
   // The platform's shared vocabulary; the app adds texts of its own beside it, never in its place.
@@ -70,6 +80,28 @@ describe('the two tables', () => {
   });
 });
 
+describe('named parameters', () => {
+  it.each([
+    ['en', 'incidentTitle', { ref: 'NK-2026-000123' }, 'Incident NK-2026-000123'],
+    ['sw', 'incidentTitle', { ref: 'NK-2026-000123' }, 'Tukio NK-2026-000123'],
+    ['en', 'callPolice', { number: '112' }, 'Call police, 112'],
+    ['en', 'sosSecondsLeft', { seconds: 2 }, 'Seconds left: 2'],
+    ['sw', 'updatedMinutesAgo', { n: 4 }, 'imesasishwa dakika 4 zilizopita'],
+  ] as const)('t(%p, %p, %p) is %p', (language, key, params, text) => {
+    expect(t(language, key, params as never)).toBe(text);
+  });
+
+  it('puts a value in as it stands, replacement patterns included', () => {
+    // "$&" means "the match" to String.replace with a string; a name may hold it literally.
+    expect(t('en', 'openReportResponder', { name: 'A $& B' })).toBe('Responder: A $& B');
+  });
+
+  it('finds the placeholders of a text in order', () => {
+    expect(placeholders('From {a} to {b}, {a}')).toEqual(['a', 'b', 'a']);
+    expect(placeholders('No fields')).toEqual([]);
+  });
+});
+
 describe('English fallback', () => {
   afterEach(() => {
     jest.resetModules();
@@ -83,7 +115,7 @@ describe('English fallback', () => {
       expect(isolatedT('sw', 'welcome')).toBe('Karibu');
       expect(isolatedT('sw', 'verify')).toBe('Verify');
       expect(isolatedT('sw', 'logout')).toBe('Log out');
-      expect(isolatedT('sw', 'noSuchKey')).toBeUndefined();
+      expect(isolatedT('sw', unknownKey('noSuchKey'))).toBeUndefined();
     });
   });
 });
