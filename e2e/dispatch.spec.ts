@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   USERS,
+  answerQuestion,
   apiRequest,
   apiSignIn,
   assignToFireBrigade,
@@ -93,6 +94,7 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   await expect(reporterPage.getByText('en_route', { exact: true })).toBeVisible();
 
   await card.getByRole('button', { name: 'Resolve' }).click();
+  await answerQuestion(page, 'Mark as resolved?', 'Resolve');
   await expect(card.getByText('resolved', { exact: true })).toBeVisible();
   await expect(card.getByRole('button')).toHaveCount(0);
 
@@ -114,8 +116,21 @@ test('a declined assignment turns red and loses its buttons', { tag: '@layout' }
   // Both answers fit side by side on the card, also on a narrow screen.
   await expectWithinWidth(page, card.getByRole('button', { name: 'Accept' }));
   await expectWithinWidth(page, card.getByRole('button', { name: 'Decline' }));
+  // A second thought answered Cancel sends nothing and leaves the job as it was.
+  const answers: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/respond')) answers.push(request.postData() ?? '');
+  });
   await card.getByRole('button', { name: 'Decline' }).click();
+  await answerQuestion(page, 'Decline this job?', 'Cancel');
+  await expect(card.getByRole('button', { name: 'Accept' })).toBeEnabled();
+  await expect(card.getByText('assigned', { exact: true })).toBeVisible();
+  expect(answers).toEqual([]);
+
+  await card.getByRole('button', { name: 'Decline' }).click();
+  await answerQuestion(page, 'Decline this job?', 'Decline');
   await expect(card.getByText('declined', { exact: true })).toBeVisible();
+  expect(answers).toHaveLength(1);
   await expect(card.getByRole('button')).toHaveCount(0);
 });
 

@@ -442,6 +442,20 @@ export async function readDialog(page: Page, options: { timeout?: number } = {})
 }
 
 /**
+ * Waits for the app's question (an alertdialog named `question`), checks that the safe answer
+ * "Cancel" comes first and has focus, and presses `answer`.
+ */
+export async function answerQuestion(page: Page, question: string, answer: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: question });
+  await expect(dialog).toBeVisible();
+  const buttons = dialog.getByRole('button');
+  await expect(buttons.first()).toHaveText('Cancel');
+  await expect(buttons.first()).toBeFocused();
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/**
  * For the journeys tagged @layout, which also run on a 320-pixel-wide screen: the element lies
  * wholly inside the viewport's width, neither cut off at the edge nor pushed past it.
  */

@@ -104,6 +104,12 @@ export const en = {
   updatedHoursAgo: 'updated {n} h ago',
   openInMaps: 'Open in maps',
   incidentPosition: 'Position',
+  // A second thought before a step that cannot be undone.
+  confirmDecline: 'Decline this job?',
+  confirmResolve: 'Mark as resolved?',
+  cancel: 'Cancel',
+  decline: 'Decline',
+  resolve: 'Resolve',
 } as const;
 
 export type TextKey = keyof typeof en;

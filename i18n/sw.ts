@@ -96,4 +96,9 @@ export const sw: Readonly<Record<TextKey, string>> = {
   updatedHoursAgo: 'imesasishwa saa {n} zilizopita',
   openInMaps: 'Fungua kwenye ramani',
   incidentPosition: 'Mahali',
+  confirmDecline: 'Ukatae kazi hii?',
+  confirmResolve: 'Tia alama kuwa imetatuliwa?',
+  cancel: 'Ghairi',
+  decline: 'Kataa',
+  resolve: 'Tatua',
 };

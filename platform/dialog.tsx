@@ -1,8 +1,28 @@
 // Native dialogs: the platform's own alert.
 import { Alert } from 'react-native';
 
+import type { Confirmation } from './dialogTypes';
+
+export type { Confirmation } from './dialogTypes';
+
 export function showDialog(title: string, message?: string): void {
   Alert.alert(title, message);
+}
+
+/** Asks before something that cannot be undone; true only for the confirm button. */
+export function askToConfirm({ title, message, confirmLabel, cancelLabel }: Confirmation): Promise<boolean> {
+  return new Promise((answer) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: cancelLabel, style: 'cancel', onPress: () => answer(false) },
+        { text: confirmLabel, style: 'destructive', onPress: () => answer(true) },
+      ],
+      // Android: a tap beside the dialog or the back key is a no.
+      { cancelable: true, onDismiss: () => answer(false) },
+    );
+  });
 }
 
 /** Web needs a host for its in-app dialog; native alerts need none. */

@@ -4,13 +4,20 @@
 // Keyboard and screen reader: the dialog is an alertdialog named by its title and described by
 // its message; OK has focus from the moment it shows; Tab stays inside (react-native-web's
 // modal traps it); Escape or OK closes it, and focus then returns to the control that had it
-// before the first dialog of the queue appeared.
+// before the first dialog of the queue appeared. A question (`askToConfirm`) has two buttons,
+// the safe answer first and focused, so a stray Enter never does what cannot be undone.
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Confirmation } from './dialogTypes';
+
+export type { Confirmation } from './dialogTypes';
 
 interface DialogEntry {
   title: string;
   message?: string;
+  /** Set for a question: its buttons, and where the answer goes. */
+  question?: Confirmation & { answer: (confirmed: boolean) => void };
 }
 
 let queue: DialogEntry[] = [];
@@ -22,19 +29,33 @@ function publish(next: DialogEntry[]) {
   listeners.forEach((listener) => listener());
 }
 
-export function showDialog(title: string, message?: string): void {
+function enqueue(entry: DialogEntry) {
   // Taken now, while the control that led here still has focus: once the modal is up, focus
   // is inside it.
   if (queue.length === 0 && typeof document !== 'undefined') {
     const active = document.activeElement;
     returnFocusTo = active instanceof HTMLElement && active !== document.body ? active : null;
   }
-  publish([...queue, { title, message }]);
+  publish([...queue, entry]);
 }
 
-function dismiss() {
-  publish(queue.slice(1));
+export function showDialog(title: string, message?: string): void {
+  enqueue({ title, message });
 }
+
+export function askToConfirm(question: Confirmation): Promise<boolean> {
+  return new Promise((answer) =>
+    enqueue({ title: question.title, message: question.message, question: { ...question, answer } }),
+  );
+}
+
+/** Closes the dialog in front; a question closed without its confirm button is answered no. */
+function close(confirmed = false) {
+  const [current, ...rest] = queue;
+  publish(rest);
+  current?.question?.answer(confirmed);
+}
+const dismiss = () => close(false);
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
@@ -91,16 +112,23 @@ export function DialogHost() {
               {current.message}
             </Text>
           ) : null}
-          <Pressable
-            ref={(node) => {
-              ok.current = node as unknown as Focusable | null;
-            }}
-            accessibilityRole="button"
-            onPress={dismiss}
-            style={styles.ok}
-          >
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            <Pressable
+              ref={(node) => {
+                ok.current = node as unknown as Focusable | null;
+              }}
+              accessibilityRole="button"
+              onPress={dismiss}
+              style={styles.ok}
+            >
+              <Text style={styles.okText}>{current.question ? current.question.cancelLabel : 'OK'}</Text>
+            </Pressable>
+            {current.question ? (
+              <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.ok}>
+                <Text style={styles.okText}>{current.question.confirmLabel}</Text>
+              </Pressable>
+            ) : null}
+          </View>
         </View>
       </View>
     </Modal>
@@ -118,8 +146,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: '700', color: '#0B1220', marginBottom: 8 },
   message: { fontSize: 15, color: '#475569', marginBottom: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   ok: {
-    alignSelf: 'flex-end',
     minHeight: 44,
     minWidth: 64,
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { isResponder, useAuth } from '@/auth';
 import type { Assignment } from '@/client';
 import { t, type Language } from '@/i18n';
-import { showDialog } from '@/platform/dialog';
+import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
 import { Button, DocumentTitle, ErrorLine, RefreshableList, Screen, colors, spacing } from '@/ui';
 import { AssignmentCard } from './AssignmentCard';
@@ -20,6 +20,13 @@ function shareFailureText(failure: Error, language: Language): string {
     ? failure.message
     : failureText(failure, language, 'Could not share location');
 }
+
+// Declining hands the job back and resolving closes it: neither can be taken back, so each asks
+// once. Accept, En route and Arrived act at once, since a moment lost there is lost to the caller.
+const SECOND_THOUGHT: Partial<Record<AssignmentStep, 'confirmDecline' | 'confirmResolve'>> = {
+  decline: 'confirmDecline',
+  resolved: 'confirmResolve',
+};
 
 const showShared = () => showDialog('Location shared', 'Your live location was updated.');
 
@@ -51,11 +58,20 @@ function Assignments() {
 
   const { mutate: sendStep } = step;
   const onStep = useCallback(
-    (id: string, next: AssignmentStep) => {
+    async (id: string, next: AssignmentStep) => {
+      const question = SECOND_THOUGHT[next];
+      if (question) {
+        const confirmed = await askToConfirm({
+          title: t(language, question),
+          confirmLabel: t(language, next === 'decline' ? 'decline' : 'resolve'),
+          cancelLabel: t(language, 'cancel'),
+        });
+        if (!confirmed) return;
+      }
       setLastAction('step');
       sendStep({ id, step: next });
     },
-    [sendStep],
+    [sendStep, language],
   );
   const onShare = () => {
     setLastAction('share');

@@ -4,7 +4,7 @@
 // The browser's in-app dialog under the keyboard: where focus goes while it is open and after.
 import { act, type ReactNode } from 'react';
 
-import { DialogHost, showDialog } from '../dialog.web';
+import { DialogHost, askToConfirm, showDialog } from '../dialog.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
@@ -42,7 +42,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   // Nothing may stay queued for the next test.
-  for (let guard = 0; dialog() && guard < 10; guard += 1) press(ok());
+  for (let guard = 0; dialog() && guard < 10; guard += 1)
+    press(buttonNamed(dialog()?.querySelector('[role="button"]')?.textContent ?? 'OK'));
   act(() => root.unmount());
   host.remove();
   trigger.remove();
@@ -50,13 +51,14 @@ afterEach(() => {
 });
 
 const dialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
-const ok = () => {
+const buttonNamed = (name: string) => {
   const button = Array.from(dialog()?.querySelectorAll<HTMLElement>('[role="button"]') ?? []).find(
-    (node) => node.textContent === 'OK',
+    (node) => node.textContent === name,
   );
-  if (!button) throw new Error('no OK button');
+  if (!button) throw new Error(`no ${name} button`);
   return button;
 };
+const ok = () => buttonNamed('OK');
 const textOf = (id: string | null) => (id ? document.getElementById(id)?.textContent : undefined);
 
 /** Opens a dialog from the trigger, as a screen's action does, and lets its fade-in end. */
@@ -127,5 +129,65 @@ describe('the web dialog', () => {
     press(ok());
     expect(dialog()).toBeNull();
     expect(document.activeElement).not.toBe(trigger);
+  });
+});
+
+describe('a question', () => {
+  /** Asks from the trigger, as a screen's action does, and lets the fade-in end. */
+  const ask = () => {
+    trigger.focus();
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = askToConfirm({ title: 'Decline this job?', confirmLabel: 'Decline', cancelLabel: 'Cancel' });
+    });
+    const animated = document.body.lastElementChild?.firstElementChild;
+    act(() => {
+      animated?.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    return answer!;
+  };
+
+  it('offers the safe answer first and focused, then the one that goes ahead', () => {
+    void ask();
+    const labels = Array.from(dialog()!.querySelectorAll('[role="button"]')).map((node) => node.textContent);
+    expect(labels).toEqual(['Cancel', 'Decline']);
+    expect(document.activeElement).toBe(buttonNamed('Cancel'));
+    expect(textOf(dialog()!.getAttribute('aria-labelledby'))).toBe('Decline this job?');
+  });
+
+  it.each([
+    ['the confirm button', true, () => press(buttonNamed('Decline'))],
+    ['Cancel', false, () => press(buttonNamed('Cancel'))],
+    [
+      'Escape',
+      false,
+      () =>
+        act(() => {
+          document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+        }),
+    ],
+  ])('%s answers %s, closes the dialog and gives focus back', async (_how, expected, close) => {
+    const answer = ask();
+    close();
+    await expect(answer).resolves.toBe(expected);
+    expect(dialog()).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+  });
+
+  it('answers a queued question only when its own dialog closes', async () => {
+    open('Location shared');
+    let settled: boolean | undefined;
+    act(() => {
+      void askToConfirm({ title: 'Mark as resolved?', confirmLabel: 'Resolve', cancelLabel: 'Cancel' }).then(
+        (answer) => (settled = answer),
+      );
+    });
+    press(ok());
+    await act(async () => undefined);
+    expect(settled).toBeUndefined();
+    expect(textOf(dialog()!.getAttribute('aria-labelledby'))).toBe('Mark as resolved?');
+    press(buttonNamed('Resolve'));
+    await act(async () => undefined);
+    expect(settled).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert as NativeAlert } from 'react-native';
+import { Alert as NativeAlert, type AlertButton } from 'react-native';
 
 import type { AuthContextValue } from '@/auth';
 import { ApiError, api, type Assignment } from '@/client';
@@ -87,7 +87,10 @@ let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  alertSpy = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => undefined);
+  // A question is answered yes unless a test says otherwise.
+  alertSpy = jest.spyOn(NativeAlert, 'alert').mockImplementation((_title, _message, buttons) => {
+    buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+  });
   mockApi.respondAssignment.mockResolvedValue(null);
   mockApi.updateAssignmentStatus.mockResolvedValue(null);
   mockPermission.mockResolvedValue({ granted: true, status: 'granted' } as never);
@@ -361,6 +364,41 @@ describe('actions', () => {
     // Exact arguments: Accept must not pass any reason at all.
     expect(mockApi[operation].mock.calls).toStrictEqual([args]);
     expect(mockApi.myAssignments).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['assigned', 'Decline', 'Decline this job?'],
+    ['arrived', 'Resolve', 'Mark as resolved?'],
+  ])('in %s, "%s" asks "%s" first and sends nothing when the answer is Cancel', async (status, label, question) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('a7', status)]);
+    alertSpy.mockImplementation((_title: string, _message?: string, buttons?: AlertButton[]) => {
+      buttons?.find((choice) => choice.style === 'cancel')?.onPress?.();
+    });
+    draw();
+    await showing('NK-a7');
+
+    await press(label);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    const [title, , buttons] = alertSpy.mock.calls[0];
+    expect(title).toBe(question);
+    expect(buttons.map((choice: { text: string }) => choice.text)).toEqual(['Cancel', label]);
+    expect(mockApi.respondAssignment).not.toHaveBeenCalled();
+    expect(mockApi.updateAssignmentStatus).not.toHaveBeenCalled();
+    expect(button(label)).toBeEnabled();
+  });
+
+  it.each([
+    ['assigned', 'Accept'],
+    ['accepted', 'En route'],
+    ['en_route', 'Arrived'],
+  ])('in %s, "%s" acts at once without a question', async (status, label) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('a7', status)]);
+    draw();
+    await showing('NK-a7');
+
+    await press(label);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(mockApi.respondAssignment.mock.calls.length + mockApi.updateAssignmentStatus.mock.calls.length).toBe(1);
   });
 
   it('sends a step once however often it is tapped, and stays busy until the card shows the new status', async () => {
