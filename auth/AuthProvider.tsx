@@ -4,15 +4,8 @@ import { api, type Me, type TokenSet } from '../client';
 import { LanguageContext } from '../i18n/useT';
 import * as secureStore from '../platform/secureStore';
 import { languageOf } from './language';
-import {
-  classifyMeFailure,
-  entryText,
-  fetchMe,
-  parseEntry,
-  toTokenSet,
-  TOKENS_KEY,
-  type StoredSignIn,
-} from './storedSignIn';
+import { forgetEntry, recheckSignIn, restoreSignIn, type RestoreStep } from './restore';
+import { entryText, fetchMe, holdsSignIn, toTokenSet, TOKENS_KEY } from './storedSignIn';
 import type { AuthContextValue, AuthStatus, Language } from './types';
 
 export { TOKENS_KEY };
@@ -58,20 +51,6 @@ function signedOut(current: AuthState, sessionEnded: boolean): AuthState {
   return { ...current, status: 'unauthenticated', me: null, tokens: null, sessionEnded, offline: false };
 }
 
-async function deleteEntry(): Promise<void> {
-  try {
-    await secureStore.deleteItem(TOKENS_KEY);
-  } catch {
-    // Nothing more can be done about a store that will not delete; the user signs in again.
-  }
-}
-
-/** Keeps the saved user up to date with the backend's answer; a failed write changes nothing. */
-function saveUser(tokens: TokenSet, me: Me, saved: Me | null): void {
-  if (saved && JSON.stringify(saved) === JSON.stringify(me)) return;
-  secureStore.setItem(TOKENS_KEY, entryText(tokens, me)).catch(() => undefined);
-}
-
 export interface AuthProviderProps {
   children?: ReactNode;
 }
@@ -96,79 +75,36 @@ export function AuthProvider({ children }: AuthProviderProps) {
   useEffect(() => {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
-
-    const unauthenticated = () => setState((now) => ({ ...now, status: 'unauthenticated' }));
-
-    const restore = async () => {
-      let text: string | null;
-      try {
-        text = await secureStore.getItem(TOKENS_KEY);
-      } catch {
-        // The store could not be read; what it holds may still be good next time.
-        unauthenticated();
-        return;
-      }
-      if (!text) {
-        unauthenticated();
-        return;
-      }
-      let stored: StoredSignIn;
-      try {
-        stored = parseEntry(text);
-      } catch {
-        await deleteEntry();
-        unauthenticated();
-        return;
-      }
-
-      const started = generation.current;
-      const saved = stored.me;
-      const goOnWithSaved = () => {
-        if (saved) setState((now) => (now.status === 'loading' ? signedIn(stored.tokens, saved, true) : now));
-      };
-      const patience = saved ? setTimeout(goOnWithSaved, RESTORE_PATIENCE_MS) : undefined;
-      const token = typeof stored.tokens.accessToken === 'string' ? stored.tokens.accessToken : '';
-      try {
-        const me = await fetchMe(api.me, token);
-        if (generation.current !== started) return;
-        setState(signedIn(stored.tokens, me, false));
-        saveUser(stored.tokens, me, saved);
-      } catch (error) {
-        if (generation.current !== started) return;
-        const failure = classifyMeFailure(error);
-        if (failure === 'refused') {
-          await deleteEntry();
-          if (generation.current !== started) return;
-          // Someone already working on the saved sign-in is told why they are out.
-          setState((now) => (now.status === 'authenticated' ? signedOut(now, true) : signedOut(now, false)));
-        } else if (failure === 'unreachable' && saved) {
-          goOnWithSaved();
-        } else {
-          unauthenticated();
-        }
-      } finally {
-        clearTimeout(patience);
-      }
-    };
-
-    void restore();
+    const started = generation.current;
+    void restoreSignIn({
+      store: secureStore,
+      loadMe: api.me,
+      patienceMs: RESTORE_PATIENCE_MS,
+      stillWanted: () => generation.current === started,
+      report: (step: RestoreStep) =>
+        setState((now) => {
+          if (step.kind === 'signedOut') return signedOut(now, step.sessionEnded);
+          // Going on with the saved user is for a start-up still waiting, never over a newer state.
+          if (step.offline && now.status !== 'loading') return now;
+          return signedIn(step.tokens, step.me, step.offline);
+        }),
+    });
   }, []);
 
   const recheck = useCallback(async () => {
-    const { offline, tokens } = current.current;
+    const { offline, tokens, me } = current.current;
     if (!offline || !tokens || rechecking.current) return;
     rechecking.current = true;
     const started = generation.current;
+    const stillWanted = () => generation.current === started;
     try {
-      const me = await fetchMe(api.me, tokens.accessToken);
-      if (generation.current !== started) return;
-      setState(signedIn(tokens, me, false));
-      saveUser(tokens, me, current.current.me);
-    } catch (error) {
-      if (generation.current !== started || classifyMeFailure(error) !== 'refused') return;
-      nextGeneration();
-      await deleteEntry();
-      setState((now) => signedOut(now, true));
+      const outcome = await recheckSignIn({ store: secureStore, loadMe: api.me, tokens, saved: me, stillWanted });
+      if (!stillWanted()) return;
+      if (outcome.kind === 'confirmed') setState(signedIn(tokens, outcome.me, false));
+      if (outcome.kind === 'refused') {
+        nextGeneration();
+        setState((now) => signedOut(now, true));
+      }
     } finally {
       rechecking.current = false;
     }
@@ -181,13 +117,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
       secureStore.watchItem(TOKENS_KEY, (text) => {
         const { status, tokens } = current.current;
         if (status !== 'authenticated' || !tokens) return;
-        let token: unknown = null;
-        try {
-          token = text ? parseEntry(text).tokens.accessToken : null;
-        } catch {
-          // An unreadable entry is no sign-in of ours either.
-        }
-        if (token === tokens.accessToken) return;
+        if (holdsSignIn(text, tokens.accessToken)) return;
         nextGeneration();
         setState((now) => signedOut(now, false));
       }),
@@ -219,15 +149,6 @@ export function AuthProvider({ children }: AuthProviderProps) {
     [completeSignIn],
   );
 
-  const { tokens } = state;
-  const reportLocation = useCallback(
-    async (lat: number, lng: number, accuracyM: number) => {
-      if (!tokens) return;
-      await api.reportLocation(tokens.accessToken, { lat, lng, accuracyM });
-    },
-    [tokens],
-  );
-
   const logout = useCallback(async () => {
     await secureStore.deleteItem(TOKENS_KEY);
     nextGeneration();
@@ -240,7 +161,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
     nextGeneration();
     // A failed delete leaves the refused token stored; the next start-up's restore meets the same
     // refusal and deletes it then. The person must not stay signed in with a token nobody accepts.
-    await deleteEntry();
+    await forgetEntry(secureStore);
     setState((now) => (now.status === 'authenticated' ? signedOut(now, true) : now));
   }, [status]);
 
@@ -257,14 +178,13 @@ export function AuthProvider({ children }: AuthProviderProps) {
       setLanguage,
       loginWithOtp,
       loginWithEmailOtp,
-      reportLocation,
       logout,
       sessionEnded: state.sessionEnded,
       endSession,
       offline: state.offline,
       recheck,
     }),
-    [state, setLanguage, loginWithOtp, loginWithEmailOtp, reportLocation, logout, endSession, recheck],
+    [state, setLanguage, loginWithOtp, loginWithEmailOtp, logout, endSession, recheck],
   );
 
   return (

@@ -46,6 +46,17 @@ export function parseEntry(text: string): StoredSignIn {
   return { tokens, me: hasUser(me) ? me : null };
 }
 
+/** Whether an entry's text (another tab's, say) is still the sign-in of `accessToken`. */
+export function holdsSignIn(text: string | null, accessToken: string): boolean {
+  if (!text) return false;
+  try {
+    return parseEntry(text).tokens.accessToken === accessToken;
+  } catch {
+    // An unreadable entry is no sign-in of ours either.
+    return false;
+  }
+}
+
 /** The token set as it is kept: exactly these three fields, in this order. */
 export function toTokenSet(tokens: TokenSet): TokenSet {
   return {

@@ -15,7 +15,6 @@ export interface AuthContextValue {
   setLanguage: (language: Language) => void;
   loginWithOtp: (phone: string, code: string, purpose: string) => Promise<void>;
   loginWithEmailOtp: (email: string, code: string, purpose: string) => Promise<void>;
-  reportLocation: (lat: number, lng: number, accuracyM: number) => Promise<void>;
   logout: () => Promise<void>;
   /**
    * True after the backend refused the signed-in person's token and `endSession` signed them

@@ -33,7 +33,6 @@ export function makeAuthValue(overrides: Partial<AuthContextValue> = {}): AuthCo
     setLanguage: jest.fn(),
     loginWithOtp: jest.fn().mockResolvedValue(undefined),
     loginWithEmailOtp: jest.fn().mockResolvedValue(undefined),
-    reportLocation: jest.fn().mockResolvedValue(undefined),
     logout: jest.fn().mockResolvedValue(undefined),
     sessionEnded: false,
     endSession: jest.fn().mockResolvedValue(undefined),

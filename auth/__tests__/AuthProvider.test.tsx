@@ -35,7 +35,6 @@ jest.mock('../../client', () => ({
     me: jest.fn(),
     verifyOtp: jest.fn(),
     verifyEmailOtp: jest.fn(),
-    reportLocation: jest.fn(),
   },
 }));
 
@@ -47,7 +46,7 @@ const store = jest.requireMock('../../platform/secureStore') as {
   deleteItem: jest.Mock;
   watchItem: jest.Mock;
 };
-const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp' | 'reportLocation', jest.Mock>;
+const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp', jest.Mock>;
 
 const KEY = 'nalvokirse.tokens';
 const storedSet = { accessToken: 'stored-access', refreshToken: 'stored-refresh', idToken: 'stored-id' };
@@ -380,33 +379,6 @@ describe('signed in', () => {
     expect(value().status).toBe('authenticated');
     return value;
   }
-
-  it('reports the position with the current access token and the body in order', async () => {
-    const value = await signedIn();
-    mockedApi.reportLocation.mockResolvedValue(null);
-    await act(() => value().reportLocation(-1.2921, 36.8219, 12));
-    expect(mockedApi.reportLocation).toHaveBeenCalledWith('stored-access', {
-      lat: -1.2921,
-      lng: 36.8219,
-      accuracyM: 12,
-    });
-    expect(Object.keys(mockedApi.reportLocation.mock.calls[0][1])).toEqual(['lat', 'lng', 'accuracyM']);
-  });
-
-  it('passes on a failed position report and keeps the state', async () => {
-    const value = await signedIn();
-    const error = new ApiError(502, 'http_error', 'Request failed (502)');
-    mockedApi.reportLocation.mockRejectedValue(error);
-    const before = latest();
-    await expect(value().reportLocation(0, 0, 0)).rejects.toBe(error);
-    expect(latest()).toBe(before);
-  });
-
-  it('reports nothing, and does not fail, when nobody is signed in', async () => {
-    const value = await renderProvider();
-    await expect(value().reportLocation(-1.29, 36.82, 5)).resolves.toBeUndefined();
-    expect(mockedApi.reportLocation).not.toHaveBeenCalled();
-  });
 
   it('logs out by deleting the entry and clearing tokens and user, keeping the language', async () => {
     const value = await signedIn('sw');

@@ -3,7 +3,6 @@
 // the sign-in at the end.
 import { useQueryClient } from '@tanstack/react-query';
 
-import { useAuth } from '@/auth';
 import { api } from '@/client';
 import { listOf, useSignedInMutation, useSignedInQuery } from '@/query';
 import { readPosition } from './position';
@@ -60,11 +59,10 @@ export function useAssignmentStep() {
 
 /** Reads the phone's position and sends it as the responder's live location. */
 export function useShareLocation(onShared: () => void) {
-  const { reportLocation } = useAuth();
   return useSignedInMutation({
-    send: async () => {
+    send: async (token) => {
       const { latitude, longitude, accuracyM } = await readPosition();
-      await reportLocation(latitude, longitude, accuracyM);
+      await api.reportLocation(token, { lat: latitude, lng: longitude, accuracyM });
     },
     onSuccess: onShared,
   });

@@ -1,13 +1,12 @@
 // The report form's one action. The category list comes from `useCategories` (query/), shared
 // with home.
-import { useAuth } from '@/auth';
 import { api, type Incident, type NewIncident } from '@/client';
 import { sharedKeys, useSignedInMutation } from '@/query';
 
 /** A report the backend has taken, and whether the position update after it failed. */
 export interface ConfirmedReport {
   incident: Incident;
-  /** Why `reportLocation` failed, or null when it went through. */
+  /** Why the position update failed, or null when it went through. */
   positionFailure: { reason: unknown } | null;
 }
 
@@ -17,12 +16,11 @@ export interface ConfirmedReport {
  * report that the person would then send again. Every incident answer on show refreshes.
  */
 export function useSubmitReport(onConfirmed: (confirmed: ConfirmedReport) => void) {
-  const { reportLocation } = useAuth();
   return useSignedInMutation<NewIncident, ConfirmedReport>({
     send: async (token, body) => {
       const incident = await api.createIncident(token, body);
       try {
-        await reportLocation(body.lat, body.lng, body.accuracyM);
+        await api.reportLocation(token, { lat: body.lat, lng: body.lng, accuracyM: body.accuracyM });
         return { incident, positionFailure: null };
       } catch (failure) {
         return { incident, positionFailure: { reason: failure } };

@@ -18,6 +18,7 @@ import {
   showing,
   testMe,
   testRouter,
+  testTokens,
   textStyle,
 } from '@/test';
 import DispatchScreen from '../DispatchScreen';
@@ -28,6 +29,7 @@ jest.mock('@/client', () => ({
     myAssignments: jest.fn(),
     respondAssignment: jest.fn(),
     updateAssignmentStatus: jest.fn(),
+    reportLocation: jest.fn(),
   },
 }));
 
@@ -93,6 +95,7 @@ beforeEach(() => {
   });
   mockApi.respondAssignment.mockResolvedValue(null);
   mockApi.updateAssignmentStatus.mockResolvedValue(null);
+  mockApi.reportLocation.mockResolvedValue(null);
   mockPermission.mockResolvedValue({ granted: true, status: 'granted' } as never);
 });
 
@@ -517,45 +520,47 @@ describe('sharing the location', () => {
     [null, 0],
   ])('reports accuracy %p as %p metres, full coordinates, then shows the dialog', async (accuracy, metres) => {
     mockPosition.mockResolvedValue(at(accuracy));
-    const value = responder();
-    draw(value);
+    draw(responder());
     await showing('No assignments yet');
 
     await press('Share my location');
     await flush();
     expect(alertSpy).toHaveBeenCalledWith('Location shared', 'Your live location was updated.');
-    expect(value.reportLocation).toHaveBeenCalledWith(-1.292066, 36.821945, metres);
+    expect(mockApi.reportLocation).toHaveBeenCalledWith(testTokens.accessToken, {
+      lat: -1.292066,
+      lng: 36.821945,
+      accuracyM: metres,
+    });
     // Default options: no accuracy level is asked for.
     expect(mockPosition.mock.calls[0]).toEqual([]);
   });
 
   it('shares once however often it is tapped while the position is sent', async () => {
     mockPosition.mockResolvedValue(at(5));
-    const sent = deferred<void>();
-    const value = responder({ reportLocation: jest.fn().mockReturnValue(sent.promise) });
-    draw(value);
+    const sent = deferred<unknown>();
+    mockApi.reportLocation.mockReturnValue(sent.promise);
+    draw(responder());
     await showing('No assignments yet');
 
     await press('Share my location');
     expect(button('Share my location')).toBeBusy();
     expect(button('Share my location')).toBeDisabled();
     await press('Share my location');
-    await settle(sent, { value: undefined });
-    expect(value.reportLocation).toHaveBeenCalledTimes(1);
+    await settle(sent, { value: null });
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(button('Share my location')).toBeEnabled();
   });
 
   it('stops at a refused permission: nothing read, nothing sent, no dialog', async () => {
     mockPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
-    const value = responder();
-    draw(value);
+    draw(responder());
     await showing('No assignments yet');
 
     fireEvent.press(button('Share my location'));
     expect(await showing('Location permission denied')).toBeOnTheScreen();
     expect(mockPosition).not.toHaveBeenCalled();
-    expect(value.reportLocation).not.toHaveBeenCalled();
+    expect(mockApi.reportLocation).not.toHaveBeenCalled();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
@@ -570,10 +575,10 @@ describe('sharing the location', () => {
     ],
     ['reporting it meets a dead network', NO_CONNECTION, 'report', new TypeError('Failed to fetch')],
   ])('when %s the line says "%s" and no dialog shows', async (_, text, where, failure) => {
-    const value = responder({ reportLocation: jest.fn().mockRejectedValue(failure) });
+    mockApi.reportLocation.mockRejectedValue(failure);
     if (where === 'position') mockPosition.mockRejectedValue(failure);
     else mockPosition.mockResolvedValue(at(3));
-    draw(value);
+    draw(responder());
     await showing('No assignments yet');
 
     fireEvent.press(button('Share my location'));

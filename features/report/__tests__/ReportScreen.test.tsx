@@ -5,13 +5,23 @@ import type { AuthContextValue } from '@/auth';
 import { api, ApiError, type Incident, type IncidentCategory } from '@/client';
 import * as location from '@/platform/location';
 import { sharedKeys } from '@/query';
-import { badgeTone, deferred, flush, makeAuthValue, renderScreen, setRouteParams, settle, testRouter } from '@/test';
+import {
+  badgeTone,
+  deferred,
+  flush,
+  makeAuthValue,
+  renderScreen,
+  setRouteParams,
+  settle,
+  testRouter,
+  testTokens,
+} from '@/test';
 import { colors } from '@/ui';
 import ReportScreen from '../ReportScreen';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
-  api: { categories: jest.fn(), createIncident: jest.fn() },
+  api: { categories: jest.fn(), createIncident: jest.fn(), reportLocation: jest.fn() },
 }));
 
 jest.mock('@/platform/location', () => ({
@@ -114,6 +124,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockApi.categories.mockResolvedValue(served);
   mockApi.createIncident.mockResolvedValue(created());
+  mockApi.reportLocation.mockResolvedValue(null);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -372,7 +383,7 @@ describe('submit', () => {
     [null, 0],
   ])('accuracy %p is sent as %p whole metres, to the incident and to reportLocation', async (accuracy, metres) => {
     grantPosition(0.1234567, 37.7654321, accuracy);
-    const { auth } = renderReport();
+    renderReport();
     await fillAndLocate('Noise');
     await press(submitButton());
 
@@ -381,12 +392,16 @@ describe('submit', () => {
       lng: 37.7654321,
       accuracyM: metres,
     });
-    expect(auth.reportLocation).toHaveBeenCalledWith(0.1234567, 37.7654321, metres);
+    expect(mockApi.reportLocation).toHaveBeenCalledWith(testTokens.accessToken, {
+      lat: 0.1234567,
+      lng: 37.7654321,
+      accuracyM: metres,
+    });
   });
 
   it('creates, reports the position, confirms, refreshes every incident answer and goes back at once', async () => {
     grantPosition();
-    const { auth, queryClient } = renderReport();
+    const { queryClient } = renderReport();
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     await fillAndLocate('Fire');
     await press(submitButton());
@@ -395,7 +410,7 @@ describe('submit', () => {
     expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received');
     expect(invalidate).toHaveBeenCalledWith({ queryKey: sharedKeys.incidents });
     const createdAt = mockApi.createIncident.mock.invocationCallOrder[0];
-    const reported = (auth.reportLocation as jest.Mock).mock.invocationCallOrder[0];
+    const reported = mockApi.reportLocation.mock.invocationCallOrder[0];
     const shown = alert.mock.invocationCallOrder[0];
     const back = testRouter.back.mock.invocationCallOrder[0];
     expect(createdAt).toBeLessThan(reported);
@@ -470,7 +485,7 @@ describe('submit', () => {
     const pending = deferred<Incident>();
     mockApi.createIncident.mockReturnValue(pending.promise);
     grantPosition(-1.1, 36.1, 4);
-    const { auth } = renderReport();
+    renderReport();
     await fillAndLocate('Fire');
     await press(submitButton());
 
@@ -482,7 +497,7 @@ describe('submit', () => {
 
     await settle(pending, { value: created({ ref: 'NK-9' }) });
     expect(mockApi.createIncident.mock.calls[0][1]).toMatchObject({ lat: -1.1, lng: 36.1, accuracyM: 4 });
-    expect(auth.reportLocation).toHaveBeenCalledWith(-1.1, 36.1, 4);
+    expect(mockApi.reportLocation).toHaveBeenCalledWith(testTokens.accessToken, { lat: -1.1, lng: 36.1, accuracyM: 4 });
   });
 
   it.each<[string, unknown, string]>([
@@ -499,7 +514,7 @@ describe('submit', () => {
     async (_case, failure, message) => {
       mockApi.createIncident.mockRejectedValueOnce(failure);
       grantPosition(-1.286389, 36.817223, 12.5);
-      const { auth } = renderReport();
+      renderReport();
       await fillAndLocate('Medical');
       fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), 'Collapsed man');
       fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Not breathing');
@@ -509,7 +524,7 @@ describe('submit', () => {
       expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
       expect(callLinks()).toEqual(['Call police, 112']);
 
-      expect(auth.reportLocation).not.toHaveBeenCalled();
+      expect(mockApi.reportLocation).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
       expect(testRouter.back).not.toHaveBeenCalled();
       expect(screen.getByDisplayValue('Collapsed man')).toBeOnTheScreen();
@@ -550,9 +565,9 @@ describe('submit', () => {
   });
 
   it('a failed position update after the report was taken still confirms it, with a note, and closes', async () => {
-    const reportLocation = jest.fn().mockRejectedValueOnce(offline());
+    mockApi.reportLocation.mockRejectedValueOnce(offline());
     grantPosition();
-    renderReport({ reportLocation });
+    renderReport();
     await fillAndLocate('Fire');
     await press(submitButton());
 
@@ -566,9 +581,9 @@ describe('submit', () => {
   });
 
   it('says the same in Kiswahili', async () => {
-    const reportLocation = jest.fn().mockRejectedValueOnce(new ApiError(422, 'bad_request', 'lat: out of range'));
+    mockApi.reportLocation.mockRejectedValueOnce(new ApiError(422, 'bad_request', 'lat: out of range'));
     grantPosition();
-    renderReport({ language: 'sw', reportLocation });
+    renderReport({ language: 'sw' });
     await flush();
     await press(cardOf('Moto'));
     await press(screen.getByRole('button', { name: 'Nipatie eneo' }));
@@ -599,7 +614,7 @@ describe('submit', () => {
     const pending = deferred<Incident>();
     mockApi.createIncident.mockReturnValue(pending.promise);
     grantPosition();
-    const { auth, unmount } = renderReport();
+    const { unmount } = renderReport();
     await fillAndLocate('Fire');
     await press(submitButton());
     expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
@@ -607,7 +622,7 @@ describe('submit', () => {
     unmount();
     await settle(pending, { value: created({ ref: 'NK-9' }) });
 
-    expect(auth.reportLocation).toHaveBeenCalledTimes(1);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · received');
     expect(testRouter.back).not.toHaveBeenCalled();
     expect(testRouter.replace).not.toHaveBeenCalled();
@@ -620,5 +635,6 @@ describe('submit', () => {
     await locateOnce();
     await press(submitButton());
     expect(mockApi.createIncident).not.toHaveBeenCalled();
+    expect(mockApi.reportLocation).not.toHaveBeenCalled();
   });
 });
