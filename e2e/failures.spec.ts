@@ -582,14 +582,14 @@ site<FilledReport>({
   },
 });
 
-// Sending a report also updates the reporter's position, in a call of its own after the report
-// itself has been stored: the report is sent, and the failed update is told as a note.
+// Sending a report also updates the reporter's position, in a call of its own once the report
+// itself has been stored: the confirmation does not wait for it, and a failed update follows the
+// confirmation as a note of its own. The form has closed by then, so there is no second press.
 site<FilledReport>({
   name: 'report: the position sent after it',
   target: { method: 'PUT', path: api('/users/me/location') },
   prepare: fillReport,
   act: (page) => page.getByRole('button', { name: 'Submit report' }).click(),
-  button: submitButton,
   stored: ({ citizen }) => reportsOf(citizen),
   // A person who is told the report failed sends it again.
   recover: async (page) => {
@@ -597,9 +597,16 @@ site<FilledReport>({
     if ((await page.getByRole('alertdialog').count()) === 0 && (await submit.isVisible())) await submit.click();
   },
   shows: async (page, _state, timeout, fault) => {
-    const note = await expectReported(page, timeout);
+    expect(await expectReported(page, timeout), 'a note under the confirmation').toBe('');
     const says = saysOf(fault);
-    expect(note, 'the note under the confirmation').toBe(says ? `Your position could not be updated: ${says}` : '');
+    if (says) {
+      const note = await readDialog(page, { timeout });
+      expect(note, 'the note names the report').toMatch(/^NK-\d{4}-\d{6}\s/);
+      expect(note.replace(/^NK-\d{4}-\d{6}\s+/, ''), 'the note after the confirmation').toBe(
+        `Your position could not be updated: ${says}`,
+      );
+    }
+    await expect(page.getByRole('alertdialog'), 'a dialog beyond the confirmation').toHaveCount(0);
   },
 });
 

@@ -169,3 +169,35 @@ test(
     await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
   },
 );
+
+test('the confirmation does not wait for a slow position update, which still reaches the service', async ({
+  page,
+  context,
+}) => {
+  await grantLocation(context, NAIROBI.lat, NAIROBI.lng, 12.5);
+  await signInQuickly(page, USERS.amina.phone);
+  // The position update takes six seconds to answer; the report itself goes straight through.
+  let positionAnswered = false;
+  await page.route(/\/api\/v1\/users\/me\/location$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 6_000));
+    await route.continue();
+    positionAnswered = true;
+  });
+
+  await homeCategory(page, 'Fire').click();
+  await page.getByRole('button', { name: 'Locate me' }).click();
+  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+  const sent = Date.now();
+  const positionSent = page.waitForRequest(/\/api\/v1\/users\/me\/location$/);
+  await page.getByRole('button', { name: 'Submit report' }).click();
+
+  const dialog = await readDialog(page, { timeout: 6_000 });
+  const waited = Date.now() - sent;
+  expect(dialog).toMatch(/^Emergency reported\s+NK-\d{4}-\d{6} · received$/);
+  expect(waited, 'ms from Submit to the confirmation').toBeLessThan(3_000);
+  expect(positionAnswered, 'the position update had answered before the confirmation').toBe(false);
+  await expect(page).toHaveURL('/home');
+  await positionSent;
+  await expect.poll(() => positionAnswered, { timeout: 10_000 }).toBe(true);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/auth';
+import type { Incident } from '@/client';
 import { callActions, t } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { showDialog } from '@/platform/dialog';
@@ -31,7 +32,7 @@ import {
   reportBody,
   type FormError,
 } from './form';
-import { useSubmitReport, type ConfirmedReport } from './queries';
+import { useSubmitReport } from './queries';
 import { usePosition } from './usePosition';
 import { useReportHeader } from './useReportHeader';
 
@@ -65,19 +66,23 @@ export default function ReportScreen() {
   }, []);
 
   const confirmed = useCallback(
-    ({ incident, positionFailure }: ConfirmedReport) => {
+    (incident: Incident) => {
       clientRef.current = null;
-      const summary = `${incident.ref} · ${incident.status}`;
-      const note = positionFailure
-        ? t(language, 'positionNotUpdated', { reason: failureText(positionFailure.reason, language) })
-        : null;
       // The dialog stays up over whatever lies beneath the closing modal.
-      showDialog(t(language, 'reported'), note ? `${summary}\n\n${note}` : summary);
+      showDialog(t(language, 'reported'), `${incident.ref} · ${incident.status}`);
       if (shown.current) leave();
     },
     [language, leave],
   );
-  const report = useSubmitReport(confirmed);
+  // The form has usually closed by then: the note comes as a dialog of its own, after the
+  // confirmation, named by the report it belongs to.
+  const positionFailed = useCallback(
+    (incident: Incident, reason: unknown) => {
+      showDialog(incident.ref, t(language, 'positionNotUpdated', { reason: failureText(reason, language) }));
+    },
+    [language],
+  );
+  const report = useSubmitReport({ onConfirmed: confirmed, onPositionFailed: positionFailed });
 
   const { isPending: sending, reset: forgetSubmit } = report;
   const showError = useCallback(

@@ -3,30 +3,41 @@
 import { api, type Incident, type NewIncident } from '@/client';
 import { sharedKeys, useSignedInMutation } from '@/query';
 
-/** A report the backend has taken, and whether the position update after it failed. */
-export interface ConfirmedReport {
+export interface ReportOutcome {
+  /** The backend has the report: the person is told at once. */
+  onConfirmed: (incident: Incident) => void;
+  /** The position update sent after the confirmation failed; the report itself stands. */
+  onPositionFailed: (incident: Incident, reason: unknown) => void;
+}
+
+interface Sent {
   incident: Incident;
-  /** Why the position update failed, or null when it went through. */
-  positionFailure: { reason: unknown } | null;
+  /** The position update under way: why it failed, or null once it went through. */
+  position: Promise<{ reason: unknown } | null>;
 }
 
 /**
- * Sends the report, then the person's position. Once `createIncident` has answered, the report
- * exists: a failed position update after it is told with the confirmation, never as a failed
- * report that the person would then send again. Every incident answer on show refreshes.
+ * Sends the report. Once `createIncident` has answered, the report exists and the person is
+ * told so without waiting for anything else: the position update goes out behind the
+ * confirmation, on its own, and a failure of it is told apart, never as a failed report that the
+ * person would then send again. Every incident answer on show refreshes.
  */
-export function useSubmitReport(onConfirmed: (confirmed: ConfirmedReport) => void) {
-  return useSignedInMutation<NewIncident, ConfirmedReport>({
+export function useSubmitReport({ onConfirmed, onPositionFailed }: ReportOutcome) {
+  return useSignedInMutation<NewIncident, Sent>({
     send: async (token, body) => {
       const incident = await api.createIncident(token, body);
-      try {
-        await api.reportLocation(token, { lat: body.lat, lng: body.lng, accuracyM: body.accuracyM });
-        return { incident, positionFailure: null };
-      } catch (failure) {
-        return { incident, positionFailure: { reason: failure } };
-      }
+      const position = api.reportLocation(token, { lat: body.lat, lng: body.lng, accuracyM: body.accuracyM }).then(
+        () => null,
+        (reason: unknown) => ({ reason }),
+      );
+      return { incident, position };
     },
     invalidates: [sharedKeys.incidents],
-    onSuccess: onConfirmed,
+    onSuccess: ({ incident, position }) => {
+      onConfirmed(incident);
+      void position.then((failure) => {
+        if (failure) onPositionFailed(incident, failure.reason);
+      });
+    },
   });
 }

@@ -399,23 +399,30 @@ describe('submit', () => {
     });
   });
 
-  it('creates, reports the position, confirms, refreshes every incident answer and goes back at once', async () => {
+  it('confirms and goes back as soon as the report is taken, without waiting for the position update', async () => {
     grantPosition();
+    // A position update that never answers.
+    mockApi.reportLocation.mockReturnValue(new Promise(() => undefined));
     const { queryClient } = renderReport();
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     await fillAndLocate('Fire');
     await press(submitButton());
 
     expect(testRouter.back).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received');
     expect(invalidate).toHaveBeenCalledWith({ queryKey: sharedKeys.incidents });
+    expect(mockApi.reportLocation).toHaveBeenCalledWith(testTokens.accessToken, {
+      lat: -1.286389,
+      lng: 36.817223,
+      accuracyM: 13,
+    });
     const createdAt = mockApi.createIncident.mock.invocationCallOrder[0];
-    const reported = mockApi.reportLocation.mock.invocationCallOrder[0];
     const shown = alert.mock.invocationCallOrder[0];
     const back = testRouter.back.mock.invocationCallOrder[0];
-    expect(createdAt).toBeLessThan(reported);
-    expect(reported).toBeLessThan(shown);
+    expect(createdAt).toBeLessThan(shown);
     expect(shown).toBeLessThan(back);
+    expect(createdAt).toBeLessThan(mockApi.reportLocation.mock.invocationCallOrder[0]);
   });
 
   it('opened with nothing beneath it (a link straight to the form), it closes onto home', async () => {
@@ -564,35 +571,49 @@ describe('submit', () => {
     expect(testRouter.back).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed position update after the report was taken still confirms it, with a note, and closes', async () => {
-    mockApi.reportLocation.mockRejectedValueOnce(offline());
-    grantPosition();
-    renderReport();
-    await fillAndLocate('Fire');
-    await press(submitButton());
-
-    expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(
+  it.each([
+    [
+      'en',
+      'Fire',
+      'Locate me',
+      'Submit report',
+      offline(),
       'Emergency reported',
-      `NK-2026-0001 · received\n\nYour position could not be updated: ${NO_CONNECTION}`,
-    );
-    expect(testRouter.back).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
-
-  it('says the same in Kiswahili', async () => {
-    mockApi.reportLocation.mockRejectedValueOnce(new ApiError(422, 'bad_request', 'lat: out of range'));
-    grantPosition();
-    renderReport({ language: 'sw' });
-    await flush();
-    await press(cardOf('Moto'));
-    await press(screen.getByRole('button', { name: 'Nipatie eneo' }));
-    await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
-    expect(alert).toHaveBeenCalledWith(
+      `Your position could not be updated: ${NO_CONNECTION}`,
+    ],
+    [
+      'sw',
+      'Moto',
+      'Nipatie eneo',
+      'Tuma ripoti',
+      new ApiError(422, 'bad_request', 'lat: out of range'),
       'Dharura imeripotiwa',
-      'NK-2026-0001 · received\n\nMahali ulipo hapakuweza kusasishwa: lat: out of range',
-    );
-  });
+      'Mahali ulipo hapakuweza kusasishwa: lat: out of range',
+    ],
+  ] as const)(
+    '(%s) a failed position update after the report was taken follows the confirmation as a note of its own',
+    async (language, card, locateLabel, submitLabel, failure, title, note) => {
+      const pending = deferred<null>();
+      mockApi.reportLocation.mockReturnValue(pending.promise);
+      grantPosition();
+      renderReport({ language });
+      await flush();
+      await press(cardOf(card));
+      await press(screen.getByRole('button', { name: locateLabel }));
+      await press(screen.getByRole('button', { name: submitLabel }));
+
+      expect(alert.mock.calls).toEqual([[title, 'NK-2026-0001 · received']]);
+      expect(testRouter.back).toHaveBeenCalledTimes(1);
+      await settle(pending, { error: failure });
+
+      expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls).toEqual([
+        [title, 'NK-2026-0001 · received'],
+        ['NK-2026-0001', note],
+      ]);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it("the next submit clears a failed one's line", async () => {
     mockApi.createIncident.mockRejectedValueOnce(offline());
