@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { compressJson } from './compress';
 import { DEFAULT_LIMITS, type CodeDelivery, type Ctx, type Limits } from './context';
 import { openDatabase } from './db';
 import { errorBody, toErrorResponse } from './errors';
@@ -91,8 +92,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type'],
-    maxAge: 600,
+    // Every cross-origin call with a token is preflighted; a phone on a slow link should not
+    // pay that round trip again within a session.
+    maxAge: 7200,
   });
+  compressJson(app);
   // preservePath: the sent name is kept whole for display; it is never used as a path (see evidence).
   await app.register(multipart, { preservePath: true, limits: { fileSize: limits.uploadBytes, files: 1 } });
 
