@@ -19,6 +19,11 @@ export interface SignedInQueryOptions<T> {
   enabled?: boolean;
   /** Refetch every `live` ms while this screen is shown and the app is in front. */
   live?: number;
+  /**
+   * With `live`: whether the answer on show can still change. Once it answers false (a finished
+   * incident), the interval stops; coming back to the screen still refetches.
+   */
+  liveWhile?: (data: T) => boolean;
 }
 
 /**
@@ -36,13 +41,25 @@ export interface SignedInQueryOptions<T> {
  *   useSignedInQuery({ key: directoryKeys.alerts(), load: (token) => api.activeAlerts(token).then(listOf) });
  * ```
  */
-export function useSignedInQuery<T>({ key, load, enabled = true, live }: SignedInQueryOptions<T>): UseQueryResult<T> {
+export function useSignedInQuery<T>({
+  key,
+  load,
+  enabled = true,
+  live,
+  liveWhile,
+}: SignedInQueryOptions<T>): UseQueryResult<T> {
   const { active, token, options } = useSignedInOptions(key, enabled);
   const interval = useLiveInterval(live);
   const query = useQuery({
     ...options,
     queryFn: () => load(token()),
-    refetchInterval: active ? interval : false,
+    refetchInterval:
+      active && interval !== false
+        ? (query) => {
+            const data = query.state.data;
+            return data !== undefined && liveWhile && !liveWhile(data) ? false : interval;
+          }
+        : false,
   });
   useRefetchWhenBack(active, query.refetch);
   return query;

@@ -2,6 +2,7 @@
 // start with `sharedKeys.incidents`, so the report form's confirmed report refreshes them.
 // The category grid shares `useCategories` with the report form (query/).
 import { api, type Incident, type ResponderTracking } from '@/client';
+import { isFinishedIncident } from '@/domain/incidentStatus';
 import { listOf, sharedKeys, useSignedInQuery } from '@/query';
 
 /** How often the open report refreshes while home is on screen. */
@@ -13,8 +14,6 @@ export const homeKeys = {
   responder: (incidentId: string) => [...homeKeys.all, 'responder', incidentId] as const,
 };
 
-// An incident in one of these states needs nothing more from anyone.
-const FINISHED = new Set(['resolved', 'closed', 'cancelled']);
 // Until an organization has it, no responder can be on the way.
 const BEFORE_ASSIGNMENT = new Set(['received', 'pending_verification', 'verified']);
 
@@ -26,7 +25,7 @@ export function latestOpen(incidents: readonly Incident[]): Incident | null {
   let latest: Incident | null = null;
   let latestAt = Number.NaN;
   for (const incident of incidents) {
-    if (!incident || FINISHED.has(incident.status)) continue;
+    if (!incident || isFinishedIncident(incident.status)) continue;
     const at = Date.parse(incident.createdAt);
     // NaN compares false, so an unreadable time never displaces the one before it in the list.
     if (latest === null || at > latestAt) {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isOperator, useAuth } from '@/auth';
+import { isFinishedIncident } from '@/domain/incidentStatus';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
 import { Button, Screen, StateView, spacing } from '@/ui';
@@ -36,7 +37,7 @@ function IncidentDetail({ id }: { id: string | null }) {
   const operator = isOperator(me);
 
   const incident = useIncident(id);
-  const responder = useResponderPosition(id);
+  const responder = useResponderPosition(id, !(incident.data && isFinishedIncident(incident.data.status)));
   const evidence = useIncidentEvidence(id);
   const eligible = useEligibleOrganizations(id, operator);
   const view = useLoadView(incident);

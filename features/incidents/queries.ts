@@ -10,6 +10,7 @@ import {
   type PagedList,
   type ResponderTracking,
 } from '@/client';
+import { isFinishedIncident } from '@/domain/incidentStatus';
 import { itemsOf, listOf, useSignedInInfiniteQuery, useSignedInMutation, useSignedInQuery } from '@/query';
 
 /** Rows per page of the operators' list of every incident. */
@@ -75,23 +76,27 @@ export function useAllIncidents(enabled: boolean) {
   });
 }
 
-/** One incident with its timeline; live while it is on screen. */
+/** One incident with its timeline; live while it is on screen, until it is finished. */
 export function useIncident(id: string | null) {
   return useSignedInQuery<Incident>({
     key: incidentKeys.detail(id ?? ''),
     load: (token) => api.incident(token, id ?? ''),
     enabled: id !== null,
     live: INCIDENT_LIVE_MS,
+    liveWhile: (incident) => !isFinishedIncident(incident.status),
   });
 }
 
-/** Where the responder on the way is, or null while the platform tracks nobody; live as well. */
-export function useResponderPosition(id: string | null) {
+/**
+ * Where the responder on the way is, or null while the platform tracks nobody; live as well
+ * while `live` (the incident is not finished: nobody moves towards a finished one).
+ */
+export function useResponderPosition(id: string | null, live = true) {
   return useSignedInQuery<ResponderTracking | null>({
     key: incidentKeys.responder(id ?? ''),
     load: async (token) => (await api.responderLocation(token, id ?? ''))?.tracking ?? null,
     enabled: id !== null,
-    live: INCIDENT_LIVE_MS,
+    live: live ? INCIDENT_LIVE_MS : undefined,
   });
 }
 

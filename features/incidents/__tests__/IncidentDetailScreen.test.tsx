@@ -834,6 +834,31 @@ describe('coming back and watching', () => {
       expect(mockApi.responderLocation).toHaveBeenCalledTimes(2);
     });
 
+    it.each(['resolved', 'cancelled', 'closed'])(
+      'stops asking once the incident is %s, and still catches up when the person comes back',
+      async (status) => {
+        mockApi.responderLocation.mockResolvedValue(tracked);
+        renderDetail();
+        await showing('Kitchen fire');
+
+        mockApi.incident.mockResolvedValue({ ...fire, status });
+        await wait(12_000);
+        expect(screen.getByLabelText(`Status: ${status}`)).toBeOnTheScreen();
+        expect(mockApi.incident).toHaveBeenCalledTimes(2);
+        expect(mockApi.responderLocation).toHaveBeenCalledTimes(2);
+
+        // Nothing on it can change any more: no interval keeps asking.
+        await wait(60_000);
+        expect(mockApi.incident).toHaveBeenCalledTimes(2);
+        expect(mockApi.responderLocation).toHaveBeenCalledTimes(2);
+
+        leaveScreen();
+        returnToScreen();
+        await flush();
+        expect(mockApi.incident).toHaveBeenCalledTimes(3);
+      },
+    );
+
     it('tells how long ago the position arrived, counting on while no newer one comes', async () => {
       mockApi.responderLocation.mockResolvedValueOnce(tracked).mockRejectedValue(offline());
       renderDetail();
