@@ -19,8 +19,10 @@ import { CallRow } from '@/ui/CallRow';
 import { StateView } from '@/ui/StateView';
 import { colors, spacing } from '@/ui/theme';
 
+import type { SignedInRouteName } from '@/ui/routeTable';
+
 type Part = typeof import('./signedInScreens');
-export type SignedInScreenName = keyof Part['screens'];
+export type SignedInScreenName = SignedInRouteName;
 
 let loaded: Part | null = null;
 let loading: Promise<Part> | null = null;

@@ -15,9 +15,13 @@ import ProfileScreen from './profile/ProfileScreen';
 import ReportScreen from './report/ReportScreen';
 import ResponderScreen from './responders/ResponderScreen';
 
+import type { ComponentType } from 'react';
+
+import type { SignedInRouteName } from '@/ui/routeTable';
+
 export { QueryProvider } from '@/query';
 
-/** The signed-in screens by the name of their route. */
+/** The signed-in screens by the name of their route in the route table; one missing fails the build. */
 export const screens = {
   home: HomeScreen,
   organizations: OrganizationsScreen,
@@ -31,4 +35,4 @@ export const screens = {
   disasters: DisastersScreen,
   command: CommandScreen,
   report: ReportScreen,
-};
+} satisfies Record<SignedInRouteName, ComponentType>;

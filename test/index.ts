@@ -13,3 +13,4 @@ export {
   showing,
   type Deferred,
 } from './screen';
+export { routeTree, type RouteTreeOptions } from './routeTree';

@@ -32,3 +32,4 @@ export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate } 
 export { CallButton, type CallButtonProps } from './CallButton';
 export { CallRow, type CallRowProps, type CallRowItem } from './CallRow';
 export { CategoryCard, type CategoryCardProps } from './CategoryCard';
+export { ROUTES, incidentHref, type RouteName, type SignedInRouteName } from './routeTable';

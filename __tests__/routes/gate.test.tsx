@@ -11,6 +11,8 @@ import * as Profile from '@/routes/(app)/profile';
 import * as RootLayout from '@/routes/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
+import { routeTree as routeTreeOf } from '@/test';
+import type { RouteName } from '@/ui/routeTable';
 import { TabGlyph } from '@/ui/TabGlyph';
 
 jest.mock('../../client', () => ({
@@ -90,27 +92,27 @@ function placeholder(title: string) {
   };
 }
 
+// What the stand-ins of the routes drawn by a placeholder say.
+const STAND_IN_TITLES: Partial<Record<RouteName, string>> = {
+  organizations: 'Organizations list',
+  notifications: 'Notifications list',
+  incidents: 'Incident list',
+  alerts: 'Alert list',
+  incident: 'Incident detail',
+  responder: 'Responder applications',
+  dispatch: 'Dispatch list',
+  disasters: 'Disaster figures',
+  command: 'Command centre',
+};
+
 // The real root layout, start route, sign-in, tab layout, home and profile; stand-ins for the
 // screens that other parts of the app provide.
 function routeTree() {
-  return {
-    _layout: RootLayout,
-    index: Index,
-    login: Login,
-    report: ReportStandIn,
-    '(app)/_layout': AppLayout,
-    '(app)/home': Home,
-    '(app)/profile': Profile,
-    '(app)/organizations': placeholder('Organizations list'),
-    '(app)/notifications': placeholder('Notifications list'),
-    '(app)/incidents': placeholder('Incident list'),
-    '(app)/alerts': placeholder('Alert list'),
-    '(app)/incident/[id]': placeholder('Incident detail'),
-    '(app)/responder': placeholder('Responder applications'),
-    '(app)/dispatch': placeholder('Dispatch list'),
-    '(app)/disasters': placeholder('Disaster figures'),
-    '(app)/command': placeholder('Command centre'),
-  };
+  return routeTreeOf({
+    layouts: { _layout: RootLayout, '(app)/_layout': AppLayout },
+    real: { index: Index, login: Login, report: ReportStandIn, home: Home, profile: Profile },
+    standIn: (name) => placeholder(STAND_IN_TITLES[name] ?? name),
+  });
 }
 
 // The tab bar announces each of its buttons as "<title>, tab, <n> of <m>".

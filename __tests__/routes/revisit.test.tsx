@@ -4,7 +4,15 @@ import { Text } from 'react-native';
 
 import { loadSignedInPart } from '@/features/signedInPart';
 import { QueryProvider } from '@/query';
-import { AuthTestProvider, createTestQueryClient, deferred, makeAuthValue, testMe } from '@/test';
+import {
+  AuthTestProvider,
+  createTestQueryClient,
+  deferred,
+  makeAuthValue,
+  routeTree as routeTreeOf,
+  testMe,
+} from '@/test';
+import type { RouteName } from '@/ui/routeTable';
 import { api, type Assignment, type Incident } from '../../client';
 import * as AppLayout from '../../routes/(app)/_layout';
 import * as Command from '../../routes/(app)/command';
@@ -50,27 +58,34 @@ function Root() {
   );
 }
 
+// What the stand-ins of the screens this test does not revisit say.
+const STAND_IN_TITLES: Partial<Record<RouteName, string>> = {
+  home: 'Home screen',
+  organizations: 'Organizations list',
+  notifications: 'Notifications list',
+  profile: 'Profile screen',
+  alerts: 'Alert list',
+  disasters: 'Disaster figures',
+};
+
 // The real tab group, with the incident screens as the hidden routes they are in the app.
 function routeTree() {
   const placeholder = (title: string) =>
     function Placeholder() {
       return <Text>{title}</Text>;
     };
-  return {
-    _layout: Root,
-    '(app)/_layout': AppLayout,
-    '(app)/home': placeholder('Home screen'),
-    '(app)/organizations': placeholder('Organizations list'),
-    '(app)/notifications': placeholder('Notifications list'),
-    '(app)/profile': placeholder('Profile screen'),
-    '(app)/incidents': Incidents,
-    '(app)/incident/[id]': IncidentDetail,
-    '(app)/alerts': placeholder('Alert list'),
-    '(app)/responder': Responder,
-    '(app)/dispatch': Dispatch,
-    '(app)/disasters': placeholder('Disaster figures'),
-    '(app)/command': Command,
-  };
+  return routeTreeOf({
+    layouts: { _layout: Root, '(app)/_layout': AppLayout },
+    real: {
+      incidents: Incidents,
+      incident: IncidentDetail,
+      responder: Responder,
+      dispatch: Dispatch,
+      command: Command,
+    },
+    standIn: (name) => placeholder(STAND_IN_TITLES[name] ?? name),
+    tabGroupOnly: true,
+  });
 }
 
 async function go(path: '/home' | '/incidents' | '/dispatch' | '/command' | '/responder' | `/incident/${string}`) {

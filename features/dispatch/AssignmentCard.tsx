@@ -6,9 +6,10 @@ import { t, type Language } from '@/i18n';
 import {
   Button,
   Card,
-  IncidentSummary,
   colors,
   formatCoordinate,
+  incidentHref,
+  IncidentSummary,
   spacing,
   type BadgeTone,
   type ButtonVariant,
@@ -118,7 +119,7 @@ export const AssignmentCard = memo(function AssignmentCard({
         <Pressable
           accessibilityRole="link"
           accessibilityHint={t(language, 'opensIncident')}
-          {...(Platform.OS === 'web' ? { href: `/incident/${incidentId}` } : null)}
+          {...(Platform.OS === 'web' ? { href: incidentHref(incidentId) } : null)}
           onPress={(event) => follow(event, () => onOpen(incidentId))}
           style={({ pressed }) => [styles.opener, pressed ? styles.pressed : null]}
         >

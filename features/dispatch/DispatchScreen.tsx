@@ -7,7 +7,7 @@ import type { Assignment } from '@/client';
 import { t, type Language } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
-import { Button, DocumentTitle, ErrorLine, RefreshableList, Screen, colors, spacing } from '@/ui';
+import { Button, colors, DocumentTitle, ErrorLine, incidentHref, RefreshableList, Screen, spacing } from '@/ui';
 import { AssignmentCard } from './AssignmentCard';
 import { PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
@@ -82,7 +82,7 @@ function Assignments() {
   if (lastAction === 'step' && step.error) line = failureText(step.error, language, 'Action failed');
   if (lastAction === 'share' && share.error) line = shareFailureText(share.error, language);
 
-  const onOpen = useCallback((incidentId: string) => router.push(`/incident/${incidentId}`), [router]);
+  const onOpen = useCallback((incidentId: string) => router.push(incidentHref(incidentId)), [router]);
 
   const running = step.isPending ? step.variables : undefined;
   const locked = step.isPending;

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isOperator, rolesOf, useAuth } from '@/auth';
 import { t } from '@/i18n';
 import { useCategories, useLoadView } from '@/query';
-import { CategoryCard, DocumentTitle, SOSButton, Screen, SectionHeading, StateView, spacing } from '@/ui';
+import { CategoryCard, DocumentTitle, incidentHref, Screen, SectionHeading, SOSButton, spacing, StateView } from '@/ui';
 import { HomeHeader } from './HomeHeader';
 import { EmergencyCalls, OfficialChannels } from './OfficialChannels';
 import { OpenReportCard } from './OpenReportCard';
@@ -34,7 +34,7 @@ export default function HomeScreen() {
     [router],
   );
   const openReportForm = useCallback(() => router.push('/report'), [router]);
-  const openIncident = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
+  const openIncident = useCallback((id: string) => router.push(incidentHref(id)), [router]);
   const open = useCallback((path: Href) => router.push(path), [router]);
 
   const list = categories.data ?? [];

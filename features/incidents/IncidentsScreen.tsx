@@ -6,7 +6,7 @@ import { isOperator, useAuth } from '@/auth';
 import type { Incident } from '@/client';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { Button, RefreshableList, Screen, ScreenTitle, SegmentControl, colors, spacing } from '@/ui';
+import { Button, colors, incidentHref, RefreshableList, Screen, ScreenTitle, SegmentControl, spacing } from '@/ui';
 import { IncidentRow, incidentRowHeight } from './IncidentRow';
 import { useAllIncidents, useMyIncidents, type IncidentPage, type IncidentSegment } from './queries';
 import { TitleBar } from './TitleBar';
@@ -60,7 +60,7 @@ export default function IncidentsScreen() {
   const { fontScale } = useWindowDimensions();
   const rowHeight = incidentRowHeight(fontScale);
   const statusLabel = t(language, 'status');
-  const open = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
+  const open = useCallback((id: string) => router.push(incidentHref(id)), [router]);
   const renderItem = useCallback<ListRenderItem<Incident>>(
     ({ item }) => <IncidentRow incident={item} height={rowHeight} statusLabel={statusLabel} onOpen={open} />,
     [rowHeight, statusLabel, open],

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { Incident } from '@/client';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { DocumentTitle, RefreshableList, Screen } from '@/ui';
+import { DocumentTitle, incidentHref, RefreshableList, Screen } from '@/ui';
 import { CommandIncidentRow } from './CommandIncidentRow';
 import { Counters } from './Counters';
 import { useCommandDashboard, useCommandIncidents } from './queries';
@@ -22,7 +22,7 @@ export default function CommandScreen() {
   const view = useLoadView(dashboard, incidents);
   const { language } = view;
 
-  const open = useCallback((id: string) => router.push(`/incident/${id}`), [router]);
+  const open = useCallback((id: string) => router.push(incidentHref(id)), [router]);
   const renderIncident = useCallback(
     ({ item }: { item: Incident }) => (
       <CommandIncidentRow incident={item} statusLabel={t(language, 'status')} onOpen={open} />

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineLine } from '@/features/navigation/OfflineLine';
 
+import { t } from '../../i18n/t';
+import { tabGroupScreens } from '../../ui/routeTable';
 import { TabGlyph, type TabGlyphName } from '../../ui/TabGlyph';
 import { TabLabel } from '../../ui/TabLabel';
 import { colors } from '../../ui/theme';
@@ -20,12 +22,12 @@ function tabLabel({ color, children }: { color: ColorValue; children: string }) 
   return <TabLabel color={color}>{children}</TabLabel>;
 }
 
-const icons = {
-  home: tabIcon('home'),
-  organizations: tabIcon('building'),
-  notifications: tabIcon('bell'),
-  profile: tabIcon('user'),
-};
+// Made once: a new icon component on every render would redraw every tab button.
+const screens = tabGroupScreens.map(({ name, tab }) => ({
+  name,
+  // The tab titles are fixed English texts in both languages.
+  options: tab ? { title: t('en', tab.title), tabBarIcon: tabIcon(tab.glyph) } : { href: null },
+}));
 
 const TAB_BAR_HEIGHT = 49;
 
@@ -44,9 +46,6 @@ function growingLabels(bottomInset: number) {
   };
 }
 
-// Reached only by pushing their path; they keep the tab bar below them but have no button.
-const hiddenRoutes = ['incidents', 'alerts', 'incident/[id]', 'responder', 'dispatch', 'disasters', 'command'];
-
 /** The signed-in screens under one bottom tab bar. */
 export default function AppLayout() {
   const insets = useSafeAreaInsets();
@@ -64,12 +63,9 @@ export default function AppLayout() {
           ...growingLabels(insets.bottom),
         }}
       >
-        <Tabs.Screen name="home" options={{ title: 'Home', tabBarIcon: icons.home }} />
-        <Tabs.Screen name="organizations" options={{ title: 'Organizations', tabBarIcon: icons.organizations }} />
-        <Tabs.Screen name="notifications" options={{ title: 'Notifications', tabBarIcon: icons.notifications }} />
-        <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: icons.profile }} />
-        {hiddenRoutes.map((name) => (
-          <Tabs.Screen key={name} name={name} options={{ href: null }} />
+        {/* A screen of the group without a tab keeps the bar below it but has no button. */}
+        {screens.map(({ name, options }) => (
+          <Tabs.Screen key={name} name={name} options={options} />
         ))}
       </Tabs>
     </View>
