@@ -143,8 +143,11 @@ export default defineConfig({
         DATABASE_PATH: path.join(work, 'e2e.sqlite'),
         EVIDENCE_DIR: path.join(work, 'evidence'),
         NK_DEV_CODES: '1',
-        // Journeys sign the seeded users in far more often than a person would.
+        // Journeys sign the seeded users in far more often than a person would, all from here.
         OTP_REQUEST_LIMIT: '1000',
+        OTP_CLIENT_LIMIT: '100000',
+        // The export is served from its own free port, not the dev server's.
+        ALLOWED_ORIGINS: webUrl,
       },
       reuseExistingServer: false,
       timeout: 90_000,

@@ -8,7 +8,10 @@
  *   API_URL=http://192.168.1.20:4000 npm start
  *
  * In that case the backend and the Expo dev server listen on every interface instead of on this
- * machine only. Ctrl-C stops both; so does either of them ending.
+ * machine only, and since the backend hands out sign-in codes in its answers, anyone on that
+ * network can then sign in as anyone: it says so when it starts. The backend takes calls from the
+ * dev server's pages only (ALLOWED_ORIGINS, on top of any already set). Ctrl-C stops both; so
+ * does either of them ending.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -51,15 +54,57 @@ export function planStart(env: Readonly<Record<string, string | undefined>>, arg
   return { port, apiUrl, host, expoArgs };
 }
 
+/** The port Expo's dev server was told to use (`--port 8082`, `-p 8082`, `--port=8082`), or its default. */
+function expoPort(args: readonly string[]): string {
+  for (let i = 0; i < args.length; i++) {
+    const [name, value] = args[i].split('=');
+    if (name === '--port' || name === '-p') return value ?? args[i + 1] ?? '8081';
+  }
+  return '8081';
+}
+
+/**
+ * The origins the dev server's pages come from, which the backend must let in: on this machine,
+ * and at the address a phone was told to use.
+ */
+export function devServerOrigins(plan: StartPlan, args: readonly string[] = []): string[] {
+  const port = expoPort(args);
+  const hosts = ['localhost', '127.0.0.1'];
+  const { hostname } = new URL(plan.apiUrl);
+  if (!LOCAL_HOSTS.has(hostname)) hosts.push(hostname);
+  return hosts.map((host) => `http://${host}:${port}`);
+}
+
+/** What `npm start` says before it starts a backend that other machines can reach. */
+export function networkWarning(plan: StartPlan): string | null {
+  if (LOOPBACK_BINDS.has(plan.host)) return null;
+  return (
+    `[start] WARNING: the backend listens on ${plan.host}, with dev codes on: anyone on this network can ` +
+    'sign in as anyone, the administrators included, and read every incident. Use it on a network you trust only.'
+  );
+}
+
 async function main(): Promise<number> {
-  const plan = planStart(process.env, process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const plan = planStart(process.env, args);
   mkdirSync(path.join(repoRoot, '.data'), { recursive: true });
 
   console.log(`[start] backend on ${plan.host}:${plan.port} (dev codes on, data in .data/)`);
   console.log(`[start] app talks to ${plan.apiUrl}`);
+  const warning = networkWarning(plan);
+  if (warning) console.warn(warning);
+  const origins = [process.env.ALLOWED_ORIGINS, ...devServerOrigins(plan, args)].filter(Boolean).join(',');
 
   const backend = startService('backend', localBin('tsx'), ['server/main.ts'], {
-    env: { ...process.env, PORT: plan.port, HOST: plan.host, NK_DEV_CODES: '1' },
+    env: {
+      ...process.env,
+      PORT: plan.port,
+      HOST: plan.host,
+      NK_DEV_CODES: '1',
+      // The warning above is the explicit choice the backend asks for before it serves codes to a network.
+      ...(warning ? { NK_DEV_CODES_ON_NETWORK: '1' } : {}),
+      ALLOWED_ORIGINS: origins,
+    },
     output: { prefix: '[server]' },
   });
   // Expo reads keys (w, a, i, r) from the terminal, so it stays in our process group.

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { compressJson } from './compress';
@@ -14,6 +13,7 @@ import { incidentRoutes } from './routes/incidents';
 import { operationsRoutes } from './routes/operations';
 import { referenceRoutes } from './routes/reference';
 import { seedIfEmpty } from './seed';
+import { LOCAL_WEB_ORIGINS, SECURITY_HEADERS, registerWebGuards } from './webGuards';
 
 export const API_PREFIX = '/api/v1';
 
@@ -29,6 +29,11 @@ export interface ServerOptions {
   /** Secret for the stored code hashes; a fresh random one per start when not given. */
   pepper?: string;
   limits?: Partial<Limits>;
+  /**
+   * Web origins whose pages may call the API (scheme, host and port). The Expo dev server's and
+   * a served export's addresses on this machine are always among them.
+   */
+  allowedOrigins?: readonly string[];
   /** Request logging; off unless asked for (tests hand in a stream to read what was logged). */
   logger?: FastifyServerOptions['logger'];
 }
@@ -62,7 +67,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (socket.writable) {
         socket.write(
           `HTTP/1.1 ${status} ${headers ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            Object.entries(SECURITY_HEADERS)
+              .map(([name, value]) => `${name}: ${value}\r\n`)
+              .join('') +
+            `Connection: close\r\n\r\n${body}`,
         );
       }
       socket.destroy();
@@ -87,15 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits,
   };
 
-  await app.register(cors, {
-    // The web build is served from another origin than the API in development.
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type'],
-    // Every cross-origin call with a token is preflighted; a phone on a slow link should not
-    // pay that round trip again within a session.
-    maxAge: 7200,
-  });
+  // The web build is served from another origin than the API in development; only the app's own.
+  await registerWebGuards(app, [...LOCAL_WEB_ORIGINS, ...(options.allowedOrigins ?? [])]);
   compressJson(app);
   // preservePath: the sent name is kept whole for display; it is never used as a path (see evidence).
   await app.register(multipart, { preservePath: true, limits: { fileSize: limits.uploadBytes, files: 1 } });

@@ -8,9 +8,23 @@ export type CodeDelivery = (channel: OtpChannel, contact: string, code: string) 
 export interface Limits {
   /** Code requests allowed per contact within `otpWindowMs`. */
   otpRequests: number;
+  /**
+   * Code requests allowed from one client address within `otpWindowMs`, whatever the contacts:
+   * one sender must not be able to have codes texted to any number of phones.
+   */
+  otpClientRequests: number;
   otpWindowMs: number;
   otpTtlMs: number;
   otpMaxAttempts: number;
+  /**
+   * A contact whose codes keep being spent by wrong guesses is locked, from the second spent
+   * code on: first for `otpLockBaseMs`, twice as long for every further one, at most
+   * `otpLockMaxMs`. The count is forgotten `otpStrikeMemoryMs` after the last spent code, and
+   * on a sign-in that succeeds.
+   */
+  otpLockBaseMs: number;
+  otpLockMaxMs: number;
+  otpStrikeMemoryMs: number;
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
   uploadBytes: number;
@@ -18,9 +32,13 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   otpRequests: 5,
+  otpClientRequests: 10,
   otpWindowMs: 10 * 60_000,
   otpTtlMs: 5 * 60_000,
   otpMaxAttempts: 5,
+  otpLockBaseMs: 15 * 60_000,
+  otpLockMaxMs: 24 * 60 * 60_000,
+  otpStrikeMemoryMs: 24 * 60 * 60_000,
   accessTokenTtlMs: 12 * 60 * 60_000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60_000,
   uploadBytes: 10 * 1024 * 1024,

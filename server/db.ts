@@ -167,6 +167,18 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX notifications_user ON notifications(user_id, created_at);
   `,
+  `
+  ALTER TABLE otp_requests ADD COLUMN client TEXT;
+  CREATE INDEX otp_requests_client ON otp_requests(client, requested_at);
+  CREATE TABLE otp_locks (
+    channel TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    strikes INTEGER NOT NULL,
+    last_strike_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    PRIMARY KEY (channel, contact)
+  );
+  `,
 ];
 
 /** Applies the migrations that have not run yet; returns the resulting version. */

@@ -8,6 +8,7 @@ export type ErrorCode =
   | 'not_found'
   | 'conflict'
   | 'payload_too_large'
+  | 'unsupported_media_type'
   | 'rate_limited'
   | 'internal_error';
 
@@ -18,6 +19,7 @@ const STATUS_OF: Record<ErrorCode, number> = {
   not_found: 404,
   conflict: 409,
   payload_too_large: 413,
+  unsupported_media_type: 415,
   rate_limited: 429,
   internal_error: 500,
 };
@@ -40,6 +42,7 @@ export const forbidden = (message = 'You may not do this') => new HttpError('for
 export const notFound = (message = 'Not found') => new HttpError('not_found', message);
 export const conflict = (message: string) => new HttpError('conflict', message);
 export const tooLarge = (message = 'The request is too large') => new HttpError('payload_too_large', message);
+export const unsupportedType = (message: string) => new HttpError('unsupported_media_type', message);
 export const rateLimited = (message: string) => new HttpError('rate_limited', message);
 
 export interface ErrorBody {

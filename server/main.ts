@@ -1,35 +1,30 @@
 // Starts the development backend: `npm run server`.
 //
-//   PORT               port to listen on (4000)
-//   HOST               address to bind (0.0.0.0, so a phone on the LAN can reach it)
-//   DATABASE_PATH      SQLite file (.data/nalvokirse.sqlite); created, migrated and seeded when new
-//   EVIDENCE_DIR       where uploaded files are kept (.data/evidence)
-//   NK_DEV_CODES=1     put one-time codes into the request answers instead of a delivery log line
-//   OTP_REQUEST_LIMIT  code requests per contact in ten minutes (5)
-//   OTP_PEPPER         secret for the stored code hashes (random per start)
-import { resolve } from 'node:path';
+//   PORT                       port to listen on (4000)
+//   HOST                       address to bind (127.0.0.1: this machine only); 0.0.0.0 lets a
+//                              phone on the LAN reach it
+//   ALLOWED_ORIGINS            further web origins whose pages may call the API, comma-separated
+//                              (the Expo dev server's and `expo serve`'s on port 8081 always may)
+//   DATABASE_PATH              SQLite file (.data/nalvokirse.sqlite); created, migrated and seeded when new
+//   EVIDENCE_DIR               where uploaded files are kept (.data/evidence)
+//   NK_DEV_CODES=1             put one-time codes into the request answers instead of a delivery log line
+//   NK_DEV_CODES_ON_NETWORK=1  allow dev codes with a HOST other machines can reach
+//   OTP_REQUEST_LIMIT          code requests per contact in ten minutes (5)
+//   OTP_CLIENT_LIMIT           code requests per client address in ten minutes, all contacts together (10)
+//   OTP_PEPPER                 secret for the stored code hashes (random per start)
 import { buildServer } from './app';
+import { isLoopbackHost } from './webGuards';
+import { readSettings } from './settings';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 4000);
-  const host = process.env.HOST ?? '0.0.0.0';
-  const databasePath = resolve(process.env.DATABASE_PATH ?? '.data/nalvokirse.sqlite');
-  const evidenceDir = resolve(process.env.EVIDENCE_DIR ?? '.data/evidence');
-  const devCodes = process.env.NK_DEV_CODES === '1';
-  const otpRequests = process.env.OTP_REQUEST_LIMIT ? Number(process.env.OTP_REQUEST_LIMIT) : undefined;
-
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
-  if (otpRequests !== undefined && !(Number.isInteger(otpRequests) && otpRequests > 0)) {
-    throw new Error('OTP_REQUEST_LIMIT must be a positive whole number');
-  }
-
+  const settings = readSettings(process.env);
   const app = await buildServer({
-    databasePath,
-    evidenceDir,
-    devCodes,
-    pepper: process.env.OTP_PEPPER,
-    limits: otpRequests ? { otpRequests } : undefined,
+    databasePath: settings.databasePath,
+    evidenceDir: settings.evidenceDir,
+    devCodes: settings.devCodes,
+    pepper: settings.pepper,
+    limits: settings.limits,
+    allowedOrigins: settings.allowedOrigins,
     logger: true,
   });
 
@@ -42,11 +37,15 @@ async function main(): Promise<void> {
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
 
-  await app.listen({ port, host });
+  await app.listen({ port: settings.port, host: settings.host });
+  const { databasePath, evidenceDir, devCodes } = settings;
   app.log.info(`database ${databasePath}; evidence under ${evidenceDir}; dev codes ${devCodes ? 'on' : 'off'}`);
+  if (devCodes && !isLoopbackHost(settings.host)) {
+    app.log.warn(`dev codes are on while listening on ${settings.host}: anyone on the network can sign in as anyone`);
+  }
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  console.error(err instanceof Error ? err.message : err);
   process.exit(1);
 });

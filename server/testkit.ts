@@ -100,7 +100,15 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'nk-server-'));
   const evidenceDir = join(dir, 'evidence');
   const databasePath = join(dir, 'db.sqlite');
-  const app = await buildServer({ databasePath, evidenceDir, devCodes: true, ...options });
+  const app = await buildServer({
+    databasePath,
+    evidenceDir,
+    devCodes: true,
+    ...options,
+    // Every test signs several people in from this one address; a test of the per-client limit
+    // sets it itself.
+    limits: { otpClientRequests: 10_000, ...options.limits },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { planStart } from '../start';
+import { devServerOrigins, networkWarning, planStart } from '../start';
 
 describe('planStart', () => {
   const local = ['start', '--localhost'];
@@ -74,5 +74,33 @@ describe('planStart', () => {
     ['an API_URL that is no address', { API_URL: '192.168.1.20:4000x' }, /API_URL must be a full address/],
   ])('refuses %s', (_label, env, message) => {
     expect(() => planStart(env)).toThrow(message);
+  });
+});
+
+describe('what the backend is told about the dev server', () => {
+  it.each([
+    ['a local set-up', {}, [], ['http://localhost:8081', 'http://127.0.0.1:8081']],
+    ['another dev-server port', {}, ['--port', '8082'], ['http://localhost:8082', 'http://127.0.0.1:8082']],
+    ['a port given as -p', {}, ['-p', '8090'], ['http://localhost:8090', 'http://127.0.0.1:8090']],
+    ['a port given as --port=', {}, ['--port=8091'], ['http://localhost:8091', 'http://127.0.0.1:8091']],
+    [
+      'a LAN address for a phone',
+      { API_URL: 'http://192.168.1.20:4000' },
+      [],
+      ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.1.20:8081'],
+    ],
+  ])('lets in the pages of %s', (_label, env, args, origins) => {
+    expect(devServerOrigins(planStart(env, args), args)).toEqual(origins);
+  });
+
+  it.each([
+    ['a local set-up', {}, false],
+    ['an IPv6 loopback', { API_URL: 'http://[::1]:4000' }, false],
+    ['a LAN address for a phone', { API_URL: 'http://192.168.1.20:4000' }, true],
+    ['a HOST that opens a local set-up', { HOST: '0.0.0.0' }, true],
+  ])('warns that anyone on the network can sign in, for %s: %s', (_label, env, warns) => {
+    const warning = networkWarning(planStart(env));
+    expect(warning !== null).toBe(warns);
+    if (warns) expect(warning).toMatch(/anyone on this network can sign in/);
   });
 });

@@ -110,7 +110,7 @@ describe('seeded data and the directory', () => {
     expect((await server.call('GET', '/reference/counties')).body).toEqual(KENYA_COUNTIES);
   });
 
-  it('answers CORS preflights from another origin, allowing the authorization header', async () => {
+  it("answers CORS preflights from the Expo dev server's origin, allowing the authorization header", async () => {
     const res = await fetch(`${server.base}/users/me`, {
       method: 'OPTIONS',
       headers: {
@@ -123,8 +123,6 @@ describe('seeded data and the directory', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-headers')).toMatch(/authorization/);
     expect(res.headers.get('access-control-allow-methods')).toMatch(/PUT/);
-    const get = await fetch(`${server.base}/reference/categories`, { headers: { origin: 'http://192.168.1.5:8081' } });
-    expect(get.headers.get('access-control-allow-origin')).toBe('http://192.168.1.5:8081');
   });
 });
 

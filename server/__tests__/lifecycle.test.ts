@@ -163,7 +163,8 @@ describe('incident lifecycle', () => {
     expect(finished.updates[1].note).toBe('Assigned to Nairobi County Fire Brigade');
     expect(finished.updates[3].note).toBe('Brian Otieno (Nairobi County Fire Brigade) is on the way');
     expect((await get(`/incidents/${incident.id}/responder-location`, amina)).body).toEqual({ tracking: null });
-    expect((await get(`/incidents/${incident.id}`, brian)).status).toBe(200);
+    // The job is over: the responder no longer reads the reporter's incident.
+    expect((await get(`/incidents/${incident.id}`, brian)).status).toBe(404);
 
     // Every change reached the reporter, newest first, on top of the seeded three.
     const notes = await get('/notifications?page=1', amina);

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { maskContact, loggingDelivery } from '../otp';
+import { CODE_REFUSED, maskContact, loggingDelivery } from '../otp';
 import { PHONES, startTestServer, testClock, type TestServer } from '../testkit';
 
 const MINUTE = 60_000;
@@ -94,10 +94,7 @@ describe('one-time code sign-in', () => {
     const { devCode } = (await request(PHONES.amina)).body;
     const wrong = await verify(PHONES.amina, other(devCode));
     expect(wrong.status).toBe(401);
-    expect(wrong.body.error).toEqual({
-      code: 'unauthorized',
-      message: 'The code is incorrect. Check it and try again.',
-    });
+    expect(wrong.body.error).toEqual({ code: 'unauthorized', message: CODE_REFUSED });
     expect((await verify(PHONES.amina, devCode)).status).toBe(200);
   });
 
@@ -105,8 +102,10 @@ describe('one-time code sign-in', () => {
     const { devCode } = (await request(PHONES.amina)).body;
     for (let i = 0; i < 4; i++) expect((await verify(PHONES.amina, other(devCode))).status).toBe(401);
     const fifth = await verify(PHONES.amina, other(devCode));
-    expect(fifth.body.error.message).toMatch(/Too many wrong codes/);
-    expect((await verify(PHONES.amina, devCode)).status).toBe(401);
+    expect(fifth.status).toBe(401);
+    const right = await verify(PHONES.amina, devCode);
+    expect(right.status).toBe(401);
+    expect(right.body.error.message).toBe(CODE_REFUSED);
   });
 
   it('lets a code expire after five minutes', async () => {

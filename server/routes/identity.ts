@@ -36,8 +36,8 @@ function findOrRegister(ctx: Ctx, channel: OtpChannel, contact: string): string 
 }
 
 export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const answerRequest = (channel: OtpChannel, contact: string, purpose: string) => {
-    const { code, expiresInSeconds } = requestCode(ctx, channel, contact, purpose);
+  const answerRequest = (channel: OtpChannel, contact: string, purpose: string, client: string) => {
+    const { code, expiresInSeconds } = requestCode(ctx, channel, contact, purpose, client);
     if (ctx.devCodes) return { sent: true, expiresInSeconds, devCode: code };
     ctx.deliverCode(channel, contact, code);
     return { sent: true, expiresInSeconds };
@@ -51,7 +51,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/otp/request', async (req) => {
     const body = parseBody(otpRequestSchema, req.body);
-    return answerRequest('phone', body.phone, body.purpose);
+    return answerRequest('phone', body.phone, body.purpose, req.ip);
   });
 
   app.post('/auth/otp/verify', async (req) => {
@@ -61,7 +61,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/email/otp/request', async (req) => {
     const body = parseBody(emailOtpRequestSchema, req.body);
-    return answerRequest('email', body.email, body.purpose);
+    return answerRequest('email', body.email, body.purpose, req.ip);
   });
 
   app.post('/auth/email/otp/verify', async (req) => {

@@ -61,8 +61,9 @@ export function loadIncident(ctx: Ctx, id: string): IncidentRow {
 
 /**
  * An incident the caller may see: their own report, any incident for an
- * operator, or one they were assigned to and did not turn down (a responder who
- * declined has no further business with the reporter's details). Anyone else
+ * operator, or one they hold a live assignment for (assigned, accepted, on the
+ * way, on scene). A responder who declined, or whose job was resolved or
+ * cancelled, has no further business with the reporter's details. Anyone else
  * gets the same 404 as for a missing incident, so identifiers cannot be probed
  * for existence.
  */
@@ -70,7 +71,10 @@ export function readableIncident(ctx: Ctx, caller: Caller, id: string): Incident
   const row = loadIncident(ctx, id);
   if (row.reporter_id === caller.id || isOperator(caller)) return row;
   const assigned = ctx.db
-    .prepare("SELECT 1 FROM assignments WHERE incident_id = ? AND responder_id = ? AND status <> 'declined' LIMIT 1")
+    .prepare(
+      `SELECT 1 FROM assignments WHERE incident_id = ? AND responder_id = ?
+       AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)}) LIMIT 1`,
+    )
     .get(id, caller.id);
   if (assigned) return row;
   throw notFound('Incident not found');

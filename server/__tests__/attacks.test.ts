@@ -1,0 +1,379 @@
+// What an attacker tries against the development backend over HTTP, and the refusal each gets:
+// a page on another origin, one sender asking codes for many phones, guessing codes for days,
+// answers kept in a cache or framed, a file that is no photo, a responder whose job has ended.
+import { readdirSync } from 'node:fs';
+import { connect } from 'node:net';
+import { DEFAULT_LIMITS } from '../context';
+import { CODE_REFUSED } from '../otp';
+import { PHONES, startTestServer, testClock, type TestServer } from '../testkit';
+import { SECURITY_HEADERS } from '../webGuards';
+
+const MINUTE = 60_000;
+const FOREIGN = 'http://evil.example';
+const DEV_SERVER = 'http://localhost:8081';
+const CONFIGURED = 'http://192.168.1.20:8081';
+
+const otpBody = (phone: string) => ({ phone, purpose: 'registration' });
+
+describe('a web page on a foreign origin', () => {
+  let server: TestServer;
+  let amina: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({ allowedOrigins: [CONFIGURED] });
+    amina = await server.signIn(PHONES.amina);
+  });
+  afterAll(() => server.close());
+
+  type Row = [label: string, method: 'POST' | 'PUT', path: string, body: () => unknown, withToken: boolean];
+  const ACTIONS: Row[] = [
+    ['request a code (and read it)', 'POST', '/auth/otp/request', () => otpBody(PHONES.faith), false],
+    ['verify a code', 'POST', '/auth/otp/verify', () => ({ ...otpBody(PHONES.faith), code: '123456' }), false],
+    [
+      'request an e-mail code',
+      'POST',
+      '/auth/email/otp/request',
+      () => ({ email: 'amina.wanjiru@example.com', purpose: 'registration' }),
+      false,
+    ],
+    ['report an incident', 'POST', '/incidents', () => ({ category: 'fire', lat: -1.3, lng: 36.8 }), true],
+    ['move the user', 'PUT', '/users/me/location', () => ({ lat: 0, lng: 0, accuracyM: 5 }), true],
+  ];
+
+  it.each(
+    ACTIONS.flatMap(([label, ...rest]) =>
+      [FOREIGN, 'null', 'http://192.168.1.21:8081'].map((o) => [label, o, ...rest] as const),
+    ),
+  )('may not %s (Origin %s)', async (_label, origin, method, path, body, withToken) => {
+    const before = (await server.call('GET', '/incidents/mine', { token: amina })).body.length;
+    const res = await server.call(method, path, {
+      body: body(),
+      token: withToken ? amina : undefined,
+      headers: { origin },
+    });
+    expect(res.status).toBe(403);
+    expect(res.body).toEqual({ error: { code: 'forbidden', message: expect.any(String) } });
+    expect(res.text).not.toMatch(/devCode|accessToken/);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    // Refused before it did anything.
+    expect((await server.call('GET', '/incidents/mine', { token: amina })).body).toHaveLength(before);
+  });
+
+  it.each([
+    ['a read of the user', 'GET', '/users/me'],
+    ['a preflight of a code request', 'OPTIONS', '/auth/otp/request'],
+  ] as const)('gets no allow header on %s, so its page reads nothing', async (_label, method, path) => {
+    const res = await fetch(`${server.base}${path}`, {
+      method,
+      headers: {
+        origin: FOREIGN,
+        authorization: `Bearer ${amina}`,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
+  it.each([
+    ['the Expo dev server', DEV_SERVER],
+    ['a served export on this machine', 'http://127.0.0.1:8081'],
+    ['an origin named in the settings', CONFIGURED],
+  ])('lets the app on %s ask for a code and read the answer', async (_label, origin) => {
+    const res = await server.call('POST', '/auth/otp/request', { body: otpBody(PHONES.grace), headers: { origin } });
+    expect(res.status).toBe(200);
+    expect(res.body.devCode).toMatch(/^\d{6}$/);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('vary')).toMatch(/origin/i);
+  });
+
+  it('still serves the phone app, which sends no Origin at all', async () => {
+    const res = await server.call('POST', '/incidents', { token: amina, body: { category: 'flood', lat: 0, lng: 0 } });
+    expect(res.status).toBe(201);
+  });
+});
+
+describe('one-time codes under attack', () => {
+  let clock: ReturnType<typeof testClock>;
+  let server: TestServer;
+
+  beforeEach(async () => {
+    clock = testClock();
+    server = await startTestServer({
+      now: clock.now,
+      limits: { otpClientRequests: DEFAULT_LIMITS.otpClientRequests },
+    });
+  });
+  afterEach(() => server.close());
+
+  const request = (phone: string) => server.call('POST', '/auth/otp/request', { body: otpBody(phone) });
+  const verify = (phone: string, code: string) =>
+    server.call('POST', '/auth/otp/verify', { body: { ...otpBody(phone), code } });
+  const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+  const phoneNo = (i: number) => `+2547110${String(i).padStart(5, '0')}`;
+
+  /** Requests a code and spends it with wrong guesses. */
+  async function spendByGuessing(phone: string): Promise<void> {
+    const { devCode } = (await request(phone)).body;
+    for (let i = 0; i < DEFAULT_LIMITS.otpMaxAttempts; i++)
+      expect((await verify(phone, other(devCode))).status).toBe(401);
+  }
+
+  it('stops one sender asking codes for many phones, whichever phones they are', async () => {
+    const limit = DEFAULT_LIMITS.otpClientRequests;
+    for (let i = 0; i < limit; i++) expect((await request(phoneNo(i))).status).toBe(200);
+    for (const phone of [phoneNo(limit), PHONES.amina, phoneNo(0)]) {
+      const refused = await request(phone);
+      expect(refused.status).toBe(429);
+      expect(refused.body.error.code).toBe('rate_limited');
+      expect(refused.body.devCode).toBeUndefined();
+    }
+    const email = await server.call('POST', '/auth/email/otp/request', {
+      body: { email: 'someone@example.org', purpose: 'registration' },
+    });
+    expect(email.status).toBe(429);
+
+    clock.advance(DEFAULT_LIMITS.otpWindowMs);
+    expect((await request(phoneNo(limit))).status).toBe(200);
+  });
+
+  it('locks a contact for longer after each further code spent on wrong guesses', async () => {
+    const phone = PHONES.esther;
+    // Minutes the contact takes no new code after each spent code.
+    const locks = [0, 15, 30, 60, 120];
+    for (const minutes of locks) {
+      await spendByGuessing(phone);
+      if (minutes > 0) {
+        clock.advance(minutes * MINUTE - MINUTE);
+        const locked = await request(phone);
+        expect(locked.status).toBe(429);
+        expect(locked.body.error.code).toBe('rate_limited');
+        expect(locked.body.devCode).toBeUndefined();
+        clock.advance(MINUTE);
+      }
+      // Past the per-contact window too, so only the lock could refuse the next request.
+      clock.advance(DEFAULT_LIMITS.otpWindowMs);
+    }
+    // A lock on one contact is no lock on another.
+    expect((await request(PHONES.amina)).status).toBe(200);
+  });
+
+  it('caps the lock at a day, and a sign-in that succeeds clears the count', async () => {
+    const phone = PHONES.daniel;
+    for (let i = 0; i < 12; i++) {
+      await spendByGuessing(phone);
+      clock.advance(DEFAULT_LIMITS.otpLockMaxMs);
+    }
+    const { devCode } = (await request(phone)).body;
+    expect((await verify(phone, devCode)).status).toBe(200);
+    // Counted afresh: one more spent code does not lock.
+    await spendByGuessing(phone);
+    clock.advance(DEFAULT_LIMITS.otpWindowMs);
+    expect((await request(phone)).status).toBe(200);
+  });
+
+  it('answers a code that was never asked for, a wrong one, an expired one and a spent one alike', async () => {
+    const never = await verify(PHONES.carol, '123456');
+    const { devCode } = (await request(PHONES.amina)).body;
+    const wrong = await verify(PHONES.amina, other(devCode));
+    await request(PHONES.brian);
+    clock.advance(DEFAULT_LIMITS.otpTtlMs);
+    const expired = await verify(PHONES.brian, '000000');
+    await spendByGuessing(PHONES.grace);
+    const spent = await verify(PHONES.grace, '000000');
+    for (const answer of [never, wrong, expired, spent]) {
+      expect(answer.status).toBe(401);
+      expect(answer.body).toEqual({ error: { code: 'unauthorized', message: CODE_REFUSED } });
+    }
+  });
+});
+
+describe('answers a browser or a proxy could keep, frame or sniff', () => {
+  let server: TestServer;
+  let amina: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    amina = await server.signIn(PHONES.amina);
+  });
+  afterAll(() => server.close());
+
+  const answers: [label: string, send: () => Promise<{ status: number; headers: Headers }>][] = [
+    ['the current user', () => server.call('GET', '/users/me', { token: amina })],
+    ['a dev code', () => server.call('POST', '/auth/otp/request', { body: otpBody(PHONES.brian) })],
+    [
+      'the tokens of a sign-in',
+      async () => {
+        const { devCode } = (await server.call('POST', '/auth/otp/request', { body: otpBody(PHONES.carol) })).body;
+        return server.call('POST', '/auth/otp/verify', { body: { ...otpBody(PHONES.carol), code: devCode } });
+      },
+    ],
+    ['a refused token', () => server.call('GET', '/users/me', { token: 'nope' })],
+    ['an unknown path', () => server.call('GET', '/no/such/thing')],
+    ['a body that is not JSON', () => server.call('POST', '/incidents', { token: amina, raw: '{' })],
+    ['the public categories', () => server.call('GET', '/reference/categories')],
+    ['a refused foreign origin', () => server.call('POST', '/auth/otp/request', { headers: { origin: FOREIGN } })],
+    [
+      'a preflight',
+      () =>
+        fetch(`${server.base}/users/me`, {
+          method: 'OPTIONS',
+          headers: { origin: DEV_SERVER, 'access-control-request-method': 'GET' },
+        }),
+    ],
+  ];
+
+  it.each(answers)('sends %s with no-store, nosniff, no referrer and no framing', async (_label, send) => {
+    const res = await send();
+    for (const [name, value] of Object.entries(SECURITY_HEADERS))
+      expect([name, res.headers.get(name)]).toEqual([name, value]);
+    expect(res.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'/);
+  });
+
+  it('sends them with a request the HTTP parser cannot read, too', async () => {
+    const { hostname, port } = new URL(server.origin);
+    const raw = await new Promise<string>((resolve) => {
+      const socket = connect(Number(port), hostname);
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => undefined);
+      socket.write('GET /api/v1/health HTTP/1.1\r\nHost: x\r\nBad Header Line\r\n\r\n');
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 400/);
+    expect(raw.toLowerCase()).toContain('cache-control: no-store');
+    expect(raw.toLowerCase()).toContain('x-content-type-options: nosniff');
+  });
+});
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+/** A file of `size` bytes that opens with `head`. */
+function file(head: number[], size = 64): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(new ArrayBuffer(Math.max(size, head.length)));
+  out.set(head);
+  for (let i = head.length; i < out.length; i++) out[i] = (i * 13) % 256;
+  return out;
+}
+const box = (brand: string) => [0, 0, 0, 0x18, ...ascii('ftyp'), ...ascii(brand), 0, 0, 0, 0];
+
+describe('evidence that is no photo', () => {
+  let server: TestServer;
+  let amina: string;
+  let incidentId: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    amina = await server.signIn(PHONES.amina);
+    incidentId = (
+      await server.call('POST', '/incidents', { token: amina, body: { category: 'fire', lat: -1.28, lng: 36.82 } })
+    ).body.id;
+  });
+  afterAll(() => server.close());
+
+  const upload = (data: Uint8Array<ArrayBuffer>, name: string, type: string) => {
+    const fd = new FormData();
+    fd.append('file', new Blob([data], { type }), name);
+    fd.append('kind', 'image');
+    return server.call('POST', `/incidents/${incidentId}/evidence`, { token: amina, raw: fd });
+  };
+  const evidence = async () => (await server.call('GET', `/incidents/${incidentId}/evidence`, { token: amina })).body;
+
+  it.each([
+    ['a page with a script, claimed a JPEG', ascii('<html><script>alert(document.cookie)</script>'), 'image/jpeg'],
+    [
+      'an SVG, which can carry a script',
+      ascii('<svg xmlns="http://www.w3.org/2000/svg" onload="x()">'),
+      'image/svg+xml',
+    ],
+    ['a PDF claimed a PNG', ascii('%PDF-1.7\n'), 'image/png'],
+    ['a GIF', ascii('GIF89a'), 'image/gif'],
+    ['a program', [0x7f, ...ascii('ELF'), 2, 1, 1], 'application/octet-stream'],
+    ['a RIFF file that is no WebP', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WAVE')], 'image/webp'],
+    ['an MP4 video', box('isom'), 'image/heic'],
+    ['a JPEG cut after its first two bytes', [0xff, 0xd8], 'image/jpeg'],
+  ])('refuses %s with 415 and keeps nothing', async (_label, head, type) => {
+    const before = readdirSync(server.evidenceDir).length;
+    const res = await upload(file(head, head.length < 3 ? head.length : 64), 'scene.jpg', type);
+    expect(res.status).toBe(415);
+    expect(res.body).toEqual({ error: { code: 'unsupported_media_type', message: expect.any(String) } });
+    expect(readdirSync(server.evidenceDir)).toHaveLength(before);
+    expect((await evidence()).map((e: { id: string }) => e.id)).not.toContain(res.body.id);
+  });
+
+  it.each([
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xdb], 'image/jpeg'],
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png'],
+    ['a WebP', [...ascii('RIFF'), 0x24, 0, 0, 0, ...ascii('WEBPVP8 ')], 'image/webp'],
+    ['a HEIC photo', box('heic'), 'image/heic'],
+    ['a HEIF image', box('mif1'), 'image/heif'],
+  ])('takes %s under the type its content shows, whatever the sender claimed', async (_label, head, shown) => {
+    const res = await upload(file(head), 'photo', 'text/html');
+    expect(res.status).toBe(201);
+    expect(res.body.mimeType).toBe(shown);
+  });
+});
+
+describe('a responder whose job has ended', () => {
+  let server: TestServer;
+  let amina: string;
+  let brian: string;
+  let carol: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    [amina, brian, carol] = await Promise.all([PHONES.amina, PHONES.brian, PHONES.carol].map((p) => server.signIn(p)));
+  });
+  afterAll(() => server.close());
+
+  /** A fresh incident of Amina's assigned to Brian's brigade, walked through `steps`. */
+  async function jobAfter(steps: { path: 'respond' | 'status'; body: unknown }[]): Promise<string> {
+    const incident = await server.call('POST', '/incidents', {
+      token: amina,
+      body: { category: 'fire', lat: -1.28, lng: 36.82 },
+    });
+    const [brigade] = (
+      await server.call('GET', `/incidents/${incident.body.id}/eligible-organizations`, { token: carol })
+    ).body;
+    const assigned = await server.call('POST', `/incidents/${incident.body.id}/assignments`, {
+      token: carol,
+      body: { organizationId: brigade.id },
+    });
+    for (const step of steps) {
+      const res = await server.call('POST', `/assignments/${assigned.body.id}/${step.path}`, {
+        token: brian,
+        body: step.body,
+      });
+      expect(res.status).toBe(200);
+    }
+    return incident.body.id as string;
+  }
+
+  const accept = { path: 'respond', body: { accept: true } } as const;
+  const to = (status: string) => ({ path: 'status', body: { status } }) as const;
+
+  const reads = (id: string) => [
+    server.call('GET', `/incidents/${id}`, { token: brian }),
+    server.call('GET', `/incidents/${id}/evidence`, { token: brian }),
+    server.call('GET', `/incidents/${id}/responder-location`, { token: brian }),
+  ];
+
+  it.each([
+    ['offered', 200, []],
+    ['accepted', 200, [accept]],
+    ['on the way', 200, [accept, to('en_route')]],
+    ['on scene', 200, [accept, to('en_route'), to('arrived')]],
+    ['declined', 404, [{ path: 'respond', body: { accept: false, reason: 'Declined' } }]],
+    ['withdrawn', 404, [accept, to('cancelled')]],
+    ['resolved', 404, [accept, to('en_route'), to('arrived'), to('resolved')]],
+  ] as const)('answers a responder whose job is %s with %i on the incident', async (_label, status, steps) => {
+    const id = await jobAfter([...steps]);
+    for (const res of await Promise.all(reads(id))) expect(res.status).toBe(status);
+    const fd = new FormData();
+    fd.append('file', new Blob([file([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'scene.jpg');
+    const upload = await server.call('POST', `/incidents/${id}/evidence`, { token: brian, raw: fd });
+    expect(upload.status).toBe(status === 200 ? 201 : 404);
+    // The reporter keeps her own incident whatever became of the job.
+    expect((await server.call('GET', `/incidents/${id}`, { token: amina })).status).toBe(200);
+  });
+});
