@@ -14,10 +14,12 @@ export const AuthContext = createContext<AuthContextValue | null>(null);
 AuthContext.displayName = 'AuthContext';
 
 /**
- * How long start-up waits for the backend to confirm a saved sign-in before it goes on with
- * the saved user: on a dead or crawling network the person must reach SOS, not a spinner.
+ * How long start-up waits for the backend to confirm a saved sign-in before it tells the person
+ * that what they see is the saved sign-in. Nobody waits on it: the signed-in screens draw from
+ * the saved user at once. It only keeps a slow link (a current-user answer of several seconds
+ * on 3G) from being called offline; a refused connection or a failing backend says so at once.
  */
-export const RESTORE_PATIENCE_MS = 4000;
+export const RESTORE_PATIENCE_MS = 10_000;
 
 // Everything a screen reads changes in one setState, so no screen ever sees new tokens
 // with the old user or an "authenticated" status without tokens.
@@ -84,8 +86,9 @@ export function AuthProvider({ children }: AuthProviderProps) {
       report: (step: RestoreStep) =>
         setState((now) => {
           if (step.kind === 'signedOut') return signedOut(now, step.sessionEnded);
-          // Going on with the saved user is for a start-up still waiting, never over a newer state.
-          if (step.offline && now.status !== 'loading') return now;
+          // Offline marks the start-up's own sign-in only, never a newer state.
+          const ownSignIn = now.status === 'loading' || now.tokens?.accessToken === step.tokens.accessToken;
+          if (step.offline && !ownSignIn) return now;
           return signedIn(step.tokens, step.me, step.offline);
         }),
     });

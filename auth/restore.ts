@@ -43,10 +43,12 @@ function saveUser(store: EntryStore, tokens: TokenSet, me: Me, saved: Me | null)
 }
 
 /**
- * Resumes the stored sign-in, if any. With a saved user, a backend that cannot be reached (or
- * does not answer within `patienceMs`) lets the person go on with it, marked offline, so that a
- * dead network never keeps them from SOS; the answer, when it comes, still decides. Without one,
- * it waits for the answer however long it takes.
+ * Resumes the stored sign-in, if any. With a saved user, the person is signed in with it at
+ * once, while the backend is asked: the signed-in screens draw from it and load their own data
+ * beside that call, instead of waiting for it on a slow link. Only when the backend cannot be
+ * reached (or has not answered within `patienceMs`) is the sign-in marked offline; the answer,
+ * when it comes, still decides, and one that does not confirm the sign-in ends it, saying so.
+ * Without a saved user, it waits for the answer however long it takes.
  */
 export async function restoreSignIn({ store, loadMe, patienceMs, stillWanted, report }: RestoreOptions) {
   const tell = (step: RestoreStep) => {
@@ -75,13 +77,14 @@ export async function restoreSignIn({ store, loadMe, patienceMs, stillWanted, re
   }
 
   const { tokens, me: saved } = stored;
-  let wentOn = false;
-  const goOnWithSaved = () => {
-    if (!saved || wentOn || !stillWanted()) return;
-    wentOn = true;
+  if (saved) tell({ kind: 'signedIn', tokens, me: saved, offline: false });
+  let toldOffline = false;
+  const goOffline = () => {
+    if (!saved || toldOffline || !stillWanted()) return;
+    toldOffline = true;
     tell({ kind: 'signedIn', tokens, me: saved, offline: true });
   };
-  const patience = saved ? setTimeout(goOnWithSaved, patienceMs) : undefined;
+  const patience = saved ? setTimeout(goOffline, patienceMs) : undefined;
   const token = typeof tokens.accessToken === 'string' ? tokens.accessToken : '';
   try {
     const me = await fetchMe(loadMe, token);
@@ -93,12 +96,12 @@ export async function restoreSignIn({ store, loadMe, patienceMs, stillWanted, re
     const failure = classifyMeFailure(error);
     if (failure === 'refused') {
       await deleteEntry(store);
-      // Someone already working on the saved sign-in is told why they are out.
-      tell({ kind: 'signedOut', sessionEnded: wentOn });
+      // Someone already working with the saved user is told why they are out.
+      tell({ kind: 'signedOut', sessionEnded: saved !== null });
     } else if (failure === 'unreachable' && saved) {
-      goOnWithSaved();
+      goOffline();
     } else {
-      signedOut();
+      tell({ kind: 'signedOut', sessionEnded: saved !== null });
     }
   } finally {
     clearTimeout(patience);

@@ -55,12 +55,24 @@ test('with a stored sign-in and the backend unreachable, a reload shows home wit
   await expect(page.getByText(OFFLINE_LINE)).toBeHidden();
 });
 
-test('while the backend takes 8 s to confirm the sign-in, the page is never blank', async ({ page }) => {
+test('while the backend takes 8 s to confirm the sign-in, home and its data show at once, never called offline', async ({
+  page,
+}) => {
   await saveSignIn(page);
+  let meAnswered = false;
   await page.route(isMe, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 8_000));
     await route.continue();
+    meAnswered = true;
   });
+  // Anything that ever reads the offline line, however briefly, is remembered.
+  await page.addInitScript((line) => {
+    const seen = () => {
+      if (document.body?.innerText.includes(line)) (window as unknown as { sawOffline: boolean }).sawOffline = true;
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+  }, OFFLINE_LINE);
+  const ownData = page.waitForRequest((request) => request.url().startsWith(`${apiUrl}/api/v1/incidents/mine`));
   const started = Date.now();
   await page.goto('/home');
 
@@ -68,15 +80,22 @@ test('while the backend takes 8 s to confirm the sign-in, the page is never blan
   await expect(page.getByRole('heading', { name: 'NALVO KIRSE' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Call police, 112' })).toHaveAttribute('href', 'tel:112');
   expect(Date.now() - started).toBeLessThan(4_000);
-  // Then home with the saved sign-in, long before the answer.
-  await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 8_000 });
+  // Then home with the saved user, its own data asked for beside the current-user call.
+  await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible({ timeout: 4_000 });
   await expect(sosControl(page)).toBeVisible();
-  // And the answer, when it comes, confirms it.
-  await expect(page.getByText(OFFLINE_LINE)).toBeHidden({ timeout: 15_000 });
+  await ownData;
+  expect(meAnswered, 'the current-user answer had come before home asked for its data').toBe(false);
+  expect(Date.now() - started, 'ms to home with the saved user').toBeLessThan(5_000);
+
+  // The answer, when it comes, confirms the sign-in; nothing ever said offline.
+  await expect.poll(() => meAnswered, { timeout: 15_000 }).toBe(true);
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawOffline?: boolean }).sawOffline ?? false)).toBe(false);
 });
 
-test('a refused token at start-up still lands on sign-in and forgets the sign-in', async ({ page }) => {
+test('a refused token at start-up still lands on sign-in, says the session ended, and forgets the sign-in', async ({
+  page,
+}) => {
   await saveSignIn(page);
   await page.route(isMe, (route) =>
     route.fulfill({
@@ -88,6 +107,7 @@ test('a refused token at start-up still lands on sign-in and forgets the sign-in
   await page.goto('/home');
   await expect(page).toHaveURL('/login');
   await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible();
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
   expect(await storedTokens(page)).toBeNull();
 });
 

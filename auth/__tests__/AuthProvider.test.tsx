@@ -495,12 +495,14 @@ describe('a start-up the backend cannot confirm', () => {
   it.each([
     ['refuses the token (401)', () => Promise.reject(new ApiError(401, 'unauthorized', 'Token expired'))],
     ['answers without a user', () => Promise.resolve({ id: 'u1' })],
-  ])('signs out and forgets the saved user when the backend %s', async (_name, answer) => {
+  ])('signs out, saying so, and forgets the saved user when the backend %s', async (_name, answer) => {
     store.__entries.set(KEY, savedEntry);
     mockedApi.me.mockImplementation(answer);
     const value = await renderProvider();
-    expect(value()).toMatchObject({ status: 'unauthenticated', offline: false, sessionEnded: false });
+    // The person was already in with the saved user: they are told why they are out.
+    expect(value()).toMatchObject({ status: 'unauthenticated', offline: false, sessionEnded: true });
     expect(store.__entries.has(KEY)).toBe(false);
+    expect(seen.map((v) => v.offline)).not.toContain(true);
   });
 
   it('signs out, keeping the entry, on any other refusal (404)', async () => {
@@ -542,13 +544,15 @@ describe('a start-up the backend cannot confirm', () => {
           <Probe />
         </AuthProvider>,
       );
-      // The store has been read and the backend asked; the clock starts there.
+      // The store has been read and the backend asked; the clock starts there. The person is in
+      // with the saved user from the start, and not called offline while the answer may still come.
       await act(async () => undefined);
       expect(mockedApi.me).toHaveBeenCalledTimes(1);
+      expect(latest()).toMatchObject({ status: 'authenticated', offline: false, me: savedMe, language: 'sw' });
       await act(async () => {
         jest.advanceTimersByTime(RESTORE_PATIENCE_MS - 1);
       });
-      expect(latest().status).toBe('loading');
+      expect(latest()).toMatchObject({ status: 'authenticated', offline: false, me: savedMe });
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
@@ -556,7 +560,7 @@ describe('a start-up the backend cannot confirm', () => {
       return answer();
     }
 
-    it('goes on with the saved user after a few seconds, and takes the answer when it comes', async () => {
+    it('is in with the saved user at once, offline after a few seconds, and takes the answer when it comes', async () => {
       const answer = await startSlow();
       const fresh = meFor('en');
       await act(async () => answer.resolve(fresh));

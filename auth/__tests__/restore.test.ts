@@ -53,6 +53,9 @@ async function restore(store: EntryStore, loadMe: (token: string) => Promise<unk
 const out: RestoreStep = { kind: 'signedOut', sessionEnded: false };
 const online = (me: Me): RestoreStep => ({ kind: 'signedIn', tokens, me, offline: false });
 const offline: RestoreStep = { kind: 'signedIn', tokens, me: saved, offline: true };
+// With a saved user the person is in at once, before the backend has said anything.
+const shown: RestoreStep = { kind: 'signedIn', tokens, me: saved, offline: false };
+const ended: RestoreStep = { kind: 'signedOut', sessionEnded: true };
 
 // What each start-up leaves: the state the person is in, and the stored entry afterwards
 // ("kept" as it was, "gone", or rewritten with the user of the answer).
@@ -70,17 +73,19 @@ describe('start-up with what the store holds and what the backend answers', () =
     ['an entry that is not JSON', '{"accessToken": "cut', 'unasked', [out], 'gone'],
     ['an entry that is a list', '["stored-access"]', 'unasked', [out], 'gone'],
     ['a sign-in the backend confirms', withoutUser, fresh, [online(fresh)], 'fresh'],
-    ['a saved user the backend confirms unchanged', withUser, saved, [online(saved)], 'kept'],
-    ['a saved user the backend confirms changed', withUser, fresh, [online(fresh)], 'fresh'],
-    ['a refused token', withUser, refused, [out], 'gone'],
+    ['a saved user the backend confirms unchanged', withUser, saved, [shown, online(saved)], 'kept'],
+    ['a saved user the backend confirms changed', withUser, fresh, [shown, online(fresh)], 'fresh'],
+    ['a refused token', withUser, refused, [shown, ended], 'gone'],
+    ['a refused token, no saved user', withoutUser, refused, [out], 'gone'],
     ['a forbidden user', withoutUser, forbidden, [out], 'gone'],
-    ['an answer without a user', withUser, { id: 'u1' }, [out], 'gone'],
+    ['an answer without a user', withUser, { id: 'u1' }, [shown, ended], 'gone'],
+    ['an answer without a user, no saved user', withoutUser, { id: 'u1' }, [out], 'gone'],
     ['no network, no saved user', withoutUser, down, [out], 'kept'],
-    ['no network, a saved user', withUser, down, [offline], 'kept'],
-    ['a failing backend, a saved user', withUser, failing, [offline], 'kept'],
-    ["a proxy's page, a saved user", withUser, proxyPage, [offline], 'kept'],
-    ['an empty answer, a saved user', withUser, null, [offline], 'kept'],
-    ['another refusal, a saved user', withUser, missing, [out], 'kept'],
+    ['no network, a saved user', withUser, down, [shown, offline], 'kept'],
+    ['a failing backend, a saved user', withUser, failing, [shown, offline], 'kept'],
+    ["a proxy's page, a saved user", withUser, proxyPage, [shown, offline], 'kept'],
+    ['an empty answer, a saved user', withUser, null, [shown, offline], 'kept'],
+    ['another refusal, a saved user', withUser, missing, [shown, ended], 'kept'],
   ])('%s', async (_name, entry, answer, steps, after) => {
     const store = fakeStore(entry);
     const loadMe = answerWith(answer === 'unasked' ? null : answer);
@@ -142,20 +147,38 @@ describe('a slow start-up', () => {
       (s) => s.reject(new ApiError(401, 'unauthorized', 'x')),
       { kind: 'signedOut', sessionEnded: true },
     ],
-  ])('goes on with the saved user once patience runs out, %s', async (_name, answer, last) => {
+  ])('is in with the saved user at once, offline once patience runs out, %s', async (_name, answer, last) => {
     const { steps, before, settle, done } = await start(withUser);
-    expect(before).toEqual([]);
-    expect(steps).toEqual([offline]);
+    expect(before).toEqual([shown]);
+    expect(steps).toEqual([shown, offline]);
     answer(settle);
     await done;
-    expect(steps).toEqual([offline, last]);
+    expect(steps).toEqual([shown, offline, last]);
   });
 
-  it('goes on only once when the late answer says the backend cannot be reached', async () => {
+  it('is never offline when the answer comes within patience, however slow', async () => {
+    const store = fakeStore(withUser);
+    const backend = slowBackend();
+    const steps: RestoreStep[] = [];
+    const done = restoreSignIn({
+      store,
+      loadMe: backend.loadMe,
+      patienceMs: 4000,
+      stillWanted: () => true,
+      report: (s) => steps.push(s),
+    });
+    await jest.advanceTimersByTimeAsync(3500);
+    backend.settle().resolve(fresh);
+    await done;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(steps).toEqual([shown, online(fresh)]);
+  });
+
+  it('goes offline only once when the late answer says the backend cannot be reached', async () => {
     const { steps, settle, done } = await start(withUser);
     settle.reject(new TypeError('Network request failed'));
     await done;
-    expect(steps).toEqual([offline]);
+    expect(steps).toEqual([shown, offline]);
   });
 
   it('waits as long as it takes when no user was saved', async () => {
@@ -175,7 +198,7 @@ describe('a slow start-up', () => {
     store.entries.set(TOKENS_KEY, 'newer sign-in');
     settle.reject(new ApiError(401, 'unauthorized', 'Token expired'));
     await done;
-    expect(steps).toEqual([offline]);
+    expect(steps).toEqual([shown, offline]);
     expect(store.entries.get(TOKENS_KEY)).toBe('newer sign-in');
     expect(store.deletes).toBe(0);
   });
