@@ -9,6 +9,7 @@ import {
   expectWithinWidth,
   grantLocation,
   holdSos,
+  pressSos,
   inFront,
   pathMatching,
   readDialog,
@@ -200,4 +201,53 @@ test('the confirmation does not wait for a slow position update, which still rea
   await positionSent;
   await expect.poll(() => positionAnswered, { timeout: 10_000 }).toBe(true);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+/** Settles when the page has loaded a script chunk of the app's own that holds `marker`. */
+function chunkHolding(page: Page, marker: string): Promise<string> {
+  return new Promise((resolve) => {
+    page.on('response', async (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.endsWith('.js') || /\/(entry|signedInScreens)-/.test(url.pathname)) return;
+      const body = await response.text().catch(() => '');
+      if (body.includes(marker)) resolve(url.pathname);
+    });
+  });
+}
+
+test('the location code arrives while SOS is held, so "Locate me" fetches no code; the picker’s as an incident opens', async ({
+  page,
+  context,
+}) => {
+  await grantLocation(context, NAIROBI.lat, NAIROBI.lng, 12.5);
+  await signInQuickly(page, USERS.amina.phone);
+  await expect(sosControl(page)).toBeVisible();
+
+  const location = chunkHolding(page, 'requestForegroundPermissionsAsync');
+  const pressed = Date.now();
+  await pressSos(page);
+  await location;
+  expect(Date.now() - pressed, 'ms from press-in to the location code').toBeLessThan(3_000);
+  await page.waitForTimeout(Math.max(0, 3_300 - (Date.now() - pressed)));
+  await page.mouse.up();
+  await expect(page).toHaveURL('/report');
+
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Locate me' }).click();
+  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+  expect(scripts, 'scripts fetched by the first locate').toEqual([]);
+
+  await page.getByLabel('Go back', { exact: true }).click();
+  const picker = chunkHolding(page, 'launchImageLibraryAsync');
+  await page
+    .getByRole('button', { name: /My incidents/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /NK-/ }).first().click();
+  await expect(page).toHaveURL(pathMatching(/^\/incident\/[^/]+$/));
+  await picker;
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
 });

@@ -12,6 +12,14 @@ export type { LocationObject, LocationPermissionResponse } from 'expo-location';
 
 const expoLocation = onFirstUse(() => import('expo-location'));
 
+/**
+ * Starts loading the module ahead of the first read (an SOS hold under way, the report form
+ * opening), so that "Locate me" asks for the position at once. A failed load is tried again then.
+ */
+export function preloadLocation(): void {
+  expoLocation().catch(() => undefined);
+}
+
 export async function requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse> {
   return (await expoLocation()).requestForegroundPermissionsAsync();
 }

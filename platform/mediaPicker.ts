@@ -8,6 +8,11 @@ export type { ImagePickerResult } from 'expo-image-picker';
 
 const imagePicker = onFirstUse(() => import('expo-image-picker'));
 
+/** Starts loading the picker ahead of its first use (an incident's detail opening). */
+export function preloadMediaPicker(): void {
+  imagePicker().catch(() => undefined);
+}
+
 export async function requestMediaLibraryPermissionsAsync(): Promise<MediaLibraryPermissionResponse> {
   return (await imagePicker()).requestMediaLibraryPermissionsAsync();
 }

@@ -22,6 +22,8 @@ export interface SOSButtonProps {
   hint: string;
   /** Called once for each hold that lasts the full duration. */
   onComplete: () => void;
+  /** Called at each press-in, for work that should be under way before the hold completes. */
+  onHoldStart?: () => void;
   /**
    * The language of the control's own texts: the instruction to hold for 3 seconds, the
    * seconds left while held, and the hint after a release that came too early.
@@ -57,7 +59,7 @@ function secondsLeftAt(elapsedMs: number): number {
  * does not re-render this component, let alone the screen around it. The control re-renders
  * only at press-in, at stop and when the whole seconds left change (twice per hold).
  */
-export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButtonProps) {
+export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en' }: SOSButtonProps) {
   const [holding, setHolding] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(HOLD_SECONDS);
   // A release before the end earns the "keep holding" line under the control until the next
@@ -89,9 +91,11 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
   }, [size, textScale]);
   // The tick calls whatever onComplete the screen gave last, not the one of press-in.
   const onCompleteRef = useRef(onComplete);
+  const onHoldStartRef = useRef(onHoldStart);
   useLayoutEffect(() => {
     onCompleteRef.current = onComplete;
-  }, [onComplete]);
+    onHoldStartRef.current = onHoldStart;
+  }, [onComplete, onHoldStart]);
 
   const clearTimer = useCallback(() => {
     if (timer.current !== null) {
@@ -116,6 +120,7 @@ export function SOSButton({ label, hint, onComplete, language = 'en' }: SOSButto
     startedAt.current = Date.now();
     progress.setValue(0);
     tapFeedback();
+    onHoldStartRef.current?.();
     timer.current = setInterval(() => {
       const elapsed = Date.now() - startedAt.current;
       const share = Math.min(1, elapsed / SOS_HOLD_MS);

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isOperator, rolesOf, useAuth } from '@/auth';
 import { t } from '@/i18n';
+import { preloadLocation } from '@/platform/location';
 import { useCategories, useLoadView } from '@/query';
 import { CategoryCard, DocumentTitle, incidentHref, Screen, SectionHeading, SOSButton, spacing, StateView } from '@/ui';
 import { HomeHeader } from './HomeHeader';
@@ -50,6 +51,7 @@ export default function HomeScreen() {
           hint={t(language, 'sosHint')}
           language={language}
           onComplete={openReportForm}
+          onHoldStart={preloadLocation}
         />
         <EmergencyCalls language={language} />
 

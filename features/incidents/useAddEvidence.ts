@@ -1,8 +1,12 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { EvidenceFile } from '@/client';
 import { showDialog } from '@/platform/dialog';
-import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from '@/platform/mediaPicker';
+import {
+  launchImageLibraryAsync,
+  preloadMediaPicker,
+  requestMediaLibraryPermissionsAsync,
+} from '@/platform/mediaPicker';
 import { useUploadEvidence } from './queries';
 
 const PERMISSION_TITLE = 'Permission';
@@ -36,6 +40,8 @@ export function useAddEvidence(id: string, onStart?: () => void) {
   const upload = useUploadEvidence(id);
   const uploading = useRef(false);
   const { mutateAsync, reset } = upload;
+  // The picker's code is on its way while the person reads the incident, so "Add" opens it at once.
+  useEffect(preloadMediaPicker, []);
 
   const add = useCallback(async () => {
     if (uploading.current) return;

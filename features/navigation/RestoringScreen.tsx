@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { PLATFORM } from '@/domain/identity';
 import { callActions, t, type Language } from '@/i18n';
 import { dial } from '@/platform/dialer';
+import { preloadLocation } from '@/platform/location';
 import { CallRow } from '@/ui/CallRow';
 import { SOSButton } from '@/ui/SOSButton';
 import { colors, spacing } from '@/ui/theme';
@@ -27,7 +28,13 @@ export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
         </Text>
         <Text style={styles.tagline}>{t(language, 'tagline')}</Text>
       </View>
-      <SOSButton label={t(language, 'sos')} hint={t(language, 'sosHint')} onComplete={onSOS} language={language} />
+      <SOSButton
+        label={t(language, 'sos')}
+        hint={t(language, 'sosHint')}
+        onComplete={onSOS}
+        onHoldStart={preloadLocation}
+        language={language}
+      />
       <CallRow
         prompt={t(language, 'emergencyCallPrompt')}
         items={callActions(language)}

@@ -1,6 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Accuracy, getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  preloadLocation,
+  requestForegroundPermissionsAsync,
+} from '@/platform/location';
 import { LOCATE_FALLBACK, PERMISSION_TEXT, messageOf, wholeMetres, type FormError, type HeldPosition } from './form';
 
 /**
@@ -13,6 +18,8 @@ export function usePosition(onError: (error: FormError | null) => void) {
   const [locating, setLocating] = useState(false);
   // A second tap can land before the disabled button is drawn.
   const running = useRef(false);
+  // The form has just opened: the location code is fetched now, not at the first "Locate me".
+  useEffect(preloadLocation, []);
 
   const locate = useCallback(async () => {
     if (running.current) return;

@@ -82,6 +82,54 @@ describe('media picker', () => {
   });
 });
 
+describe.each([
+  ['location', '../location', 'expo-location', 'preloadLocation', 'requestForegroundPermissionsAsync'],
+  [
+    'location in the browser',
+    '../location.web',
+    'expo-location',
+    'preloadLocation',
+    'requestForegroundPermissionsAsync',
+  ],
+  ['media picker', '../mediaPicker', 'expo-image-picker', 'preloadMediaPicker', 'requestMediaLibraryPermissionsAsync'],
+])('%s loaded ahead of its first use', (_, unit, module, preload, firstCall) => {
+  it('starts the load at once, and the first call then loads nothing more', async () => {
+    const fake = { [firstCall]: jest.fn(async () => ({ granted: true, status: 'granted' })) };
+    const { platform, loads } = withFake(unit, module, fake);
+    expect(loads.count).toBe(0);
+    (platform[preload] as unknown as () => void)();
+    // The load is under way without anyone waiting on it.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(loads.count).toBe(1);
+    expect(fake[firstCall]).not.toHaveBeenCalled();
+
+    await expect(platform[firstCall]()).resolves.toEqual({ granted: true, status: 'granted' });
+    expect(loads.count).toBe(1);
+  });
+
+  it('lets a failed early load go unnoticed and tries again at the first call', async () => {
+    let fail = true;
+    const fake = { [firstCall]: jest.fn(async () => ({ granted: true, status: 'granted' })) };
+    jest.doMock(module, () => {
+      if (fail) throw new Error('Loading chunk failed');
+      return fake;
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, after its fake
+    const platform: Platform = require(unit);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      (platform[preload] as unknown as () => void)();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+      fail = false;
+      await expect(platform[firstCall]()).resolves.toEqual({ granted: true, status: 'granted' });
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
 describe('onFirstUse', () => {
   it('loads once and hands every later use the same module', async () => {
     const module = { name: 'picker' };

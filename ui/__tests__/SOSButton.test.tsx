@@ -36,6 +36,22 @@ afterEach(() => {
 });
 
 describe('SOSButton hold', () => {
+  it('tells the screen at each press-in, before the hold completes, so it can get ready', () => {
+    const onComplete = jest.fn();
+    const onHoldStart = jest.fn();
+    render(<SOSButton label={LABEL} hint="Hold" onComplete={onComplete} onHoldStart={onHoldStart} />);
+    pressIn();
+    expect(onHoldStart).toHaveBeenCalledTimes(1);
+    wait(500);
+    pressOut();
+    pressIn();
+    expect(onHoldStart).toHaveBeenCalledTimes(2);
+    expect(onComplete).not.toHaveBeenCalled();
+    wait(3000);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(onHoldStart).toHaveBeenCalledTimes(2);
+  });
+
   it('shows its caption and hint and announces itself by the caption', () => {
     renderSos();
     expect(sos()).toBeOnTheScreen();

@@ -11,7 +11,11 @@ import {
   type ResponderLocationResult,
 } from '@/client';
 import { openInMaps } from '@/platform/maps';
-import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from '@/platform/mediaPicker';
+import {
+  launchImageLibraryAsync,
+  preloadMediaPicker,
+  requestMediaLibraryPermissionsAsync,
+} from '@/platform/mediaPicker';
 import {
   badgeTone,
   deferred,
@@ -46,6 +50,7 @@ jest.mock('@/client', () => ({
 jest.mock('@/platform/mediaPicker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  preloadMediaPicker: jest.fn(),
 }));
 
 jest.mock('@/platform/maps', () => ({ openInMaps: jest.fn() }));
@@ -563,6 +568,14 @@ describe('a failed incident load', () => {
 });
 
 describe('add evidence', () => {
+  it('has the picker code fetched as the detail opens, before "Add" is pressed', async () => {
+    jest.mocked(preloadMediaPicker).mockClear();
+    renderDetail();
+    await showing('Kitchen fire');
+    expect(preloadMediaPicker).toHaveBeenCalledTimes(1);
+    expect(requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no file name and no MIME type', { uri: 'blob:http://localhost/1' }, 'photo.jpg', 'image/jpeg'],
     [

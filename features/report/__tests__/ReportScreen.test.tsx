@@ -28,6 +28,7 @@ jest.mock('@/platform/location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
+  preloadLocation: jest.fn(),
 }));
 
 // The form sets its header's back arrow through the navigator, which a screen drawn on its own
@@ -255,6 +256,13 @@ describe('category choice', () => {
 });
 
 describe('locate', () => {
+  it('has the location code fetched as the form opens, before any press', async () => {
+    renderReport();
+    await flush();
+    expect(location.preloadLocation).toHaveBeenCalledTimes(1);
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
   it('asks at balanced accuracy and labels the button with four decimals', async () => {
     grantPosition(-1.286389, 36.817223, 12.5);
     renderReport();
