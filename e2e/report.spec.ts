@@ -221,6 +221,8 @@ test('the location code arrives while SOS is held, so "Locate me" fetches no cod
 }) => {
   await grantLocation(context, NAIROBI.lat, NAIROBI.lng, 12.5);
   await signInQuickly(page, USERS.amina.phone);
+  // Home has drawn all it shows, so nothing moves under the held pointer.
+  await expect(homeCategory(page, 'Fire')).toBeVisible();
   await expect(sosControl(page)).toBeVisible();
 
   const location = chunkHolding(page, 'requestForegroundPermissionsAsync');

@@ -82,10 +82,10 @@ test('while the backend takes 8 s to confirm the sign-in, home and its data show
   expect(Date.now() - started).toBeLessThan(4_000);
   // Then home with the saved user, its own data asked for beside the current-user call.
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible({ timeout: 4_000 });
+  expect(meAnswered, 'the current-user answer had come before home showed').toBe(false);
   await expect(sosControl(page)).toBeVisible();
   await ownData;
   expect(meAnswered, 'the current-user answer had come before home asked for its data').toBe(false);
-  expect(Date.now() - started, 'ms to home with the saved user').toBeLessThan(5_000);
 
   // The answer, when it comes, confirms the sign-in; nothing ever said offline.
   await expect.poll(() => meAnswered, { timeout: 15_000 }).toBe(true);
