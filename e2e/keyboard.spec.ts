@@ -5,7 +5,18 @@
 import type { Page } from '@playwright/test';
 
 import { INCIDENT_CATEGORIES } from '../domain/categories';
-import { expect, freshPhone, grantLocation, test, texts, waitForHome, withSignInLock } from './fixtures';
+import {
+  USERS,
+  expect,
+  freshPhone,
+  grantLocation,
+  openSignIn,
+  signInQuickly,
+  test,
+  texts,
+  waitForHome,
+  withSignInLock,
+} from './fixtures';
 
 const NAIROBI = { lat: -1.286389, lng: 36.817223 };
 
@@ -94,8 +105,11 @@ class Walk {
     return this.current();
   }
 
-  /** What has the focus, which must show it. */
-  async current(): Promise<Focused> {
+  /**
+   * What has the focus, which must show it. A move inside a group (the arrow keys) is not a
+   * step of the Tab order: `record` false leaves it out of the reading-order check.
+   */
+  async current(record = true): Promise<Focused> {
     let now: Focused | null = null;
     // The ring is drawn with the focus; a screen that is just arriving may take a frame to.
     await expect
@@ -112,7 +126,7 @@ class Walk {
           `no visible focus ring on ${now ? `${now.label} (${now.ringWidth}px, ${now.ringContrast.toFixed(2)}:1)` : 'the page'}`,
         );
       });
-    this.passed.push(now!);
+    if (record) this.passed.push(now!);
     return now!;
   }
 
@@ -166,9 +180,38 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
 
   // The form, from its top: the way back, the categories, the location, the texts, the submit.
   const formStart = walk.passed.length;
-  await walk.tabTo(named('radio', /^Fire/), 'the fire category');
+  // The categories are one stop: with none chosen yet, Tab enters on the first, unchosen.
+  await walk.tabTo(named('radio', /^Fire/), 'the category group');
+  const category = (name: RegExp) => page.getByRole('radio', { name }).last();
+  await expect(category(/^Fire/)).not.toBeChecked();
+  // The arrows move the focus and the choice together, round the ends; Home and End go there.
+  const lastLabel = INCIDENT_CATEGORIES[INCIDENT_CATEGORIES.length - 1].labelEn;
+  for (const [key, label] of [
+    ['ArrowRight', INCIDENT_CATEGORIES[1].labelEn],
+    ['ArrowLeft', 'Fire'],
+    ['ArrowLeft', lastLabel],
+    ['ArrowDown', 'Fire'],
+    ['End', lastLabel],
+    ['Home', 'Fire'],
+  ] as const) {
+    await page.keyboard.press(key);
+    const now = await walk.current(false);
+    expect(now.role, key).toBe('radio');
+    expect(now.name.startsWith(label), `${key} lands on ${label}, not ${now.name}`).toBe(true);
+    await expect(category(new RegExp(`^${label}`))).toBeChecked();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  }
+  // Space on the chosen card keeps it chosen.
   await page.keyboard.press(' ');
-  await expect(page.getByRole('radio', { name: /^Fire/ }).last()).toBeChecked();
+  await expect(category(/^Fire/)).toBeChecked();
+  // Tab leaves the group at once, and Shift+Tab comes back to it on the chosen card.
+  const second = INCIDENT_CATEGORIES[1].labelEn;
+  await page.keyboard.press('ArrowRight');
+  expect((await walk.press('Tab')).name).toBe('Locate me');
+  await page.keyboard.press('Shift+Tab');
+  expect((await walk.current(false)).name.startsWith(second), `back on ${second}`).toBe(true);
+  await page.keyboard.press('Home');
+  await expect(category(/^Fire/)).toBeChecked();
   await walk.tabTo(named('button', 'Locate me'), 'Locate me');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
@@ -203,8 +246,8 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
     return sameRow ? control.left <= before.left : control.top < before.top;
   });
   expect(backwards.map((control) => control.label)).toEqual([]);
-  // And it passes every control of the form, each category card its own stop.
-  expect(order.filter((control) => control.role === 'radio')).toHaveLength(INCIDENT_CATEGORIES.length);
+  // And it passes every control of the form, the category group as one stop.
+  expect(order.filter((control) => control.role === 'radio')).toHaveLength(1);
   const stations = order
     .map((control) => (control.role === 'radio' ? 'a category' : control.name))
     .filter((name, index, all) => name !== 'a category' || all[index - 1] !== 'a category');
@@ -228,4 +271,46 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL('/home');
+});
+
+test('the sign-in method and the incident segments are one Tab stop each, switched with the arrow keys', async ({
+  page,
+}) => {
+  const walk = new Walk(page);
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  const focusedName = async () => (await walk.current(false)).name;
+
+  // Sign-in: Tab enters on the chosen method; the arrow switches, and the field follows.
+  await openSignIn(page);
+  await walk.tabTo(named('tab', 'Phone number'), 'the phone tab');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedName()).toBe('Email address');
+  await expect(tab('Email address')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+  // The other tab is no stop: Tab goes on to the field, Shift+Tab comes back to the chosen tab.
+  expect((await walk.press('Tab')).role).toBe('textbox');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName()).toBe('Email address');
+  // Round the end to the start.
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedName()).toBe('Phone number');
+  await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
+
+  // The incident list of an operator: "My incidents" and "All".
+  await signInQuickly(page, USERS.carol.phone, '/incidents');
+  await expect(tab('My incidents')).toBeVisible({ timeout: 20_000 });
+  await walk.tabTo(named('tab', 'My incidents'), 'the first segment');
+  for (const [key, name] of [
+    ['ArrowRight', 'All'],
+    ['ArrowLeft', 'My incidents'],
+    ['End', 'All'],
+    ['Home', 'My incidents'],
+    ['ArrowLeft', 'All'],
+  ] as const) {
+    await page.keyboard.press(key);
+    expect(await focusedName(), key).toBe(name);
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+  }
+  const next = await walk.press('Tab');
+  expect(next.role, 'Tab leaves the segments').not.toBe('tab');
 });

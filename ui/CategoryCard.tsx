@@ -47,7 +47,7 @@ export const CategoryCard = memo(function CategoryCard({
   const press = () => onPress(category.slug);
   if (selected !== undefined) {
     return (
-      <SelectableCard selected={selected} onPress={press} style={style}>
+      <SelectableCard value={category.slug} selected={selected} onPress={press} style={style}>
         {content}
       </SelectableCard>
     );

@@ -2,26 +2,33 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { spaceChooses } from './a11y';
 import { badgeColors } from './Badge';
+import { useChoiceOption } from './ChoiceGroup';
 import { colors, radius, spacing } from './theme';
 
 export interface ChipProps {
   label: string;
-  selected: boolean;
-  onPress: () => void;
+  /** Its value in the `ChoiceGroup` around it: the group then knows whether it is chosen. */
+  value?: string;
+  /** Chosen or not; inside a group, by default, whether the group's choice is `value`. */
+  selected?: boolean;
+  /** What a press does; inside a group, by default, choosing `value`. */
+  onPress?: () => void;
 }
 
 /**
  * A pressable pill for picking one entry of a short list; rows of chips wrap. A row of chips
  * is one choice among several, so each chip is a radio ("radio, checked"); put the row in a
- * `ChoiceGroup` to give the choice its name.
+ * `ChoiceGroup` to give the choice its name and one stop in the Tab order.
  */
-export function Chip({ label, selected, onPress }: ChipProps) {
+export function Chip({ label, value, selected: given, onPress: press }: ChipProps) {
+  const { selected, onPress, keyboard } = useChoiceOption(value, given, press);
   return (
     <Pressable
       role="radio"
       aria-checked={selected}
       onPress={onPress}
       {...spaceChooses(onPress)}
+      {...keyboard}
       style={[styles.chip, selected ? styles.selected : null]}
     >
       <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{label}</Text>

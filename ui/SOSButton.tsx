@@ -12,6 +12,7 @@ import {
 
 import { t, type Language } from '../i18n';
 import { successFeedback, tapFeedback } from '../platform/haptics';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { visuallyHidden, webOnly } from './a11y';
 import { colors, radius, spacing } from './theme';
 
@@ -70,6 +71,9 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en
   const shownSeconds = useRef(HOLD_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const instructionId = useId();
+  // Less motion asked for: no rising fill. The seconds left, the held colour and the ring say
+  // how far the hold has come all the same.
+  const reducedMotion = useReducedMotion();
 
   // Text that the person has made larger (up to 200 % and beyond) must stay inside the circle:
   // the circle grows with it, as far as the screen allows. How large text is drawn is measured
@@ -201,9 +205,11 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en
           { backgroundColor: holding ? colors.red500 : colors.red600, transform: [{ scale }] },
         ]}
       >
-        <View style={styles.fillClip}>
-          <Animated.View style={[styles.fill, { transform: [{ translateY: fillOffset }] }]} />
-        </View>
+        {reducedMotion ? null : (
+          <View style={styles.fillClip}>
+            <Animated.View testID="sos-fill" style={[styles.fill, { transform: [{ translateY: fillOffset }] }]} />
+          </View>
+        )}
         <View style={[styles.ring, grown.ring]}>
           <Text selectable={false} style={styles.label}>
             {label}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spaceChooses } from './a11y';
+import { useRovingChoice } from './roving';
 import { colors, radius, spacing } from './theme';
 
 export interface SegmentOption<T extends string> {
@@ -18,14 +18,23 @@ export interface SegmentControlProps<T extends string> {
 
 /**
  * Equal segments on a muted track; the selected one sits on white. Each segment switches what
- * is shown below it, so the control is a tab list: a screen reader hears "tab, selected".
+ * is shown below it, so the control is a tab list: a screen reader hears "tab, selected". The
+ * list is one stop of the Tab order; the arrow keys move along it and switch as they go.
  */
 export function SegmentControl<T extends string>({ options, value, onChange, label }: SegmentControlProps<T>) {
+  // Choosing the segment already chosen must not trigger a reload or reset upstream.
+  const switchTo = (next: T) => {
+    if (next !== value) onChange(next);
+  };
+  const { itemProps } = useRovingChoice(
+    options.map((option) => option.value),
+    value,
+    switchTo,
+  );
   return (
     <View role="tablist" aria-label={label} style={styles.track}>
       {options.map((option) => {
         const selected = option.value === value;
-        // Pressing the segment already chosen must not trigger a reload or reset upstream.
         const choose = selected ? undefined : () => onChange(option.value);
         return (
           <Pressable
@@ -33,7 +42,7 @@ export function SegmentControl<T extends string>({ options, value, onChange, lab
             role="tab"
             aria-selected={selected}
             onPress={choose}
-            {...spaceChooses(choose)}
+            {...itemProps(option.value)}
             style={[styles.segment, selected ? styles.selected : null]}
           >
             <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{option.label}</Text>

@@ -2,11 +2,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spaceChooses } from './a11y';
+import { useChoiceOption } from './ChoiceGroup';
 import { colors, radius, spacing } from './theme';
 
 export interface SelectableCardProps {
-  selected: boolean;
-  onPress: () => void;
+  /** Its value in the `ChoiceGroup` around it: the group then knows whether it is chosen. */
+  value?: string;
+  /** Chosen or not; inside a group, by default, whether the group's choice is `value`. */
+  selected?: boolean;
+  /** What a press does; inside a group, by default, choosing `value`. */
+  onPress?: () => void;
   /** What the card shows; a screen reader reads it as the card's name. */
   children?: ReactNode;
   /** Layout from the screen (width in a grid, margins); applied last. */
@@ -18,13 +23,15 @@ export interface SelectableCardProps {
  * while chosen, drawn with a red border one unit thicker. The padding shrinks by that unit,
  * so choosing a card never moves the grid. Group the cards in a `ChoiceGroup`.
  */
-export function SelectableCard({ selected, onPress, children, style }: SelectableCardProps) {
+export function SelectableCard({ value, selected: given, onPress: press, children, style }: SelectableCardProps) {
+  const { selected, onPress, keyboard } = useChoiceOption(value, given, press);
   return (
     <Pressable
       role="radio"
       aria-checked={selected}
       onPress={onPress}
       {...spaceChooses(onPress)}
+      {...keyboard}
       style={({ pressed }) => [
         cardStyles.card,
         selected ? cardStyles.chosen : null,

@@ -28,14 +28,14 @@ export function DispatchCard({ eligible, chosen, onChoose, onAssign, assigning, 
     <Card>
       <SectionHeading title="Dispatch" />
       <StateView view={view} empty={organizations.length === 0}>
-        <ChoiceGroup label="Dispatch">
+        <ChoiceGroup
+          label="Dispatch"
+          values={organizations.map((organization) => organization.id)}
+          chosen={choice}
+          onChoose={onChoose}
+        >
           {organizations.map((organization) => (
-            <Chip
-              key={organization.id}
-              label={organization.name}
-              selected={organization.id === choice}
-              onPress={() => onChoose(organization.id)}
-            />
+            <Chip key={organization.id} value={organization.id} label={organization.name} />
           ))}
         </ChoiceGroup>
       </StateView>

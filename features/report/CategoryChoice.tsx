@@ -19,7 +19,13 @@ export interface CategoryChoiceProps {
 export function CategoryChoice({ categories, view, chosen, onChoose, language }: CategoryChoiceProps) {
   return (
     <StateView view={view} emptyText={t(language, 'noCategories')} empty={categories.length === 0}>
-      <ChoiceGroup label={t(language, 'category')} style={styles.grid}>
+      <ChoiceGroup
+        label={t(language, 'category')}
+        values={categories.map((category) => category.slug)}
+        chosen={chosen}
+        onChoose={onChoose}
+        style={styles.grid}
+      >
         {categories.map((category) => (
           <CategoryCard
             key={category.slug}

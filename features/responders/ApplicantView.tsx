@@ -65,27 +65,29 @@ export function ApplicantView() {
         <Text style={styles.label}>Organization</Text>
         <StateView view={organizationsView}>
           {listed.length > 0 ? (
-            <ChoiceGroup label="Organization" style={styles.chips}>
+            <ChoiceGroup
+              label="Organization"
+              values={listed.map((organization) => organization.id)}
+              chosen={organizationId}
+              onChoose={setOrganizationId}
+              style={styles.chips}
+            >
               {listed.map((organization) => (
-                <Chip
-                  key={organization.id}
-                  label={organization.name}
-                  selected={organization.id === organizationId}
-                  onPress={() => setOrganizationId(organization.id)}
-                />
+                <Chip key={organization.id} value={organization.id} label={organization.name} />
               ))}
             </ChoiceGroup>
           ) : null}
         </StateView>
         <Text style={styles.label}>Category</Text>
-        <ChoiceGroup label="Category" style={styles.chips}>
+        <ChoiceGroup
+          label="Category"
+          values={RESPONDER_CATEGORIES}
+          chosen={category}
+          onChoose={setCategory}
+          style={styles.chips}
+        >
           {RESPONDER_CATEGORIES.map((value) => (
-            <Chip
-              key={value}
-              label={withSpaces(value)}
-              selected={value === category}
-              onPress={() => setCategory(value)}
-            />
+            <Chip key={value} value={value} label={withSpaces(value)} />
           ))}
         </ChoiceGroup>
         <Button variant="primary" busy={apply.isPending} onPress={submit} style={styles.submit}>

@@ -1,5 +1,5 @@
 import { Profiler, useRef, type ProfilerOnRenderCallback } from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { successFeedback, tapFeedback } from '../../platform/haptics';
@@ -291,6 +291,55 @@ describe('SOSButton progress', () => {
     wait(3000);
     expect(tapFeedback).toHaveBeenCalledTimes(2);
     expect(successFeedback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SOSButton with less motion asked for', () => {
+  // The system setting, as the accessibility module reports it and its later changes.
+  let setting: (reduced: boolean) => void;
+  let firstAnswer: (reduced: boolean) => void;
+  // Once each: the preset's own mocks answer the other tests.
+  beforeEach(() => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockReturnValueOnce(
+      new Promise<boolean>((resolve) => {
+        firstAnswer = resolve;
+      }),
+    );
+    jest.mocked(AccessibilityInfo.addEventListener).mockImplementationOnce(((_event: string, handler: never) => {
+      setting = handler;
+      return { remove: jest.fn() };
+    }) as never);
+  });
+
+  const fill = () => screen.queryByTestId('sos-fill');
+  // Drawn with the fill, then the setting's first answer comes in.
+  async function renderSettled() {
+    const onComplete = renderSos();
+    expect(fill()).not.toBeNull();
+    await act(async () => firstAnswer(true));
+    return onComplete;
+  }
+
+  it('holds without the fill, yet counts the seconds down, turns held red, shrinks and completes', async () => {
+    const onComplete = await renderSettled();
+    expect(fill()).toBeNull();
+    pressIn();
+    wait(1500);
+    expect(fill()).toBeNull();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(sos()).toHaveStyle({ backgroundColor: colors.red500, transform: [{ scale: 0.98 }] });
+    wait(1500);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expectIdle();
+  });
+
+  it('follows the setting when it changes: the fill comes back, and goes again', async () => {
+    await renderSettled();
+    expect(fill()).toBeNull();
+    act(() => setting(false));
+    expect(fill()).not.toBeNull();
+    act(() => setting(true));
+    expect(fill()).toBeNull();
   });
 });
 

@@ -172,3 +172,60 @@ describe('SOSButton for a screen reader in the browser', () => {
     expect(getComputedStyle(liveLine()).opacity).not.toBe('0');
   });
 });
+
+describe('SOSButton and what the browser is asked for', () => {
+  const liveLine = () => host.querySelector<HTMLElement>('[aria-live="polite"]')!;
+  const fill = () => host.querySelector('[data-testid="sos-fill"]');
+
+  it('changes its live line once a second during a hold, never at a tick of its own', async () => {
+    await renderSos();
+    fire(touchEvent('touchstart', caption()));
+    const heard: string[] = [];
+    for (let elapsed = 0; elapsed < 2950; elapsed += 50) {
+      wait(50);
+      const text = liveLine().textContent ?? '';
+      if (heard[heard.length - 1] !== text) heard.push(text);
+    }
+    expect(heard).toEqual(['Seconds left: 3', 'Seconds left: 2', 'Seconds left: 1']);
+  });
+
+  describe('with prefers-reduced-motion', () => {
+    let listeners: ((event: { matches: boolean }) => void)[];
+    let matches: boolean;
+    beforeEach(() => {
+      listeners = [];
+      matches = true;
+      window.matchMedia = jest.fn((query: string) => ({
+        media: query,
+        get matches() {
+          return query === '(prefers-reduced-motion: reduce)' && matches;
+        },
+        addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => listeners.push(listener),
+        removeEventListener: jest.fn(),
+      })) as unknown as typeof window.matchMedia;
+    });
+    afterEach(() => {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+    });
+
+    it('draws no fill, yet counts down in held red and completes', async () => {
+      const onComplete = await renderSos();
+      expect(fill()).toBeNull();
+      fire(touchEvent('touchstart', caption()));
+      wait(1600);
+      expect(fill()).toBeNull();
+      expect(textElement('2')).toBeTruthy();
+      expect(control().style.backgroundColor).toBe('rgb(239, 68, 68)');
+      wait(1500);
+      expect(onComplete).toHaveBeenCalledTimes(1);
+    });
+
+    it('brings the fill back when the setting is turned off', async () => {
+      await renderSos();
+      expect(fill()).toBeNull();
+      matches = false;
+      act(() => listeners.forEach((listener) => listener({ matches: false })));
+      expect(fill()).not.toBeNull();
+    });
+  });
+});

@@ -16,11 +16,12 @@ import { SelectableCard } from '../SelectableCard';
 import { colors } from '../theme';
 
 describe('SelectableCard', () => {
+  // The group owns the choice: each card is given its value alone.
   function renderCards(chosen: string | null, onPress = jest.fn()) {
     render(
-      <ChoiceGroup label="Category">
+      <ChoiceGroup label="Category" values={['Fire', 'Medical']} chosen={chosen} onChoose={onPress}>
         {['Fire', 'Medical'].map((name) => (
-          <SelectableCard key={name} selected={chosen === name} onPress={() => onPress(name)} style={{ width: '48%' }}>
+          <SelectableCard key={name} value={name} style={{ width: '48%' }}>
             <Text>{name}</Text>
             <Badge label="critical" tone="red" prefix="Severity" />
           </SelectableCard>
@@ -51,6 +52,15 @@ describe('SelectableCard', () => {
     fireEvent.press(screen.getByRole('radio', { name: /Fire/ }));
     fireEvent.press(screen.getByRole('radio', { name: /Medical/ }));
     expect(onPress.mock.calls).toEqual([['Fire'], ['Medical']]);
+  });
+
+  it('leaves a phone its own way through the options: every card reachable, no key handling', () => {
+    renderCards('Medical');
+    for (const card of screen.getAllByRole('radio')) {
+      expect(card.props.tabIndex).toBeUndefined();
+      expect(card.props.onKeyDown).toBeUndefined();
+      expect(card.props.accessible).not.toBe(false);
+    }
   });
 });
 

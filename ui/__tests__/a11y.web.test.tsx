@@ -16,6 +16,7 @@ import { WebRefreshButton } from '../refresh';
 import { Screen } from '../Screen';
 import { SectionHeading } from '../SectionHeading';
 import { SegmentControl } from '../SegmentControl';
+import { rovingTarget } from '../roving';
 import { SelectableCard } from '../SelectableCard';
 import { SOSButton } from '../SOSButton';
 import { TabGlyph } from '../TabGlyph';
@@ -99,20 +100,22 @@ function Methods({ onChange }: { onChange: (value: string) => void }) {
   );
 }
 
-function Organizations({ onChoose }: { onChoose: (name: string) => void }) {
-  const [chosen, setChosen] = useState<string | null>(null);
+const ORGANIZATIONS = ['Kenya Red Cross', 'St John Ambulance', 'Coast Ambulance'];
+
+function Organizations({ onChoose, initial = null }: { onChoose: (name: string) => void; initial?: string | null }) {
+  const [chosen, setChosen] = useState<string | null>(initial);
   return (
-    <ChoiceGroup label="Organization">
-      {['Kenya Red Cross', 'St John Ambulance'].map((name) => (
-        <Chip
-          key={name}
-          label={name}
-          selected={chosen === name}
-          onPress={() => {
-            onChoose(name);
-            setChosen(name);
-          }}
-        />
+    <ChoiceGroup
+      label="Organization"
+      values={ORGANIZATIONS}
+      chosen={chosen}
+      onChoose={(name) => {
+        onChoose(name);
+        setChosen(name);
+      }}
+    >
+      {ORGANIZATIONS.map((name) => (
+        <Chip key={name} value={name} label={name} />
       ))}
     </ChoiceGroup>
   );
@@ -125,12 +128,12 @@ function Gallery() {
       <SectionHeading title="Category" />
       <Methods onChange={() => {}} />
       <Organizations onChoose={() => {}} />
-      <ChoiceGroup label="Category">
-        <SelectableCard selected onPress={() => {}}>
+      <ChoiceGroup label="Category" values={['medical', 'fire']} chosen="medical" onChoose={() => {}}>
+        <SelectableCard value="medical">
           <Text>Medical</Text>
           <Badge label="critical" tone="red" prefix="Severity" />
         </SelectableCard>
-        <SelectableCard selected={false} onPress={() => {}}>
+        <SelectableCard value="fire">
           <Text>Fire</Text>
           <Badge label="high" tone="amber" prefix="Severity" />
         </SelectableCard>
@@ -162,6 +165,7 @@ describe('roles and states in the DOM', () => {
     const groups = all('[role="radiogroup"]').map((node) => node.getAttribute('aria-label'));
     expect(groups).toEqual(['Organization', 'Category']);
     expect(all('[role="radio"]').map((node) => node.getAttribute('aria-checked'))).toEqual([
+      'false',
       'false',
       'false',
       'true',
@@ -302,11 +306,100 @@ describe('keyboard', () => {
     expect(byRoleAndText('radio', 'St John Ambulance').getAttribute('aria-checked')).toBe('false');
   });
 
-  it('puts every control in the Tab order, and a disabled button out of it', async () => {
+  it('gives each radio group and tab list one Tab stop, every other control its own, and a disabled button none', async () => {
     await draw(<Gallery />);
-    const controls = all('[role="tab"], [role="radio"], [role="button"]');
-    const outOfOrder = controls.filter((node) => node.tabIndex !== 0).map((node) => node.textContent);
-    expect(outOfOrder).toEqual(['Verify']);
+    const stops = all('[role="tab"], [role="radio"], [role="button"]')
+      .filter((node) => node.tabIndex === 0)
+      .map((node) => node.getAttribute('aria-label') ?? node.textContent);
+    // The chosen tab and card; the first organization, since none is chosen yet.
+    expect(stops).toEqual([
+      'Phone number',
+      'Kenya Red Cross',
+      expect.stringMatching(/^Medical/),
+      'Submit report',
+      'Back',
+      expect.stringMatching(/Refresh/),
+      expect.stringMatching(/^HOLD FOR SOS/),
+    ]);
+  });
+
+  const last = ORGANIZATIONS.length - 1;
+  // From the option that has the focus (and is chosen), where a key takes focus and choice.
+  it.each([
+    [0, 'ArrowRight', 1],
+    [0, 'ArrowDown', 1],
+    [1, 'ArrowLeft', 0],
+    [1, 'ArrowUp', 0],
+    [last, 'ArrowRight', 0],
+    [last, 'ArrowDown', 0],
+    [0, 'ArrowLeft', last],
+    [0, 'ArrowUp', last],
+    [1, 'Home', 0],
+    [1, 'End', last],
+  ])('in a radio group, from option %i, %s moves focus and choice to option %i', async (from, name, to) => {
+    const onChoose = jest.fn();
+    await draw(<Organizations onChoose={onChoose} initial={ORGANIZATIONS[from]} />);
+    const radios = () => all('[role="radio"]');
+    act(() => radios()[from].focus());
+    const event = key(radios()[from], 'keydown', name);
+    expect(event.defaultPrevented).toBe(true);
+    expect(onChoose.mock.calls).toEqual([[ORGANIZATIONS[to]]]);
+    expect(document.activeElement).toBe(radios()[to]);
+    expect(radios().map((node) => node.getAttribute('aria-checked') === 'true')).toEqual(
+      ORGANIZATIONS.map((_, index) => index === to),
+    );
+    // The Tab stop goes with the choice, so Tab leaves the group and Shift+Tab comes back to it.
+    expect(radios().map((node) => node.tabIndex)).toEqual(ORGANIZATIONS.map((_, index) => (index === to ? 0 : -1)));
+  });
+
+  it.each(['a', 'Tab', 'Escape', 'PageDown'])('leaves %s to the browser in a radio group', async (name) => {
+    const onChoose = jest.fn();
+    await draw(<Organizations onChoose={onChoose} />);
+    const first = all('[role="radio"]')[0];
+    act(() => first.focus());
+    expect(key(first, 'keydown', name).defaultPrevented).toBe(false);
+    expect(onChoose).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(first);
+  });
+
+  it('walks the tab list with the arrows, round from the end to the start, switching as it goes', async () => {
+    const onChange = jest.fn();
+    await draw(<Methods onChange={onChange} />);
+    const tab = (text: string) => byRoleAndText('tab', text);
+    const stops = () =>
+      all('[role="tab"]')
+        .filter((node) => node.tabIndex === 0)
+        .map((node) => node.textContent);
+    expect(stops()).toEqual(['Phone number']);
+    act(() => tab('Phone number').focus());
+
+    key(tab('Phone number'), 'keydown', 'ArrowRight');
+    expect(document.activeElement).toBe(tab('Email address'));
+    expect(tab('Email address').getAttribute('aria-selected')).toBe('true');
+    expect(stops()).toEqual(['Email address']);
+
+    key(tab('Email address'), 'keydown', 'ArrowRight');
+    expect(document.activeElement).toBe(tab('Phone number'));
+    key(tab('Phone number'), 'keydown', 'End');
+    expect(document.activeElement).toBe(tab('Email address'));
+    // Home, then Home again on the chosen tab: the second changes nothing upstream.
+    key(tab('Email address'), 'keydown', 'Home');
+    key(tab('Phone number'), 'keydown', 'Home');
+    expect(onChange.mock.calls).toEqual([['email'], ['phone'], ['email'], ['phone']]);
+    expect(stops()).toEqual(['Phone number']);
+  });
+});
+
+describe('rovingTarget', () => {
+  it.each([
+    ['ArrowRight', 0, 1, 0],
+    ['ArrowLeft', 0, 1, 0],
+    ['End', 0, 1, 0],
+    ['ArrowRight', 0, 0, null],
+    ['Enter', 2, 5, null],
+    ['ArrowLeft', 4, 5, 3],
+  ])('%s from %i of %i options goes to %p', (name, index, count, expected) => {
+    expect(rovingTarget(name, index, count)).toBe(expected);
   });
 });
 
