@@ -38,6 +38,7 @@ export { useRefetchOnReturn, useLiveInterval } from './focus';
 export { useSession, type Session } from './session';
 export { failureText } from './failureText';
 export { listOf, itemsOf } from './answers';
+export { incidentReadKeys, useMyIncidents, useResponderPosition, type SharedReadOptions } from './incidents';
 export {
   sharedKeys,
   useReferenceQuery,

@@ -3,7 +3,7 @@ import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-qu
 import { useLiveInterval } from './focus';
 import { useRefetchWhenBack, useSignedInOptions } from './signedInOptions';
 
-export interface SignedInQueryOptions<T> {
+export interface SignedInQueryOptions<T, S = T> {
   /**
    * What the answer depends on, from the feature's key factory: feature, kind, and every
    * segment, id and page that changes the answer. The session's scope is added at the end.
@@ -24,6 +24,11 @@ export interface SignedInQueryOptions<T> {
    * incident), the interval stops; coming back to the screen still refetches.
    */
   liveWhile?: (data: T) => boolean;
+  /**
+   * The part of the answer this screen shows. Screens that show parts of one answer share its
+   * query (and its one request) and each select their own part.
+   */
+  select?: (data: T) => S;
 }
 
 /**
@@ -41,18 +46,20 @@ export interface SignedInQueryOptions<T> {
  *   useSignedInQuery({ key: directoryKeys.alerts(), load: (token) => api.activeAlerts(token).then(listOf) });
  * ```
  */
-export function useSignedInQuery<T>({
+export function useSignedInQuery<T, S = T>({
   key,
   load,
   enabled = true,
   live,
   liveWhile,
-}: SignedInQueryOptions<T>): UseQueryResult<T> {
+  select,
+}: SignedInQueryOptions<T, S>): UseQueryResult<S> {
   const { active, token, options } = useSignedInOptions(key, enabled);
   const interval = useLiveInterval(live);
   const query = useQuery({
     ...options,
     queryFn: () => load(token()),
+    select,
     refetchInterval:
       active && interval !== false
         ? (query) => {

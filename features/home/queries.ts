@@ -1,18 +1,13 @@
-// Home's backend data: the person's latest open report and who is on the way to it. The keys
-// start with `sharedKeys.incidents`, so the report form's confirmed report refreshes them.
-// The category grid shares `useCategories` with the report form (query/).
-import { api, type Incident, type ResponderTracking } from '@/client';
+// Home's backend data: the person's latest open report and who is on the way to it, both parts
+// of answers the incident screens show too (query/incidents.ts), so a confirmed report refreshes
+// them with every other incident answer. The category grid shares `useCategories` with the
+// report form (query/).
+import type { Incident } from '@/client';
 import { isFinishedIncident } from '@/domain/incidentStatus';
-import { listOf, sharedKeys, useSignedInQuery } from '@/query';
+import { useMyIncidents, useResponderPosition } from '@/query';
 
 /** How often the open report refreshes while home is on screen. */
 export const OPEN_REPORT_LIVE_MS = 20_000;
-
-export const homeKeys = {
-  all: [...sharedKeys.incidents, 'home'] as const,
-  openReport: () => [...homeKeys.all, 'open-report'] as const,
-  responder: (incidentId: string) => [...homeKeys.all, 'responder', incidentId] as const,
-};
 
 // Until an organization has it, no responder can be on the way.
 const BEFORE_ASSIGNMENT = new Set(['received', 'pending_verification', 'verified']);
@@ -38,11 +33,7 @@ export function latestOpen(incidents: readonly Incident[]): Incident | null {
 
 /** The person's latest open report (null when there is none); live while home is shown. */
 export function useOpenReport() {
-  return useSignedInQuery({
-    key: homeKeys.openReport(),
-    load: async (token) => latestOpen(listOf(await api.myIncidents(token))),
-    live: OPEN_REPORT_LIVE_MS,
-  });
+  return useMyIncidents({ select: latestOpen, live: OPEN_REPORT_LIVE_MS });
 }
 
 /**
@@ -50,11 +41,8 @@ export function useOpenReport() {
  * backend knows of none); live with it.
  */
 export function useResponderOf(incident: Incident | null | undefined) {
-  const id = incident?.id ?? '';
-  return useSignedInQuery<ResponderTracking | null>({
-    key: homeKeys.responder(id),
-    load: async (token) => (await api.responderLocation(token, id))?.tracking ?? null,
-    enabled: id !== '' && !BEFORE_ASSIGNMENT.has(incident?.status ?? ''),
+  return useResponderPosition(incident?.id ?? null, {
+    enabled: !BEFORE_ASSIGNMENT.has(incident?.status ?? ''),
     live: OPEN_REPORT_LIVE_MS,
   });
 }

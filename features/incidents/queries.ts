@@ -8,10 +8,18 @@ import {
   type EvidenceFile,
   type Incident,
   type PagedList,
-  type ResponderTracking,
 } from '@/client';
 import { isFinishedIncident } from '@/domain/incidentStatus';
-import { itemsOf, listOf, useSignedInInfiniteQuery, useSignedInMutation, useSignedInQuery } from '@/query';
+import {
+  incidentReadKeys,
+  itemsOf,
+  listOf,
+  useMyIncidents as useOwnIncidents,
+  useResponderPosition as useResponderTracking,
+  useSignedInInfiniteQuery,
+  useSignedInMutation,
+  useSignedInQuery,
+} from '@/query';
 
 /** Rows per page of the operators' list of every incident. */
 export const INCIDENT_PAGE_SIZE = 50;
@@ -27,21 +35,17 @@ export const incidentKeys = {
   // The pages of "all" are one growing query; its page size is part of what each page holds.
   list: (segment: IncidentSegment) =>
     segment === 'mine'
-      ? ([...incidentKeys.lists(), 'mine'] as const)
+      ? incidentReadKeys.mine()
       : ([...incidentKeys.lists(), 'all', { pageSize: INCIDENT_PAGE_SIZE }] as const),
   detail: (id: string) => [...incidentKeys.all, 'detail', id] as const,
-  responder: (id: string) => [...incidentKeys.all, 'responder', id] as const,
+  responder: incidentReadKeys.responder,
   evidence: (id: string) => [...incidentKeys.all, 'evidence', id] as const,
   eligible: (id: string) => [...incidentKeys.all, 'eligible', id] as const,
 };
 
 /** The person's own incidents, as the backend orders them. */
 export function useMyIncidents(enabled: boolean) {
-  return useSignedInQuery({
-    key: incidentKeys.list('mine'),
-    load: async (token) => listOf(await api.myIncidents(token)),
-    enabled,
-  });
+  return useOwnIncidents({ enabled });
 }
 
 /** One page of every incident, with the backend's count over all pages. */
@@ -92,12 +96,7 @@ export function useIncident(id: string | null) {
  * while `live` (the incident is not finished: nobody moves towards a finished one).
  */
 export function useResponderPosition(id: string | null, live = true) {
-  return useSignedInQuery<ResponderTracking | null>({
-    key: incidentKeys.responder(id ?? ''),
-    load: async (token) => (await api.responderLocation(token, id ?? ''))?.tracking ?? null,
-    enabled: id !== null,
-    live: live ? INCIDENT_LIVE_MS : undefined,
-  });
+  return useResponderTracking(id, { live: live ? INCIDENT_LIVE_MS : undefined });
 }
 
 /** The incident's evidence files in the order received. */
