@@ -1,15 +1,10 @@
 // How an incident moves on: every change of status writes a timeline entry and
 // tells the reporter, in the same transaction as the change itself.
+import { ACTIVE_ASSIGNMENT_STATUSES, DISPATCH_STAGES, isFinishedIncident } from '../domain/incidentStatus';
 import { isoAt, type Ctx } from './context';
 import { newId } from './ids';
 
-/** Assignment statuses in which a responder is still working the incident. */
-export const ACTIVE_ASSIGNMENT_STATUSES = ['assigned', 'accepted', 'en_route', 'arrived'] as const;
-/** Incident statuses after which nothing is dispatched any more. */
-export const FINISHED_INCIDENT_STATUSES = ['resolved', 'closed', 'cancelled'] as const;
-
-/** The dispatch stages in the order an incident passes them. */
-const DISPATCH_PROGRESS = ['assigned', 'accepted', 'en_route', 'arrived', 'assistance_in_progress'];
+const stageOf = (status: string) => (DISPATCH_STAGES as readonly string[]).indexOf(status);
 
 /**
  * `to` when it takes the incident further, else null (keep the status). With
@@ -18,8 +13,8 @@ const DISPATCH_PROGRESS = ['assigned', 'accepted', 'en_route', 'arrived', 'assis
  * first crew is on site back to "accepted", nor reopen a finished one.
  */
 export function furtherStatus(current: string, to: string): string | null {
-  if ((FINISHED_INCIDENT_STATUSES as readonly string[]).includes(current)) return null;
-  return DISPATCH_PROGRESS.indexOf(current) >= DISPATCH_PROGRESS.indexOf(to) ? null : to;
+  if (isFinishedIncident(current)) return null;
+  return stageOf(current) >= stageOf(to) ? null : to;
 }
 
 export const sqlList = (values: readonly string[]) => values.map((v) => `'${v}'`).join(', ');
@@ -72,7 +67,7 @@ export function recordIncidentChange(
  * when that is where it already stands, or when the incident is finished.
  */
 export function stageAfterWithdrawal(ctx: Ctx, incidentId: string, current: string): string | null {
-  if ((FINISHED_INCIDENT_STATUSES as readonly string[]).includes(current)) return null;
+  if (isFinishedIncident(current)) return null;
   const rows = ctx.db
     .prepare(
       `SELECT status FROM assignments WHERE incident_id = ? AND status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`,
@@ -80,7 +75,7 @@ export function stageAfterWithdrawal(ctx: Ctx, incidentId: string, current: stri
     .all(incidentId) as { status: string }[];
   let stage = 'received';
   for (const { status } of rows) {
-    if (DISPATCH_PROGRESS.indexOf(status) > DISPATCH_PROGRESS.indexOf(stage)) stage = status;
+    if (stageOf(status) > stageOf(stage)) stage = status;
   }
   return stage === current ? null : stage;
 }

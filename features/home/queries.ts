@@ -3,14 +3,11 @@
 // them with every other incident answer. The category grid shares `useCategories` with the
 // report form (query/).
 import type { Incident } from '@/client';
-import { isFinishedIncident } from '@/domain/incidentStatus';
+import { isFinishedIncident, isUnassignedIncident } from '@/domain/incidentStatus';
 import { useMyIncidents, useResponderPosition } from '@/query';
 
 /** How often the open report refreshes while home is on screen. */
 export const OPEN_REPORT_LIVE_MS = 20_000;
-
-// Until an organization has it, no responder can be on the way.
-const BEFORE_ASSIGNMENT = new Set(['received', 'pending_verification', 'verified']);
 
 /**
  * The newest of the person's incidents that is still open, or null when none is. Newest by
@@ -42,7 +39,8 @@ export function useOpenReport() {
  */
 export function useResponderOf(incident: Incident | null | undefined) {
   return useResponderPosition(incident?.id ?? null, {
-    enabled: !BEFORE_ASSIGNMENT.has(incident?.status ?? ''),
+    // Until an organization has it, no responder can be on the way.
+    enabled: !isUnassignedIncident(incident?.status ?? ''),
     live: OPEN_REPORT_LIVE_MS,
   });
 }

@@ -4,14 +4,8 @@ import { assignmentStatusSchema, respondAssignmentSchema } from '../../domain/va
 import { requireUser, type Caller } from '../auth';
 import { isoAt, type Ctx } from '../context';
 import { conflict, forbidden, notFound } from '../errors';
-import {
-  ACTIVE_ASSIGNMENT_STATUSES,
-  furtherStatus,
-  notify,
-  recordIncidentChange,
-  sqlList,
-  stageAfterWithdrawal,
-} from '../lifecycle';
+import { ACTIVE_ASSIGNMENT_STATUSES } from '../../domain/incidentStatus';
+import { furtherStatus, notify, recordIncidentChange, sqlList, stageAfterWithdrawal } from '../lifecycle';
 import { parseBody } from '../validate';
 
 export const ASSIGNMENT_SELECT = `SELECT a.id, a.status, a.reason, a.responder_id, a.incident_id, a.organization_id,

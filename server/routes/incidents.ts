@@ -10,12 +10,11 @@ import { badRequest, conflict, notFound } from '../errors';
 import { newId } from '../ids';
 import {
   ACTIVE_ASSIGNMENT_STATUSES,
-  FINISHED_INCIDENT_STATUSES,
-  addTimelineEntry,
-  notify,
-  recordIncidentChange,
-  sqlList,
-} from '../lifecycle';
+  isDispatchedIncident,
+  isFinishedIncident,
+  TAKEN_ASSIGNMENT_STATUSES,
+} from '../../domain/incidentStatus';
+import { addTimelineEntry, notify, recordIncidentChange, sqlList } from '../lifecycle';
 import { containsPattern, pageOf } from '../paging';
 import {
   evidenceRecord,
@@ -49,9 +48,6 @@ const FIRST_RESPONDERS: Record<string, string[]> = {
   landslide: ['disaster', 'red_cross', 'county'],
   dangerous_infrastructure: ['county', 'government'],
 };
-
-/** Statuses in which an incident already has someone on it; a further assignment does not move it back. */
-const DISPATCHED = ['assigned', 'accepted', 'en_route', 'arrived', 'assistance_in_progress'];
 
 export function loadIncident(ctx: Ctx, id: string): IncidentRow {
   const row = ctx.db.prepare('SELECT * FROM incidents WHERE id = ?').get(id) as IncidentRow | undefined;
@@ -91,7 +87,7 @@ export function trackingFor(ctx: Ctx, incidentId: string): ResponderLocationResu
     .prepare(
       `SELECT a.status, u.full_name, u.last_lat, u.last_lng, o.name AS org_name
        FROM assignments a JOIN users u ON u.id = a.responder_id JOIN organizations o ON o.id = a.organization_id
-       WHERE a.incident_id = ? AND a.status IN ('accepted', 'en_route', 'arrived')
+       WHERE a.incident_id = ? AND a.status IN (${sqlList(TAKEN_ASSIGNMENT_STATUSES)})
          AND u.last_lat IS NOT NULL AND u.last_lng IS NOT NULL
        ORDER BY a.updated_at DESC, a.rowid DESC LIMIT 1`,
     )
@@ -246,7 +242,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const caller = requireOperator(ctx, req);
     const body = parseBody(createAssignmentSchema, req.body);
     const incident = loadIncident(ctx, req.params.id);
-    if ((FINISHED_INCIDENT_STATUSES as readonly string[]).includes(incident.status)) {
+    if (isFinishedIncident(incident.status)) {
       throw conflict(`The incident is ${incident.status}; it can no longer be assigned`);
     }
     const org = db.prepare('SELECT id, name, status FROM organizations WHERE id = ?').get(body.organizationId) as
@@ -280,7 +276,8 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
         `INSERT INTO assignments (id, incident_id, organization_id, responder_id, assigned_by, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 'assigned', ?, ?)`,
       ).run(id, incident.id, org.id, responderId, caller.id, at, at);
-      const next = DISPATCHED.includes(incident.status) ? null : 'assigned';
+      // An incident that already has someone on it is not moved back by a further assignment.
+      const next = isDispatchedIncident(incident.status) ? null : 'assigned';
       recordIncidentChange(ctx, incident.id, next, `Assigned to ${org.name}`, caller.id);
       notify(ctx, responderId, `New assignment: ${incident.ref}`, `${incident.title} (${incident.severity})`);
     })();

@@ -5,7 +5,8 @@ import { requireOperator, requireReviewer, requireUser } from '../auth';
 import { isoAt, type Ctx } from '../context';
 import { conflict, forbidden, notFound } from '../errors';
 import { newId } from '../ids';
-import { ACTIVE_ASSIGNMENT_STATUSES, FINISHED_INCIDENT_STATUSES, notify, sqlList } from '../lifecycle';
+import { ACTIVE_ASSIGNMENT_STATUSES, FINISHED_INCIDENT_STATUSES } from '../../domain/incidentStatus';
+import { notify, sqlList } from '../lifecycle';
 import { containsPattern, pageOf } from '../paging';
 import {
   alertRecord,
