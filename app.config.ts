@@ -1,8 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 
+// What the phone's own permission prompts say, per language; the English ones also go to the
+// plugins, which write the base purpose strings.
+import purposeEn from './i18n/native/en.json';
+
 // The public platform endpoint, used when the build is not pointed elsewhere.
 // Override per build with API_URL (npm start points it at the development backend).
 const DEFAULT_API_URL = 'https://api.nalvokirse.go.ke';
+
+// The brand's navy (colors.navy900), behind the Android icon's mark.
+const BRAND_NAVY = '#0A1128';
+// The page colour of the start-up screen (colors.surface), so the splash gives way to it unseen.
+const START_PAGE = '#F8FAFC';
 
 const config: ExpoConfig = {
   name: 'NALVO KIRSE',
@@ -11,16 +20,54 @@ const config: ExpoConfig = {
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The icons and the splash mark are drawn by scripts/makeIcons.ts.
+  icon: './assets/icon.png',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'ke.nalvokirse.app', supportsTablet: false },
-  android: { package: 'ke.nalvokirse.app' },
-  web: { output: 'static', bundler: 'metro' },
+  ios: {
+    bundleIdentifier: 'ke.nalvokirse.app',
+    supportsTablet: false,
+    // Lets iOS show the Kiswahili purpose strings of `locales` on a phone set to Kiswahili.
+    infoPlist: { CFBundleAllowMixedLocalizations: true },
+  },
+  android: {
+    package: 'ke.nalvokirse.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_NAVY },
+    // Added by the template or by libraries' manifests and never used: the photo picker needs no
+    // write access, and nothing records sound.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+  },
+  web: { output: 'static', bundler: 'metro', favicon: './assets/favicon.png' },
+  // The app asks for two things only: the position while it is in use, and the photos the person
+  // picks. Each plugin is told which of its other permissions to leave out (false removes the
+  // purpose string on iOS and blocks the permission on Android), so that no prompt and no
+  // store listing names a camera, microphone, motion sensor, Face ID or background location.
   plugins: [
     ['expo-router', { root: './routes' }],
-    'expo-secure-store',
-    ['expo-location', { locationWhenInUsePermission: 'NALVO KIRSE uses your location to send help to where you are.' }],
-    ['expo-image-picker', { photosPermission: 'NALVO KIRSE attaches the photos you choose to your emergency report.' }],
+    // Held until the first screen has drawn (the router hides it then).
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: START_PAGE }],
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: purposeEn.ios.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: purposeEn.ios.NSPhotoLibraryUsageDescription,
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
+  locales: {
+    en: './i18n/native/en.json',
+    sw: './i18n/native/sw.json',
+  },
   extra: {
     apiUrl: process.env.API_URL || DEFAULT_API_URL,
   },

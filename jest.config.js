@@ -1,6 +1,6 @@
 // Two kinds of tests: the app (React Native through jest-expo) and plain Node code
-// (the domain package and the development backend), which needs no native preset.
-const nodeRoots = ['<rootDir>/domain/', '<rootDir>/server/'];
+// (the domain package, the development backend and the scripts), which needs no native preset.
+const nodeRoots = ['<rootDir>/domain/', '<rootDir>/server/', '<rootDir>/scripts/'];
 // The "@/" alias of tsconfig.json (Metro reads it from there; jest needs it spelled out).
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
@@ -13,6 +13,7 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/domain/',
         '<rootDir>/server/',
+        '<rootDir>/scripts/',
         '<rootDir>/e2e/',
         '<rootDir>/dist/',
       ],
