@@ -17,6 +17,8 @@ const config: ExpoConfig = {
   name: 'NALVO KIRSE',
   slug: 'nalvokirse',
   scheme: 'nalvokirse',
+  // The version people see in the stores; each store build also needs a build number higher than
+  // the last one uploaded (ios.buildNumber, android.versionCode): raise both before a store build.
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -26,11 +28,13 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'ke.nalvokirse.app',
     supportsTablet: false,
+    buildNumber: '1',
     // Lets iOS show the Kiswahili purpose strings of `locales` on a phone set to Kiswahili.
     infoPlist: { CFBundleAllowMixedLocalizations: true },
   },
   android: {
     package: 'ke.nalvokirse.app',
+    versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_NAVY },
     // Added by the template or by libraries' manifests and never used: the photo picker needs no
     // write access, and nothing records sound.
