@@ -3,6 +3,7 @@ import './kitStyles';
 
 export { colors, spacing, radius } from './theme';
 export { Screen, type ScreenProps } from './Screen';
+export { useSafeAreaPadding, type SafeEdge } from './safeArea';
 export { Card, type CardProps } from './Card';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Badge, badgeColors, type BadgeProps, type BadgeTone } from './Badge';

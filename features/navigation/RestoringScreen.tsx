@@ -5,6 +5,7 @@ import { callActions, t, type Language } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { preloadLocation } from '@/platform/location';
 import { CallRow } from '@/ui/CallRow';
+import { useSafeAreaPadding } from '@/ui/safeArea';
 import { SOSButton } from '@/ui/SOSButton';
 import { colors, spacing } from '@/ui/theme';
 
@@ -20,8 +21,9 @@ export interface RestoringScreenProps {
  * leads to the report as soon as the person is known.
  */
 export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
+  const safePadding = useSafeAreaPadding(spacing.md);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, safePadding]}>
       <View style={styles.brand}>
         <Text accessibilityRole="header" style={styles.name}>
           {PLATFORM.name}
@@ -51,7 +53,7 @@ export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: spacing.md, gap: spacing.lg, alignItems: 'stretch' },
+  content: { gap: spacing.lg, alignItems: 'stretch' },
   brand: { alignItems: 'center', gap: spacing.xs, marginTop: spacing.lg },
   name: { fontSize: 26, fontWeight: '800', color: colors.navy900, letterSpacing: 1 },
   tagline: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },

@@ -37,6 +37,7 @@ import { usePosition } from './usePosition';
 import { useReportHeader } from './useReportHeader';
 
 const call = (number: string) => void dial(number);
+const REPORT_EDGES = ['right', 'bottom', 'left'] as const;
 
 /** The emergency report: a category, the device's position, an optional title and description. */
 export default function ReportScreen() {
@@ -120,7 +121,8 @@ export default function ReportScreen() {
   else if (position) locateLabel = `✓ ${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}`;
 
   return (
-    <Screen>
+    // The modal's header holds the top.
+    <Screen edges={REPORT_EDGES}>
       <DocumentTitle title={t(language, 'reportEmergency')} />
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <SectionHeading title={t(language, 'category')} />

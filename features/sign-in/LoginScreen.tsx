@@ -7,6 +7,7 @@ import { Button } from '@/ui/Button';
 import { CallRow } from '@/ui/CallRow';
 import { DocumentTitle } from '@/ui/DocumentTitle';
 import { ErrorLine } from '@/ui/ErrorLine';
+import { useSafeAreaPadding } from '@/ui/safeArea';
 import { SegmentControl } from '@/ui/SegmentControl';
 import { colors, radius, spacing } from '@/ui/theme';
 import { Brand } from './Brand';
@@ -23,6 +24,7 @@ export default function LoginScreen() {
   const { sessionEnded } = useAuth();
   const form = useOtpSignIn();
   const { language, method, step, busy } = form;
+  const safePadding = useSafeAreaPadding(spacing.lg);
 
   const methodOptions = [
     { value: 'phone' as const, label: t(language, 'phone') },
@@ -32,7 +34,7 @@ export default function LoginScreen() {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, safePadding]}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
@@ -136,7 +138,6 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    padding: spacing.lg,
   },
   form: {
     backgroundColor: colors.white,

@@ -3,6 +3,7 @@ import { Platform, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineLine } from '@/features/navigation/OfflineLine';
+import { TabScreenInsets } from '@/features/navigation/TabScreenInsets';
 
 import { t } from '../../i18n/t';
 import { tabGroupScreens } from '../../ui/routeTable';
@@ -56,6 +57,7 @@ export default function AppLayout() {
         // Back from a pushed screen (an incident opened from the command centre, say) returns to
         // the screen that opened it, in the browser and on Android alike, not to the first tab.
         backBehavior="history"
+        screenLayout={({ children }) => <TabScreenInsets>{children}</TabScreenInsets>}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.red600,
