@@ -15,3 +15,7 @@ notifyManager.setScheduler(queueMicrotask);
 beforeEach(() => {
   resetTestRouter();
 });
+
+// The browser build names the page through the router's Head, which needs a navigator; a screen
+// drawn on its own has none, so there Head writes the title straight into the document.
+jest.mock('expo-router/head', () => jest.requireActual('./test/head').headFake());

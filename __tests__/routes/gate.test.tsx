@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useAuth } from '@/auth';
@@ -14,6 +14,7 @@ import * as Login from '@/routes/login';
 import { routeTree as routeTreeOf } from '@/test';
 import type { RouteName } from '@/ui/routeTable';
 import { TabGlyph } from '@/ui/TabGlyph';
+import { TabLabel } from '@/ui/TabLabel';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -115,8 +116,13 @@ function routeTree() {
   });
 }
 
-// The tab bar announces each of its buttons as "<title>, tab, <n> of <m>".
-const tabButtons = () => screen.getAllByRole('button', { name: /, tab, \d+ of \d+$/ });
+// The tab bar's buttons: iOS announces each as a button "<title>, tab, <n> of <m>", Android as a
+// tab named by its label.
+const onIOS = Platform.OS === 'ios';
+const tabButtons = () =>
+  onIOS ? screen.queryAllByRole('button', { name: /, tab, \d+ of \d+$/ }) : screen.queryAllByRole('tab');
+const tabNamed = (title: string) =>
+  onIOS ? screen.getByRole('button', { name: new RegExp(`^${title}, tab`) }) : screen.getByRole('tab', { name: title });
 
 /** Lets pending promises (store, backend) settle inside React's act. */
 async function settle() {
@@ -152,7 +158,7 @@ describe('start-up', () => {
     expect(screen.getByText('Checking your sign-in…')).toBeOnTheScreen();
     // Neither route set yet: no sign-in form for someone who may still be signed in, no tabs.
     expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
-    expect(screen.queryAllByRole('button', { name: /, tab, \d+ of \d+$/ })).toHaveLength(0);
+    expect(tabButtons()).toHaveLength(0);
 
     await act(async () => finishRead(null));
     await settle();
@@ -323,7 +329,7 @@ describe('sign-in and sign-out', () => {
     const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Profile, tab/ }));
+    fireEvent.press(tabNamed('Profile'));
     await settle();
     expect(view.getPathname()).toBe('/profile');
 
@@ -366,7 +372,7 @@ describe('a token the backend refuses', () => {
     await settle();
     expect(view.getPathname()).toBe('/home');
 
-    fireEvent.press(screen.getByRole('button', { name: /^Organizations, tab/ }));
+    fireEvent.press(tabNamed('Organizations'));
     await settle();
     await settle();
 
@@ -382,7 +388,7 @@ describe('a token the backend refuses', () => {
     const view = renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Organizations, tab/ }));
+    fireEvent.press(tabNamed('Organizations'));
     await settle();
     await settle();
 
@@ -433,7 +439,12 @@ describe('tab bar', () => {
     const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    const tabNames = () => tabButtons().map((tab) => String(tab.props.accessibilityLabel ?? ''));
+    const tabNames = () =>
+      tabButtons().map((tab) =>
+        onIOS
+          ? String(tab.props.accessibilityLabel ?? '')
+          : String(within(tab).UNSAFE_getByType(TabLabel).props.children),
+      );
     const expected = [/^Home/, /^Organizations/, /^Notifications/, /^Profile/];
     const check = () => {
       const names = tabNames();
@@ -478,7 +489,7 @@ describe('tab bar', () => {
       });
 
     check('Home');
-    fireEvent.press(screen.getByRole('button', { name: /^Notifications, tab/ }));
+    fireEvent.press(tabNamed('Notifications'));
     await settle();
     check('Notifications');
 

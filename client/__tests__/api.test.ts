@@ -377,6 +377,17 @@ describe('operations', () => {
   });
 });
 
+/** A file's content; the browser test environment's File has no text(), only a FileReader. */
+function textOf(file: Blob): Promise<string> {
+  if (typeof file.text === 'function') return file.text();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(file);
+  });
+}
+
 describe('uploadEvidence', () => {
   const photo = { uri: 'blob:http://localhost/7f3a', name: 'photo.jpg', type: 'image/jpeg' };
 
@@ -391,7 +402,7 @@ describe('uploadEvidence', () => {
     const parts = [...form.entries()];
     expect(parts.map(([name]) => name)).toEqual(['file', 'kind']);
     const file = parts[0][1] as File;
-    expect([file.name, file.type, await file.text()]).toEqual(['photo.jpg', 'image/jpeg', 'jpeg-bytes']);
+    expect([file.name, file.type, await textOf(file)]).toEqual(['photo.jpg', 'image/jpeg', 'jpeg-bytes']);
     expect(parts[1][1]).toBe('document');
   });
 

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Badge, type BadgeTone } from '../Badge';
 import { Button, type ButtonVariant } from '../Button';
@@ -176,6 +177,16 @@ describe('Badge', () => {
 });
 
 describe('Screen and Card', () => {
+  // A phone with a notch and a home indicator, held upright.
+  const notched = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  };
+  const edgesOf = (text: string) => {
+    const style = StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style);
+    return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
+  };
+
   it('Screen fills the route on the page background with even padding', () => {
     render(
       <Screen>
@@ -183,7 +194,22 @@ describe('Screen and Card', () => {
       </Screen>,
     );
     const container = screen.getByText('Inside').parent?.parent;
-    expect(container).toHaveStyle({ flex: 1, backgroundColor: colors.surface, padding: spacing.md });
+    expect(container).toHaveStyle({ flex: 1, backgroundColor: colors.surface });
+    expect(edgesOf('Inside')).toEqual([spacing.md, spacing.md, spacing.md, spacing.md]);
+  });
+
+  it.each([
+    ['every edge by default', undefined, [16 + 47, 16, 16 + 34, 16]],
+    ['the bottom only under a header', ['right', 'bottom', 'left'] as const, [16, 16, 16 + 34, 16]],
+  ])('Screen keeps clear of the notch and the home indicator: %s', (_, edges, expected) => {
+    render(
+      <SafeAreaProvider initialMetrics={notched}>
+        <Screen edges={edges}>
+          <Text>Inside</Text>
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    expect(edgesOf('Inside')).toEqual(expected);
   });
 
   it("Card is a bordered white panel that takes the caller's style last", () => {
