@@ -6,7 +6,8 @@ import type { Confirmation } from './dialogTypes';
 export type { Confirmation } from './dialogTypes';
 
 export function showDialog(title: string, message?: string): void {
-  Alert.alert(title, message);
+  // Android: the back key (or a tap beside it) closes the dialog, as OK would.
+  Alert.alert(title, message, undefined, { cancelable: true });
 }
 
 /** Asks before something that cannot be undone; true only for the confirm button. */

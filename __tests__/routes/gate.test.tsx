@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useAuth } from '@/auth';
@@ -496,5 +496,60 @@ describe('tab bar', () => {
     // The bar's own style sits on the view around its row of tab buttons.
     const bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
     expect(bar).toHaveStyle({ backgroundColor: '#FFFFFF', borderTopColor: '#E2E8F0' });
+  });
+});
+
+// Android's back key goes back through the screens the person opened and leaves the app from
+// the first one; iOS has no such key.
+(Platform.OS === 'android' ? describe : describe.skip)('the Android back key', () => {
+  const pressBack = () =>
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  let exitApp: jest.SpyInstance;
+
+  beforeEach(() => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => exitApp.mockRestore());
+
+  it('leaves the app from the first screen', async () => {
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+    expect(view.getPathname()).toBe('/home');
+
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the report form and returns to home, without leaving the app', async () => {
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+    fireEvent.press(screen.getByText('Fire'));
+    await settle();
+    expect(view.getPathname()).toBe('/report');
+
+    await pressBack();
+    await settle();
+    expect(view.getPathname()).toBe('/home');
+    expect(screen.queryByText('Report form')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('returns from another tab to the one the person came from, then leaves', async () => {
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+    fireEvent.press(tabNamed('Organizations'));
+    await settle();
+    expect(view.getPathname()).toBe('/organizations');
+
+    await pressBack();
+    await settle();
+    expect(view.getPathname()).toBe('/home');
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });

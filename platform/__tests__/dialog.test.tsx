@@ -5,6 +5,12 @@ describe('native dialog', () => {
   it('hands title and message to the platform alert', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     showDialog('Emergency reported', 'NK-1 · received');
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-1 · received');
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-1 · received', undefined, expect.anything());
+  });
+
+  it("lets Android's back key close it, as OK would", () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    showDialog('Could not attach the photo');
+    expect(alert.mock.calls[0][3]).toMatchObject({ cancelable: true });
   });
 });

@@ -525,7 +525,9 @@ describe('sharing the location', () => {
 
     await press('Share my location');
     await flush();
-    expect(alertSpy).toHaveBeenCalledWith('Location shared', 'Your live location was updated.');
+    expect(alertSpy).toHaveBeenCalledWith('Location shared', 'Your live location was updated.', undefined, {
+      cancelable: true,
+    });
     expect(mockApi.reportLocation).toHaveBeenCalledWith(testTokens.accessToken, {
       lat: -1.292066,
       lng: 36.821945,

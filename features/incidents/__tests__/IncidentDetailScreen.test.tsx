@@ -629,7 +629,9 @@ describe('add evidence', () => {
     await showing('kitchen.jpg');
 
     await press(addButton());
-    expect(alert).toHaveBeenCalledWith('Permission', 'Media access is required to attach evidence.');
+    expect(alert).toHaveBeenCalledWith('Permission', 'Media access is required to attach evidence.', undefined, {
+      cancelable: true,
+    });
     expect(launchPicker).not.toHaveBeenCalled();
     expect(mockApi.uploadEvidence).not.toHaveBeenCalled();
   });

@@ -418,7 +418,9 @@ describe('submit', () => {
 
     expect(testRouter.back).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received');
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received', undefined, {
+      cancelable: true,
+    });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: sharedKeys.incidents });
     expect(mockApi.reportLocation).toHaveBeenCalledWith(testTokens.accessToken, {
       lat: -1.286389,
@@ -442,7 +444,9 @@ describe('submit', () => {
 
     expect(testRouter.replace).toHaveBeenCalledWith('/home');
     expect(testRouter.back).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received');
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received', undefined, {
+      cancelable: true,
+    });
   });
 
   it.each([
@@ -470,7 +474,9 @@ describe('submit', () => {
     await press(cardOf('Moto'));
     await press(screen.getByRole('button', { name: 'Nipatie eneo' }));
     await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
-    expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · received');
+    expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · received', undefined, {
+      cancelable: true,
+    });
   });
 
   it('reads "Submitting…" and sends nothing more for further presses while the report is on its way', async () => {
@@ -610,12 +616,13 @@ describe('submit', () => {
       await press(screen.getByRole('button', { name: locateLabel }));
       await press(screen.getByRole('button', { name: submitLabel }));
 
-      expect(alert.mock.calls).toEqual([[title, 'NK-2026-0001 · received']]);
+      const dialogs = () => alert.mock.calls.map(([dialogTitle, message]) => [dialogTitle, message]);
+      expect(dialogs()).toEqual([[title, 'NK-2026-0001 · received']]);
       expect(testRouter.back).toHaveBeenCalledTimes(1);
       await settle(pending, { error: failure });
 
       expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
-      expect(alert.mock.calls).toEqual([
+      expect(dialogs()).toEqual([
         [title, 'NK-2026-0001 · received'],
         ['NK-2026-0001', note],
       ]);
@@ -652,7 +659,7 @@ describe('submit', () => {
     await settle(pending, { value: created({ ref: 'NK-9' }) });
 
     expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · received');
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · received', undefined, { cancelable: true });
     expect(testRouter.back).not.toHaveBeenCalled();
     expect(testRouter.replace).not.toHaveBeenCalled();
   });
