@@ -37,7 +37,7 @@ describe('openInMaps on a phone', () => {
 
     openURL.mockRejectedValue(new Error('Nothing opens links'));
     await openInMaps(KITCHEN, 'NK-1');
-    expect(alert).toHaveBeenCalledWith('NK-1', '-1.2864, 36.8172');
+    expect(alert).toHaveBeenCalledWith('NK-1', '-1.2864, 36.8172', undefined, { cancelable: true });
   });
 
   it('opens nothing for a position off the earth', async () => {
