@@ -11,7 +11,7 @@ const APP_FOLDERS = ['routes', 'features', 'ui', 'auth', 'client', 'platform', '
 
 // The app's folders and what the code of each may import (README, "Folders"). The arrows point
 // one way, so nothing below imports routes or features, and test/ is for tests only.
-const FOLDERS = ['domain', 'client', 'auth', 'i18n', 'ui', 'platform', 'query', 'features', 'routes', 'test'];
+const FOLDERS = ['domain', 'client', 'auth', 'i18n', 'ui', 'platform', 'query', 'features', 'routes', 'test', 'server'];
 const MAY_IMPORT = {
   domain: [],
   i18n: ['domain'],
@@ -22,6 +22,22 @@ const MAY_IMPORT = {
   query: ['auth', 'client', 'i18n', 'platform', 'domain', 'ui'], // ui: types only, see below
   features: ['query', 'ui', 'auth', 'client', 'i18n', 'platform', 'domain'],
   routes: ['features', 'query', 'ui', 'auth', 'client', 'i18n', 'platform', 'domain'],
+};
+
+// The development backend shares the domain package and the record types of the wire contract
+// with the app, and nothing else of it: no React, no device layer, no backend client.
+const serverZone = {
+  target: './server',
+  from: FOLDERS.filter((other) => other !== 'server' && other !== 'domain' && other !== 'client').map(
+    (other) => `./${other}`,
+  ),
+  message: 'server/ imports only domain/ and the record types of client/types.ts.',
+};
+const serverClientZone = {
+  target: './server',
+  from: './client',
+  except: ['./types.ts'],
+  message: 'server/ imports only domain/ and the record types of client/types.ts.',
 };
 
 const NO_SCHEMA_BUILDER = [
@@ -122,7 +138,10 @@ module.exports = defineConfig([
     files: appFiles,
     ignores: testFiles,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones, serverZone, serverClientZone] },
+      ],
     },
   },
   {
@@ -184,6 +203,23 @@ module.exports = defineConfig([
     ignores: testFiles,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: FIRST_SCREEN_IMPORTS }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-native', 'react-native/*', 'expo', 'expo-*', '@expo/*', '@tanstack/*'],
+              message: 'The backend runs in Node: no React, React Native, Expo or TanStack.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -7,10 +7,14 @@ import { DEFAULT_LIMITS, type CodeDelivery, type Ctx, type Limits } from './cont
 import { openDatabase } from './db';
 import { errorBody, toErrorResponse } from './errors';
 import { loggingDelivery } from './otp';
+import { alertRoutes } from './routes/alerts';
+import { applicationRoutes } from './routes/applications';
 import { assignmentRoutes } from './routes/assignments';
+import { commandRoutes } from './routes/command';
+import { directoryRoutes } from './routes/directory';
+import { disasterRoutes } from './routes/disasters';
 import { identityRoutes } from './routes/identity';
 import { incidentRoutes } from './routes/incidents';
-import { operationsRoutes } from './routes/operations';
 import { referenceRoutes } from './routes/reference';
 import { seedIfEmpty } from './seed';
 import { LOCAL_WEB_ORIGINS, SECURITY_HEADERS, registerWebGuards } from './webGuards';
@@ -118,7 +122,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       referenceRoutes(api, ctx);
       incidentRoutes(api, ctx);
       assignmentRoutes(api, ctx);
-      operationsRoutes(api, ctx);
+      applicationRoutes(api, ctx);
+      alertRoutes(api, ctx);
+      disasterRoutes(api, ctx);
+      commandRoutes(api, ctx);
+      directoryRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

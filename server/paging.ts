@@ -1,4 +1,5 @@
 import { paginationSchema } from '../domain/validation';
+import type { Db } from './db';
 import { parseBody } from './validate';
 
 export interface Page {
@@ -23,3 +24,9 @@ export function pageOf(query: unknown): Page {
 
 /** A LIKE pattern that finds `text` anywhere, with the wildcards in it taken literally (use ESCAPE '\'). */
 export const containsPattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** `count(sql, ...args)`: the `n` of a `SELECT COUNT(*) AS n …`, for a paged list's total. */
+export const countOf =
+  (db: Db) =>
+  (sql: string, ...args: unknown[]): number =>
+    (db.prepare(sql).get(...args) as { n: number }).n;
