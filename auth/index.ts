@@ -2,3 +2,4 @@ export { AuthProvider, AuthContext, useAuth, type AuthProviderProps } from './Au
 export type { AuthContextValue, AuthStatus, Language } from './types';
 export { languageOf } from './language';
 export { isOperator, isResponder, isReviewer, rolesOf } from './roles';
+export { onSignInBegun, signInBegun } from './signInIntent';

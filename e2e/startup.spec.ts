@@ -11,6 +11,7 @@ import {
   expect,
   freshPhone,
   holdSos,
+  pressSos,
   openSignIn,
   reportFire,
   requestCodeOnScreen,
@@ -210,4 +211,79 @@ test('with a saved sign-in, while the signed-in screens are on their way, start-
 
   await expect(page).toHaveURL('/report', { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
+});
+
+// The app's own code, held back as a slow link holds it: the page's HTML is all there is meanwhile.
+const isEntryScript = (url: URL) => /\/entry-[0-9a-f]+\.js$/.test(url.pathname);
+
+async function holdBackApp(page: Page, ms: number): Promise<{ arrived: () => boolean }> {
+  let arrived = false;
+  await page.route(isEntryScript, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+    arrived = true;
+  });
+  return { arrived: () => arrived };
+}
+
+test('an SOS held before the app’s code has arrived opens the report as soon as the app runs', async ({ page }) => {
+  await saveSignIn(page);
+  const app = await holdBackApp(page, 6_000);
+  await page.goto('/home', { waitUntil: 'commit' });
+
+  await holdSos(page);
+  expect(app.arrived(), 'the app’s code had arrived before the hold ended').toBe(false);
+  await expect(page.getByRole('status').filter({ hasText: 'Opening the report…' })).toBeVisible();
+  // The numbers stay usable meanwhile.
+  const call = page.getByRole('link', { name: 'Call police, 112' });
+  await expect(call).toHaveAttribute('href', 'tel:112');
+  await call.hover({ trial: true });
+
+  await expect(page).toHaveURL('/report', { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
+  await expect(page.getByText('Opening the report…')).toBeHidden();
+});
+
+test('an early SOS let go too soon holds nothing, and one held signed out opens the report after sign-in', async ({
+  page,
+}) => {
+  const app = await holdBackApp(page, 12_000);
+  await page.goto('/login', { waitUntil: 'commit' });
+
+  await pressSos(page);
+  await page.waitForTimeout(1_500);
+  await page.mouse.up();
+  await page.waitForTimeout(2_000);
+  await expect(page.getByText('Opening the report…')).toBeHidden();
+
+  await holdSos(page);
+  expect(app.arrived()).toBe(false);
+  await expect(page.getByText('Opening the report…')).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible({ timeout: 30_000 });
+  const phone = freshPhone();
+  await page.getByRole('textbox', { name: texts.phone }).fill(phone);
+  await withSignInLock(phone, async () => {
+    const code = await requestCodeOnScreen(page);
+    await page.getByRole('textbox', { name: texts.code }).fill(code);
+    await page.getByRole('button', { name: texts.verify }).click();
+  });
+  await expect(page).toHaveURL('/report', { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Submit report' })).toBeVisible();
+});
+
+test('a first visit fetches the signed-in screens only once a code has been requested', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (isSignedInScript(new URL(request.url()))) fetched.push(request.url());
+  });
+  await openSignIn(page);
+  // Long past the page's idle time: nothing of the signed-in part is asked for.
+  await page.waitForTimeout(3_000);
+  expect(fetched, 'signed-in screens fetched before any sign-in began').toEqual([]);
+
+  await page.getByRole('textbox', { name: texts.phone }).fill(freshPhone());
+  const asked = page.waitForRequest((request) => isSignedInScript(new URL(request.url())));
+  await page.getByRole('button', { name: texts.sendCode }).click();
+  await expect(page.getByText(texts.devCode)).toBeVisible();
+  await asked;
 });

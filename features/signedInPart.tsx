@@ -40,9 +40,14 @@ export function loadSignedInPart(): Promise<Part> {
   return loading;
 }
 
-/** Asks for the signed-in part in the background, once nothing more urgent waits. */
-export function prefetchSignedInPart() {
-  const load = () => void loadSignedInPart().catch(() => undefined);
+/**
+ * Asks for the signed-in part in the background, once nothing more urgent waits, and then only
+ * if `stillWanted` (by default always).
+ */
+export function prefetchSignedInPart(stillWanted: () => boolean = () => true) {
+  const load = () => {
+    if (stillWanted()) void loadSignedInPart().catch(() => undefined);
+  };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void })
     .requestIdleCallback;
   if (idle) idle(load, { timeout: 1000 });

@@ -5,6 +5,7 @@ export const en = {
   sosHint: 'Hold to report an emergency',
   sosHoldFor: 'Hold for 3 seconds',
   sosKeepHolding: 'Keep holding for 3 seconds',
+  sosOpening: 'Opening the report…',
   // {seconds} is replaced by the whole seconds still to hold: 3, 2 or 1.
   sosSecondsLeft: 'Seconds left: {seconds}',
   sosComing: 'Emergency reporting is ready. Hold to open the report form.',

@@ -7,6 +7,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   sosHint: 'Shikilia kuripoti dharura',
   sosHoldFor: 'Shikilia kwa sekunde 3',
   sosKeepHolding: 'Endelea kushikilia kwa sekunde 3',
+  sosOpening: 'Inafungua ripoti…',
   sosSecondsLeft: 'Sekunde zilizobaki: {seconds}',
   sosComing: 'Uripoti wa dharura uko tayari. Shikilia kufungua fomu ya ripoti.',
   categories: 'Aina za dharura',

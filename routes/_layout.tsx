@@ -5,14 +5,15 @@ import { installFatalLogger } from '@/platform/fatalLogger';
 import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { AuthProvider, useAuth } from '@/auth';
+import { AuthProvider, onSignInBegun, useAuth } from '@/auth';
 import { PLATFORM } from '@/domain/identity';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { returnAddress } from '@/features/navigation/returnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '@/features/signedInPart';
 import { DialogHost } from '@/platform/dialog';
+import { takeEarlySos } from '@/platform/earlySos';
 // The focus ring of the browser build, in place before the first screen draws.
 import '@/ui/kitStyles';
 
@@ -36,6 +37,18 @@ export function RootNavigator() {
   // app was opened on while signed out (the gate then sends them to sign in), or set by an SOS
   // held during start-up; followed once, right after the sign-in.
   const returnTo = useRef<string | null>(null);
+  // An SOS held on the page before the app's code had arrived counts as one held on the start-up
+  // screen: the report opens as soon as the person is known. A hold still under way when the app
+  // starts is told when it completes, so the effect below is woken for it.
+  const [earlyHolds, setEarlyHolds] = useState(0);
+  useEffect(
+    () =>
+      takeEarlySos(() => {
+        returnTo.current = '/report';
+        setEarlyHolds((n) => n + 1);
+      }),
+    [],
+  );
   useEffect(() => {
     if (status !== 'unauthenticated') return;
     const address = returnAddress(pathname, params);
@@ -46,14 +59,23 @@ export function RootNavigator() {
   const signedIn = status === 'authenticated';
   const { part, failure, retry } = useSignedInPart(signedIn);
   const routesReady = signedIn ? part !== null : status === 'unauthenticated';
-  useEffect(prefetchSignedInPart, []);
+  // Fetched ahead only when it will be needed: for a saved sign-in still being checked, or once a
+  // code has been requested. A first visit that never signs in does without it.
+  const statusNow = useRef(status);
+  useEffect(() => {
+    statusNow.current = status;
+  }, [status]);
+  useEffect(() => {
+    prefetchSignedInPart(() => statusNow.current === 'loading');
+    return onSignInBegun(() => prefetchSignedInPart());
+  }, []);
 
   useEffect(() => {
     if (!signedIn || !routesReady || !returnTo.current) return;
     const address = returnTo.current;
     returnTo.current = null;
     router.push(address);
-  }, [signedIn, routesReady, router]);
+  }, [signedIn, routesReady, router, earlyHolds]);
 
   // Until the stored sign-in has been checked the sign-in screen must not flash up for someone
   // who is still signed in, yet the page is never blank: the brand, SOS and the official numbers

@@ -195,7 +195,8 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en
             ? { min: 0, max: HOLD_SECONDS, now: HOLD_SECONDS - secondsLeft, text: secondsText }
             : undefined
         }
-        {...webOnly({ 'aria-describedby': instructionId })}
+        // The mark lets the page's own early script find the control before the app runs.
+        {...webOnly({ 'aria-describedby': instructionId, dataSet: { nkSos: 'hold' } })}
         onPressIn={start}
         onPressOut={release}
         onLongPress={keepHolding}

@@ -7,7 +7,7 @@ import { incidentHref, ROUTES, tabGroupScreens, type RouteName } from '@/ui/rout
 const ROUTES_DIR = path.join(__dirname, '../../routes');
 
 // Files of the router's own that draw no screen of the table.
-const NOT_SCREENS = new Set(['_layout', '(app)/_layout', '+not-found', '_sitemap']);
+const NOT_SCREENS = new Set(['_layout', '(app)/_layout', '+not-found', '_sitemap', '+html']);
 
 function routeFiles(dir = ROUTES_DIR): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useAuth } from '@/auth';
+import { signInBegun, useAuth } from '@/auth';
 import { api } from '@/client';
 import { normaliseEmail, normalisePhoneNumber } from '@/domain/contact';
 import { failureText } from '@/query/failureText';
@@ -65,6 +65,7 @@ export function useOtpSignIn() {
       const sent = result?.devCode;
       if (typeof sent === 'string' && sent !== '') setDevCode(sent);
       setStep('code');
+      signInBegun();
     }, 'Could not send the code');
   };
 

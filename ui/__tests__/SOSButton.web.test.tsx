@@ -4,6 +4,7 @@
 // The hold as a phone browser delivers it: touch events through react-native-web into the DOM.
 import { act, type ReactNode } from 'react';
 
+import { EARLY_SOS_ATTRIBUTE } from '../../platform/earlySosNames';
 import { SOSButton } from '../SOSButton';
 
 // Hoisted above the imports, so the control is built from react-native-web's DOM components.
@@ -89,6 +90,13 @@ afterEach(() => {
 });
 
 describe('SOSButton under a finger in a phone browser', () => {
+  it("carries the mark by which the page's early script finds it before the app runs", async () => {
+    await renderSos();
+    const marked = host.querySelectorAll(`[${EARLY_SOS_ATTRIBUTE}]`);
+    expect(marked).toHaveLength(1);
+    expect(marked[0]).toBe(control());
+  });
+
   it.each([
     ['a plain long touch', false],
     // Phone browsers raise "contextmenu" about half a second into a long touch.

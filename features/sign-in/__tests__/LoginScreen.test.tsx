@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { AuthContextValue } from '@/auth';
+import { onSignInBegun, type AuthContextValue } from '@/auth';
 import { api, ApiError } from '@/client';
 import { deferred, makeAuthValue, renderScreen } from '@/test';
 import LoginScreen from '../LoginScreen';
@@ -43,6 +43,25 @@ beforeEach(() => {
 });
 
 describe('LoginScreen, step "ident"', () => {
+  it('says a sign-in has begun once a code was sent, and not for a refused or invalid request', async () => {
+    const begun = jest.fn();
+    const stop = onSignInBegun(begun);
+    try {
+      renderLogin();
+      await requestCodeFor('12');
+      expect(begun).not.toHaveBeenCalled();
+      requestOtp.mockRejectedValueOnce(new ApiError(429, 'rate_limited', 'Too many codes'));
+      await requestCodeFor('0712345678');
+      expect(screen.getByText('Too many codes')).toBeOnTheScreen();
+      expect(begun).not.toHaveBeenCalled();
+      await press(sendButton());
+      expect(screen.getByText('Verification code')).toBeOnTheScreen();
+      expect(begun).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
+
   it('draws the brand block and starts on the phone method', () => {
     renderLogin();
     expect(screen.getByText('NK')).toBeOnTheScreen();

@@ -1,0 +1,39 @@
+// The page's inline script for an SOS held before the app's code has arrived. On a slow link the
+// page shows the SOS control seconds before the app can act on it; this takes a full three-second
+// hold meanwhile: it draws the rising fill over the control and, once held, "Opening the report…"
+// below it, and keeps the hold until the app asks for it (`takeEarlySos`), which then opens the
+// report. Nothing of the page the app will take over is touched, so the app's first draw matches
+// the page; the call links stay as they are.
+//
+// It is one fixed text, the same in every page, so that a Content-Security-Policy can allow it by
+// its hash. Keep it small: it is read before anything else on the page.
+import { en } from '@/i18n/en';
+import { sw } from '@/i18n/sw';
+import { EARLY_SOS_ATTRIBUTE, EARLY_SOS_GLOBAL } from '@/platform/earlySosNames';
+import { SOS_FILL } from '@/ui/SOSButton';
+
+const texts = JSON.stringify({ en: en.sosOpening, sw: sw.sosOpening });
+
+export const EARLY_SOS_SCRIPT =
+  `(function(w,d){var t,o,k,done,on=1,T=${texts},C='[${EARLY_SOS_ATTRIBUTE}]';` +
+  // An element of the script's own, laid over the page, never in the way of a touch.
+  `function el(s){var e=d.createElement('div');e.style.cssText='position:fixed;pointer-events:none;'+s;d.body.appendChild(e);return e}` +
+  `function off(){o&&(o.remove(),o.m&&o.m.remove(),o=0)}` +
+  // Let go before the three seconds: nothing was held.
+  `function end(){t&&(clearTimeout(t),t=0,off())}` +
+  `function go(e){var c=on&&!t&&!done&&e.target.closest&&e.target.closest(C);if(!c)return;` +
+  `var r=c.getBoundingClientRect(),b='left:'+r.left+'px;width:'+r.width+'px;';` +
+  `o=el(b+'top:'+r.top+'px;height:'+r.height+'px;border-radius:50%;overflow:hidden');` +
+  `var f=d.createElement('div');f.style.cssText='height:100%;background:${SOS_FILL};opacity:.6;transform:translateY(100%);transition:transform 3s linear';` +
+  `o.appendChild(f);f.offsetWidth;f.style.transform='none';` +
+  `t=setTimeout(function(){t=0;done=1;if(k)return off(),k();` +
+  `o.m=el(b+'top:'+(r.bottom+8)+'px;text-align:center;font:600 16px sans-serif;color:#0F172A');` +
+  `o.m.setAttribute('role','status');o.m.textContent=T[d.documentElement.lang]||T.en},3e3)}` +
+  `d.addEventListener('pointerdown',go);` +
+  `d.addEventListener('keydown',function(e){(e.key==' '||e.key=='Enter')&&!e.repeat&&go(e)});` +
+  `['pointerup','pointercancel','keyup'].forEach(function(n){d.addEventListener(n,end)});` +
+  // A phone browser turns a long touch into a context menu, which would end the hold.
+  `d.addEventListener('contextmenu',function(e){e.target.closest&&e.target.closest(C)&&e.preventDefault()});` +
+  // The app runs: it takes a completed hold now, one under way when it completes, and all later ones itself.
+  `w.${EARLY_SOS_GLOBAL}={take:function(h){on=0;if(t)k=h;else{off();done&&h()}done=0}}` +
+  `})(window,document)`;
