@@ -9,9 +9,13 @@
  * - start-up to that first screen in headless Chromium, median and minimum of interleaved runs;
  * - the Android Hermes bytecode, exported with source maps as release builds compile it;
  * - the fonts each web export ships;
- * - React work of an SOS hold and of the incident list with hundreds of rows (bench/*.bench.tsx).
+ * - React work of an SOS hold and of the incident list with hundreds of rows (bench/*.bench.tsx);
+ * - the emergency path on emulated Fast 3G and Slow 3G with a 4× slower CPU, beside the blank
+ *   app's first screen on the same link, and the longest task while each first screen starts
+ *   (scripts/benchSlowLink.ts; against a development backend of its own).
  *
- * It prints numbers; nothing here passes or fails. BENCH_RUNS sets the browser runs per app (11).
+ * It prints numbers; nothing here passes or fails. BENCH_RUNS sets the browser runs per app (11),
+ * BENCH_SLOW_RUNS the runs of each slow-link figure (3; 0 leaves them out).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -20,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { printSlowLinkFigures } from './benchSlowLink';
 import { freePort, localBin, repoRoot, startService, waitForHttp, type Service } from './processes';
 
 interface Subject {
@@ -35,6 +40,7 @@ const SUBJECTS: Subject[] = [
 ];
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 11);
+const SLOW_RUNS = Math.max(0, Number(process.env.BENCH_SLOW_RUNS ?? 3) || 0);
 const HOST = '127.0.0.1';
 
 function run(command: string, args: string[], cwd = repoRoot, env: NodeJS.ProcessEnv = process.env) {
@@ -68,7 +74,7 @@ function screens() {
  * A production export of `subject` for `platform`. The bundler's cache is cleared: it would
  * otherwise keep the configuration (API_URL) of an earlier build.
  */
-function exportFor(subject: Subject, platform: 'web' | 'android', out: string) {
+function exportFor(subject: Subject, platform: 'web' | 'android', out: string, apiUrl: string) {
   const args = ['export', '--platform', platform, '--output-dir', out, '--clear'];
   // Release builds compile the bytecode from a bundle with source maps; without them Hermes keeps
   // its debug locations in the bytecode.
@@ -78,7 +84,7 @@ function exportFor(subject: Subject, platform: 'web' | 'android', out: string) {
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
-    API_URL: 'http://127.0.0.1:4999',
+    API_URL: apiUrl,
   });
 }
 
@@ -170,19 +176,42 @@ async function main() {
     console.log('React work (bench/*.bench.tsx):');
     screens();
 
+    // The slow-link figures run the app against a backend of its own: fresh data, dev codes.
+    const ports: Record<string, number> = { app: await freePort(HOST), blank: await freePort(HOST) };
+    const apiPort = await freePort(HOST);
+    const apiUrl = `http://${HOST}:${apiPort}`;
+    if (SLOW_RUNS > 0) {
+      const backend = startService('backend (bench)', localBin('tsx'), [path.join(repoRoot, 'server', 'main.ts')], {
+        env: {
+          ...process.env,
+          PORT: String(apiPort),
+          HOST,
+          DATABASE_PATH: path.join(work, 'bench.sqlite'),
+          EVIDENCE_DIR: path.join(work, 'evidence'),
+          NK_DEV_CODES: '1',
+          OTP_REQUEST_LIMIT: '1000',
+          OTP_CLIENT_LIMIT: '100000',
+          ALLOWED_ORIGINS: `http://${HOST}:${ports.app}`,
+        },
+        output: { logFile: path.join(work, 'backend.log') },
+      });
+      servers.push(backend);
+      await waitForHttp(`${apiUrl}/api/v1/health`, backend);
+    }
+
     const web: Record<string, string> = {};
     const bytecode: Record<string, number> = {};
     for (const subject of SUBJECTS) {
       web[subject.name] = path.join(work, `${subject.name}-web`);
-      exportFor(subject, 'web', web[subject.name]);
+      exportFor(subject, 'web', web[subject.name], apiUrl);
       const android = path.join(work, `${subject.name}-android`);
-      exportFor(subject, 'android', android);
+      exportFor(subject, 'android', android, apiUrl);
       bytecode[subject.name] = hermesBytes(android);
     }
 
     const urls: Record<string, string> = {};
     for (const subject of SUBJECTS) {
-      const port = await freePort(HOST);
+      const port = ports[subject.name];
       // The preload keeps expo serve, which names no host, on this machine.
       const server = startService(
         `expo serve (${subject.name})`,
@@ -256,6 +285,17 @@ async function main() {
     );
     console.log(`  web fonts                     app: ${fontsOf(web.app).join(', ') || 'none'}`);
     console.log(`                                blank: ${fontsOf(web.blank).join(', ') || 'none'}`);
+
+    if (SLOW_RUNS > 0) {
+      await printSlowLinkFigures({
+        browser,
+        appUrl: urls.app,
+        blankUrl: urls.blank,
+        blankMarker: SUBJECTS[1].marker,
+        apiUrl,
+        runs: SLOW_RUNS,
+      });
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));
