@@ -71,6 +71,13 @@ export const en = {
   noConnection: 'No connection to the service. Check your data or Wi-Fi and try again.',
   requestFailed: 'The request failed. Please try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
+  accountNotActive: 'Your account is not active, so you have been signed out.',
+  // Work kept across a lost answer or an ended session.
+  evidenceArrived: 'The photo arrived and is attached.',
+  responderNotUpdated: "The responder's position could not be updated.",
+  responderNotLoaded: "The responder's position could not be loaded.",
+  draftKept: 'Your unsent report was kept. Check it and submit.',
+  discardDraft: 'Discard this report',
   // The responder and operations screens: their titles, and the crew's way into a job's incident.
   dispatchTitle: 'Dispatch',
   responderTitle: 'Responder applications',

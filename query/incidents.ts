@@ -4,7 +4,7 @@
 // one of them observes the same query, so one request serves them all, and a screen that needs
 // only a part of the answer takes it with `select`.
 import { api, type Incident, type ResponderTracking } from '@/client';
-import { listOf } from './answers';
+import { listOf, objectOf } from './answers';
 import { sharedKeys } from './reference';
 import { useSignedInQuery } from './useSignedInQuery';
 
@@ -40,7 +40,7 @@ export function useResponderPosition<S = ResponderTracking | null>(
 ) {
   return useSignedInQuery<ResponderTracking | null, S>({
     key: incidentReadKeys.responder(id ?? ''),
-    load: async (token) => (await api.responderLocation(token, id ?? ''))?.tracking ?? null,
+    load: async (token) => objectOf(await api.responderLocation(token, id ?? '')).tracking ?? null,
     enabled: enabled && id !== null && id !== '',
     live,
     select,

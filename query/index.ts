@@ -37,7 +37,7 @@ export { useLoadView } from './useLoadView';
 export { useRefetchOnReturn, useLiveInterval } from './focus';
 export { useSession, type Session } from './session';
 export { failureText } from './failureText';
-export { listOf, itemsOf } from './answers';
+export { listOf, itemsOf, recordOf, objectOf, figuresOf, UnreadableAnswerError } from './answers';
 export { incidentReadKeys, useMyIncidents, useResponderPosition, type SharedReadOptions } from './incidents';
 export {
   sharedKeys,

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { Evidence } from '@/client';
+import { t } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import { Button, Card, ErrorLine, SectionHeading, StateView } from '@/ui';
 import { styles as shared } from './styles';
@@ -14,10 +15,12 @@ export interface EvidenceCardProps {
   adding: boolean;
   /** Why the last upload failed. */
   uploadError: Error | null;
+  /** The last upload's answer was lost, but the list shows the photo: it is attached. */
+  arrived?: boolean;
 }
 
 /** The files attached to the incident, and "Add" for a photo from the library (everyone may). */
-export function EvidenceCard({ evidence, onAdd, adding, uploadError }: EvidenceCardProps) {
+export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = false }: EvidenceCardProps) {
   const view = useLoadView(evidence);
   const files = evidence.data ?? [];
   return (
@@ -29,6 +32,11 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError }: EvidenceC
         </Button>
       </View>
       <ErrorLine message={uploadError ? failureText(uploadError, view.language, 'Upload failed') : null} />
+      {arrived ? (
+        <Text style={shared.small} accessibilityLiveRegion="polite">
+          {t(view.language, 'evidenceArrived')}
+        </Text>
+      ) : null}
       {/* The card's own quiet line for no files, not the centred line of an empty list. */}
       <StateView view={view} empty={false}>
         {files.length === 0 ? (

@@ -46,7 +46,7 @@ function IncidentDetail({ id }: { id: string | null }) {
   const assignment = useAssignIncident(id ?? '', () => setChosen(null));
   // One error line at a time: each action clears what the other left.
   const { reset: resetAssignment } = assignment;
-  const upload = useAddEvidence(id ?? '', resetAssignment);
+  const upload = useAddEvidence(id ?? '', evidence, resetAssignment);
   const { reset: resetUpload } = upload;
   const assign = (organizationId: string) => {
     resetUpload();
@@ -82,7 +82,13 @@ function IncidentDetail({ id }: { id: string | null }) {
                 assignError={assignment.error}
               />
             ) : null}
-            <EvidenceCard evidence={evidence} onAdd={upload.add} adding={upload.busy} uploadError={upload.error} />
+            <EvidenceCard
+              evidence={evidence}
+              onAdd={upload.add}
+              adding={upload.busy}
+              uploadError={upload.error}
+              arrived={upload.arrived}
+            />
             <TimelineCard updates={shown.updates} language={language} />
           </ScrollView>
         ) : null}

@@ -14,6 +14,7 @@ import {
   incidentReadKeys,
   itemsOf,
   listOf,
+  recordOf,
   useMyIncidents as useOwnIncidents,
   useResponderPosition as useResponderTracking,
   useSignedInInfiniteQuery,
@@ -84,7 +85,7 @@ export function useAllIncidents(enabled: boolean) {
 export function useIncident(id: string | null) {
   return useSignedInQuery<Incident>({
     key: incidentKeys.detail(id ?? ''),
-    load: (token) => api.incident(token, id ?? ''),
+    load: async (token) => recordOf(await api.incident(token, id ?? '')),
     enabled: id !== null,
     live: INCIDENT_LIVE_MS,
     liveWhile: (incident) => !isFinishedIncident(incident.status),

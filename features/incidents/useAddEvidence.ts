@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { EvidenceFile } from '@/client';
+import type { Evidence, EvidenceFile } from '@/client';
 import { showDialog } from '@/platform/dialog';
 import {
   launchImageLibraryAsync,
@@ -30,34 +30,88 @@ async function pickPhoto(): Promise<EvidenceFile | null> {
   }
 }
 
+/** The incident's evidence list as the screen holds it, and a way to ask for it again. */
+export interface EvidenceList {
+  data: Evidence[] | undefined;
+  refetch: () => Promise<{ data?: Evidence[] | undefined }>;
+}
+
+/**
+ * Whether `file` is in the list now although it was not before the upload: a new entry of the
+ * same name. Without the list from before, any entry of that name counts.
+ */
+export function arrivedIn(
+  now: readonly Evidence[] | undefined,
+  before: readonly Evidence[] | undefined,
+  file: EvidenceFile,
+) {
+  const known = new Set((before ?? []).map((entry) => entry.id));
+  return (now ?? []).some((entry) => entry.fileName === file.name && !known.has(entry.id));
+}
+
 /**
  * "Add" on an incident's evidence: pick a photo from the library and upload it. While an upload
  * runs, a further press does nothing at all (not even open the picker), so one photo is never
  * stored twice and a second one is never dropped silently. `onStart` runs at each accepted press,
  * so the screen can clear the error line of an earlier action.
+ *
+ * An upload can fail after the service has stored the photo: the answer was lost on the way
+ * back (a proxy's error page, a body nobody can read, the connection dropping). So after any
+ * failure the evidence list is asked for again at once; when the photo is in it, the upload
+ * counts as done (`arrived`), and nothing invites the person to send it a second time.
  */
-export function useAddEvidence(id: string, onStart?: () => void) {
+export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () => void) {
   const upload = useUploadEvidence(id);
   const uploading = useRef(false);
+  const [arrived, setArrived] = useState(false);
+  // While the list is asked again after a failure, the card neither offers "Add" nor says the
+  // upload failed: the answer may yet show that it went through.
+  const [checking, setChecking] = useState(false);
   const { mutateAsync, reset } = upload;
   // The picker's code is on its way while the person reads the incident, so "Add" opens it at once.
   useEffect(preloadMediaPicker, []);
+  const { data: shownEvidence, refetch } = evidence;
+  const latestEvidence = useRef(shownEvidence);
+  useEffect(() => {
+    latestEvidence.current = shownEvidence;
+  }, [shownEvidence]);
 
   const add = useCallback(async () => {
     if (uploading.current) return;
     onStart?.();
     reset();
+    setArrived(false);
     const file = await pickPhoto();
     if (!file || uploading.current) return;
     uploading.current = true;
+    const before = latestEvidence.current;
     try {
       await mutateAsync(file);
     } catch {
-      // The failure is in the upload's state, for the card's error line.
+      // The failure stays in the upload's state for the card's error line, unless the list
+      // shows the photo after all.
+      setChecking(true);
+      const after = await refetch().catch(() => undefined);
+      if (after && arrivedIn(after.data, before, file)) {
+        reset();
+        setArrived(true);
+      }
+      setChecking(false);
     } finally {
       uploading.current = false;
     }
-  }, [mutateAsync, reset, onStart]);
+  }, [mutateAsync, reset, onStart, refetch]);
 
-  return { add, busy: upload.isPending, error: upload.error, reset };
+  const clear = useCallback(() => {
+    reset();
+    setArrived(false);
+  }, [reset]);
+
+  return {
+    add,
+    busy: upload.isPending || checking,
+    error: checking ? null : upload.error,
+    arrived,
+    reset: clear,
+  };
 }

@@ -2,7 +2,7 @@
 // with their summary for operators. Each key names everything its answer depends on;
 // useSignedInQuery adds the sign-in at the end.
 import { api } from '@/client';
-import { itemsOf, listOf, useSignedInQuery } from '@/query';
+import { figuresOf, itemsOf, listOf, useSignedInQuery } from '@/query';
 
 /** How often the command centre refreshes while an operator has it on screen. */
 export const COMMAND_LIVE_MS = 30_000;
@@ -21,7 +21,13 @@ export const operationsKeys = {
 export function useCommandDashboard() {
   return useSignedInQuery({
     key: operationsKeys.commandDashboard(),
-    load: async (token) => (await api.commandDashboard(token)) ?? null,
+    load: async (token) =>
+      figuresOf(await api.commandDashboard(token), [
+        'activeEmergencies',
+        'unassignedIncidents',
+        'dispatchesInProgress',
+        'escalatedIncidents',
+      ]),
     live: COMMAND_LIVE_MS,
   });
 }
@@ -47,7 +53,7 @@ export function useDisasters() {
 export function useDisasterDashboard(operator: boolean) {
   return useSignedInQuery({
     key: operationsKeys.disasterDashboard(),
-    load: async (token) => (await api.disasterDashboard(token)) ?? null,
+    load: async (token) => figuresOf(await api.disasterDashboard(token), ['activeDisasters', 'affectedEstimate']),
     enabled: operator,
   });
 }

@@ -1,7 +1,7 @@
 // The report form's one action. The category list comes from `useCategories` (query/), shared
 // with home.
 import { api, type Incident, type NewIncident } from '@/client';
-import { sharedKeys, useSignedInMutation } from '@/query';
+import { recordOf, sharedKeys, useSignedInMutation } from '@/query';
 
 export interface ReportOutcome {
   /** The backend has the report: the person is told at once. */
@@ -25,7 +25,9 @@ interface Sent {
 export function useSubmitReport({ onConfirmed, onPositionFailed }: ReportOutcome) {
   return useSignedInMutation<NewIncident, Sent>({
     send: async (token, body) => {
-      const incident = await api.createIncident(token, body);
+      // An answer without the stored incident is no confirmation: the report may or may not be
+      // stored, so the form stays, and a resend carries the same reference.
+      const incident = recordOf(await api.createIncident(token, body));
       const position = api.reportLocation(token, { lat: body.lat, lng: body.lng, accuracyM: body.accuracyM }).then(
         () => null,
         (reason: unknown) => ({ reason }),

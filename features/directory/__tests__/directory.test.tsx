@@ -452,12 +452,58 @@ describe('OrganizationsScreen', () => {
     pullToRefresh();
     expect(await showing('Nairobi County Fire Brigade')).toBeOnTheScreen();
   });
+});
 
-  it('survives an answer that carries no list', async () => {
-    mockApi.organizations.mockResolvedValue(null as never);
-    renderScreen(OrganizationsScreen);
-    expect(await showing('No organizations yet')).toBeOnTheScreen();
-  });
+describe('an answer that is not one', () => {
+  // A 200 whose body is empty or of another shape, as a proxy or a portal sends it: the list is
+  // not known to be empty, so its empty text must not show, and nothing of it may be kept.
+  const screens = [
+    ['AlertsScreen', AlertsScreen, mockApi.activeAlerts, 'No active alerts', () => [alert()], 'River Nzoia rising'],
+    [
+      'NotificationsScreen',
+      NotificationsScreen,
+      mockApi.notifications,
+      'No notifications yet',
+      () => page([notification()]),
+      'Incident received',
+    ],
+    [
+      'OrganizationsScreen',
+      OrganizationsScreen,
+      mockApi.organizations,
+      'No organizations yet',
+      () => page([organization()]),
+      'Nairobi County Fire Brigade',
+    ],
+  ] as const;
+  const bodies: [string, unknown][] = [
+    ['an empty body', null],
+    ['a page without items', { total: 0 }],
+    ['a text', 'OK'],
+  ];
+  const cases = screens.flatMap((entry) => bodies.map(([body, value]) => [entry[0], body, entry, value] as const));
+
+  it.each(cases)(
+    '%s given %s fails with "Try again", then loads afresh on "Try again" and on coming back',
+    async (_name, _body, [, Screen, load, emptyText, sound, shownText], value) => {
+      const mock = load as jest.Mock;
+      mock.mockResolvedValue(value);
+      renderScreen(Screen);
+      expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
+      expect(screen.queryByText(emptyText)).toBeNull();
+
+      // Still broken: "Try again" asks again and fails again, rather than drawing a kept answer.
+      await press(tryAgain());
+      expect(mock).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(NO_CONNECTION.en)).toBeOnTheScreen();
+
+      leaveScreen();
+      mock.mockResolvedValue(sound());
+      returnToScreen();
+      expect(await showing(shownText)).toBeOnTheScreen();
+      expect(mock).toHaveBeenCalledTimes(3);
+    },
+  );
 });
 
 describe('titles', () => {

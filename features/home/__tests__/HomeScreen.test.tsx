@@ -353,7 +353,6 @@ describe('HomeScreen category grid', () => {
 
   it.each<[string, unknown, AuthContextValue['language'], string]>([
     ['an empty answer', [], 'en', 'No emergency types available'],
-    ['an answer that is no list', null, 'en', 'No emergency types available'],
     ['an empty answer in Kiswahili', [], 'sw', 'Hakuna aina za dharura kwa sasa'],
   ])('after %s the grid shows the emergency-types line', async (_, answer, language, line) => {
     mockApi.categories.mockResolvedValueOnce(answer as IncidentCategory[]);
@@ -362,34 +361,51 @@ describe('HomeScreen category grid', () => {
     expect(screen.queryByRole('button', { name: /Try again|Jaribu tena/ })).toBeNull();
   });
 
-  it.each<[string, unknown, string]>([
-    ['a dead network', new TypeError('Network request failed'), NO_CONNECTION],
-    ["a proxy's HTML page", new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'), NO_CONNECTION],
+  const failedCategories: [string, () => void, string][] = [
+    [
+      'a dead network',
+      () => mockApi.categories.mockRejectedValueOnce(new TypeError('Network request failed')),
+      NO_CONNECTION,
+    ],
+    [
+      "a proxy's HTML page",
+      () =>
+        mockApi.categories.mockRejectedValueOnce(new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')),
+      NO_CONNECTION,
+    ],
     [
       "the backend's refusal",
-      new ApiError(503, 'unavailable', 'Reference data is being updated'),
+      () =>
+        mockApi.categories.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'Reference data is being updated')),
       'Reference data is being updated',
     ],
-  ])('after %s the grid says so with "Try again", never the empty line, and recovers', async (_, failure, text) => {
-    mockApi.categories.mockRejectedValueOnce(failure);
+    ['an empty 200', () => mockApi.categories.mockResolvedValueOnce(null as never), NO_CONNECTION],
+    ['a 200 that is no list', () => mockApi.categories.mockResolvedValueOnce({ items: [] } as never), NO_CONNECTION],
+  ];
+
+  it.each(failedCategories)(
+    'after %s the grid says so with "Try again", never the empty line, and recovers',
+    async (_, arrange, text) => {
+      arrange();
+      await renderLoaded();
+
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No emergency types available')).toBeNull();
+      expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
+      // The rest of home stands: SOS and the numbers do not depend on the list.
+      expect(screen.getByRole('button', { name: /HOLD FOR SOS/ })).toBeOnTheScreen();
+      expect(screen.getAllByRole('link')).toHaveLength(4);
+
+      await press(tryAgain());
+      expect(screen.getByText('Fire')).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it.each(failedCategories)('asks again when the person comes back after %s', async (_, arrange, text) => {
+    arrange();
     await renderLoaded();
-
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText('No emergency types available')).toBeNull();
-    expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
-    // The rest of home stands: SOS and the numbers do not depend on the list.
-    expect(screen.getByRole('button', { name: /HOLD FOR SOS/ })).toBeOnTheScreen();
-    expect(screen.getAllByRole('link')).toHaveLength(4);
-
-    await press(tryAgain());
-    expect(screen.getByText('Fire')).toBeOnTheScreen();
-    expect(screen.queryByText(text)).toBeNull();
-  });
-
-  it('asks again when the person comes back after a failed load', async () => {
-    mockApi.categories.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await renderLoaded();
-    await showing(NO_CONNECTION);
+    await showing(text);
 
     leaveScreen();
     returnToScreen();

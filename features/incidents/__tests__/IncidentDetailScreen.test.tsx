@@ -695,8 +695,9 @@ describe('add evidence', () => {
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
       expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
-      // No reload after a failed upload.
-      expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
+      // The list is asked again at once, in case the photo went through; it did not.
+      expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('The photo arrived and is attached.')).toBeNull();
 
       // The next action, here an assignment, clears the line.
       await press(chip('Kenya Red Cross'));
@@ -704,6 +705,46 @@ describe('add evidence', () => {
       expect(screen.queryByText(message)).toBeNull();
     },
   );
+
+  it.each<[string, () => void]>([
+    ["a proxy's 502 page", () => mockApi.uploadEvidence.mockRejectedValueOnce(new SyntaxError('Unexpected token <'))],
+    ['a body that is not JSON', () => mockApi.uploadEvidence.mockRejectedValueOnce(new SyntaxError('Bad JSON'))],
+    ['a dropped connection', () => mockApi.uploadEvidence.mockRejectedValueOnce(offline())],
+    ['a 502 with no body', () => mockApi.uploadEvidence.mockRejectedValueOnce(new ApiError(502, 'http_error', ''))],
+  ])(
+    'an upload whose answer was lost to %s, but which arrived, shows the photo as attached',
+    async (_case, arrange) => {
+      arrange();
+      renderDetail();
+      await showing('kitchen.jpg');
+      // The service stored the photo before the answer was lost.
+      mockApi.incidentEvidence.mockResolvedValue([
+        photo,
+        { id: 'e2', fileName: 'a.png', kind: 'image', sizeBytes: 68, sha256: SHA },
+      ]);
+
+      await press(addButton());
+      await flush();
+      expect(screen.getByText('a.png')).toBeOnTheScreen();
+      expect(screen.getByText('The photo arrived and is attached.')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+      expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
+      expect(addButton()).toBeEnabled();
+    },
+  );
+
+  it('an earlier file of the same name is no sign that the new one arrived', async () => {
+    mockApi.incidentEvidence.mockResolvedValue([{ ...photo, fileName: 'a.png' }]);
+    mockApi.uploadEvidence.mockRejectedValueOnce(offline());
+    renderDetail();
+    await showing('a.png');
+
+    await press(addButton());
+    await flush();
+    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.queryByText('The photo arrived and is attached.')).toBeNull();
+  });
 
   it('an upload clears the line an earlier failed assignment left', async () => {
     mockApi.assignIncident.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Already assigned'));
