@@ -19,6 +19,7 @@ import {
 } from './queries';
 import { ResponderCard } from './ResponderCard';
 import { TimelineCard } from './TimelineCard';
+import { TrackingTrouble, TrackingUnavailableCard } from './TrackingTrouble';
 import { TitleBar } from './TitleBar';
 import { useAddEvidence } from './useAddEvidence';
 
@@ -41,6 +42,8 @@ function IncidentDetail({ id }: { id: string | null }) {
   const evidence = useIncidentEvidence(id);
   const eligible = useEligibleOrganizations(id, operator);
   const view = useLoadView(incident);
+  const { refetch: refetchResponder } = responder;
+  const retryResponder = () => void refetchResponder();
 
   const [chosen, setChosen] = useState<string | null>(null);
   const assignment = useAssignIncident(id ?? '', () => setChosen(null));
@@ -70,7 +73,18 @@ function IncidentDetail({ id }: { id: string | null }) {
                 incident={shown}
                 receivedAt={responder.dataUpdatedAt}
                 language={language}
-              />
+              >
+                {responder.isError ? (
+                  <TrackingTrouble
+                    hadPosition
+                    retrying={responder.isFetching}
+                    onRetry={retryResponder}
+                    language={language}
+                  />
+                ) : null}
+              </ResponderCard>
+            ) : responder.isError ? (
+              <TrackingUnavailableCard retrying={responder.isFetching} onRetry={retryResponder} language={language} />
             ) : null}
             {operator ? (
               <DispatchCard

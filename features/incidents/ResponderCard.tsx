@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
@@ -15,10 +15,12 @@ export interface ResponderCardProps {
   /** When the app last received the position (ms since the epoch). */
   receivedAt: number;
   language: Language;
+  /** Drawn last, such as the line that the position could not be updated. */
+  children?: ReactNode;
 }
 
 /** Who is on the way, where they are, how far from the incident, and how fresh that is. */
-export function ResponderCard({ tracking, incident, receivedAt, language }: ResponderCardProps) {
+export function ResponderCard({ tracking, incident, receivedAt, language, children }: ResponderCardProps) {
   const place = incidentPosition(incident);
   const metres = place ? greatCircleMetres(place, tracking) : null;
   return (
@@ -35,6 +37,7 @@ export function ResponderCard({ tracking, incident, receivedAt, language }: Resp
       ) : null}
       {/* A new position starts the line afresh. */}
       <FreshnessLine key={receivedAt} since={receivedAt} language={language} />
+      {children}
     </Card>
   );
 }

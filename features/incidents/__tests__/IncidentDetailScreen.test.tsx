@@ -111,6 +111,18 @@ const dispatcher = withRoles(['dispatcher']);
 const offline = () => new TypeError('Failed to fetch');
 const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
+// The ways a responder-position call can come back with nothing usable.
+const trackingFaults: [string, () => unknown][] = [
+  ['no network', offline],
+  ['a 500', () => new ApiError(500, 'internal', 'Internal error')],
+  ["a proxy's 502 page", () => new SyntaxError("Unexpected token '<'")],
+];
+const failNext = (fault: () => unknown) => mockApi.responderLocation.mockRejectedValueOnce(fault());
+const lostAnswers: [string, () => void][] = [
+  ...trackingFaults.map(([name, fault]): [string, () => void] => [name, () => failNext(fault)]),
+  ['an empty 200', () => mockApi.responderLocation.mockResolvedValueOnce(null as never)],
+];
+
 function renderDetail(overrides: Parameters<typeof makeAuthValue>[0] = {}) {
   return renderScreen(IncidentDetailScreen, makeAuthValue(overrides));
 }
@@ -324,12 +336,35 @@ describe('the responder on the way', () => {
   it.each([
     ['tracking null', () => mockApi.responderLocation.mockResolvedValue({ tracking: null })],
     ['tracking absent', () => mockApi.responderLocation.mockResolvedValue({})],
-    ['a failed request', () => mockApi.responderLocation.mockRejectedValue(offline())],
   ])('%s draws no responder card', async (_case, arrange) => {
     arrange();
     renderDetail();
     await showing('Kitchen fire');
     expect(screen.queryByText('Responder')).toBeNull();
+  });
+
+  it.each(lostAnswers)(
+    'with no earlier position, %s says the position could not be loaded, and "Try again" brings it',
+    async (_case, arrange) => {
+      arrange();
+      renderDetail();
+      await showing('Kitchen fire');
+      expect(screen.getByText('Responder')).toBeOnTheScreen();
+      expect(screen.getByText(/^The responder's position could not be loaded\./)).toBeOnTheScreen();
+      expect(screen.queryByText(/Unexpected token|Failed to fetch|Internal error/)).toBeNull();
+
+      mockApi.responderLocation.mockResolvedValue(tracked);
+      await press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+  );
+
+  it('in Kiswahili', async () => {
+    mockApi.responderLocation.mockRejectedValueOnce(offline());
+    renderDetail({ language: 'sw' });
+    expect(await showing(/^Mahali pa mjibu hapakuweza kupakiwa\./)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Jaribu tena' })).toBeOnTheScreen();
   });
 
   it('shows name, organization and a four-decimal position, and how fresh it is', async () => {
@@ -555,6 +590,23 @@ describe('a failed incident load', () => {
 
     await press(screen.getByRole('button', { name: 'Back to incidents' }));
     expect(testRouter.navigate).toHaveBeenCalledWith('/incidents');
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty 200', null],
+    ['a record without id', { ref: 'NK-2026-0001', status: 'received' }],
+    ['a list', [fire]],
+  ])('%s is a failure too, not a blank screen, and "Try again" asks afresh', async (_case, answer) => {
+    mockApi.incident.mockResolvedValueOnce(answer as Incident).mockResolvedValueOnce(answer as Incident);
+    renderDetail();
+    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back to incidents' })).toBeOnTheScreen();
+
+    await press(tryAgain()[0]);
+    expect(mockApi.incident).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    await press(tryAgain()[0]);
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
   });
 
   it('"Try again" brings the incident once the fault is lifted', async () => {
@@ -912,6 +964,26 @@ describe('coming back and watching', () => {
         returnToScreen();
         await flush();
         expect(mockApi.incident).toHaveBeenCalledTimes(3);
+      },
+    );
+
+    it.each(lostAnswers)(
+      'a refresh lost to %s keeps the last position with its age, says it could not be updated, and "Try again" mends it',
+      async (_case, arrange) => {
+        mockApi.responderLocation.mockResolvedValue(tracked);
+        renderDetail();
+        await showing('Brian Otieno · Nairobi County Fire Brigade');
+        expect(screen.queryByText(/could not be updated/)).toBeNull();
+
+        arrange();
+        await wait(20_000);
+        expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
+        expect(screen.getByText('updated 20 s ago')).toBeOnTheScreen();
+        expect(screen.getByText(/^The responder's position could not be updated\./)).toBeOnTheScreen();
+
+        await press(screen.getByRole('button', { name: 'Try again' }));
+        expect(screen.getByText('updated just now')).toBeOnTheScreen();
+        expect(screen.queryByText(/could not be updated/)).toBeNull();
       },
     );
 

@@ -556,18 +556,29 @@ describe('submit', () => {
     },
   );
 
-  it('every resend of a report whose answer was lost carries the same clientRef, until one is confirmed', async () => {
+  it.each<[string, (mock: typeof mockApi.createIncident) => void]>([
+    [
+      "a proxy's page, then no network",
+      (mock) => mock.mockRejectedValueOnce(htmlPage()).mockRejectedValueOnce(offline()),
+    ],
+    ['an empty 200 twice', (mock) => mock.mockResolvedValueOnce(null as never).mockResolvedValueOnce(null as never)],
+    [
+      'a 200 without the incident, then an empty one',
+      (mock) => mock.mockResolvedValueOnce({ ok: true } as never).mockResolvedValueOnce(null as never),
+    ],
+  ])('every resend after %s carries the same clientRef, until one is confirmed', async (_case, loseTwo) => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1766484000000);
-    mockApi.createIncident
-      .mockRejectedValueOnce(htmlPage())
-      .mockRejectedValueOnce(offline())
-      .mockResolvedValueOnce(created());
+    loseTwo(mockApi.createIncident);
+    mockApi.createIncident.mockResolvedValueOnce(created());
     grantPosition();
     renderReport();
     await fillAndLocate('Fire');
 
     await press(submitButton());
     expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    // An answer without the incident confirms nothing: no dialog, the form stays.
+    expect(alert).not.toHaveBeenCalled();
+    expect(mockApi.reportLocation).not.toHaveBeenCalled();
     now.mockReturnValue(1766484005000);
     // A changed word does not make it another report: the backend answers the same reference
     // with the incident it already holds.

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t, type Language } from '@/i18n';
+import { Card, SectionHeading, colors, spacing } from '@/ui';
+
+export interface TrackingTroubleProps {
+  /** A position was shown before: it stays, and only its update failed. */
+  hadPosition: boolean;
+  /** The call runs again now: "Try again" is busy. */
+  retrying: boolean;
+  onRetry: () => void;
+  language: Language;
+}
+
+/**
+ * The quiet line of a responder position that could not be fetched. Saying nothing would read
+ * as "nobody is coming"; this says the app does not know, and offers to ask again.
+ */
+export function TrackingTrouble({ hadPosition, retrying, onRetry, language }: TrackingTroubleProps) {
+  return (
+    <View style={styles.line} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{t(language, hadPosition ? 'responderNotUpdated' : 'responderNotLoaded')} </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: retrying, disabled: retrying }}
+        disabled={retrying}
+        onPress={onRetry}
+        hitSlop={spacing.sm}
+      >
+        <Text style={styles.action}>{t(language, 'tryAgain')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The responder card when no position has come at all: its heading and the line alone. */
+export function TrackingUnavailableCard(props: Omit<TrackingTroubleProps, 'hadPosition'>) {
+  return (
+    <Card>
+      <SectionHeading title="Responder" />
+      <TrackingTrouble hadPosition={false} {...props} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: spacing.xs },
+  text: { color: colors.textSecondary, fontSize: 13 },
+  action: { color: colors.red600, fontSize: 13, fontWeight: '600' },
+});
