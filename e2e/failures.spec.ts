@@ -74,8 +74,18 @@ interface Fault {
   slow?: boolean;
   /** The sentence the person reads for this failure; a slow answer is no failure. */
   says?: string;
+  /**
+   * Only for the reads of a list or detail: an empty success confirms nothing an action would
+   * need to show, but a read must not take it for "nothing there".
+   */
+  reads?: boolean;
+  /** Recovered by the screen's other way (its refresh, or leaving and coming back), not "Try again". */
+  comeBack?: boolean;
   answer: (route: Route) => Promise<void>;
 }
+
+const emptySuccess = (route: Route) =>
+  route.fulfill({ status: 200, headers: CORS, contentType: 'application/json; charset=utf-8', body: '' });
 
 const FAULTS = [
   { name: 'connection refused', says: NO_CONNECTION, answer: (route) => route.abort('connectionrefused') },
@@ -118,6 +128,16 @@ const FAULTS = [
         contentType: 'text/html',
         body: '<html><body><h1>Sign in to the Wi-Fi network</h1></body></html>',
       }),
+  },
+  // A success with nothing in it, as a proxy or a half-broken service sends it.
+  { name: '200 with an empty body', says: NO_CONNECTION, reads: true, answer: emptySuccess },
+  // The same, then the screen's other way back: what the empty answer left must not be kept.
+  {
+    name: '200 with an empty body, then coming back',
+    says: NO_CONNECTION,
+    reads: true,
+    comeBack: true,
+    answer: emptySuccess,
   },
   {
     name: 'a 10-second answer',
@@ -337,6 +357,10 @@ interface Site<S> {
   stored?: (state: S) => Promise<number>;
   /** What the user typed or chose is still there. */
   kept?: (page: Page, state: S) => Promise<void>;
+  /** What the screen must show while the fault lasts, beyond the checks every screen shares. */
+  during?: (page: Page, state: S, fault: AnyFault) => Promise<void>;
+  /** Whether the faulted call is a read (the reads-only faults apply); by default, with "states". */
+  reads?: boolean;
   /** What a person does once the service is back. */
   recover: (page: Page, state: S) => Promise<void>;
   /** The real data of the screen. */
@@ -691,6 +715,70 @@ site<OwnIncident>({
     await expect(page).toHaveURL(`/incident/${incident.id}`);
     await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible({ timeout });
     await expect(inFront(page.getByText('Timeline', { exact: true }))).toBeVisible();
+  },
+});
+
+/**
+ * A citizen's incident that a responder of the journey's own has taken, with the responder's
+ * position shared: the detail has someone on the way to show.
+ */
+async function citizenWithResponder(): Promise<OwnIncident> {
+  const own = await citizenWithIncident();
+  const { items } = await apiRequest<{ items: { id: string; name: string }[] }>('GET', '/orgs', {
+    token: await apiSignIn(USERS.carol.phone),
+  });
+  const ambulance = items.find((entry) => entry.name === 'Coast Ambulance Service');
+  if (!ambulance) throw new Error('the seeded ambulance service is missing');
+  const responder = await apiSignIn(freshPhone());
+  const application = await apiRequest<{ id: string }>('POST', '/responder/applications', {
+    token: responder,
+    body: { organizationId: ambulance.id, category: 'ambulance_crew' },
+  });
+  await apiRequest('POST', `/responder/applications/${application.id}/review`, {
+    token: await apiSignIn(USERS.esther.phone),
+    body: { decision: 'approved' },
+  });
+  const { user } = await apiRequest<{ user: { id: string } }>('GET', '/users/me', { token: responder });
+  const assignment = await apiRequest<{ id: string }>('POST', `/incidents/${own.incident.id}/assignments`, {
+    token: await apiSignIn(USERS.carol.phone),
+    body: { organizationId: ambulance.id, responderId: user.id },
+  });
+  await apiRequest('POST', `/assignments/${assignment.id}/respond`, { token: responder, body: { accept: true } });
+  await apiRequest('PUT', '/users/me/location', {
+    token: responder,
+    body: { lat: -1.2991, lng: 36.8295, accuracyM: 15 },
+  });
+  return own;
+}
+
+const NOT_LOADED = "The responder's position could not be loaded.";
+
+site<OwnIncident>({
+  name: 'incident detail: responder position',
+  target: { method: 'GET', path: api('/incidents/[^/]+/responder-location') },
+  reads: true,
+  prepare: async (page) => {
+    const own = await citizenWithResponder();
+    await signInQuickly(page, own.citizen, '/incidents');
+    await expect(page.getByRole('button', { name: new RegExp(own.incident.ref) })).toBeVisible();
+    return own;
+  },
+  act: (page, { incident }) => page.getByRole('button', { name: new RegExp(incident.ref) }).click(),
+  // Saying nothing would read as nobody coming: the card says the position is not known.
+  during: async (page, { title }, fault) => {
+    await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
+    const line = inFront(page.getByText(NOT_LOADED));
+    if (saysOf(fault)) {
+      await expect(line).toBeVisible();
+      await expect(tryAgainButton(page)).toBeVisible();
+    } else {
+      await expect(line).toHaveCount(0);
+    }
+  },
+  recover: (page) => tryAgainButton(page).click(),
+  shows: async (page, _state, timeout) => {
+    await expect(inFront(page.getByText('accepted · -1.2991, 36.8295', { exact: true }))).toBeVisible({ timeout });
+    await expect(inFront(page.getByText(NOT_LOADED))).toHaveCount(0);
   },
 });
 
@@ -1112,7 +1200,8 @@ function shown(locator: Locator): Locator {
 }
 
 for (const screen of SITES) {
-  for (const fault of FAULTS) {
+  const reads = screen.reads ?? screen.failure === 'states';
+  for (const fault of FAULTS.filter((entry) => reads || !('reads' in entry))) {
     test(`${screen.name} — ${fault.name}`, async ({ page, context }) => {
       const knownFailure = screen.knownFailures?.[fault.name];
       test.fail(knownFailure !== undefined, knownFailure);
@@ -1146,6 +1235,7 @@ for (const screen of SITES) {
 
         await expectNotBlank(page);
         await screen.kept?.(page, state);
+        await screen.during?.(page, state, fault);
         if (screen.success) await expect(shown(screen.success(page, state)), 'what success would show').toHaveCount(0);
         if (screen.failure === 'states' && says) {
           await expect(shown(page.getByRole('alert')).filter({ hasText: says })).not.toHaveCount(0);
@@ -1166,8 +1256,8 @@ for (const screen of SITES) {
         // A list or detail's own "Try again" brings it back; after a refused connection the
         // person takes the screen's other way (its refresh control, or leaving and coming
         // back), so both are proven.
-        if (screen.failure === 'states' && says && fault.name !== 'connection refused')
-          await tryAgainButton(page).click();
+        const comeBack = fault.name === 'connection refused' || 'comeBack' in fault;
+        if (screen.failure === 'states' && says && !comeBack) await tryAgainButton(page).click();
         else if (!slow) await screen.recover(page, state);
         await screen.shows(page, state, slow ? SLOW_ANSWER_MS + 10_000 : 10_000, fault);
       } finally {
@@ -1181,36 +1271,77 @@ for (const screen of SITES) {
   }
 }
 
-// The worst of the faults for a report: the service has stored it, and the answer is lost on
-// the way back. Sent again, it must be the same report to the service, not a second emergency.
-test('a report whose answer was lost is the same report when sent again', async ({ page, context }) => {
-  const report = await fillReport(page, context);
+// The answers that can come back in place of the real one after the service has done its work.
+const LOST_ANSWERS: {
+  name: string;
+  /** Whether the upload reads as failed: an empty success is no failure of an answer nobody reads. */
+  uploadFails: boolean;
+  answer: (route: Route) => Promise<void>;
+}[] = [
+  {
+    name: "a proxy's 502 page",
+    uploadFails: true,
+    answer: (route) =>
+      route.fulfill({ status: 502, headers: CORS, contentType: 'text/html', body: proxyPage(502, 'Bad Gateway') }),
+  },
+  { name: 'an empty 200', uploadFails: false, answer: emptySuccess },
+];
+
+/** The first `method` call to `path` goes through to the service; its answer is lost on the way back. */
+async function loseFirstAnswer(page: Page, method: string, path: RegExp, lose: (route: Route) => Promise<void>) {
   let lost = 0;
   await page.route(
-    (url) => url.origin === apiUrl && url.pathname === '/api/v1/incidents',
+    (url) => url.origin === apiUrl && path.test(url.pathname),
     async (route) => {
-      if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+      if (route.request().method() !== method || lost > 0) return route.fallback();
       lost += 1;
-      // Through to the service, which stores it; the proxy's page comes back instead.
       await route.fetch();
-      await route.fulfill({
-        status: 502,
-        headers: CORS,
-        contentType: 'text/html',
-        body: proxyPage(502, 'Bad Gateway'),
-      });
+      await lose(route);
     },
   );
-  await page.getByRole('button', { name: 'Submit report' }).click();
-  await expect(inFront(page.getByRole('alert')).filter({ hasText: NO_CONNECTION })).toBeVisible();
-  expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
-  const [stored] = await apiRequest<{ ref: string }[]>('GET', '/incidents/mine', {
-    token: await apiSignIn(report.citizen),
+}
+
+// The worst of the faults for a report: the service has stored it, and the answer is lost on
+// the way back. Sent again, it must be the same report to the service, not a second emergency.
+for (const lost of LOST_ANSWERS) {
+  test(`a report whose answer was lost to ${lost.name} is the same report when sent again`, async ({
+    page,
+    context,
+  }) => {
+    const report = await fillReport(page, context);
+    await loseFirstAnswer(page, 'POST', /^\/api\/v1\/incidents$/, lost.answer);
+    await page.getByRole('button', { name: 'Submit report' }).click();
+    await expect(inFront(page.getByRole('alert')).filter({ hasText: NO_CONNECTION })).toBeVisible();
+    expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
+    const [stored] = await apiRequest<{ ref: string }[]>('GET', '/incidents/mine', {
+      token: await apiSignIn(report.citizen),
+    });
+
+    await page.getByRole('button', { name: 'Submit report' }).click();
+    const dialog = await readDialog(page, { timeout: 10_000 });
+    expect(dialog).toMatch(REPORTED);
+    expect(dialog, 'the confirmation names the report stored the first time').toContain(stored.ref);
+    expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
   });
 
-  await page.getByRole('button', { name: 'Submit report' }).click();
-  const dialog = await readDialog(page, { timeout: 10_000 });
-  expect(dialog).toMatch(REPORTED);
-  expect(dialog, 'the confirmation names the report stored the first time').toContain(stored.ref);
-  expect(await reportsOf(report.citizen), 'the reports the service holds').toBe(1);
-});
+  // A photo that reached the service although its answer did not: the card shows it attached,
+  // so nothing invites the person to send it again.
+  test(`a photo whose answer was lost to ${lost.name} shows as attached, and is stored once`, async ({ page }) => {
+    const own = await citizenWithIncident();
+    page.on('filechooser', (chooser) => {
+      void chooser.setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PIXEL_PNG }).catch(() => undefined);
+    });
+    await signInQuickly(page, own.citizen, `/incident/${own.incident.id}`);
+    await expect(inFront(page.getByText('No evidence attached', { exact: true }))).toBeVisible();
+    await loseFirstAnswer(page, 'POST', /^\/api\/v1\/incidents\/[^/]+\/evidence$/, lost.answer);
+
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(inFront(page.getByText('scene.png', { exact: true }))).toBeVisible({ timeout: 10_000 });
+    await expect(inFront(page.getByText('The photo arrived and is attached.'))).toHaveCount(lost.uploadFails ? 1 : 0);
+    await expect(inFront(page.getByRole('alert'))).toHaveCount(0);
+    const files = await apiRequest<unknown[]>('GET', `/incidents/${own.incident.id}/evidence`, {
+      token: await apiSignIn(own.citizen),
+    });
+    expect(files, 'the photos the service holds').toHaveLength(1);
+  });
+}
