@@ -6,7 +6,7 @@ import * as secureStore from '../platform/secureStore';
 import { languageOf } from './language';
 import { forgetEntry, recheckSignIn, restoreSignIn, type RestoreStep } from './restore';
 import { entryText, fetchMe, holdsSignIn, toTokenSet, TOKENS_KEY } from './storedSignIn';
-import type { AuthContextValue, AuthStatus, Language } from './types';
+import type { AuthContextValue, AuthStatus, Language, SessionEndReason } from './types';
 
 export { TOKENS_KEY };
 
@@ -29,6 +29,7 @@ interface AuthState {
   tokens: TokenSet | null;
   language: Language;
   sessionEnded: boolean;
+  sessionEndReason: SessionEndReason | null;
   offline: boolean;
 }
 
@@ -38,6 +39,7 @@ const initialState: AuthState = {
   tokens: null,
   language: 'en',
   sessionEnded: false,
+  sessionEndReason: null,
   offline: false,
 };
 
@@ -46,11 +48,27 @@ function languageOfMe(me: Me): Language {
 }
 
 function signedIn(tokens: TokenSet, me: Me, offline: boolean): AuthState {
-  return { status: 'authenticated', me, tokens, language: languageOfMe(me), sessionEnded: false, offline };
+  return {
+    status: 'authenticated',
+    me,
+    tokens,
+    language: languageOfMe(me),
+    sessionEnded: false,
+    sessionEndReason: null,
+    offline,
+  };
 }
 
-function signedOut(current: AuthState, sessionEnded: boolean): AuthState {
-  return { ...current, status: 'unauthenticated', me: null, tokens: null, sessionEnded, offline: false };
+function signedOut(current: AuthState, sessionEnded: boolean, reason: SessionEndReason = 'refused'): AuthState {
+  return {
+    ...current,
+    status: 'unauthenticated',
+    me: null,
+    tokens: null,
+    sessionEnded,
+    sessionEndReason: sessionEnded ? reason : null,
+    offline: false,
+  };
 }
 
 export interface AuthProviderProps {
@@ -159,14 +177,17 @@ export function AuthProvider({ children }: AuthProviderProps) {
   }, []);
 
   const { status } = state;
-  const endSession = useCallback(async () => {
-    if (status !== 'authenticated') return;
-    nextGeneration();
-    // A failed delete leaves the refused token stored; the next start-up's restore meets the same
-    // refusal and deletes it then. The person must not stay signed in with a token nobody accepts.
-    await forgetEntry(secureStore);
-    setState((now) => (now.status === 'authenticated' ? signedOut(now, true) : now));
-  }, [status]);
+  const endSession = useCallback(
+    async (reason: SessionEndReason = 'refused') => {
+      if (status !== 'authenticated') return;
+      nextGeneration();
+      // A failed delete leaves the refused token stored; the next start-up's restore meets the same
+      // refusal and deletes it then. The person must not stay signed in with a token nobody accepts.
+      await forgetEntry(secureStore);
+      setState((now) => (now.status === 'authenticated' ? signedOut(now, true, reason) : now));
+    },
+    [status],
+  );
 
   const setLanguage = useCallback((language: Language) => {
     setState((now) => ({ ...now, language }));
@@ -183,6 +204,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
       loginWithEmailOtp,
       logout,
       sessionEnded: state.sessionEnded,
+      sessionEndReason: state.sessionEndReason,
       endSession,
       offline: state.offline,
       recheck,

@@ -1,5 +1,5 @@
 export { AuthProvider, AuthContext, useAuth, type AuthProviderProps } from './AuthProvider';
-export type { AuthContextValue, AuthStatus, Language } from './types';
+export type { AuthContextValue, AuthStatus, Language, SessionEndReason } from './types';
 export { languageOf } from './language';
 export { isOperator, isResponder, isReviewer, rolesOf } from './roles';
 export { onSignInBegun, signInBegun } from './signInIntent';

@@ -5,6 +5,12 @@ export type { Language };
 
 export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
 
+/**
+ * Why the backend ended a sign-in: "refused", the token is no longer accepted; "not_active", the
+ * account itself is suspended or otherwise not active.
+ */
+export type SessionEndReason = 'refused' | 'not_active';
+
 export interface AuthContextValue {
   /** "loading" only until the start-up restore has ended; never again afterwards. */
   status: AuthStatus;
@@ -21,12 +27,15 @@ export interface AuthContextValue {
    * out; the sign-in screen then says so. Cleared by the next sign-in and by `logout`.
    */
   sessionEnded: boolean;
+  /** Why the last session ended, while `sessionEnded`: the sign-in screen says it in its words. */
+  sessionEndReason: SessionEndReason | null;
   /**
    * Ends a sign-in the backend no longer accepts: the stored entry is deleted (a failure to
    * delete it does not keep the person signed in), the state is cleared as by `logout`, and
-   * `sessionEnded` is set. Does nothing while nobody is signed in.
+   * `sessionEnded` is set, with the reason ("refused" when none is given). Does nothing while
+   * nobody is signed in.
    */
-  endSession: () => Promise<void>;
+  endSession: (reason?: SessionEndReason) => Promise<void>;
   /**
    * True while the person is signed in from the saved sign-in because the backend could not be
    * reached at start-up (no network, a 5xx, an unreadable answer): the screens say so.

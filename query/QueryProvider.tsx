@@ -1,17 +1,19 @@
 import { focusManager, onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useAuth } from '@/auth';
+import { useAuth, type SessionEndReason } from '@/auth';
 import { connectQueryToDevice } from './device';
 import { createQueryClient, type QueryClientSetup } from './queryClient';
 import { useSession } from './session';
 
 /** A stable function that calls whichever handler was set last. */
+type Refusal = (scope: string, reason: SessionEndReason) => void;
+
 function createRelay() {
-  let handler: (scope: string) => void = () => undefined;
+  let handler: Refusal = () => undefined;
   return {
-    call: (scope: string) => handler(scope),
-    set: (next: (scope: string) => void) => {
+    call: (scope: string, reason: SessionEndReason) => handler(scope, reason),
+    set: (next: Refusal) => {
       handler = next;
     },
   };
@@ -44,8 +46,8 @@ export function QueryProvider({ makeClient = createQueryClient, children }: Quer
   const [relay] = useState(createRelay);
   useEffect(() => {
     const scope = session?.scope;
-    relay.set((refused) => {
-      if (refused === scope) void endSession();
+    relay.set((refused, reason) => {
+      if (refused === scope) void endSession(reason);
     });
   }, [relay, session, endSession]);
   const [queryClient] = useState(() => makeClient({ onSessionRefused: relay.call }));

@@ -29,7 +29,13 @@
  * only while shown and in front, a 401 ends the sign-in) hold here once, not in each screen.
  */
 export { QueryProvider, type QueryProviderProps } from './QueryProvider';
-export { createQueryClient, isRefusedToken, type QueryClientSetup } from './queryClient';
+export {
+  createQueryClient,
+  isAccountNotActive,
+  isRefusedToken,
+  sessionEndOf,
+  type QueryClientSetup,
+} from './queryClient';
 export { useSignedInQuery, type SignedInQueryOptions } from './useSignedInQuery';
 export { useSignedInInfiniteQuery, type SignedInInfiniteQueryOptions } from './useSignedInInfiniteQuery';
 export { useSignedInMutation, type SignedInMutation, type SignedInMutationOptions } from './useSignedInMutation';

@@ -1,19 +1,44 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
+import type { SessionEndReason } from '@/auth';
 import { ApiError } from '@/client';
 import { scopeOfMeta } from './session';
 
 export interface QueryClientSetup {
   /**
-   * The backend refused the access token (401) of the session named `scope`. Told once per
-   * failed query or mutation; the app ends that sign-in.
+   * The backend refused the session named `scope`: its access token (401), or the account
+   * itself (a 403 saying it is not active). Told once per failed query or mutation; the app
+   * ends that sign-in.
    */
-  onSessionRefused?: (scope: string) => void;
+  onSessionRefused?: (scope: string, reason: SessionEndReason) => void;
 }
 
 /** Whether a failure is the backend refusing the access token itself. */
 export function isRefusedToken(failure: unknown): boolean {
   return failure instanceof ApiError && failure.status === 401;
+}
+
+// Codes a platform uses for an account that may not act at all. Anything else a 403 says is a
+// refusal of that one call (a citizen at the command centre), which must not sign anyone out.
+const NOT_ACTIVE_CODE = /^(account|user)_(suspended|inactive|not_active|disabled|deactivated|deleted|locked|blocked)$/i;
+const NOT_ACTIVE_MESSAGE =
+  /\baccount\b.*\b(is not active|not active|inactive|suspended|disabled|deactivated|deleted|locked|blocked)\b/i;
+
+/**
+ * Whether a failure is the backend refusing the account itself: a 403 whose code names a
+ * suspended or inactive account, or whose message says the account is not active. Read
+ * narrowly on purpose: a 403 about one action is that action's own failure.
+ */
+export function isAccountNotActive(failure: unknown): boolean {
+  if (!(failure instanceof ApiError) || failure.status !== 403) return false;
+  return NOT_ACTIVE_CODE.test(failure.code) || NOT_ACTIVE_MESSAGE.test(failure.message);
+}
+
+/** Why a failure ends the sign-in it was made for, or null when it does not. */
+export function sessionEndOf(failure: unknown): SessionEndReason | null {
+  if (isRefusedToken(failure)) return 'refused';
+  if (isAccountNotActive(failure)) return 'not_active';
+  return null;
 }
 
 /**
@@ -26,16 +51,18 @@ export function isRefusedToken(failure: unknown): boolean {
  *   request made offline fails and says "No connection" instead of waiting without a word, and
  *   an action is never sent later behind the person's back. Coming back online still refetches
  *   what is shown (`refetchOnReconnect`).
- * - A 401 on a call made for a session is reported through `onSessionRefused`, once for all
+ * - A 401, or a 403 saying the account is not active, on a call made for a session is
+ *   reported through `onSessionRefused`, once for all
  *   screens, here in the caches rather than in each screen.
  */
 export function createQueryClient(setup: QueryClientSetup = {}): QueryClient {
   const refused = (failure: unknown, meta: Record<string, unknown> | undefined) => {
-    if (!isRefusedToken(failure)) return;
+    const reason = sessionEndOf(failure);
+    if (!reason) return;
     // Only calls made for a sign-in can end one: a refusal of another kind of call (a wrong
     // one-time code, say) is that call's own failure.
     const scope = scopeOfMeta(meta);
-    if (scope) setup.onSessionRefused?.(scope);
+    if (scope) setup.onSessionRefused?.(scope, reason);
   };
 
   return new QueryClient({

@@ -35,6 +35,7 @@ export function makeAuthValue(overrides: Partial<AuthContextValue> = {}): AuthCo
     loginWithEmailOtp: jest.fn().mockResolvedValue(undefined),
     logout: jest.fn().mockResolvedValue(undefined),
     sessionEnded: false,
+    sessionEndReason: null,
     endSession: jest.fn().mockResolvedValue(undefined),
     offline: false,
     recheck: jest.fn().mockResolvedValue(undefined),

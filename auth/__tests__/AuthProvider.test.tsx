@@ -440,6 +440,20 @@ describe('a sign-in the backend no longer accepts', () => {
     expectNoHalfState();
   });
 
+  it.each([
+    [undefined, 'refused'],
+    ['refused', 'refused'],
+    ['not_active', 'not_active'],
+  ] as const)('ended for %s, it notes the reason %s until the next sign-in', async (given, noted) => {
+    const value = await signedIn();
+    expect(value().sessionEndReason).toBeNull();
+    await act(() => value().endSession(given));
+    expect(latest()).toMatchObject({ status: 'unauthenticated', sessionEnded: true, sessionEndReason: noted });
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
+    await act(() => latest().loginWithOtp('+254712345678', '123456', 'registration'));
+    expect(latest()).toMatchObject({ sessionEnded: false, sessionEndReason: null });
+  });
+
   it('ends even when the entry cannot be deleted', async () => {
     const value = await signedIn();
     store.__failures.delete = new Error('Keystore unavailable');

@@ -21,7 +21,7 @@ const call = (number: string) => void dial(number);
  * verification changes the auth status, and the navigator then leaves this route by itself.
  */
 export default function LoginScreen() {
-  const { sessionEnded } = useAuth();
+  const { sessionEnded, sessionEndReason } = useAuth();
   const form = useOtpSignIn();
   const { language, method, step, busy } = form;
   const safePadding = useSafeAreaPadding(spacing.lg);
@@ -45,7 +45,7 @@ export default function LoginScreen() {
         {/* After the backend refused the token, so the person knows why they are back here. */}
         {sessionEnded ? (
           <Text accessibilityRole="alert" style={styles.notice}>
-            {t(language, 'sessionEnded')}
+            {t(language, sessionEndReason === 'not_active' ? 'accountNotActive' : 'sessionEnded')}
           </Text>
         ) : null}
         {step === 'ident' ? (

@@ -191,6 +191,33 @@ describe('a refused token', () => {
     expect(auth.endSession).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, ApiError, 'refused' | 'not_active' | null]>([
+    ['a 401', new ApiError(401, 'unauthorized', 'Token expired'), 'refused'],
+    ['a 403 coded as a suspended account', new ApiError(403, 'account_suspended', 'Forbidden'), 'not_active'],
+    ['a 403 coded as an inactive user', new ApiError(403, 'user_inactive', ''), 'not_active'],
+    [
+      'a 403 saying the account is not active',
+      new ApiError(403, 'forbidden', 'This account is not active'),
+      'not_active',
+    ],
+    [
+      'a 403 saying the account is suspended',
+      new ApiError(403, 'forbidden', 'Your account has been suspended'),
+      'not_active',
+    ],
+    ['a 403 about the call alone', new ApiError(403, 'forbidden', 'Operators only'), null],
+    ['a 403 about a suspended organization', new ApiError(403, 'forbidden', 'The organization is suspended'), null],
+    ['a 404 naming a suspended account', new ApiError(404, 'account_suspended', 'Account suspended'), null],
+    ['a 500', new ApiError(500, 'internal', 'This account is not active'), null],
+  ])('%s: the sign-in ends as the reason says', async (_case, failure, reason) => {
+    load.mockRejectedValueOnce(failure);
+    const auth = makeAuthValue();
+    renderScreen(Names, auth);
+    await flush();
+    if (reason) expect(auth.endSession).toHaveBeenCalledWith(reason);
+    else expect(auth.endSession).not.toHaveBeenCalled();
+  });
+
   it('does not end a newer sign-in when an answer for the earlier one comes back refused', async () => {
     const old = deferred<string[]>();
     load.mockReturnValueOnce(old.promise).mockResolvedValueOnce(['Brian']);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { onSignInBegun, type AuthContextValue } from '@/auth';
+import { onSignInBegun, type AuthContextValue, type SessionEndReason } from '@/auth';
 import { api, ApiError } from '@/client';
 import { deferred, makeAuthValue, renderScreen } from '@/test';
 import LoginScreen from '../LoginScreen';
@@ -346,11 +346,13 @@ describe('LoginScreen in Kiswahili', () => {
 });
 
 describe('LoginScreen after the backend refused the sign-in', () => {
-  it.each([
-    ['en', 'Your session has ended. Please sign in again.'],
-    ['sw', 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.'],
-  ] as const)('in %s it says why the person is back, above the form: "%s"', (language, text) => {
-    renderLogin({ sessionEnded: true, language });
+  it.each<['en' | 'sw', string, SessionEndReason]>([
+    ['en', 'Your session has ended. Please sign in again.', 'refused'],
+    ['sw', 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.', 'refused'],
+    ['en', 'Your account is not active, so you have been signed out.', 'not_active'],
+    ['sw', 'Akaunti yako haitumiki kwa sasa, kwa hivyo umetolewa.', 'not_active'],
+  ])('in %s it says why the person is back, above the form: "%s"', (language, text, reason) => {
+    renderLogin({ sessionEnded: true, sessionEndReason: reason, language });
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.getByLabelText(language === 'en' ? 'Phone number' : 'Nambari ya simu')).toBeOnTheScreen();
   });
