@@ -1088,7 +1088,8 @@ site<Application>({
   target: { method: 'POST', path: api('/responder/applications/[^/]+/review') },
   prepare: async (page, _context, fault) => {
     const applicant = freshPhone();
-    const category = REVIEWED_CATEGORIES[FAULTS.indexOf(fault)];
+    // Counted among the faults an action meets: the reads-only ones never come here.
+    const category = REVIEWED_CATEGORIES[FAULTS.filter((entry) => !('reads' in entry)).indexOf(fault)];
     await apiRequest('POST', '/responder/applications', {
       token: await apiSignIn(applicant),
       body: { organizationId: await fireBrigadeId(), category },
