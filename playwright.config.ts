@@ -80,6 +80,9 @@ const exportLog = JSON.stringify(path.join(ARTIFACTS, 'export.log'));
 const exportAndServe = [
   `${bin('expo')} export --platform web --output-dir ${JSON.stringify(WEB_DIR)} > ${exportLog} 2>&1`,
   `|| { echo "the web export failed; the end of e2e/artifacts/export.log:" >&2; tail -n 40 ${exportLog} >&2; exit 1; }`,
+  // The pages get their Content-Security-Policy as a hosted build does; every journey runs under it.
+  `; ${bin('tsx')} scripts/webCsp.ts ${JSON.stringify(WEB_DIR)} >> ${exportLog} 2>&1`,
+  `|| { echo "the Content-Security-Policy step failed; the end of e2e/artifacts/export.log:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,
   // expo serve has no host option and would listen on every interface; the preload keeps it on
   // this machine. It also answers 404 for an address with a parameter (/incident/abc: the export
   // has incident/[id].html), which the journeys' browser contexts turn into the app, as a

@@ -89,7 +89,7 @@ export const api = {
 
   uploadEvidence: async (token: string, id: string, file: EvidenceFile) => {
     const path = `/incidents/${segment(id)}/evidence`;
-    const part = await toFormFilePart({ uri: file.uri, name: file.name, type: file.type });
+    const part = await toFormFilePart({ uri: file.uri, name: file.name, type: file.type, data: file.data });
     const form = new FormData();
     // Native fetch reads { uri, name, type } as a file part; the web variant hands over a Blob.
     form.append('file', part as Blob, file.name);

@@ -108,6 +108,8 @@ export interface EvidenceFile {
   type: string;
   /** "image" when not given. */
   kind?: string;
+  /** The file itself, where the platform hands it over with the pick (the browser's File). */
+  data?: Blob;
 }
 
 export interface ResponderTracking {

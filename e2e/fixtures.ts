@@ -10,7 +10,8 @@
  *
  * Each test gets its own browser context (the project's viewport, en-GB, empty storage) and one
  * page in it; `openPage()` gives a further, separate context for a second user in the same
- * journey. Any uncaught error or console error in any of a test's pages fails the test.
+ * journey. Any uncaught error or console error in any of a test's pages fails the test, and so does
+ * anything the pages' Content-Security-Policy refuses.
  *
  * The database is shared by every test of one run, and tests run in parallel: a journey that
  * changes data makes its own (a new citizen from `freshPhone()`, a new incident) instead of
@@ -95,6 +96,15 @@ class PageErrors {
  */
 async function prepareContext(context: BrowserContext, errors: PageErrors, tag: string): Promise<void> {
   context.on('page', (page) => errors.watch(page, tag));
+  // The pages run under their Content-Security-Policy; anything it refuses fails the journey, so a
+  // script, a call or an image the policy does not admit is found here and not by a user.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `Content-Security-Policy refused ${event.blockedURI || 'an inline resource'} (${event.effectiveDirective})`,
+      );
+    });
+  });
   await context.route(
     (url) => url.origin === webUrl && url.pathname !== '/' && path.posix.extname(url.pathname) === '',
     async (route) => {

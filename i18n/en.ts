@@ -70,6 +70,8 @@ export const en = {
   couldNotRefresh: 'Could not refresh',
   noConnection: 'No connection to the service. Check your data or Wi-Fi and try again.',
   requestFailed: 'The request failed. Please try again.',
+  photoNotImage: 'Only photos can be attached: JPEG, PNG, WebP or HEIC.',
+  photoTooLarge: 'This photo is larger than 10 MB. Choose a smaller one.',
   sessionEnded: 'Your session has ended. Please sign in again.',
   accountNotActive: 'Your account is not active, so you have been signed out.',
   // Work kept across a lost answer or an ended session.

@@ -70,6 +70,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   couldNotRefresh: 'Imeshindwa kusasisha',
   noConnection: 'Hakuna muunganisho na huduma. Angalia data au Wi-Fi yako kisha ujaribu tena.',
   requestFailed: 'Ombi halikufaulu. Tafadhali jaribu tena.',
+  photoNotImage: 'Picha pekee ndizo zinaweza kuambatishwa: JPEG, PNG, WebP au HEIC.',
+  photoTooLarge: 'Picha hii ni kubwa kuliko MB 10. Chagua picha ndogo zaidi.',
   sessionEnded: 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
   accountNotActive: 'Akaunti yako haitumiki kwa sasa, kwa hivyo umetolewa.',
   evidenceArrived: 'Picha imefika na imeambatishwa.',

@@ -1,3 +1,4 @@
+import { MAX_EVIDENCE_BYTES } from '../domain/evidenceImage';
 import type { Db } from './db';
 
 export type OtpChannel = 'phone' | 'email';
@@ -41,7 +42,7 @@ export const DEFAULT_LIMITS: Limits = {
   otpStrikeMemoryMs: 24 * 60 * 60_000,
   accessTokenTtlMs: 12 * 60 * 60_000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60_000,
-  uploadBytes: 10 * 1024 * 1024,
+  uploadBytes: MAX_EVIDENCE_BYTES,
 };
 
 /** What every route module needs: the database, the clock and the settings. */

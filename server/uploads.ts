@@ -12,6 +12,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { IMAGE_SIGNATURE_BYTES, imageTypeOf } from '../domain/evidenceImage';
 import { HttpError, badRequest, tooLarge, unsupportedType } from './errors';
 
 export interface StoredFile {
@@ -23,32 +24,6 @@ export interface StoredFile {
 }
 
 const KIND_PATTERN = /^[a-z][a-z0-9_]{0,39}$/;
-
-/** How many of a file's first bytes tell its image type. */
-const SNIFF_BYTES = 16;
-
-// ISO base media files (HEIC, HEIF) open on a box "ftyp" whose major brand names the format.
-const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs']);
-const HEIF_BRANDS = new Set(['mif1', 'msf1']);
-
-/**
- * The image type a file's first bytes show, or null when they show none of the types the app
- * takes pictures in. What the sender claims is never believed: a page stored under its claimed
- * type (text/html, say) could run in the browser of whoever opens it.
- */
-export function imageTypeOf(head: Uint8Array): string | null {
-  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (head.length >= 8 && png.every((byte, i) => head[i] === byte)) return 'image/png';
-  if (head.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
-  if (head.length >= 12 && ascii(4, 8) === 'ftyp') {
-    const brand = ascii(8, 12);
-    if (HEIC_BRANDS.has(brand)) return 'image/heic';
-    if (HEIF_BRANDS.has(brand)) return 'image/heif';
-  }
-  return null;
-}
 
 const unreadable = (reason: string) => badRequest(`The upload is not a readable multipart form (${reason})`);
 
@@ -171,7 +146,8 @@ async function storeFile(part: MultipartFile, path: string): Promise<StoredFile>
   const meter = new Transform({
     transform(chunk: Buffer, _enc, done) {
       hash.update(chunk);
-      if (head.length < SNIFF_BYTES) head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
+      if (head.length < IMAGE_SIGNATURE_BYTES)
+        head = Buffer.concat([head, chunk.subarray(0, IMAGE_SIGNATURE_BYTES - head.length)]);
       size += chunk.length;
       done(null, chunk);
     },

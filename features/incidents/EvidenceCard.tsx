@@ -4,6 +4,7 @@ import type { Evidence } from '@/client';
 import { t } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import { Button, Card, ErrorLine, SectionHeading, StateView } from '@/ui';
+import type { PhotoRefusal } from './photoCheck';
 import { styles as shared } from './styles';
 
 type EvidenceQuery = Parameters<typeof useLoadView>[0] & { data: Evidence[] | undefined };
@@ -17,11 +18,18 @@ export interface EvidenceCardProps {
   uploadError: Error | null;
   /** The last upload's answer was lost, but the list shows the photo: it is attached. */
   arrived?: boolean;
+  /** Why the last pick was not sent (no photo, too large). */
+  refusal?: PhotoRefusal | null;
 }
 
 /** The files attached to the incident, and "Add" for a photo from the library (everyone may). */
-export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = false }: EvidenceCardProps) {
+export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = false, refusal }: EvidenceCardProps) {
   const view = useLoadView(evidence);
+  const problem = refusal
+    ? t(view.language, refusal)
+    : uploadError
+      ? failureText(uploadError, view.language, 'Upload failed')
+      : null;
   const files = evidence.data ?? [];
   return (
     <Card>
@@ -31,7 +39,7 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
           Add
         </Button>
       </View>
-      <ErrorLine message={uploadError ? failureText(uploadError, view.language, 'Upload failed') : null} />
+      <ErrorLine message={problem} />
       {arrived ? (
         <Text style={shared.small} accessibilityLiveRegion="polite">
           {t(view.language, 'evidenceArrived')}

@@ -102,6 +102,7 @@ function IncidentDetail({ id }: { id: string | null }) {
               adding={upload.busy}
               uploadError={upload.error}
               arrived={upload.arrived}
+              refusal={upload.refusal}
             />
             <TimelineCard updates={shown.updates} language={language} />
           </ScrollView>

@@ -1,19 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Evidence, EvidenceFile } from '@/client';
+import { IMAGE_SIGNATURE_BYTES } from '@/domain/evidenceImage';
 import { showDialog } from '@/platform/dialog';
+import { firstBytes } from '@/platform/filePart';
 import {
   launchImageLibraryAsync,
   preloadMediaPicker,
   requestMediaLibraryPermissionsAsync,
 } from '@/platform/mediaPicker';
+import { photoToSend, type PhotoRefusal } from './photoCheck';
 import { useUploadEvidence } from './queries';
 
 const PERMISSION_TITLE = 'Permission';
 const PERMISSION_TEXT = 'Media access is required to attach evidence.';
 
-/** The photo chosen in the library as the upload's file part, with the names the backend needs. */
-async function pickPhoto(): Promise<EvidenceFile | null> {
+/**
+ * The photo chosen in the library as the upload's file part, with the names the backend needs;
+ * why it is not sent when it is no photo or too large; null when nothing was picked.
+ */
+async function pickPhoto(): Promise<EvidenceFile | PhotoRefusal | null> {
+  let asset;
   try {
     const permission = await requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
@@ -21,13 +28,21 @@ async function pickPhoto(): Promise<EvidenceFile | null> {
       return null;
     }
     const picked = await launchImageLibraryAsync();
-    const asset = picked.canceled ? undefined : picked.assets?.[0];
-    if (!asset) return null;
-    return { uri: asset.uri, name: asset.fileName || 'photo.jpg', type: asset.mimeType || 'image/jpeg', kind: 'image' };
-  } catch {
-    // A picker that fails to open leaves the screen as it was.
-    return null;
+    asset = picked.canceled ? undefined : picked.assets?.[0];
+  } catch (error) {
+    // The browser's picker refuses a file that is neither image nor video outright; that is a
+    // wrong pick the person should hear about. Any other failure leaves the screen as it was.
+    return error instanceof Error && /unsupported file type/i.test(error.message) ? 'photoNotImage' : null;
   }
+  if (!asset) return null;
+  let head: Uint8Array | null = null;
+  try {
+    head = asset.file ? await firstBytes(asset.file, IMAGE_SIGNATURE_BYTES) : null;
+  } catch {
+    // An unreadable file is no photo we can send.
+    return 'photoNotImage';
+  }
+  return photoToSend(asset, head);
 }
 
 /** The incident's evidence list as the screen holds it, and a way to ask for it again. */
@@ -53,7 +68,8 @@ export function arrivedIn(
  * "Add" on an incident's evidence: pick a photo from the library and upload it. While an upload
  * runs, a further press does nothing at all (not even open the picker), so one photo is never
  * stored twice and a second one is never dropped silently. `onStart` runs at each accepted press,
- * so the screen can clear the error line of an earlier action.
+ * so the screen can clear the error line of an earlier action. A pick that is no photo, or over
+ * 10 MB, is not sent: `refusal` says why, until the next action.
  *
  * An upload can fail after the service has stored the photo: the answer was lost on the way
  * back (a proxy's error page, a body nobody can read, the connection dropping). So after any
@@ -67,6 +83,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
   // While the list is asked again after a failure, the card neither offers "Add" nor says the
   // upload failed: the answer may yet show that it went through.
   const [checking, setChecking] = useState(false);
+  const [refusal, setRefusal] = useState<PhotoRefusal | null>(null);
   const { mutateAsync, reset } = upload;
   // The picker's code is on its way while the person reads the incident, so "Add" opens it at once.
   useEffect(preloadMediaPicker, []);
@@ -81,8 +98,13 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
     onStart?.();
     reset();
     setArrived(false);
+    setRefusal(null);
     const file = await pickPhoto();
     if (!file || uploading.current) return;
+    if (typeof file === 'string') {
+      setRefusal(file);
+      return;
+    }
     uploading.current = true;
     const before = latestEvidence.current;
     try {
@@ -105,6 +127,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
   const clear = useCallback(() => {
     reset();
     setArrived(false);
+    setRefusal(null);
   }, [reset]);
 
   return {
@@ -112,6 +135,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
     busy: upload.isPending || checking,
     error: checking ? null : upload.error,
     arrived,
+    refusal,
     reset: clear,
   };
 }

@@ -64,4 +64,26 @@ describe('browser file part', () => {
       filePart.toFormFilePart({ uri: 'data:image/png;base64,AA', name: 'p.png', type: 'image/png' }),
     ).resolves.toBe(blob);
   });
+
+  it('sends the File the picker handed over, without reading its URI back', async () => {
+    const fetchMock = pickedBlob(new Blob(['other bytes']));
+    const file = new File(['png bytes'], 'scene.png', { type: 'image/png' });
+    const part = await filePart.toFormFilePart({
+      uri: 'blob:http://localhost/1',
+      name: 'scene.png',
+      type: 'image/png',
+      data: file,
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(part).toBe(file);
+  });
+
+  it.each([
+    ['a file longer than asked', [1, 2, 3, 4, 5, 6], 4, [1, 2, 3, 4]],
+    ['a file shorter than asked', [9, 8], 4, [9, 8]],
+    ['an empty file', [], 4, []],
+  ])('reads the first bytes of %s', async (_label, content, count, head) => {
+    const bytes = await filePart.firstBytes(new Blob([new Uint8Array(content)]), count);
+    expect(Array.from(bytes ?? [])).toEqual(head);
+  });
 });

@@ -706,6 +706,62 @@ describe('add evidence', () => {
     expect(addButton()).toBeEnabled();
   });
 
+  const pickOf = (asset: Record<string, unknown>) => () =>
+    launchPicker.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///tmp/x', ...asset }] } as never);
+
+  it.each([
+    [
+      'a photo over 10 MB',
+      'en',
+      pickOf({ mimeType: 'image/jpeg', fileSize: 10 * 1024 * 1024 + 1 }),
+      'This photo is larger than 10 MB. Choose a smaller one.',
+    ],
+    [
+      'a video',
+      'en',
+      pickOf({ mimeType: 'video/mp4', fileSize: 5000 }),
+      'Only photos can be attached: JPEG, PNG, WebP or HEIC.',
+    ],
+    [
+      "a file the browser's picker refuses outright",
+      'en',
+      () =>
+        launchPicker.mockRejectedValue(
+          new Error('Unsupported file type: text/html. Only images and videos are supported.'),
+        ),
+      'Only photos can be attached: JPEG, PNG, WebP or HEIC.',
+    ],
+    [
+      'a GIF, in Kiswahili',
+      'sw',
+      pickOf({ mimeType: 'image/gif' }),
+      'Picha pekee ndizo zinaweza kuambatishwa: JPEG, PNG, WebP au HEIC.',
+    ],
+    [
+      'a photo over 10 MB, in Kiswahili',
+      'sw',
+      pickOf({ mimeType: 'image/png', fileSize: 11 * 1024 * 1024 }),
+      'Picha hii ni kubwa kuliko MB 10. Chagua picha ndogo zaidi.',
+    ],
+  ] as const)(
+    'sends nothing for %s and says why, until the next action',
+    async (_case, language, arrange, sentence) => {
+      arrange();
+      renderDetail({ me: dispatcher, language });
+      await showing('kitchen.jpg');
+
+      await press(addButton());
+      expect(screen.getByText(sentence)).toBeOnTheScreen();
+      expect(mockApi.uploadEvidence).not.toHaveBeenCalled();
+      expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
+      expect(addButton()).toBeEnabled();
+
+      await press(chip('Kenya Red Cross'));
+      await press(assignButton());
+      expect(screen.queryByText(sentence)).toBeNull();
+    },
+  );
+
   it('is busy during a slow upload: a second "Add" opens no picker and stores nothing twice', async () => {
     const slow = deferred<unknown>();
     mockApi.uploadEvidence.mockReturnValue(slow.promise);
