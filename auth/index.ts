@@ -3,3 +3,4 @@ export type { AuthContextValue, AuthStatus, Language, SessionEndReason } from '.
 export { languageOf } from './language';
 export { isOperator, isResponder, isReviewer, rolesOf } from './roles';
 export { onSignInBegun, signInBegun } from './signInIntent';
+export { personOf } from './person';

@@ -27,6 +27,8 @@ export interface OtpVerifyResult {
 }
 
 export interface User {
+  /** The account's identifier; what the app keeps for a person (their report draft) is tied to it. */
+  id?: string;
   fullName?: string | null;
   /** Role slugs such as "responder" or "agency-admin"; absent or null means no role. */
   roles?: string[] | null;

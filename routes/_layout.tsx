@@ -2,15 +2,15 @@
 // first screen is built is logged as well.
 import { installFatalLogger } from '@/platform/fatalLogger';
 
-import { Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { AuthProvider, onSignInBegun, useAuth } from '@/auth';
 import { PLATFORM } from '@/domain/identity';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
-import { returnAddress } from '@/features/navigation/returnAfterSignIn';
+import { useReturnAfterSignIn } from '@/features/navigation/useReturnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '@/features/signedInPart';
 import { DialogHost } from '@/platform/dialog';
 import { takeEarlySos } from '@/platform/earlySos';
@@ -29,31 +29,6 @@ export { ErrorBoundary } from 'expo-router';
  */
 export function RootNavigator() {
   const { status, language } = useAuth();
-  const pathname = usePathname();
-  const params = useGlobalSearchParams();
-  const router = useRouter();
-
-  // Where the person was going before the sign-in got in the way: taken from the address the
-  // app was opened on while signed out (the gate then sends them to sign in), or set by an SOS
-  // held during start-up; followed once, right after the sign-in.
-  const returnTo = useRef<string | null>(null);
-  // An SOS held on the page before the app's code had arrived counts as one held on the start-up
-  // screen: the report opens as soon as the person is known. A hold still under way when the app
-  // starts is told when it completes, so the effect below is woken for it.
-  const [earlyHolds, setEarlyHolds] = useState(0);
-  useEffect(
-    () =>
-      takeEarlySos(() => {
-        returnTo.current = '/report';
-        setEarlyHolds((n) => n + 1);
-      }),
-    [],
-  );
-  useEffect(() => {
-    if (status !== 'unauthenticated') return;
-    const address = returnAddress(pathname, params);
-    if (address) returnTo.current = address;
-  }, [status, pathname, params]);
   // The signed-in screens come as a part of their own (see signedInPart), asked for once the
   // first screen is up; someone signed in waits for it on the start-up screen.
   const signedIn = status === 'authenticated';
@@ -70,26 +45,19 @@ export function RootNavigator() {
     return onSignInBegun(() => prefetchSignedInPart());
   }, []);
 
-  useEffect(() => {
-    if (!signedIn || !routesReady || !returnTo.current) return;
-    const address = returnTo.current;
-    returnTo.current = null;
-    router.push(address);
-  }, [signedIn, routesReady, router, earlyHolds]);
+  // Where the person was going, or was, before a sign-in got in the way; followed once after it.
+  const { holdForReport } = useReturnAfterSignIn(signedIn && routesReady);
+  // An SOS held on the page before the app's code had arrived counts as one held on the start-up
+  // screen: the report opens as soon as the person is known. A hold still under way when the app
+  // starts is told when it completes.
+  useEffect(() => takeEarlySos(holdForReport), [holdForReport]);
 
   // Until the stored sign-in has been checked the sign-in screen must not flash up for someone
   // who is still signed in, yet the page is never blank: the brand, SOS and the official numbers
   // are there at once.
   if (!routesReady) {
     if (signedIn && failure !== null) return <SignedInPartFailed failure={failure} retry={retry} />;
-    return (
-      <RestoringScreen
-        language={language}
-        onSOS={() => {
-          returnTo.current = '/report';
-        }}
-      />
-    );
+    return <RestoringScreen language={language} onSOS={holdForReport} />;
   }
 
   const routes = (

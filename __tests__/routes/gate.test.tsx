@@ -271,6 +271,56 @@ describe('where the person was going', () => {
   });
 });
 
+describe('where the person was, after the session ended', () => {
+  async function signInOnScreen() {
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+  }
+
+  async function endedOnOrganizations() {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    (api.organizations as jest.Mock)
+      .mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'))
+      .mockResolvedValue({ items: [], total: 0 });
+    const view = renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
+    await settle();
+    fireEvent.press(tabNamed('Organizations'));
+    await settle();
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+    return view;
+  }
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the same person comes back to the screen they had open', {}, '/organizations'],
+    ['someone else lands on home', { id: 'u-2', phone: '+254700000009' }, '/home'],
+  ])('%s', async (_case, who, path) => {
+    const view = await endedOnOrganizations();
+    me.mockResolvedValue({ user: { ...citizen.user, ...who } });
+    await signInOnScreen();
+    expect(view.getPathname()).toBe(path);
+  });
+
+  it('forgets where the person was at a sign-out: the next sign-in lands on home', async () => {
+    store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    await settle();
+    fireEvent.press(screen.getByText('Fire'));
+    await settle();
+    expect(view.getPathname()).toBe('/report');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out from report' }));
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+    await signInOnScreen();
+    expect(view.getPathname()).toBe('/home');
+  });
+});
+
 describe('a start-up the backend cannot confirm', () => {
   it('goes on to home with the saved sign-in, and says it is offline', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify({ ...storedTokens, me: citizen }));

@@ -32,8 +32,10 @@ import {
   reportBody,
   type FormError,
 } from './form';
+import { draftOwner, isBlank, type ReportDraft } from './draft';
 import { useSubmitReport } from './queries';
 import { usePosition } from './usePosition';
+import { useReportDraft } from './useReportDraft';
 import { useReportHeader } from './useReportHeader';
 
 const call = (number: string) => void dial(number);
@@ -41,7 +43,7 @@ const REPORT_EDGES = ['right', 'bottom', 'left'] as const;
 
 /** The emergency report: a category, the device's position, an optional title and description. */
 export default function ReportScreen() {
-  const { tokens, language } = useAuth();
+  const { tokens, language, me } = useAuth();
   const params = useLocalSearchParams<{ category?: string | string[] }>();
   const leave = useReportHeader(language);
 
@@ -56,7 +58,7 @@ export default function ReportScreen() {
 
   // One reference for every send of this form's report until the backend has confirmed it: a
   // resend after a lost answer is then the same report to the backend, not a second incident.
-  const clientRef = useRef<string | null>(null);
+  const [clientRef, setClientRef] = useState<string | null>(null);
   // A form the person has closed meanwhile is not there to close again.
   const shown = useRef(true);
   useEffect(() => {
@@ -66,9 +68,12 @@ export default function ReportScreen() {
     };
   }, []);
 
+  // Filled in below, once the draft's keeping exists; the confirmation needs it to let the draft go.
+  const forgetDraft = useRef<() => void>(() => undefined);
   const confirmed = useCallback(
     (incident: Incident) => {
-      clientRef.current = null;
+      setClientRef(null);
+      forgetDraft.current();
       // The dialog stays up over whatever lies beneath the closing modal.
       showDialog(t(language, 'reported'), `${incident.ref} · ${incident.status}`);
       if (shown.current) leave();
@@ -96,7 +101,32 @@ export default function ReportScreen() {
     },
     [sending, forgetSubmit],
   );
-  const { position, locating, locate } = usePosition(showError);
+  const { position, locating, locate, restore: restorePosition } = usePosition(showError);
+
+  const fields = { category: chosen, position, title, description, clientRef };
+  const fromHome = firstParam(params.category);
+  const draft = useReportDraft(draftOwner(me), fields, (kept: ReportDraft) => {
+    // A category chosen on home just now wins over the one the draft holds.
+    setChosen(fromHome ?? kept.category);
+    setTitle(kept.title);
+    setDescription(kept.description);
+    restorePosition(kept.position);
+    setClientRef(kept.clientRef);
+  });
+  const { forget } = draft;
+  useEffect(() => {
+    forgetDraft.current = forget;
+  }, [forget]);
+  const discard = () => {
+    draft.discard();
+    setClientRef(null);
+    setChosen(null);
+    setTitle('');
+    setDescription('');
+    restorePosition(null);
+    setFormError(null);
+    forgetSubmit();
+  };
 
   const submit = () => {
     if (!tokens || sending) return;
@@ -105,9 +135,14 @@ export default function ReportScreen() {
       setFormError({ text: MISSING_TEXT, offerCall: false });
       return;
     }
-    if (clientRef.current === null) clientRef.current = newClientRef();
+    const reference = clientRef ?? newClientRef();
+    if (clientRef === null) {
+      setClientRef(reference);
+      // Kept before it goes out: a reload while the answer is lost resends the same report.
+      draft.keepNow({ ...fields, clientRef: reference });
+    }
     // What is held now is what goes out, even if a locate finishes meanwhile.
-    report.mutate(reportBody({ category: chosen, title, description, position, clientRef: clientRef.current }));
+    report.mutate(reportBody({ category: chosen, title, description, position, clientRef: reference }));
   };
 
   const error: FormError | null =
@@ -125,6 +160,11 @@ export default function ReportScreen() {
     <Screen edges={REPORT_EDGES}>
       <DocumentTitle title={t(language, 'reportEmergency')} />
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        {draft.restored ? (
+          <Text style={styles.kept} accessibilityLiveRegion="polite">
+            {t(language, 'draftKept')}
+          </Text>
+        ) : null}
         <SectionHeading title={t(language, 'category')} />
         <CategoryChoice
           categories={list}
@@ -176,6 +216,11 @@ export default function ReportScreen() {
         <Button style={styles.submit} busy={sending} disabled={!chosen || !position} onPress={submit}>
           {sending ? t(language, 'submitting') : t(language, 'submit')}
         </Button>
+        {isBlank(fields) || sending ? null : (
+          <Button variant="ghost" style={styles.discard} onPress={discard}>
+            {t(language, 'discardDraft')}
+          </Button>
+        )}
       </ScrollView>
     </Screen>
   );
@@ -197,4 +242,6 @@ const styles = StyleSheet.create({
   note: { color: colors.textSecondary, fontSize: 13, marginTop: spacing.xs },
   call: { marginBottom: spacing.sm },
   submit: { marginTop: spacing.md, marginBottom: spacing.lg },
+  kept: { color: colors.textPrimary, fontSize: 14, marginBottom: spacing.sm },
+  discard: { marginTop: -spacing.sm, marginBottom: spacing.lg },
 });

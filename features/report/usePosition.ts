@@ -46,5 +46,6 @@ export function usePosition(onError: (error: FormError | null) => void) {
     }
   }, [onError]);
 
-  return { position, locating, locate };
+  // A kept draft brings its position back as it was found, accuracy and all.
+  return { position, locating, locate, restore: setPosition };
 }

@@ -1,0 +1,117 @@
+// The report draft: what the person has put into the report form, kept in the secure store
+// until the report is confirmed or discarded, so that nothing typed is lost to the browser's back
+// button, a reload, the app going to the background or a session the backend ended. One entry
+// per person, named after them and holding their id as well: someone else who signs in on the
+// same phone never sees it. An entry older than a day is stale and goes.
+import { personOf } from '@/auth';
+import type { Me } from '@/client';
+import * as secureStore from '@/platform/secureStore';
+import type { HeldPosition } from './form';
+
+export const DRAFT_KEY_PREFIX = 'nalvokirse.reportDraft.';
+export const DRAFT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/** What the form holds: the parts of a report the person has chosen or typed. */
+export interface DraftFields {
+  category: string | null;
+  position: HeldPosition | null;
+  title: string;
+  description: string;
+  /** The reference of the report once a send has gone out, so a resend is the same report. */
+  clientRef: string | null;
+}
+
+export interface ReportDraft extends DraftFields {
+  /** The person it belongs to (see `draftOwner`). */
+  owner: string;
+  /** When the draft was first kept, in ms since the epoch; its age counts from then. */
+  startedAt: number;
+}
+
+/**
+ * Who a draft belongs to: the person as `personOf` names them; null (nobody known) keeps nothing.
+ */
+export function draftOwner(me: Me | null | undefined): string | null {
+  return personOf(me);
+}
+
+/** The store key of a person's draft. Secure-store keys allow letters, digits, ".", "-" and "_" only. */
+export function draftKey(owner: string): string {
+  const safe = Array.from(owner, (char) =>
+    /[A-Za-z0-9.\-]/.test(char) ? char : `_${char.codePointAt(0)!.toString(16)}_`,
+  ).join('');
+  return `${DRAFT_KEY_PREFIX}${safe}`;
+}
+
+/** Whether the fields hold nothing worth keeping. */
+export function isBlank(fields: DraftFields): boolean {
+  return (
+    fields.category === null &&
+    fields.position === null &&
+    fields.title.trim() === '' &&
+    fields.description.trim() === '' &&
+    fields.clientRef === null
+  );
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function positionOf(value: unknown): HeldPosition | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { lat, lng, accuracyM } = value as Record<string, unknown>;
+  if (!finite(lat) || !finite(lng)) return null;
+  return { lat, lng, accuracyM: finite(accuracyM) ? accuracyM : 0 };
+}
+
+/** The draft an entry's text holds for `owner`, or null when it is unreadable, someone else's or stale. */
+export function parseDraft(entry: string, owner: string, now: number): ReportDraft | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(entry);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const raw = parsed as Record<string, unknown>;
+  if (raw.owner !== owner || !finite(raw.startedAt)) return null;
+  if (now - raw.startedAt > DRAFT_MAX_AGE_MS || raw.startedAt > now + DRAFT_MAX_AGE_MS) return null;
+  const draft: ReportDraft = {
+    owner,
+    startedAt: raw.startedAt,
+    category: text(raw.category) || null,
+    position: positionOf(raw.position),
+    title: text(raw.title),
+    description: text(raw.description),
+    clientRef: text(raw.clientRef) || null,
+  };
+  return isBlank(draft) ? null : draft;
+}
+
+// Every write and delete of the store goes through one queue, in the order asked: a late write
+// must never bring back a draft deleted after it.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** The person's kept draft, or null. An entry that is unreadable, someone else's or stale is deleted. */
+export function readDraft(owner: string, now: number = Date.now()): Promise<ReportDraft | null> {
+  return inTurn(async () => {
+    const entry = await secureStore.getItem(draftKey(owner));
+    if (!entry) return null;
+    const draft = parseDraft(entry, owner, now);
+    if (!draft) await secureStore.deleteItem(draftKey(owner));
+    return draft;
+  });
+}
+
+export function writeDraft(draft: ReportDraft): Promise<void> {
+  return inTurn(() => secureStore.setItem(draftKey(draft.owner), JSON.stringify(draft)));
+}
+
+export function deleteDraft(owner: string): Promise<void> {
+  return inTurn(() => secureStore.deleteItem(draftKey(owner)));
+}
