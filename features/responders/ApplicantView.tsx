@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { personOf, useAuth } from '@/auth';
 import { RESPONDER_CATEGORIES } from '@/domain';
 import { t } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
@@ -18,6 +19,7 @@ import {
   spacing,
   withSpaces,
 } from '@/ui';
+import { useApplicationChoices } from './applicationChoices';
 import { OwnApplicationCard } from './ApplicationCards';
 import { useApplicationOrganizations, useApply, useMyApplications } from './queries';
 
@@ -30,16 +32,12 @@ export function ApplicantView() {
   const mineView = useLoadView(mine);
   const { language } = page;
 
-  // What the person chose stays through every reload and every failure; only a submit the
-  // backend has taken clears it.
-  const [organizationId, setOrganizationId] = useState<string | null>(null);
-  const [category, setCategory] = useState<string | null>(null);
+  // What the person chose stays through every reload and every failure, and through a session
+  // the backend ended; only a submit the backend has taken clears it.
+  const { me } = useAuth();
+  const { organizationId, setOrganizationId, category, setCategory, clear } = useApplicationChoices(personOf(me));
   const [incomplete, setIncomplete] = useState(false);
-  const clearChoices = useCallback(() => {
-    setOrganizationId(null);
-    setCategory(null);
-  }, []);
-  const apply = useApply(clearChoices);
+  const apply = useApply(clear);
 
   const submit = () => {
     if (!organizationId || !category) {

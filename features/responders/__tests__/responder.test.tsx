@@ -15,6 +15,7 @@ import {
   testMe,
   textStyle,
 } from '@/test';
+import { forgetApplicationChoices } from '../applicationChoices';
 import ResponderScreen from '../ResponderScreen';
 
 jest.mock('@/client', () => ({
@@ -74,6 +75,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetApplicationChoices();
   mockApi.organizations.mockResolvedValue(page([FIRE, COAST]));
   mockApi.myResponderApplications.mockResolvedValue([]);
   mockApi.listResponderApplications.mockResolvedValue(page([]));
@@ -185,6 +187,37 @@ describe('applying', () => {
     expect(isSelected('Nairobi County Fire Brigade')).toBe(true);
     expect(isSelected('firefighter')).toBe(true);
     expect(screen.getByRole('button', { name: 'Submit application' })).toBeEnabled();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['the same person finds both choices again', undefined, true],
+    ['someone else finds none of them', 'u-grace', false],
+  ])('after a session the backend ended, %s', async (_case, otherId, kept) => {
+    const first = draw(makeAuthValue({ me: { user: { ...testMe.user, id: 'u-amina' } } }));
+    await showing('Nairobi County Fire Brigade');
+    fireEvent.press(chip('Coast Ambulance Service'));
+    fireEvent.press(chip('paramedic'));
+    first.unmount();
+
+    draw(makeAuthValue({ me: { user: { ...testMe.user, id: otherId ?? 'u-amina' } } }));
+    await showing('Nairobi County Fire Brigade');
+    expect(isSelected('Coast Ambulance Service')).toBe(kept);
+    expect(isSelected('paramedic')).toBe(kept);
+  });
+
+  it('forgets the choices once the backend has taken the application', async () => {
+    const first = draw();
+    await showing('Nairobi County Fire Brigade');
+    fireEvent.press(chip('Coast Ambulance Service'));
+    fireEvent.press(chip('paramedic'));
+    await press(submitButton());
+    expect(mockApi.submitResponderApplication).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    draw();
+    await showing('Nairobi County Fire Brigade');
+    expect(isSelected('Coast Ambulance Service')).toBe(false);
+    expect(isSelected('paramedic')).toBe(false);
   });
 
   it('keeps both choices over a reload, also for an organization that is no longer listed', async () => {
