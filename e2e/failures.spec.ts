@@ -1346,3 +1346,24 @@ for (const lost of LOST_ANSWERS) {
     expect(files, 'the photos the service holds').toHaveLength(1);
   });
 }
+
+// An account the platform has suspended: every call is refused with a 403 that says so. The
+// session ends as for a refused token, and the sign-in screen says why; a 403 about one call
+// alone (an operators' screen) leaves the person signed in.
+test('a 403 saying the account is not active ends the sign-in, and the sign-in screen says why', async ({ page }) => {
+  await signInQuickly(page, freshPhone());
+  await page.route(
+    (url) => url.origin === apiUrl && url.pathname === '/api/v1/alerts/active',
+    (route) =>
+      route.fulfill({
+        status: 403,
+        headers: CORS,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: 'forbidden', message: 'This account is not active' } }),
+      }),
+  );
+  await openFromHome(page, 'Alerts');
+  await expect(page).toHaveURL('/login', { timeout: 10_000 });
+  await expect(page.getByText('Your account is not active, so you have been signed out.')).toBeVisible();
+  expect(await storedTokens(page)).toBeNull();
+});
