@@ -157,6 +157,36 @@ export function inFront(locator: Locator): Locator {
   return locator.and(locator.page().locator(':not([aria-hidden="true"] *)'));
 }
 
+/** The polite live region through which the app tells a screen reader what changed. */
+export const ANNOUNCER = '[role="status"][aria-live="polite"]';
+
+/** The matches of `locator` among the words drawn on screen, not those only a screen reader hears. */
+export function drawn(locator: Locator): Locator {
+  return locator.and(locator.page().locator(`:not(${ANNOUNCER} *)`));
+}
+
+/**
+ * Writes down every line the app adds to its live region from the next page load on, for
+ * `announced`: a line stays there only a few seconds.
+ */
+export async function listenToAnnouncements(page: Page): Promise<void> {
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { nkHeard: string[] };
+    w.nkHeard = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (!(change.target instanceof Element) || !change.target.matches(selector)) continue;
+        change.addedNodes.forEach((node) => w.nkHeard.push((node.textContent ?? '').trim()));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, ANNOUNCER);
+}
+
+/** Every line added to the live region since the page loaded, in order. */
+export function announced(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { nkHeard?: string[] }).nkHeard ?? []);
+}
+
 /** Matches the page's path and query (no origin) against `pattern`, for `toHaveURL`. */
 export function pathMatching(pattern: RegExp): (url: URL) => boolean {
   return (url) => pattern.test(url.pathname + url.search);

@@ -12,12 +12,14 @@ import type { Page } from '@playwright/test';
 
 import {
   USERS,
+  announced,
   apiRequest,
   apiSignIn,
   assignToFireBrigade,
   expect,
   freshPhone,
   inFront,
+  listenToAnnouncements,
   reportFire,
   signInQuickly,
   test,
@@ -96,6 +98,7 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
   const title = `Overturned matatu ${Date.now()}`;
   const incident = await reportFire(reporter, title, { lat: -1.2921, lng: 36.8219, severity: 'low' });
 
+  await listenToAnnouncements(page);
   await signInQuickly(page, reporter, `/incident/${incident.id}`);
   await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
   await expectStatus(page, 'received', 10_000);
@@ -107,6 +110,8 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
     body: { organizationId: ambulance, responderId: responder.id },
   });
   await expectStatus(page, 'assigned', INCIDENT_LAG_MS);
+  // A screen reader hears it too, in the polite live region, without a touch.
+  await expect.poll(() => announced(page)).toContain('Status changed: assigned');
 
   await apiRequest('POST', `/assignments/${assignment.id}/respond`, { token: responder.token, body: { accept: true } });
   await expectStatus(page, 'accepted', INCIDENT_LAG_MS);
@@ -141,6 +146,22 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
   await expect(inFront(page.getByText('en_route · -1.2991, 36.8295', { exact: true }))).toHaveCount(0);
   await shot(page, 'incident-live-en-route');
   await expectSamePage(page);
+
+  // Each change was said once, in order, through every refresh in between; never the status the
+  // screen opened with. The responder was heard arriving on the scene and on the way.
+  const heard = await announced(page);
+  expect(heard.filter((line) => line.startsWith('Status changed: '))).toEqual([
+    'Status changed: assigned',
+    'Status changed: accepted',
+    'Status changed: en route',
+  ]);
+  const crew = heard.filter((line) => line.startsWith('Responder: '));
+  expect(crew[0]).toMatch(/^Responder: accepted, (\d+ m|\d+(\.\d)? km) away$/);
+  expect(crew).toContainEqual(expect.stringMatching(/^Responder: en route, (\d+ m|\d+(\.\d)? km) away$/));
+  expect(
+    crew.filter((line, index) => line === crew[index - 1]),
+    'no line said twice running',
+  ).toEqual([]);
 });
 
 test('the responder’s dispatch screen shows a newly assigned job without a touch', async ({ page }) => {
@@ -225,6 +246,7 @@ test('coming back to an incident shows it at once while it refreshes, also when 
   const incident = await reportFire(citizen, title, { severity: 'low' });
   const path = `/incident/${incident.id}`;
 
+  await listenToAnnouncements(page);
   await signInQuickly(page, citizen, '/incidents');
   await page.getByRole('button', { name: new RegExp(incident.ref) }).click();
   await expect(page).toHaveURL(path);
@@ -269,6 +291,7 @@ test('coming back to an incident shows it at once while it refreshes, also when 
   await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible({ timeout: 1_000 });
   const quietLine = inFront(page.getByText('Could not refresh · ', { exact: false }));
   await expect(quietLine).toBeVisible();
+  await expect.poll(() => announced(page)).toContain('Could not refresh');
   expectNeverBlank(await recordedFrames(page), path);
   await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
   await shot(page, 'incident-could-not-refresh');
@@ -278,4 +301,6 @@ test('coming back to an incident shows it at once while it refreshes, also when 
   await inFront(page.getByRole('button', { name: 'Try again', exact: true })).click();
   await expect(quietLine).toHaveCount(0);
   await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
+  // Heard once, when it came.
+  expect((await announced(page)).filter((line) => line === 'Could not refresh')).toHaveLength(1);
 });

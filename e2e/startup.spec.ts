@@ -5,14 +5,17 @@ import type { Page } from '@playwright/test';
 
 import {
   USERS,
+  announced,
   apiRequest,
   apiTokens,
   apiUrl,
+  drawn,
   expect,
   freshPhone,
   holdSos,
-  pressSos,
+  listenToAnnouncements,
   openSignIn,
+  pressSos,
   reportFire,
   requestCodeOnScreen,
   sosControl,
@@ -41,9 +44,12 @@ test('with a stored sign-in and the backend unreachable, a reload shows home wit
 }) => {
   await saveSignIn(page);
   await page.route(`${apiUrl}/**`, (route) => route.abort('connectionrefused'));
+  await listenToAnnouncements(page);
   await page.goto('/home');
 
-  await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 20_000 });
+  await expect(drawn(page.getByText(OFFLINE_LINE))).toBeVisible({ timeout: 20_000 });
+  // A screen reader is told once, politely, and not at every failed recheck.
+  await expect.poll(() => announced(page)).toContain(OFFLINE_LINE);
   await expect(page).toHaveURL('/home');
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
   await expect(sosControl(page)).toBeVisible();
@@ -53,7 +59,8 @@ test('with a stored sign-in and the backend unreachable, a reload shows home wit
   await page.unrouteAll();
   await page.getByRole('tab', { name: /Organizations/ }).click();
   await expect(page.getByText('Coast Ambulance Service')).toBeVisible();
-  await expect(page.getByText(OFFLINE_LINE)).toBeHidden();
+  await expect(drawn(page.getByText(OFFLINE_LINE))).toBeHidden();
+  expect((await announced(page)).filter((line) => line === OFFLINE_LINE)).toHaveLength(1);
 });
 
 test('while the backend takes 8 s to confirm the sign-in, home and its data show at once, never called offline', async ({

@@ -107,6 +107,11 @@ export const en = {
   couldNotLoadMore: 'Could not load more incidents',
   // {distance} is a distance such as "350 m" or "1.2 km".
   responderDistance: '{distance} away',
+  // Heard, not seen, while the person waits on an incident. {status} is its new status, as in
+  // "en route"; {stage} the responder's, and {distance} as above.
+  statusChanged: 'Status changed: {status}',
+  responderStage: 'Responder: {stage}',
+  responderStageDistance: 'Responder: {stage}, {distance} away',
   updatedJustNow: 'updated just now',
   // {n} is a whole number of seconds, minutes or hours.
   updatedSecondsAgo: 'updated {n} s ago',

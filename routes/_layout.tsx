@@ -12,6 +12,7 @@ import { PLATFORM } from '@/domain/identity';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { useReturnAfterSignIn } from '@/features/navigation/useReturnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '@/features/signedInPart';
+import { AnnouncerHost } from '@/platform/announce';
 import { DialogHost } from '@/platform/dialog';
 import { takeEarlySos } from '@/platform/earlySos';
 // The focus ring of the browser build, in place before the first screen draws.
@@ -98,6 +99,7 @@ export default function RootLayout() {
       </Head>
       <RootNavigator />
       <DialogHost />
+      <AnnouncerHost />
     </AuthProvider>
   );
 }

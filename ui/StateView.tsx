@@ -19,6 +19,7 @@ import { t, type Language } from '@/i18n';
 import { Button } from './Button';
 import { EmptyText } from './EmptyText';
 import { colors, spacing } from './theme';
+import { useAnnouncement } from './useAnnouncement';
 
 export type LoadPhase = 'loading' | 'failed' | 'ready';
 
@@ -90,9 +91,14 @@ export interface RefreshNoticeProps {
   view: LoadView;
 }
 
-/** The quiet line over data whose refresh failed: "Could not refresh · Try again". */
+/**
+ * The quiet line over data whose refresh failed: "Could not refresh · Try again". A screen
+ * reader hears it once when it appears, without losing its place.
+ */
 export function RefreshNotice({ view }: RefreshNoticeProps) {
-  if (view.phase !== 'ready' || !view.failure) return null;
+  const failing = view.phase === 'ready' && !!view.failure;
+  useAnnouncement(failing ? t(view.language, 'couldNotRefresh') : null);
+  if (!failing) return null;
   return (
     <View style={styles.notice}>
       <Text style={styles.noticeText}>{`${t(view.language, 'couldNotRefresh')} · `}</Text>

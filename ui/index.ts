@@ -33,4 +33,5 @@ export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate } 
 export { CallButton, type CallButtonProps } from './CallButton';
 export { CallRow, type CallRowProps, type CallRowItem } from './CallRow';
 export { CategoryCard, type CategoryCardProps } from './CategoryCard';
+export { useAnnouncement, type AnnouncementOptions } from './useAnnouncement';
 export { ROUTES, incidentHref, type RouteName, type SignedInRouteName } from './routeTable';

@@ -22,6 +22,7 @@ import { TimelineCard } from './TimelineCard';
 import { TrackingTrouble, TrackingUnavailableCard } from './TrackingTrouble';
 import { TitleBar } from './TitleBar';
 import { useAddEvidence } from './useAddEvidence';
+import { useIncidentAnnouncements } from './useIncidentAnnouncements';
 
 /** One incident: its facts, the responder on the way, dispatch for operators, evidence, timeline. */
 export default function IncidentDetailScreen() {
@@ -44,6 +45,7 @@ function IncidentDetail({ id }: { id: string | null }) {
   const view = useLoadView(incident);
   const { refetch: refetchResponder } = responder;
   const retryResponder = () => void refetchResponder();
+  useIncidentAnnouncements(incident.data, responder, language);
 
   const [chosen, setChosen] = useState<string | null>(null);
   const assignment = useAssignIncident(id ?? '', () => setChosen(null));

@@ -2,11 +2,11 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
-import { formatDistance, greatCircleMetres } from '@/domain/geo';
+import { formatDistance } from '@/domain/geo';
 import { t, type Language } from '@/i18n';
 import { Card, SectionHeading, formatCoordinate } from '@/ui';
 import { freshness } from './freshness';
-import { incidentPosition } from './position';
+import { responderMetres } from './position';
 import { styles as shared } from './styles';
 
 export interface ResponderCardProps {
@@ -21,8 +21,7 @@ export interface ResponderCardProps {
 
 /** Who is on the way, where they are, how far from the incident, and how fresh that is. */
 export function ResponderCard({ tracking, incident, receivedAt, language, children }: ResponderCardProps) {
-  const place = incidentPosition(incident);
-  const metres = place ? greatCircleMetres(place, tracking) : null;
+  const metres = responderMetres(incident, tracking);
   return (
     <Card>
       <SectionHeading title="Responder" />

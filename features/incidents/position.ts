@@ -1,5 +1,5 @@
 import type { Incident } from '@/client';
-import { isPosition, type Position } from '@/domain/geo';
+import { greatCircleMetres, isPosition, type Position } from '@/domain/geo';
 
 /** Where the incident was reported, when the backend sent a usable position with it. */
 export function incidentPosition(incident: Incident): Position | null {
@@ -13,4 +13,10 @@ export function incidentPosition(incident: Incident): Position | null {
 export function incidentAccuracy(incident: Incident): number | null {
   const accuracy = incident.accuracyM;
   return typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy >= 0 ? Math.round(accuracy) : null;
+}
+
+/** How far the responder is from where the incident was reported, when both are known. */
+export function responderMetres(incident: Incident, tracking: Position): number | null {
+  const place = incidentPosition(incident);
+  return place ? greatCircleMetres(place, tracking) : null;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { RefreshableList, StateView, type LoadView } from '..';
 
@@ -76,6 +76,38 @@ describe('StateView', () => {
     expect(button).toBeBusy();
     fireEvent.press(button);
     expect(running.retry).not.toHaveBeenCalled();
+  });
+});
+
+describe('the quiet line for a screen reader', () => {
+  const heard = () =>
+    jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear());
+
+  const draw = (fields: Partial<LoadView>) => <StateView view={view(fields)}>{content}</StateView>;
+
+  it.each([
+    ['en', 'Could not refresh'],
+    ['sw', 'Imeshindwa kusasisha'],
+  ] as const)(
+    'is said once in %s when a refresh fails, not again while it stays, and again at the next failure',
+    (language, line) => {
+      const shown = render(draw({ language }));
+      shown.rerender(draw({ language, failure: 'No connection', fetching: false }));
+      shown.rerender(draw({ language, failure: 'No connection', fetching: true }));
+      shown.rerender(draw({ language, failure: 'No connection', fetching: false }));
+      expect(heard()).toEqual([line]);
+      // A refresh that worked clears it; the next failure is news again.
+      shown.rerender(draw({ language }));
+      shown.rerender(draw({ language, failure: 'No connection' }));
+      expect(heard()).toEqual([line, line]);
+    },
+  );
+
+  it('is not said for a load that never had data: that failure is a screen of its own', () => {
+    const shown = render(draw({ phase: 'loading' }));
+    shown.rerender(draw({ phase: 'failed', failure: 'No connection' }));
+    expect(heard()).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, StyleSheet } from 'react-native';
 
 import {
   api,
@@ -1042,6 +1042,73 @@ describe('coming back and watching', () => {
         expect(screen.queryByText(/could not be updated/)).toBeNull();
       },
     );
+
+    describe('what a screen reader hears', () => {
+      const heard = () =>
+        jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
+      beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear());
+
+      const placed: Incident = { ...fire, lat: -1.2921, lng: 36.8219 };
+      /** The responder `degrees` of latitude north of the incident, at `stage`. */
+      const crewAt = (degrees: number, stage = 'en_route'): ResponderLocationResult => ({
+        tracking: { ...tracked.tracking!, assignmentStatus: stage, lat: placed.lat! + degrees, lng: placed.lng! },
+      });
+
+      it('says a new status and a responder who comes on the way, once each; never what the screen opened with', async () => {
+        renderDetail();
+        await showing('Kitchen fire');
+        await wait(12_000);
+        expect(heard()).toEqual([]);
+
+        mockApi.incident.mockResolvedValue({ ...fire, status: 'en_route' });
+        mockApi.responderLocation.mockResolvedValue(tracked);
+        await wait(12_000);
+        expect(heard()).toEqual(['Status changed: en route', 'Responder: en route']);
+        // The same answers again and again: nothing more is said.
+        await wait(36_000);
+        expect(heard()).toEqual(['Status changed: en route', 'Responder: en route']);
+      });
+
+      it('says the distance as the crew closes in at most every 30 s, the latest one, and a new stage at once', async () => {
+        mockApi.incident.mockResolvedValue(placed);
+        mockApi.responderLocation.mockResolvedValue(crewAt(0.018));
+        renderDetail();
+        await showing('2.0 km away');
+        expect(heard()).toEqual([]);
+
+        // A new position at every refresh, 12 s apart.
+        mockApi.responderLocation.mockResolvedValue(crewAt(0.0135));
+        await wait(12_000);
+        expect(heard()).toEqual(['Responder: en route, 1.5 km away']);
+        mockApi.responderLocation.mockResolvedValue(crewAt(0.009));
+        await wait(12_000);
+        mockApi.responderLocation.mockResolvedValue(crewAt(0.0045));
+        await wait(12_000);
+        expect(screen.getByText('500 m away')).toBeOnTheScreen();
+        // 1.0 km was never said: 500 m comes 30 s after 1.5 km.
+        expect(heard()).toEqual(['Responder: en route, 1.5 km away']);
+        await wait(6_000);
+        expect(heard()).toEqual(['Responder: en route, 1.5 km away', 'Responder: en route, 500 m away']);
+
+        mockApi.responderLocation.mockResolvedValue(crewAt(0.0001, 'arrived'));
+        await wait(12_000);
+        expect(heard()).toEqual([
+          'Responder: en route, 1.5 km away',
+          'Responder: en route, 500 m away',
+          'Responder: arrived, 10 m away',
+        ]);
+      });
+
+      it('speaks Kiswahili to a Kiswahili speaker', async () => {
+        mockApi.incident.mockResolvedValue(placed);
+        renderDetail({ language: 'sw' });
+        await showing('Kitchen fire');
+        mockApi.incident.mockResolvedValue({ ...placed, status: 'en_route' });
+        mockApi.responderLocation.mockResolvedValue(crewAt(0.009));
+        await wait(12_000);
+        expect(heard()).toEqual(['Hali imebadilika: en route', 'Mjibu: en route, umbali wa 1.0 km']);
+      });
+    });
 
     it('tells how long ago the position arrived, counting on while no newer one comes', async () => {
       mockApi.responderLocation.mockResolvedValueOnce(tracked).mockRejectedValue(offline());

@@ -1,0 +1,35 @@
+import type { Incident, ResponderTracking } from '@/client';
+import { formatDistance } from '@/domain/geo';
+import { t, type Language } from '@/i18n';
+import { useAnnouncement, withSpaces } from '@/ui';
+import { responderMetres } from './position';
+
+/** A moving responder's distance changes with every position; a person waiting hears it this often at most. */
+export const DISTANCE_GAP_MS = 30_000;
+
+/** What a screen reader hears of the responder: the stage, and how far away when that is known. */
+export function responderMessage(incident: Incident, tracking: ResponderTracking, language: Language): string {
+  const stage = withSpaces(tracking.assignmentStatus);
+  const metres = responderMetres(incident, tracking);
+  return metres === null
+    ? t(language, 'responderStage', { stage })
+    : t(language, 'responderStageDistance', { stage, distance: formatDistance(metres) });
+}
+
+/**
+ * While someone waits on an incident, a screen reader hears what changes: its status, and the
+ * responder's stage and distance (a new stage at once, a new distance at most every 30 s). What
+ * the screen showed when it opened is not said again.
+ */
+export function useIncidentAnnouncements(
+  incident: Incident | undefined,
+  responder: { data: ResponderTracking | null | undefined; isFetched: boolean },
+  language: Language,
+): void {
+  useAnnouncement(incident ? t(language, 'statusChanged', { status: withSpaces(incident.status) }) : undefined);
+
+  let message: string | null | undefined;
+  if (incident && responder.isFetched)
+    message = responder.data ? responderMessage(incident, responder.data, language) : null;
+  useAnnouncement(message, { minGapMs: DISTANCE_GAP_MS, urgentKey: responder.data?.assignmentStatus ?? null });
+}
