@@ -1,3 +1,5 @@
+// Kept .tsx like its browser variant: the bundler tries each extension in turn, the platform
+// variant first, so a .ts here would be taken before announce.web.tsx in the browser build.
 // Telling a screen reader what changed on screen, without moving its focus: a phone's reader
 // says the words itself, after whatever it is saying now.
 import { AccessibilityInfo } from 'react-native';
