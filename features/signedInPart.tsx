@@ -120,6 +120,16 @@ export function signedInScreen(name: SignedInScreenName) {
   return SignedInScreen;
 }
 
+/** The layout component of the signed-in route group, drawn from the part like its screens. */
+export function signedInLayout() {
+  function SignedInLayout() {
+    const Layout = loaded?.AppTabs;
+    return Layout ? <Layout /> : null;
+  }
+  SignedInLayout.displayName = 'SignedInLayout';
+  return SignedInLayout;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.lg, backgroundColor: colors.surface },
 });

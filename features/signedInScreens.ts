@@ -20,6 +20,8 @@ import type { ComponentType } from 'react';
 import type { SignedInRouteName } from '@/ui/routeTable';
 
 export { QueryProvider } from '@/query';
+/** The layout of the signed-in route group: the tab bar and the offline line above it. */
+export { default as AppTabs } from './navigation/AppTabs';
 
 /** The signed-in screens by the name of their route in the route table; one missing fails the build. */
 export const screens = {
