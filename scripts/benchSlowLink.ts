@@ -70,44 +70,34 @@ async function freshSignIn(apiUrl: string, n: number): Promise<SignIn> {
 
 /**
  * Page helpers, in place before any of the page's own scripts: `__when(test)` settles with the
- * page's clock once the document passes `test` (checked at every change of the DOM), and the
- * longest task seen so far.
+ * page's clock once the document passes `test` ("text:<words>" in the page, or "sos:" for the SOS
+ * control in the page with a hold on it taken), checked at every change of the DOM; `__longest`
+ * is the longest task seen so far. A string, so that no helper of this script's compiler is
+ * missing in the page.
  */
-function pageProbe() {
-  const w = window as unknown as {
-    __when: (test: string) => Promise<number>;
-    __longest: number;
-  };
-  w.__longest = 0;
+const PAGE_PROBE = `(() => {
+  window.__longest = 0;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing in this browser: the figure reads 0.
-  }
-  const checks = {
-    text: (what: string) => () => (document.body?.textContent ?? '').includes(what),
-    // The page's SOS control is there and a hold on it is taken (by the page's script or the app).
-    sos: () => () =>
-      document.querySelector('[data-nk-sos]') !== null && (window as unknown as Record<string, unknown>).nkEarlySos,
-  };
-  w.__when = (test: string) =>
-    new Promise((resolve) => {
-      const [kind, what] = test.split(':', 2) as ['text' | 'sos', string];
-      const passes = kind === 'sos' ? checks.sos() : checks.text(what);
-      const check = () => {
-        if (!passes()) return false;
-        resolve(performance.now());
-        return true;
-      };
-      if (check()) return;
-      const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+  } catch (e) {}
+  window.__when = (test) => new Promise((resolve) => {
+    const sep = test.indexOf(':');
+    const kind = test.slice(0, sep);
+    const what = test.slice(sep + 1);
+    const passes = kind === 'sos'
+      ? () => document.querySelector('[data-nk-sos]') !== null && !!window.nkEarlySos
+      : () => ((document.body && document.body.textContent) || '').includes(what);
+    if (passes()) return resolve(performance.now());
+    const observer = new MutationObserver(() => {
+      if (!passes()) return;
+      observer.disconnect();
+      resolve(performance.now());
     });
-}
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+})();`;
 
 const when = (page: Page, test: string) =>
   page.evaluate((t) => (window as unknown as { __when: (t: string) => Promise<number> }).__when(t), test);
@@ -126,7 +116,7 @@ async function throttledPage(context: BrowserContext, link: Link | null): Promis
       uploadThroughput: link.upload,
     });
   }
-  await page.addInitScript(pageProbe);
+  await page.addInitScript(PAGE_PROBE);
   return page;
 }
 
