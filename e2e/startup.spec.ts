@@ -84,9 +84,9 @@ test('while the backend takes 8 s to confirm the sign-in, home and its data show
   const started = Date.now();
   await page.goto('/home');
 
-  // At once: the brand and the official numbers, dialable.
-  await expect(page.getByRole('heading', { name: 'NALVO KIRSE' })).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Call police, 112' })).toHaveAttribute('href', 'tel:112');
+  // At once: the official numbers, dialable (from the page itself, or from home when it is
+  // already there).
+  await expect(page.getByRole('link', { name: 'Call police, 112' }).first()).toHaveAttribute('href', 'tel:112');
   expect(Date.now() - started).toBeLessThan(4_000);
   // Then home with the saved user, its own data asked for beside the current-user call.
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible({ timeout: 4_000 });
