@@ -20,12 +20,14 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
+import type { Server } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { printSlowLinkFigures } from './benchSlowLink';
 import { freePort, localBin, repoRoot, startService, waitForHttp, type Service } from './processes';
+import { serveExport } from './staticServe';
 
 interface Subject {
   name: 'app' | 'blank';
@@ -171,6 +173,7 @@ async function main() {
   mkdirSync(path.join(repoRoot, 'bench', '.out'), { recursive: true });
   const work = mkdtempSync(path.join(repoRoot, 'bench', '.out', 'run-'));
   const servers: Service[] = [];
+  const hosts: Server[] = [];
   let browser: Browser | null = null;
   try {
     console.log('React work (bench/*.bench.tsx):');
@@ -178,6 +181,8 @@ async function main() {
 
     // The slow-link figures run the app against a backend of its own: fresh data, dev codes.
     const ports: Record<string, number> = { app: await freePort(HOST), blank: await freePort(HOST) };
+    // The slow-link figures load each export from a host that compresses, as real hosts do.
+    const hostPorts: Record<string, number> = { app: await freePort(HOST), blank: await freePort(HOST) };
     const apiPort = await freePort(HOST);
     const apiUrl = `http://${HOST}:${apiPort}`;
     if (SLOW_RUNS > 0) {
@@ -191,7 +196,7 @@ async function main() {
           NK_DEV_CODES: '1',
           OTP_REQUEST_LIMIT: '1000',
           OTP_CLIENT_LIMIT: '100000',
-          ALLOWED_ORIGINS: `http://${HOST}:${ports.app}`,
+          ALLOWED_ORIGINS: `http://${HOST}:${hostPorts.app}`,
         },
         output: { logFile: path.join(work, 'backend.log') },
       });
@@ -287,10 +292,15 @@ async function main() {
     console.log(`                                blank: ${fontsOf(web.blank).join(', ') || 'none'}`);
 
     if (SLOW_RUNS > 0) {
+      const hosted: Record<string, string> = {};
+      for (const subject of SUBJECTS) {
+        hosts.push(await serveExport(web[subject.name], HOST, hostPorts[subject.name]));
+        hosted[subject.name] = `http://${HOST}:${hostPorts[subject.name]}/`;
+      }
       await printSlowLinkFigures({
         browser,
-        appUrl: urls.app,
-        blankUrl: urls.blank,
+        appUrl: hosted.app,
+        blankUrl: hosted.blank,
         blankMarker: SUBJECTS[1].marker,
         apiUrl,
         runs: SLOW_RUNS,
@@ -299,6 +309,7 @@ async function main() {
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));
+    await Promise.all(hosts.map((host) => new Promise((resolve) => host.close(resolve))));
     rmSync(work, { recursive: true, force: true });
   }
 }
