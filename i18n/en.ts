@@ -80,6 +80,8 @@ export const en = {
   responderNotLoaded: "The responder's position could not be loaded.",
   draftKept: 'Your unsent report was kept. Check it and submit.',
   discardDraft: 'Discard this report',
+  discardDraftQuestion: 'Discard this report? What you have typed will be lost.',
+  discard: 'Discard',
   // The responder and operations screens: their titles, and the crew's way into a job's incident.
   dispatchTitle: 'Dispatch',
   responderTitle: 'Responder applications',

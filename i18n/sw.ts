@@ -79,6 +79,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   responderNotLoaded: 'Mahali pa mjibu hapakuweza kupakiwa.',
   draftKept: 'Ripoti yako ambayo haijatumwa imehifadhiwa. Ikague kisha uitume.',
   discardDraft: 'Futa ripoti hii',
+  discardDraftQuestion: 'Futa ripoti hii? Ulichoandika kitapotea.',
+  discard: 'Futa',
   dispatchTitle: 'Kazi ulizopewa',
   responderTitle: 'Maombi ya kuwa mjibu',
   commandTitle: 'Kituo cha amri',

@@ -6,7 +6,7 @@ import { useAuth } from '@/auth';
 import type { Incident } from '@/client';
 import { callActions, t } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { showDialog } from '@/platform/dialog';
+import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useCategories, useLoadView } from '@/query';
 import {
   Button,
@@ -117,7 +117,14 @@ export default function ReportScreen() {
   useEffect(() => {
     forgetDraft.current = forget;
   }, [forget]);
-  const discard = () => {
+  const discard = async () => {
+    // Typed work about an emergency goes only on a clear yes.
+    const sure = await askToConfirm({
+      title: t(language, 'discardDraftQuestion'),
+      confirmLabel: t(language, 'discard'),
+      cancelLabel: t(language, 'cancel'),
+    });
+    if (!sure) return;
     draft.discard();
     setClientRef(null);
     setChosen(null);
@@ -217,7 +224,7 @@ export default function ReportScreen() {
           {sending ? t(language, 'submitting') : t(language, 'submit')}
         </Button>
         {isBlank(fields) || sending ? null : (
-          <Button variant="ghost" style={styles.discard} onPress={discard}>
+          <Button variant="ghost" style={styles.discard} onPress={() => void discard()}>
             {t(language, 'discardDraft')}
           </Button>
         )}

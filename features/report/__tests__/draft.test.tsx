@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { api, type Incident, type IncidentCategory, type Me } from '@/client';
+import { askToConfirm } from '@/platform/dialog';
 import * as location from '@/platform/location';
 import { flush, makeAuthValue, renderScreen, setRouteParams, testMe } from '@/test';
 import type { SecureStoreFake } from '@/test/secureStore';
@@ -30,6 +30,8 @@ jest.mock('@/platform/foreground', () => ({
     return () => mockForeground.listeners.delete(listener);
   },
 }));
+
+jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn(), askToConfirm: jest.fn() }));
 
 const mockNavigation = { setOptions: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -109,7 +111,6 @@ beforeEach(() => {
   jest.mocked(location.getCurrentPositionAsync).mockResolvedValue({
     coords: { latitude: -1.286389, longitude: 36.817223, accuracy: 7.5 },
   } as never);
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -180,7 +181,23 @@ describe('the report draft', () => {
     expect(title()).toHaveDisplayValue('');
   });
 
+  it('stays when the person answers no to discarding it', async () => {
+    jest.mocked(askToConfirm).mockResolvedValueOnce(false);
+    await openForm();
+    await fillIn();
+    await afterKeeping();
+    await press(screen.getByRole('button', { name: 'Discard this report' }));
+    expect(askToConfirm).toHaveBeenCalledWith({
+      title: 'Discard this report? What you have typed will be lost.',
+      confirmLabel: 'Discard',
+      cancelLabel: 'Cancel',
+    });
+    expect(keptDraft()).toBeDefined();
+    expect(title()).toHaveDisplayValue('Collapsed man');
+  });
+
   it('goes when the person discards it, and the form is empty again', async () => {
+    jest.mocked(askToConfirm).mockResolvedValueOnce(true);
     await openForm();
     await fillIn();
     await afterKeeping();
