@@ -1,18 +1,69 @@
 import { BASE_URL } from './config';
 
+/**
+ * What went wrong with a backend call. The client says what happened and leaves the words to the
+ * screens (`failureText` in query/), which write them in the person's language:
+ * - "status": the service answered with an error status (`ApiError`, with its message and code);
+ * - "unreadable": an answer came, but not one the client can read (a proxy's HTML page, say);
+ * - "offline": no answer came at all (no network, the service unreachable).
+ */
+export type FailureKind = 'status' | 'unreadable' | 'offline';
+
+/** Which procedure sent the call; a status without a message of the service is told by it. */
+export type CallKind = 'request' | 'upload';
+
 /** A backend answer with an error status. */
 export class ApiError extends Error {
+  readonly kind = 'status' as const;
   readonly status: number;
   readonly code: string;
+  /** The service's own message, shown as it is; null when the answer carried none. */
+  readonly serviceMessage: string | null;
+  readonly call: CallKind;
 
-  constructor(status: number, code: string, message: string) {
-    super(message);
+  constructor(status: number, code: string, message: string | null, call: CallKind = 'request') {
+    // The error's own message is for logs; a person reads `failureText`.
+    super(message ?? `HTTP ${status}`);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
+    this.serviceMessage = message;
+    this.call = call;
     // Keeps `instanceof ApiError` true where classes are compiled down to functions.
     Object.setPrototypeOf(this, new.target.prototype);
   }
+}
+
+/** An answer whose body is not JSON; `status` is the HTTP status it came with. */
+export class UnreadableAnswerError extends Error {
+  readonly kind = 'unreadable' as const;
+  readonly status: number;
+
+  constructor(status: number, cause: unknown) {
+    super(`The answer (HTTP ${status}) is not JSON`, { cause });
+    this.name = 'UnreadableAnswerError';
+    this.status = status;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The call got no answer: the runtime's own failure is its cause. */
+export class NoConnectionError extends Error {
+  readonly kind = 'offline' as const;
+
+  constructor(cause: unknown) {
+    super('No answer from the service', { cause });
+    this.name = 'NoConnectionError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The kind of a failed call, or null for a failure that is none of the client's. */
+export function failureKind(failure: unknown): FailureKind | null {
+  if (failure instanceof ApiError || failure instanceof UnreadableAnswerError || failure instanceof NoConnectionError) {
+    return failure.kind;
+  }
+  return null;
 }
 
 export interface RequestOptions {
@@ -43,10 +94,23 @@ function asRecord(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }
 
-async function settle<T>(response: Response, fallback: string): Promise<T> {
-  const text = await response.text();
-  // A body that is not JSON fails with the parser's own error, whatever the status.
-  const data: unknown = text === '' ? null : JSON.parse(text);
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (failure) {
+    throw new NoConnectionError(failure);
+  }
+}
+
+async function settle<T>(response: Response, call: CallKind): Promise<T> {
+  let data: unknown;
+  try {
+    const text = await response.text();
+    // A body that is not JSON is unreadable, whatever the status.
+    data = text === '' ? null : JSON.parse(text);
+  } catch (failure) {
+    throw new UnreadableAnswerError(response.status, failure);
+  }
   if (response.status >= 200 && response.status <= 299) return data as T;
 
   const error = asRecord(asRecord(data)?.error);
@@ -55,7 +119,8 @@ async function settle<T>(response: Response, fallback: string): Promise<T> {
   throw new ApiError(
     response.status,
     code === undefined || code === null ? 'http_error' : String(code),
-    message === undefined || message === null ? `${fallback} (${response.status})` : String(message),
+    message === undefined || message === null ? null : String(message),
+    call,
   );
 }
 
@@ -68,8 +133,8 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     headers: overlay(defaults, options.headers),
   };
   if (options.body !== undefined) init.body = options.body;
-  const response = await fetch(`${BASE_URL}/api/v1${path}`, init);
-  return settle<T>(response, 'Request failed');
+  const response = await send(`${BASE_URL}/api/v1${path}`, init);
+  return settle<T>(response, 'request');
 }
 
 /**
@@ -77,12 +142,12 @@ export async function request<T = unknown>(path: string, options: RequestOptions
  * the HTTP client adds the multipart type with its boundary.
  */
 export async function upload<T = unknown>(path: string, form: FormData, token: string): Promise<T> {
-  const response = await fetch(`${BASE_URL}/api/v1${path}`, {
+  const response = await send(`${BASE_URL}/api/v1${path}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
     body: form,
   });
-  return settle<T>(response, 'Upload failed');
+  return settle<T>(response, 'upload');
 }
 
 /** The query string of a list call: "?a=1&b=2", or nothing when there are no fields. */

@@ -1,6 +1,6 @@
 export { BASE_URL } from './config';
-export { ApiError, request, upload } from './http';
-export type { RequestOptions } from './http';
+export { ApiError, NoConnectionError, UnreadableAnswerError, failureKind, request, upload } from './http';
+export type { CallKind, FailureKind, RequestOptions } from './http';
 export { api } from './api';
 export type { Api } from './api';
 export type * from './types';

@@ -127,6 +127,18 @@ export const en = {
   cancel: 'Cancel',
   decline: 'Decline',
   resolve: 'Resolve',
+  // Why an action failed, when the service gave no message of its own; {status} is the HTTP status.
+  requestFailedStatus: 'Request failed ({status})',
+  uploadFailedStatus: 'Upload failed ({status})',
+  sendCodeFailed: 'Could not send the code',
+  verifyFailed: 'Verification failed',
+  submitReportFailed: 'Could not submit the report',
+  uploadFailed: 'Upload failed',
+  assignFailed: 'Assign failed',
+  actionFailed: 'Action failed',
+  shareLocationFailed: 'Could not share location',
+  applyFailed: 'Could not submit',
+  reviewFailed: 'Review failed',
 } as const;
 
 export type TextKey = keyof typeof en;

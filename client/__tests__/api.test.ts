@@ -1,5 +1,5 @@
 import { api } from '../api';
-import { ApiError } from '../http';
+import { ApiError, NoConnectionError } from '../http';
 import { installFakeFetch } from '../testing';
 import { toFormFilePart } from '../../platform/filePart';
 
@@ -366,14 +366,14 @@ describe('operations', () => {
     await expect(api.updateAssignmentStatus('tok', 'as_7', 'arrived')).resolves.toBeNull();
   });
 
-  it('hands failures to the caller unchanged', async () => {
+  it('hands failures to the caller as the client tells them', async () => {
     net.answer(403, '{"error":{"code":"forbidden","message":"Operators only"}}');
     const refused = api.commandDashboard('tok');
     await expect(refused).rejects.toBeInstanceOf(ApiError);
     await expect(refused).rejects.toMatchObject({ status: 403, code: 'forbidden', message: 'Operators only' });
     const offline = new TypeError('Network request failed');
     net.fail(offline);
-    await expect(api.myIncidents('tok')).rejects.toBe(offline);
+    await expect(api.myIncidents('tok')).rejects.toMatchObject({ name: NoConnectionError.name, cause: offline });
   });
 });
 
@@ -445,12 +445,13 @@ describe('uploadEvidence', () => {
     expect(net.fake).not.toHaveBeenCalled();
   });
 
-  it('fails with the upload fallback message', async () => {
+  it('fails as a refused upload, without a message of the service', async () => {
     net.answer(413, '');
     await expect(api.uploadEvidence('tok', 'inc_42', photo)).rejects.toMatchObject({
       status: 413,
       code: 'http_error',
-      message: 'Upload failed (413)',
+      serviceMessage: null,
+      call: 'upload',
     });
   });
 });

@@ -1,4 +1,4 @@
-import { ApiError, request, upload } from '../http';
+import { ApiError, failureKind, NoConnectionError, request, UnreadableAnswerError, upload } from '../http';
 import { installFakeFetch } from '../testing';
 
 import { readApiUrlSetting } from '../../platform/appConfig';
@@ -66,7 +66,7 @@ describe('request', () => {
   });
 
   it.each([
-    ['empty body', 500, '', 'http_error', 'Request failed (500)'],
+    ['empty body', 500, '', 'http_error', null],
     [
       'code and message',
       404,
@@ -74,46 +74,67 @@ describe('request', () => {
       'not_found',
       'No such incident',
     ],
-    ['code only', 409, '{"error":{"code":"conflict"}}', 'conflict', 'Request failed (409)'],
+    ['code only', 409, '{"error":{"code":"conflict"}}', 'conflict', null],
     ['message only', 400, '{"error":{"message":"Bad phone"}}', 'http_error', 'Bad phone'],
-    ['null code and message', 422, '{"error":{"code":null,"message":null}}', 'http_error', 'Request failed (422)'],
+    ['null code and message', 422, '{"error":{"code":null,"message":null}}', 'http_error', null],
     ['empty code and message, kept as given', 400, '{"error":{"code":"","message":""}}', '', ''],
-    ['a number', 502, '42', 'http_error', 'Request failed (502)'],
-    ['a text', 503, '"down"', 'http_error', 'Request failed (503)'],
-    ['an array', 400, '[{"error":{"code":"x","message":"y"}}]', 'http_error', 'Request failed (400)'],
-    ['null', 500, 'null', 'http_error', 'Request failed (500)'],
-    ['error that is a text', 401, '{"error":"unauthorised"}', 'http_error', 'Request failed (401)'],
-    ['error that is null', 401, '{"error":null}', 'http_error', 'Request failed (401)'],
-    ['other fields only', 403, '{"code":"forbidden","message":"No"}', 'http_error', 'Request failed (403)'],
-    ['a 3xx status', 304, '', 'http_error', 'Request failed (304)'],
+    ['a number', 502, '42', 'http_error', null],
+    ['a text', 503, '"down"', 'http_error', null],
+    ['an array', 400, '[{"error":{"code":"x","message":"y"}}]', 'http_error', null],
+    ['null', 500, 'null', 'http_error', null],
+    ['error that is a text', 401, '{"error":"unauthorised"}', 'http_error', null],
+    ['error that is null', 401, '{"error":null}', 'http_error', null],
+    ['other fields only', 403, '{"code":"forbidden","message":"No"}', 'http_error', null],
+    ['a 3xx status', 304, '', 'http_error', null],
   ])('turns an error status with %s into an ApiError', async (_label, status, body, code, message) => {
     net.answer(status, body);
     const error = await failure(request('/x'));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toBeInstanceOf(Error);
-    expect(error).toMatchObject({ name: 'ApiError', status, code, message });
+    expect(error).toMatchObject({
+      name: 'ApiError',
+      kind: 'status',
+      status,
+      code,
+      serviceMessage: message,
+      call: 'request',
+    });
+    expect(failureKind(error)).toBe('status');
   });
 
   it.each([200, 500])(
-    'fails with the parser error, not an ApiError, for a non-JSON body with status %i',
+    'fails as an unreadable answer, not an ApiError, for a non-JSON body with status %i',
     async (status) => {
       net.answer(status, '<html>gateway</html>');
       const error = await failure(request('/x'));
-      expect(error).toBeInstanceOf(SyntaxError);
+      expect(error).toBeInstanceOf(UnreadableAnswerError);
       expect(error).not.toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ kind: 'unreadable', status });
+      expect((error as Error).cause).toBeInstanceOf(SyntaxError);
     },
   );
 
   it('parses a body of blanks rather than reading it as empty', async () => {
     net.answer(200, ' \n');
     const error = await failure(request('/x'));
-    expect(error).toBeInstanceOf(SyntaxError);
+    expect(error).toBeInstanceOf(UnreadableAnswerError);
   });
 
-  it('passes a transport failure through unchanged', async () => {
+  it('fails as no connection for a transport failure, which it keeps as the cause', async () => {
     const offline = new TypeError('Network request failed');
     net.fail(offline);
-    await expect(request('/x')).rejects.toBe(offline);
+    const error = await failure(request('/x'));
+    expect(error).toBeInstanceOf(NoConnectionError);
+    expect(error).toMatchObject({ kind: 'offline', cause: offline });
+    expect(failureKind(error)).toBe('offline');
+  });
+
+  it.each([
+    ['a plain error', new Error('x')],
+    ['a text', 'x'],
+    ['nothing', undefined],
+  ])('knows no kind for %s, which is no failure of the client', (_case, thrown) => {
+    expect(failureKind(thrown)).toBeNull();
   });
 });
 
@@ -135,16 +156,27 @@ describe('upload', () => {
   });
 
   it.each([
-    [413, '', 'http_error', 'Upload failed (413)'],
+    [413, '', 'http_error', null],
     [415, '{"error":{"code":"bad_type","message":"Only images"}}', 'bad_type', 'Only images'],
   ])('fails on status %i like a JSON request, with its own fallback', async (status, body, code, message) => {
     net.answer(status, body);
-    await expect(upload('/x', new FormData(), 't')).rejects.toMatchObject({ name: 'ApiError', status, code, message });
+    await expect(upload('/x', new FormData(), 't')).rejects.toMatchObject({
+      name: 'ApiError',
+      status,
+      code,
+      serviceMessage: message,
+      call: 'upload',
+    });
   });
 
-  it('fails with the parser error for a non-JSON success body', async () => {
+  it('fails as an unreadable answer for a non-JSON success body', async () => {
     net.answer(200, 'stored');
-    await expect(upload('/x', new FormData(), 't')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(upload('/x', new FormData(), 't')).rejects.toBeInstanceOf(UnreadableAnswerError);
+  });
+
+  it('fails as no connection when the form cannot be sent', async () => {
+    net.fail(new TypeError('Failed to fetch'));
+    await expect(upload('/x', new FormData(), 't')).rejects.toBeInstanceOf(NoConnectionError);
   });
 });
 
@@ -158,6 +190,12 @@ describe('ApiError', () => {
       'ApiError',
     ]);
     expect(String(error)).toBe('ApiError: Short and stout');
+    expect([error.serviceMessage, error.call]).toEqual(['Short and stout', 'request']);
+  });
+
+  it('keeps the absence of a message of the service apart from an empty one', () => {
+    expect(new ApiError(500, 'http_error', null).serviceMessage).toBeNull();
+    expect(new ApiError(500, 'http_error', '').serviceMessage).toBe('');
   });
 });
 

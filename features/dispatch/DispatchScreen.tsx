@@ -16,9 +16,7 @@ const NOT_A_RESPONDER =
   'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
 
 function shareFailureText(failure: Error, language: Language): string {
-  return failure instanceof PositionFailure
-    ? failure.message
-    : failureText(failure, language, 'Could not share location');
+  return failure instanceof PositionFailure ? failure.message : failureText(failure, language, 'shareLocationFailed');
 }
 
 // Declining hands the job back and resolving closes it: neither can be taken back, so each asks
@@ -79,7 +77,7 @@ function Assignments() {
   };
 
   let line: string | null = null;
-  if (lastAction === 'step' && step.error) line = failureText(step.error, language, 'Action failed');
+  if (lastAction === 'step' && step.error) line = failureText(step.error, language, 'actionFailed');
   if (lastAction === 'share' && share.error) line = shareFailureText(share.error, language);
 
   const onOpen = useCallback((incidentId: string) => router.push(incidentHref(incidentId)), [router]);

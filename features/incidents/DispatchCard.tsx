@@ -39,7 +39,7 @@ export function DispatchCard({ eligible, chosen, onChoose, onAssign, assigning, 
           ))}
         </ChoiceGroup>
       </StateView>
-      <ErrorLine message={assignError ? failureText(assignError, view.language, 'Assign failed') : null} />
+      <ErrorLine message={assignError ? failureText(assignError, view.language, 'assignFailed') : null} />
       <Button
         disabled={choice === null}
         busy={assigning}

@@ -28,7 +28,7 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
   const problem = refusal
     ? t(view.language, refusal)
     : uploadError
-      ? failureText(uploadError, view.language, 'Upload failed')
+      ? failureText(uploadError, view.language, 'uploadFailed')
       : null;
   const files = evidence.data ?? [];
   return (

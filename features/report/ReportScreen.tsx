@@ -25,7 +25,6 @@ import {
   DESCRIPTION_MAX,
   MISSING_TEXT,
   SEVERITY_NOTE,
-  SUBMIT_FALLBACK,
   TITLE_MAX,
   firstParam,
   newClientRef,
@@ -154,7 +153,7 @@ export default function ReportScreen() {
 
   const error: FormError | null =
     formError ??
-    (report.error ? { text: failureText(report.error, language, SUBMIT_FALLBACK), offerCall: true } : null);
+    (report.error ? { text: failureText(report.error, language, 'submitReportFailed'), offerCall: true } : null);
   const list = categories.data ?? [];
   const chosenCategory = chosen ? list.find((category) => category.slug === chosen) : undefined;
 

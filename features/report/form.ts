@@ -4,7 +4,6 @@ import type { NewIncident } from '@/client';
 export const PERMISSION_TEXT = 'Location permission is required to report your position.';
 export const LOCATE_FALLBACK = 'Could not get location';
 export const MISSING_TEXT = 'Select a category and confirm your location.';
-export const SUBMIT_FALLBACK = 'Could not submit the report';
 export const SEVERITY_NOTE = ' severity by default — dispatchers may adjust after verification.';
 
 // The backend's limits for these two fields; stopping the typing there beats a refused report.

@@ -50,7 +50,7 @@ export function ApplicantView() {
 
   let line: string | null = null;
   if (incomplete) line = 'Select an organization and category';
-  else if (apply.error) line = failureText(apply.error, language, 'Could not submit');
+  else if (apply.error) line = failureText(apply.error, language, 'applyFailed');
 
   const listed = organizations.data ?? [];
   const own = mine.data ?? [];

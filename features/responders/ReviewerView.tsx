@@ -18,7 +18,7 @@ export function ReviewerView() {
   const onReview = useCallback((id: string, decision: Decision) => sendReview({ id, decision }), [sendReview]);
 
   const running = review.isPending ? review.variables : undefined;
-  const line = review.error ? failureText(review.error, view.language, 'Review failed') : null;
+  const line = review.error ? failureText(review.error, view.language, 'reviewFailed') : null;
   const entries: ResponderApplication[] = queue.data ?? [];
 
   return (

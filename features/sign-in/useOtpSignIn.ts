@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { signInBegun, useAuth } from '@/auth';
 import { api } from '@/client';
+import type { PlainTextKey } from '@/i18n';
 import { normaliseEmail, normalisePhoneNumber } from '@/domain/contact';
 import { failureText } from '@/query/failureText';
 
@@ -38,7 +39,7 @@ export function useOtpSignIn() {
     setFailures((count) => count + 1);
   };
 
-  const run = async (work: () => Promise<void>, fallback: string) => {
+  const run = async (work: () => Promise<void>, fallback: PlainTextKey) => {
     busyRef.current = true;
     setBusy(true);
     try {
@@ -66,7 +67,7 @@ export function useOtpSignIn() {
       if (typeof sent === 'string' && sent !== '') setDevCode(sent);
       setStep('code');
       signInBegun();
-    }, 'Could not send the code');
+    }, 'sendCodeFailed');
   };
 
   const verify = async () => {
@@ -75,7 +76,7 @@ export function useOtpSignIn() {
     // The contact goes out as typed; the backend normalises it the same way the request did.
     await run(
       () => (method === 'phone' ? loginWithOtp(phone, code, PURPOSE) : loginWithEmailOtp(email, code, PURPOSE)),
-      'Verification failed',
+      'verifyFailed',
     );
   };
 

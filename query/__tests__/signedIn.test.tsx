@@ -37,7 +37,7 @@ function AddName() {
       >
         <Text>Add</Text>
       </Pressable>
-      {add.error ? <Text accessibilityRole="alert">{failureText(add.error, 'en', 'Could not add')}</Text> : null}
+      {add.error ? <Text accessibilityRole="alert">{failureText(add.error, 'en', 'actionFailed')}</Text> : null}
     </>
   );
 }
@@ -271,7 +271,7 @@ describe('a signed-in action', () => {
     await showing('Amina');
 
     await press('Add');
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not add');
+    expect(screen.getByRole('alert')).toHaveTextContent('Action failed');
     expect(send).toHaveBeenCalledTimes(1);
 
     send.mockResolvedValueOnce('ok');
