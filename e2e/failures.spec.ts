@@ -658,11 +658,12 @@ site<OwnIncident>({
     await signInQuickly(page, own.citizen);
     return own;
   },
-  act: (page) =>
-    page
-      .getByRole('button', { name: /My incidents/ })
-      .first()
-      .click(),
+  // Opened by its address, as its first load: home shows the open report out of the same answer
+  // (one query serves both), so reached from home the list would start with home's answer and
+  // meet the fault only as a refresh of it.
+  act: async (page) => {
+    await page.goto('/incidents');
+  },
   failure: 'states',
   emptyTexts: NO_INCIDENTS,
   recover: (page) => refresh(page),
