@@ -31,7 +31,7 @@ const NOT_ACTIVE_MESSAGE =
  */
 export function isAccountNotActive(failure: unknown): boolean {
   if (!(failure instanceof ApiError) || failure.status !== 403) return false;
-  return NOT_ACTIVE_CODE.test(failure.code) || NOT_ACTIVE_MESSAGE.test(failure.message);
+  return NOT_ACTIVE_CODE.test(failure.code) || NOT_ACTIVE_MESSAGE.test(failure.serviceMessage ?? '');
 }
 
 /** Why a failure ends the sign-in it was made for, or null when it does not. */
