@@ -372,6 +372,8 @@ for (const language of ['en', 'sw'] as const) {
         const phone = await person.phone();
         const findings = new Findings(`${person.who}, ${language}`);
         if (language === 'sw' && person.only !== 'sw') await preferLanguage(page, 'sw');
+        // The dispatch screen is walked with a job on it: the scene's, whatever ran before.
+        if (person.responder) await theScene();
         await signInQuickly(page, phone);
         await walkHome(page, findings, language, person);
         if (person.ownIncident) await walkOwnIncident(page, findings, language);

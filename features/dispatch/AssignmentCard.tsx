@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ACTIVE_ASSIGNMENT_STATUSES } from '@/domain/incidentStatus';
 import type { Assignment } from '@/client';
 import { t, type Language } from '@/i18n';
 import {
@@ -95,7 +96,9 @@ export const AssignmentCard = memo(function AssignmentCard({
   onOpen,
 }: AssignmentCardProps) {
   const actions = actionsOf(assignment.status);
-  const incidentId = assignment.incident?.id;
+  // A job that is over (declined, withdrawn, resolved) no longer opens the reporter's incident:
+  // the service keeps it to the people still working on it.
+  const incidentId = ACTIVE_ASSIGNMENT_STATUSES.includes(assignment.status) ? assignment.incident?.id : undefined;
   const place = placeOf(assignment.incident);
   const summary = (
     <>

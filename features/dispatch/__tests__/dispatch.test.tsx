@@ -227,6 +227,26 @@ describe('the job card', () => {
     expect(actionLabels()).toEqual(['En route']);
   });
 
+  it.each([
+    ['offered', 'assigned', true],
+    ['on scene', 'arrived', true],
+    ['declined', 'declined', false],
+    ['withdrawn', 'cancelled', false],
+    ['resolved', 'resolved', false],
+  ])('opens the incident from a job that is %s (%s), or not', async (_, status, opens) => {
+    mockApi.myAssignments.mockResolvedValue([
+      assignment('a1', status, {
+        incident: { id: 'inc-9', ref: 'NK-a1', title: 'Fire at a1', severity: 'high', lat: 1, lng: 2 },
+      }),
+    ]);
+    draw();
+    await showing('Fire at a1');
+    fireEvent.press(screen.getByText('Fire at a1'));
+    if (opens) expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
+    else expect(testRouter.push).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('link')).toHaveLength(opens ? 1 : 0);
+  });
+
   it('names its status badge for a screen reader', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'en_route')]);
     draw();
