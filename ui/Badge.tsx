@@ -2,6 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { visuallyHidden } from './a11y';
 import { withSpaces } from './format';
+import { textPresets } from './Text';
 import { colors, radius } from './theme';
 
 export type BadgeTone = 'neutral' | 'red' | 'green' | 'amber';
@@ -76,8 +77,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  label: {
-    fontSize: 12,
-    fontWeight: '600',
-  },
+  label: textPresets.badge,
 });

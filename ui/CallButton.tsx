@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
-import { colors, radius, spacing } from './theme';
+import { colors, fontSize, fontWeight, radius, spacing } from './theme';
 
 export interface CallButtonProps {
   /** The number to dial, drawn large. */
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   },
   inner: { alignItems: 'center' },
   pressed: { backgroundColor: colors.surfaceMuted },
-  caption: { fontSize: 12, fontWeight: '600', color: colors.textSecondary },
-  number: { fontSize: 18, fontWeight: '800', color: colors.red600 },
+  caption: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary },
+  number: { fontSize: fontSize.lg, fontWeight: fontWeight.heavy, color: colors.red600 },
 });

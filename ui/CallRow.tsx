@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CallButton } from './CallButton';
-import { colors, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface CallRowItem {
   number: string;
@@ -20,7 +21,7 @@ export interface CallRowProps {
 export function CallRow({ items, onDial, prompt }: CallRowProps) {
   return (
     <View style={styles.row}>
-      {prompt ? <Text style={styles.prompt}>{prompt}</Text> : null}
+      {prompt ? <Text preset="heading">{prompt}</Text> : null}
       {items.map((item) => (
         <CallButton key={item.number} {...item} onDial={onDial} />
       ))}
@@ -30,5 +31,4 @@ export function CallRow({ items, onDial, prompt }: CallRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  prompt: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
 });

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IncidentCategory } from '@/domain';
 import { t, type Language } from '@/i18n';
 import { Badge } from './Badge';
 import { severityTone } from './incidentHelpers';
 import { cardStyles, SelectableCard } from './SelectableCard';
-import { colors, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface CategoryCardProps {
   category: Pick<IncidentCategory, 'slug' | 'labelEn' | 'labelSw' | 'defaultSeverity'>;
@@ -36,7 +37,9 @@ export const CategoryCard = memo(function CategoryCard({
 }: CategoryCardProps) {
   const content = (
     <>
-      <Text style={styles.label}>{language === 'sw' ? category.labelSw : category.labelEn}</Text>
+      <Text preset="heading" style={styles.label}>
+        {language === 'sw' ? category.labelSw : category.labelEn}
+      </Text>
       <Badge
         label={category.defaultSeverity}
         tone={severityTone(category.defaultSeverity)}
@@ -64,10 +67,5 @@ export const CategoryCard = memo(function CategoryCard({
 });
 
 const styles = StyleSheet.create({
-  label: {
-    color: colors.textPrimary,
-    fontSize: 15,
-    fontWeight: '600',
-    marginBottom: spacing.sm,
-  },
+  label: { marginBottom: spacing.sm },
 });

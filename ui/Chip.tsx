@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { spaceChooses } from './a11y';
 import { badgeColors } from './Badge';
 import { useChoiceOption } from './ChoiceGroup';
-import { colors, radius, spacing } from './theme';
+import { colors, fontSize, fontWeight, radius, spacing } from './theme';
 
 export interface ChipProps {
   label: string;
@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.textPrimary,
-    fontSize: 14,
-    fontWeight: '500',
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.medium,
   },
   // red600 is too light for small text on the pale red; the red badge's text tone is not.
   selectedLabel: {
     color: badgeColors.red.label,
-    fontWeight: '600',
+    fontWeight: fontWeight.semibold,
   },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface EmptyTextProps {
   text: string;
@@ -8,13 +9,15 @@ export interface EmptyTextProps {
 
 /** What an empty list shows in its place. */
 export function EmptyText({ text }: EmptyTextProps) {
-  return <Text style={styles.text}>{text}</Text>;
+  return (
+    <Text preset="caption" style={styles.text}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   text: {
-    color: colors.textSecondary,
-    fontSize: 14,
     textAlign: 'center',
     paddingVertical: spacing.lg,
   },

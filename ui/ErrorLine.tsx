@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, type Text as NativeText } from 'react-native';
 
 import { webOnly } from './a11y';
-import { colors, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface ErrorLineProps {
   message?: string | null;
@@ -20,7 +21,7 @@ export interface ErrorLineProps {
  * button they pressed.
  */
 export function ErrorLine({ message, attempt = 0 }: ErrorLineProps) {
-  const line = useRef<Text>(null);
+  const line = useRef<NativeText>(null);
   useEffect(() => {
     if (!message) return;
     if (Platform.OS === 'web') (line.current as unknown as { focus?: () => void } | null)?.focus?.();
@@ -30,7 +31,14 @@ export function ErrorLine({ message, attempt = 0 }: ErrorLineProps) {
   if (!message) return null;
   return (
     // Focusable by script only, not a stop of its own in the Tab order.
-    <Text ref={line} accessibilityRole="alert" {...webOnly({ tabIndex: -1 })} style={styles.line}>
+    <Text
+      ref={line}
+      accessibilityRole="alert"
+      {...webOnly({ tabIndex: -1 })}
+      preset="caption"
+      tone="danger"
+      style={styles.line}
+    >
       {message}
     </Text>
   );
@@ -38,8 +46,6 @@ export function ErrorLine({ message, attempt = 0 }: ErrorLineProps) {
 
 const styles = StyleSheet.create({
   line: {
-    color: colors.red600,
-    fontSize: 14,
     marginTop: spacing.sm,
     marginBottom: spacing.sm,
   },

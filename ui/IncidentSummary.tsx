@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Badge, type BadgeTone } from './Badge';
-import { colors, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface IncidentSummaryProps {
   /** The incident's human-readable reference. */
@@ -38,15 +39,15 @@ export function IncidentSummary({
   return (
     <>
       <View style={styles.head}>
-        <Text numberOfLines={lines} style={styles.reference}>
+        <Text numberOfLines={lines} preset="heading" tone="danger" style={styles.reference}>
           {reference}
         </Text>
         <Badge label={status} tone={tone} prefix={statusLabel} />
       </View>
-      <Text numberOfLines={lines} style={styles.title}>
+      <Text numberOfLines={lines} preset="heading" style={styles.title}>
         {title}
       </Text>
-      <Text numberOfLines={lines} style={styles.meta}>
+      <Text numberOfLines={lines} preset="caption" style={styles.meta}>
         {meta}
       </Text>
     </>
@@ -61,21 +62,13 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   reference: {
-    color: colors.red600,
-    fontSize: 14,
-    fontWeight: '700',
     flexShrink: 1,
     marginRight: spacing.sm,
   },
   title: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
     marginBottom: spacing.xs,
   },
   meta: {
-    color: colors.textSecondary,
-    fontSize: 14,
     textTransform: 'capitalize',
   },
 });

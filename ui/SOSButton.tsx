@@ -14,7 +14,7 @@ import { t, type Language } from '../i18n';
 import { successFeedback, tapFeedback } from '../platform/haptics';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { visuallyHidden, webOnly } from './a11y';
-import { colors, radius, spacing } from './theme';
+import { colors, fontSize, fontWeight, lineHeight, radius, spacing } from './theme';
 
 export interface SOSButtonProps {
   /** The large caption. */
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     opacity: 0,
-    fontSize: 16,
+    fontSize: fontSize.md,
     lineHeight: PROBE_LINE,
     pointerEvents: 'none',
   },
@@ -295,8 +295,8 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    fontSize: 22,
-    fontWeight: '800',
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.heavy,
     letterSpacing: 1.5,
     textAlign: 'center',
   },
@@ -311,24 +311,24 @@ const styles = StyleSheet.create({
   // Full white: at 85 % on red600 this 12-unit line was 3.8:1, short of the 4.5:1 it needs.
   hint: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSize.xs,
     textAlign: 'center',
   },
   // Large text, which needs 3:1: white on the held red500 is 3.8:1, on the fill 6.5:1.
   seconds: {
     color: colors.white,
-    fontSize: 40,
-    fontWeight: '800',
-    lineHeight: 48,
+    fontSize: fontSize.display,
+    fontWeight: fontWeight.heavy,
+    lineHeight: lineHeight.display,
     textAlign: 'center',
   },
   keepHolding: {
     marginTop: spacing.md,
-    minHeight: 20,
-    lineHeight: 20,
+    minHeight: lineHeight.sm,
+    lineHeight: lineHeight.sm,
     color: colors.textPrimary,
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
     textAlign: 'center',
   },
   // Out of sight but still read: the seconds left go through this slot in a browser.

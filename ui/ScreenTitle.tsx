@@ -1,7 +1,8 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { webOnly } from './a11y';
-import { colors, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface ScreenTitleProps {
   title: string;
@@ -15,7 +16,7 @@ export interface ScreenTitleProps {
  */
 export function ScreenTitle({ title, style }: ScreenTitleProps) {
   return (
-    <Text accessibilityRole="header" {...webOnly({ 'aria-level': 1 })} style={[styles.title, style]}>
+    <Text accessibilityRole="header" {...webOnly({ 'aria-level': 1 })} preset="title" style={[styles.title, style]}>
       {title}
     </Text>
   );
@@ -23,9 +24,6 @@ export function ScreenTitle({ title, style }: ScreenTitleProps) {
 
 const styles = StyleSheet.create({
   title: {
-    color: colors.textPrimary,
-    fontSize: 22,
-    fontWeight: '700',
     marginBottom: spacing.md,
   },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { webOnly } from './a11y';
-import { colors, spacing } from './theme';
+import { Text } from './Text';
+import { spacing } from './theme';
 
 export interface SectionHeadingProps {
   title: string;
@@ -18,7 +19,7 @@ export interface SectionHeadingProps {
  */
 export function SectionHeading({ title, level = 2 }: SectionHeadingProps) {
   return (
-    <Text accessibilityRole="header" {...webOnly({ 'aria-level': level })} style={styles.heading}>
+    <Text accessibilityRole="header" {...webOnly({ 'aria-level': level })} preset="label" style={styles.heading}>
       {title}
     </Text>
   );
@@ -26,11 +27,6 @@ export function SectionHeading({ title, level = 2 }: SectionHeadingProps) {
 
 const styles = StyleSheet.create({
   heading: {
-    color: colors.textSecondary,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    textTransform: 'uppercase',
     marginTop: spacing.sm,
     marginBottom: spacing.sm,
   },

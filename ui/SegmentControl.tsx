@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingChoice } from './roving';
-import { colors, radius, spacing } from './theme';
+import { colors, fontSize, fontWeight, radius, spacing } from './theme';
 
 export interface SegmentOption<T extends string> {
   value: T;
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.textSecondary,
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
   },
   selectedLabel: {
     color: colors.textPrimary,

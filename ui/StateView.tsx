@@ -13,12 +13,13 @@
  * empty slot and the quiet line in its header, so the list keeps its virtualised rows.
  */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { t, type Language } from '@/i18n';
 import { Button } from './Button';
 import { EmptyText } from './EmptyText';
-import { colors, spacing } from './theme';
+import { Text } from './Text';
+import { colors, fontWeight, spacing } from './theme';
 import { useAnnouncement } from './useAnnouncement';
 
 export type LoadPhase = 'loading' | 'failed' | 'ready';
@@ -61,14 +62,16 @@ export function StateView({ view, emptyText, empty, children }: StateViewProps) 
         accessibilityLabel={t(view.language, 'loading')}
       >
         <ActivityIndicator color={colors.red600} />
-        <Text style={styles.loading}>{t(view.language, 'loading')}…</Text>
+        <Text preset="caption" style={styles.loading}>
+          {t(view.language, 'loading')}…
+        </Text>
       </View>
     );
   }
   if (view.phase === 'failed') {
     return (
       <View style={styles.centre}>
-        <Text accessibilityRole="alert" style={styles.failure}>
+        <Text accessibilityRole="alert" preset="caption" tone="primary" style={styles.failure}>
           {view.failure}
         </Text>
         <Button variant="secondary" onPress={view.retry}>
@@ -101,7 +104,7 @@ export function RefreshNotice({ view }: RefreshNoticeProps) {
   if (!failing) return null;
   return (
     <View style={styles.notice}>
-      <Text style={styles.noticeText}>{`${t(view.language, 'couldNotRefresh')} · `}</Text>
+      <Text preset="footnote">{`${t(view.language, 'couldNotRefresh')} · `}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ busy: view.fetching, disabled: view.fetching }}
@@ -109,24 +112,22 @@ export function RefreshNotice({ view }: RefreshNoticeProps) {
         onPress={view.retry}
         hitSlop={spacing.sm}
       >
-        <Text style={styles.noticeAction}>{t(view.language, 'tryAgain')}</Text>
+        <Text preset="footnote" tone="danger" style={styles.noticeAction}>
+          {t(view.language, 'tryAgain')}
+        </Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { marginTop: spacing.sm, fontSize: 14, color: colors.textSecondary },
+  loading: { marginTop: spacing.sm },
   centre: {
     alignItems: 'center',
     paddingVertical: spacing.lg,
     gap: spacing.md,
   },
-  failure: {
-    color: colors.textPrimary,
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  failure: { textAlign: 'center' },
   notice: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -135,13 +136,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     marginBottom: spacing.sm,
   },
-  noticeText: {
-    color: colors.textSecondary,
-    fontSize: 13,
-  },
-  noticeAction: {
-    color: colors.red600,
-    fontSize: 13,
-    fontWeight: '600',
-  },
+  noticeAction: { fontWeight: fontWeight.semibold },
 });

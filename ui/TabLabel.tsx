@@ -1,5 +1,7 @@
 import { Platform, StyleSheet, Text, type ColorValue, type TextStyle } from 'react-native';
 
+import { fontSize, fontWeight } from './theme';
+
 export interface TabLabelProps {
   /** The tab's title. */
   children: string;
@@ -21,5 +23,5 @@ export function TabLabel({ children, color }: TabLabelProps) {
 const breakLongWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, fontWeight: '500', textAlign: 'center', ...breakLongWords },
+  label: { fontSize: fontSize.xxs, fontWeight: fontWeight.medium, textAlign: 'center', ...breakLongWords },
 });

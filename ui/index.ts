@@ -1,7 +1,7 @@
 // Loaded with the kit, so the browser build has its focus ring before the first screen draws.
 import './kitStyles';
 
-export { colors, spacing, radius } from './theme';
+export { colors, spacing, radius, fontSize, fontWeight, lineHeight, letterSpacing } from './theme';
 export { Screen, type ScreenProps } from './Screen';
 export { useSafeAreaPadding, type SafeEdge } from './safeArea';
 export { Card, type CardProps } from './Card';
@@ -35,3 +35,5 @@ export { CallRow, type CallRowProps, type CallRowItem } from './CallRow';
 export { CategoryCard, type CategoryCardProps } from './CategoryCard';
 export { useAnnouncement, type AnnouncementOptions } from './useAnnouncement';
 export { ROUTES, incidentHref, type RouteName, type SignedInRouteName } from './routeTable';
+export { Text, textPresets, textTones, type TextProps, type TextPreset, type TextTone } from './Text';
+export { TextField, type TextFieldProps } from './TextField';

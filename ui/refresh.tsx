@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { colors, fontSize, fontWeight, spacing } from './theme';
 
 /** The pull-to-refresh element for a list's `refreshControl` prop. */
 export function refreshControl(refreshing: boolean, onRefresh: () => void) {
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   spinner: { marginRight: spacing.xs },
   label: {
     color: colors.red600,
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
   },
 });

@@ -44,3 +44,47 @@ export const radius = Object.freeze({
   lg: 16,
   pill: 999,
 } as const);
+
+/**
+ * The type scale: every text of the client is drawn in one of these sizes. 10 is kept for the
+ * tab bar's titles only, 40 for the SOS countdown.
+ */
+export const fontSize = Object.freeze({
+  xxs: 10,
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 22,
+  xxl: 28,
+  display: 40,
+} as const);
+
+/** The weights the scale draws with, in the platform's default font. */
+export const fontWeight = Object.freeze({
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+} as const);
+
+/**
+ * A line height for each size, so a wrapped line sits as far from the next as a short one from
+ * its neighbour, whatever the font brings along.
+ */
+export const lineHeight = Object.freeze({
+  xxs: 14,
+  xs: 16,
+  sm: 20,
+  md: 22,
+  lg: 24,
+  xl: 28,
+  xxl: 34,
+  display: 48,
+} as const);
+
+/** Spacing between capitals, for the headings and labels drawn upper-case. */
+export const letterSpacing = Object.freeze({
+  caps: 1.2,
+} as const);
