@@ -87,6 +87,10 @@ const FIRST_SCREEN_IMPORTS = [
   },
 ];
 
+// The browser's dialog is drawn by the platform layer, which sits below the kit and cannot take
+// its presets.
+const DRAWS_BELOW_THE_KIT = ['platform/dialog.web.tsx'];
+
 const layerZones = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   target: `./${folder}`,
   from: FOLDERS.filter((other) => other !== folder && !allowed.includes(other)).map((other) => `./${other}`),
@@ -219,6 +223,23 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Sizes and weights of text come from the kit's presets (ui/Text, ui/TextField), so the
+    // screens keep to one type scale.
+    files: appFiles,
+    ignores: [...testFiles, 'ui/**', ...DRAWS_BELOW_THE_KIT],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['fontSize', 'fontWeight'].flatMap((property) =>
+          [`Property[key.name='${property}']`, `Property[key.value='${property}']`].map((selector) => ({
+            selector,
+            message: `No ${property} outside ui/: draw text with ui/Text (a preset and a tone) or ui/TextField.`,
+          })),
+        ),
       ],
     },
   },

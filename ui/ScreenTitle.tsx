@@ -1,11 +1,13 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { webOnly } from './a11y';
-import { Text } from './Text';
+import { Text, type TextPreset } from './Text';
 import { spacing } from './theme';
 
 export interface ScreenTitleProps {
   title: string;
+  /** The title's size: a screen's own by default, smaller in a navigator's bar. */
+  preset?: Extract<TextPreset, 'title' | 'heading' | 'display'>;
   /** Margins or a flex share from the screen; applied last. */
   style?: StyleProp<TextStyle>;
 }
@@ -14,9 +16,9 @@ export interface ScreenTitleProps {
  * The one level-1 heading of a screen: what a screen reader lands on to learn where the
  * person is. Section headings below it are level 2.
  */
-export function ScreenTitle({ title, style }: ScreenTitleProps) {
+export function ScreenTitle({ title, preset = 'title', style }: ScreenTitleProps) {
   return (
-    <Text accessibilityRole="header" {...webOnly({ 'aria-level': 1 })} preset="title" style={[styles.title, style]}>
+    <Text accessibilityRole="header" {...webOnly({ 'aria-level': 1 })} preset={preset} style={[styles.title, style]}>
       {title}
     </Text>
   );

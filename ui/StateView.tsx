@@ -19,7 +19,7 @@ import { t, type Language } from '@/i18n';
 import { Button } from './Button';
 import { EmptyText } from './EmptyText';
 import { Text } from './Text';
-import { colors, fontWeight, spacing } from './theme';
+import { colors, spacing } from './theme';
 import { useAnnouncement } from './useAnnouncement';
 
 export type LoadPhase = 'loading' | 'failed' | 'ready';
@@ -112,7 +112,7 @@ export function RefreshNotice({ view }: RefreshNoticeProps) {
         onPress={view.retry}
         hitSlop={spacing.sm}
       >
-        <Text preset="footnote" tone="danger" style={styles.noticeAction}>
+        <Text preset="badge" tone="danger">
           {t(view.language, 'tryAgain')}
         </Text>
       </Pressable>
@@ -136,5 +136,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     marginBottom: spacing.sm,
   },
-  noticeAction: { fontWeight: fontWeight.semibold },
 });

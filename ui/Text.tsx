@@ -14,7 +14,7 @@ import { colors, fontSize, fontWeight, letterSpacing, lineHeight } from './theme
  * - `caption`: the secondary lines of a card, notes under a field, status lines.
  * - `footnote`: the smallest reading text: dates, small print.
  * - `label`: section headings and field labels, drawn in capitals.
- * - `badge`: the words of a pill or chip.
+ * - `badge`: short words that stand out: a pill's label, a small action inside a line.
  * - `display`: a brand mark or a large figure.
  */
 export type TextPreset = 'title' | 'heading' | 'body' | 'caption' | 'footnote' | 'label' | 'badge' | 'display';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Alert } from '@/client';
-import { Badge, Card, colors, spacing, withSpaces, type BadgeTone } from '@/ui';
+import { Badge, Card, Text, spacing, withSpaces, type BadgeTone } from '@/ui';
 
 export function severityTone(severity: string): BadgeTone {
   switch (severity) {
@@ -24,9 +24,17 @@ export const AlertCard = memo(function AlertCard({ alert }: { alert: Alert }) {
         <Badge label={alert.severity} tone={severityTone(alert.severity)} />
         <Badge label={withSpaces(alert.category ?? '')} />
       </View>
-      <Text style={styles.title}>{alert.title}</Text>
-      <Text style={styles.body}>{alert.body}</Text>
-      {alert.instructions ? <Text style={styles.instructions}>{alert.instructions}</Text> : null}
+      <Text preset="heading" style={styles.title}>
+        {alert.title}
+      </Text>
+      <Text preset="caption" tone="primary">
+        {alert.body}
+      </Text>
+      {alert.instructions ? (
+        <Text preset="caption" style={styles.instructions}>
+          {alert.instructions}
+        </Text>
+      ) : null}
     </Card>
   );
 });
@@ -38,19 +46,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginBottom: spacing.sm,
   },
-  title: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
-    marginBottom: spacing.xs,
-  },
-  body: {
-    color: colors.textPrimary,
-    fontSize: 14,
-  },
+  title: { marginBottom: spacing.xs },
   instructions: {
-    color: colors.textSecondary,
-    fontSize: 14,
     fontStyle: 'italic',
     marginTop: spacing.sm,
   },

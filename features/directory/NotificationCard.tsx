@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Notification } from '@/client';
-import { Badge, Card, colors, formatDateTime, spacing, type BadgeTone } from '@/ui';
+import { Badge, Card, Text, formatDateTime, spacing, type BadgeTone } from '@/ui';
 
 export function statusTone(status: string): BadgeTone {
   switch (status) {
@@ -21,28 +21,23 @@ export const NotificationCard = memo(function NotificationCard({ notification }:
   return (
     <Card>
       <Badge label={notification.status} tone={statusTone(notification.status)} />
-      <Text style={styles.title}>{notification.title}</Text>
-      <Text style={styles.body}>{notification.body}</Text>
-      <Text style={styles.time}>{formatDateTime(notification.createdAt)}</Text>
+      <Text preset="heading" style={styles.title}>
+        {notification.title}
+      </Text>
+      <Text preset="caption">{notification.body}</Text>
+      <Text preset="footnote" style={styles.time}>
+        {formatDateTime(notification.createdAt)}
+      </Text>
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
   title: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
   },
-  body: {
-    color: colors.textSecondary,
-    fontSize: 14,
-  },
   time: {
-    color: colors.textSecondary,
-    fontSize: 12,
     marginTop: spacing.sm,
   },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Organization } from '@/client';
 import { t, type Language } from '@/i18n';
-import { Badge, Card, colors, spacing, withSpaces } from '@/ui';
+import { Badge, Card, Text, spacing, withSpaces } from '@/ui';
 
 /** One organization: verified or pending, its name, and its type with the member count. */
 export const OrganizationCard = memo(function OrganizationCard({
@@ -17,23 +17,21 @@ export const OrganizationCard = memo(function OrganizationCard({
   return (
     <Card>
       <Badge label={t(language, verified ? 'verified' : 'pending')} tone={verified ? 'green' : 'amber'} />
-      <Text style={styles.name}>{organization.name}</Text>
-      <Text style={styles.meta}>{`${withSpaces(organization.type ?? '')} · ${organization.memberCount} members`}</Text>
+      <Text preset="heading" style={styles.name}>
+        {organization.name}
+      </Text>
+      <Text
+        preset="caption"
+        style={styles.meta}
+      >{`${withSpaces(organization.type ?? '')} · ${organization.memberCount} members`}</Text>
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
   name: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
   },
-  meta: {
-    color: colors.textSecondary,
-    fontSize: 14,
-    textTransform: 'capitalize',
-  },
+  meta: { textTransform: 'capitalize' },
 });

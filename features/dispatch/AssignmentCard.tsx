@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ACTIVE_ASSIGNMENT_STATUSES } from '@/domain/incidentStatus';
 import type { Assignment } from '@/client';
@@ -7,11 +7,11 @@ import { t, type Language } from '@/i18n';
 import {
   Button,
   Card,
-  colors,
   formatCoordinate,
   incidentHref,
   IncidentSummary,
   spacing,
+  Text,
   type BadgeTone,
   type ButtonVariant,
 } from '@/ui';
@@ -110,7 +110,7 @@ export const AssignmentCard = memo(function AssignmentCard({
         meta={`${assignment.incident?.severity ?? ''} · ${assignment.organization?.name ?? ''}`}
         statusLabel={t(language, 'status')}
       />
-      {place ? <Text style={styles.place}>{`${t(language, 'location')}: ${place}`}</Text> : null}
+      {place ? <Text preset="caption" style={styles.place}>{`${t(language, 'location')}: ${place}`}</Text> : null}
     </>
   );
   return (
@@ -154,11 +154,7 @@ export const AssignmentCard = memo(function AssignmentCard({
 const styles = StyleSheet.create({
   opener: { minHeight: 44 },
   pressed: { opacity: 0.7 },
-  place: {
-    color: colors.textSecondary,
-    fontSize: 14,
-    marginTop: spacing.xs,
-  },
+  place: { marginTop: spacing.xs },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { isResponder, useAuth } from '@/auth';
 import type { Assignment } from '@/client';
 import { t, type Language } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
-import { Button, colors, DocumentTitle, ErrorLine, incidentHref, RefreshableList, Screen, spacing } from '@/ui';
+import { Button, DocumentTitle, ErrorLine, incidentHref, RefreshableList, Screen, spacing, Text } from '@/ui';
 import { AssignmentCard } from './AssignmentCard';
 import { PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
@@ -38,7 +38,13 @@ export default function DispatchScreen() {
   return (
     <Screen title={title}>
       <DocumentTitle title={title} />
-      {isResponder(me) ? <Assignments /> : <Text style={styles.note}>{NOT_A_RESPONDER}</Text>}
+      {isResponder(me) ? (
+        <Assignments />
+      ) : (
+        <Text tone="secondary" style={styles.note}>
+          {NOT_A_RESPONDER}
+        </Text>
+      )}
     </Screen>
   );
 }
@@ -120,8 +126,6 @@ function Assignments() {
 
 const styles = StyleSheet.create({
   note: {
-    color: colors.textSecondary,
-    fontSize: 15,
     textAlign: 'center',
     marginTop: spacing.xl,
     paddingHorizontal: spacing.md,

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/domain';
 import { callActions, t, type CallAction, type Language, type PlainTextKey } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { CallButton, Card, colors, spacing } from '@/ui';
+import { CallButton, Card, Text, colors, spacing } from '@/ui';
 
 const CHANNEL_NOTE = 'Always call official numbers directly when you can — the app complements, never replaces, them.';
 
@@ -35,7 +35,7 @@ export function EmergencyCalls({ language }: { language: Language }) {
     <View style={styles.calls}>
       {callActions(language).map((action) => (
         <View key={action.number} style={styles.call}>
-          <Text aria-hidden style={styles.caption}>
+          <Text aria-hidden preset="footnote" style={styles.caption}>
             {t(language, CAPTIONS[action.channel])}
           </Text>
           <CallButton number={action.number} accessibilityLabel={action.accessibilityLabel} onDial={call} />
@@ -51,11 +51,13 @@ export function OfficialChannels() {
     <Card>
       {Object.entries(PLATFORM.officialChannels).map(([key, number]) => (
         <View key={key} style={styles.row}>
-          <Text style={styles.label}>{channelLabel(key)}</Text>
-          <Text style={styles.number}>{number}</Text>
+          <Text>{channelLabel(key)}</Text>
+          <Text preset="heading">{number}</Text>
         </View>
       ))}
-      <Text style={styles.note}>{CHANNEL_NOTE}</Text>
+      <Text preset="footnote" style={styles.note}>
+        {CHANNEL_NOTE}
+      </Text>
     </Card>
   );
 }
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
   calls: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   // The buttons line up at the bottom even where a word takes two lines on a narrow phone.
   call: { flex: 1, justifyContent: 'flex-end', gap: spacing.xs },
-  caption: { fontSize: 11, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
+  caption: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -73,7 +75,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  label: { fontSize: 15, color: colors.textPrimary },
-  number: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
-  note: { fontSize: 12, color: colors.textSecondary, marginTop: spacing.sm },
+  note: { marginTop: spacing.sm },
 });

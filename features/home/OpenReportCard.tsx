@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
 import { t, type Language } from '@/i18n';
-import { Badge, colors, radius, spacing } from '@/ui';
+import { Badge, Text, colors, radius, spacing } from '@/ui';
 import { statusTone } from '@/ui/incidentHelpers';
 
 export interface OpenReportCardProps {
@@ -25,14 +25,16 @@ export function OpenReportCard({ incident, responder, language, onOpen }: OpenRe
       onPress={() => onOpen(incident.id)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
-      <Text style={styles.heading}>{t(language, 'openReport')}</Text>
+      <Text preset="label">{t(language, 'openReport')}</Text>
       <View style={styles.head}>
-        <Text style={styles.reference}>{incident.ref}</Text>
+        <Text preset="heading" tone="danger" style={styles.reference}>
+          {incident.ref}
+        </Text>
         <Badge label={incident.status} tone={statusTone(incident.status)} prefix={t(language, 'status')} />
       </View>
-      {incident.title ? <Text style={styles.title}>{incident.title}</Text> : null}
+      {incident.title ? <Text preset="heading">{incident.title}</Text> : null}
       {responder?.responderName ? (
-        <Text style={styles.responder}>
+        <Text preset="caption" tone="primary">
           {t(language, 'openReportResponder', { name: responder.responderName })}
           {responder.organization ? ` · ${responder.organization}` : ''}
         </Text>
@@ -52,20 +54,11 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   pressed: { opacity: 0.85 },
-  heading: {
-    color: colors.textSecondary,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    textTransform: 'uppercase',
-  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  reference: { color: colors.red600, fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  title: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  responder: { color: colors.textPrimary, fontSize: 14 },
+  reference: { flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t, type Language } from '@/i18n';
-import { colors, radius, spacing } from '@/ui';
+import { Text, colors, radius, spacing } from '@/ui';
 
 interface QuickLinkProps {
   title: string;
@@ -16,8 +16,10 @@ function QuickLink({ title, subtitle, onPress }: QuickLinkProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Text preset="heading" style={styles.title}>
+        {title}
+      </Text>
+      <Text preset="footnote">{subtitle}</Text>
     </Pressable>
   );
 }
@@ -67,7 +69,9 @@ export function Panel({ text, onPress }: PanelProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.panel, pressed ? styles.pressed : null]}
     >
-      <Text style={styles.panelText}>{text}</Text>
+      <Text preset="heading" tone="inverse" style={styles.panelText}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -82,8 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: spacing.md,
   },
-  title: { fontSize: 16, fontWeight: '700', color: colors.textPrimary, marginBottom: spacing.xs },
-  subtitle: { fontSize: 12, color: colors.textSecondary },
+  title: { marginBottom: spacing.xs },
   pressed: { opacity: 0.85 },
   panel: {
     backgroundColor: colors.navy900,
@@ -92,5 +95,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     alignItems: 'center',
   },
-  panelText: { color: colors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' },
+  panelText: { textAlign: 'center' },
 });

@@ -1,11 +1,10 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Evidence } from '@/client';
 import { t } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
-import { Button, Card, ErrorLine, SectionHeading, StateView } from '@/ui';
+import { Button, Card, ErrorLine, SectionHeading, StateView, Text, colors, spacing } from '@/ui';
 import type { PhotoRefusal } from './photoCheck';
-import { styles as shared } from './styles';
 
 type EvidenceQuery = Parameters<typeof useLoadView>[0] & { data: Evidence[] | undefined };
 
@@ -33,7 +32,7 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
   const files = evidence.data ?? [];
   return (
     <Card>
-      <View style={shared.row}>
+      <View style={styles.row}>
         <SectionHeading title="Evidence" />
         <Button variant="secondary" onPress={onAdd} busy={adding}>
           Add
@@ -41,19 +40,23 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
       </View>
       <ErrorLine message={problem} />
       {arrived ? (
-        <Text style={shared.small} accessibilityLiveRegion="polite">
+        <Text preset="footnote" accessibilityLiveRegion="polite">
           {t(view.language, 'evidenceArrived')}
         </Text>
       ) : null}
       {/* The card's own quiet line for no files, not the centred line of an empty list. */}
       <StateView view={view} empty={false}>
         {files.length === 0 ? (
-          <Text style={shared.empty}>No evidence attached</Text>
+          <Text preset="caption" style={styles.empty}>
+            No evidence attached
+          </Text>
         ) : (
           files.map((file, index) => (
-            <View key={file.id} style={[shared.entry, index > 0 ? shared.separated : null]}>
-              <Text style={shared.strong}>{file.fileName}</Text>
-              <Text style={shared.small}>
+            <View key={file.id} style={[styles.entry, index > 0 ? styles.separated : null]}>
+              <Text preset="heading" style={styles.name}>
+                {file.fileName}
+              </Text>
+              <Text preset="footnote">
                 {file.kind} · {String(file.sizeBytes)}B · sha256 {String(file.sha256 ?? '').slice(0, 16)}…
               </Text>
             </View>
@@ -63,3 +66,18 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  empty: { marginTop: spacing.sm },
+  entry: { paddingVertical: spacing.sm },
+  separated: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  name: { marginBottom: 2 },
+});

@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Incident } from '@/client';
 import { t, type Language } from '@/i18n';
 import { openInMaps } from '@/platform/maps';
-import { Badge, Button, Card, ScreenTitle, colors, formatCoordinate, formatDateTime, spacing } from '@/ui';
+import { Badge, Button, Card, ScreenTitle, Text, formatCoordinate, formatDateTime, spacing } from '@/ui';
 import { incidentAccuracy, incidentPosition } from './position';
-import { styles as shared } from './styles';
 
 export interface HeaderCardProps {
   incident: Incident;
@@ -22,17 +21,19 @@ export function HeaderCard({ incident, language }: HeaderCardProps) {
   const accuracy = incidentAccuracy(incident);
   return (
     <Card>
-      <View style={shared.row}>
-        <Text style={styles.ref}>{incident.ref}</Text>
+      <View style={styles.row}>
+        <Text preset="heading" tone="danger" style={styles.ref}>
+          {incident.ref}
+        </Text>
         <Badge label={incident.status} tone="red" prefix={t(language, 'status')} />
       </View>
       <ScreenTitle title={incident.title} style={styles.title} />
-      <Text style={shared.meta}>
+      <Text preset="caption" style={styles.meta}>
         {incident.severity} · {formatDateTime(incident.createdAt)}
       </Text>
       {place ? (
         <View style={styles.place}>
-          <Text style={styles.position}>
+          <Text preset="caption" tone="primary">
             {`${t(language, 'incidentPosition')}: ${formatCoordinate(place.lat)}, ${formatCoordinate(place.lng)}`}
             {accuracy !== null ? ` ± ${accuracy} m` : ''}
           </Text>
@@ -47,28 +48,21 @@ export function HeaderCard({ incident, language }: HeaderCardProps) {
 }
 
 const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   ref: {
-    color: colors.red600,
-    fontWeight: '700',
-    fontSize: 14,
     flexShrink: 1,
     marginRight: spacing.sm,
   },
   title: {
-    fontSize: 20,
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
   },
+  meta: { textTransform: 'capitalize' },
   place: { marginTop: spacing.sm },
-  position: {
-    color: colors.textPrimary,
-    fontSize: 14,
-  },
   maps: { marginTop: spacing.sm, alignSelf: 'flex-start', minHeight: 44 },
-  paragraph: {
-    color: colors.textPrimary,
-    fontSize: 15,
-    lineHeight: 22,
-    marginTop: spacing.sm,
-  },
+  paragraph: { marginTop: spacing.sm },
 });

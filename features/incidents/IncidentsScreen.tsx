@@ -1,12 +1,22 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { isOperator, useAuth } from '@/auth';
 import type { Incident } from '@/client';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { Button, colors, incidentHref, RefreshableList, Screen, ScreenTitle, SegmentControl, spacing } from '@/ui';
+import {
+  Button,
+  colors,
+  incidentHref,
+  RefreshableList,
+  Screen,
+  ScreenTitle,
+  SegmentControl,
+  spacing,
+  Text,
+} from '@/ui';
 import { IncidentRow, incidentRowHeight } from './IncidentRow';
 import { useAllIncidents, useMyIncidents, type IncidentPage, type IncidentSegment } from './queries';
 import { TitleBar } from './TitleBar';
@@ -134,7 +144,7 @@ export default function IncidentsScreen() {
             <View style={styles.more}>
               {nextPageFailed ? (
                 <>
-                  <Text accessibilityRole="alert" style={styles.moreText}>
+                  <Text accessibilityRole="alert" preset="caption" tone="primary">
                     {t(language, 'couldNotLoadMore')}
                   </Text>
                   <Button variant="secondary" onPress={() => void fetchNextPage()}>
@@ -149,7 +159,7 @@ export default function IncidentsScreen() {
         }
       />
       {view.phase === 'ready' ? (
-        <Text style={styles.footer}>
+        <Text preset="caption" style={styles.footer}>
           {count} {title.toLowerCase()}
         </Text>
       ) : null}
@@ -161,10 +171,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 0 },
   list: { flex: 1 },
   more: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
-  moreText: { color: colors.textPrimary, fontSize: 14 },
   footer: {
-    color: colors.textSecondary,
-    fontSize: 13,
     textAlign: 'center',
     paddingTop: spacing.sm,
   },

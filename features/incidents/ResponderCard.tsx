@@ -1,13 +1,12 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
 import { formatDistance } from '@/domain/geo';
 import { t, type Language } from '@/i18n';
-import { Card, SectionHeading, formatCoordinate } from '@/ui';
+import { Card, SectionHeading, Text, formatCoordinate, spacing } from '@/ui';
 import { freshness } from './freshness';
 import { responderMetres } from './position';
-import { styles as shared } from './styles';
 
 export interface ResponderCardProps {
   tracking: ResponderTracking;
@@ -25,14 +24,16 @@ export function ResponderCard({ tracking, incident, receivedAt, language, childr
   return (
     <Card>
       <SectionHeading title="Responder" />
-      <Text style={shared.strong}>
+      <Text preset="heading" style={styles.name}>
         {tracking.responderName} · {tracking.organization}
       </Text>
-      <Text style={shared.meta}>
+      <Text preset="caption" style={styles.meta}>
         {tracking.assignmentStatus} · {formatCoordinate(tracking.lat)}, {formatCoordinate(tracking.lng)}
       </Text>
       {metres !== null ? (
-        <Text style={styles.distance}>{t(language, 'responderDistance', { distance: formatDistance(metres) })}</Text>
+        <Text preset="heading" style={styles.distance}>
+          {t(language, 'responderDistance', { distance: formatDistance(metres) })}
+        </Text>
       ) : null}
       {/* A new position starts the line afresh. */}
       <FreshnessLine key={receivedAt} since={receivedAt} language={language} />
@@ -52,9 +53,11 @@ const FreshnessLine = memo(function FreshnessLine({ since, language }: { since: 
     const timer = setTimeout(() => setNow(Date.now()), nextChangeMs);
     return () => clearTimeout(timer);
   }, [now, nextChangeMs]);
-  return <Text style={shared.small}>{text}</Text>;
+  return <Text preset="footnote">{text}</Text>;
 });
 
 const styles = StyleSheet.create({
-  distance: { ...StyleSheet.flatten(shared.strong), marginTop: 4, marginBottom: 0 },
+  name: { marginBottom: 2 },
+  meta: { textTransform: 'capitalize' },
+  distance: { marginTop: spacing.xs },
 });

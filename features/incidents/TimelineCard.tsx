@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { IncidentUpdate } from '@/client';
 import { t, type Language } from '@/i18n';
-import { Card, SectionHeading, colors, formatTime } from '@/ui';
-import { styles as shared } from './styles';
+import { Card, SectionHeading, Text, colors, formatTime, lineHeight, spacing } from '@/ui';
 
 export interface TimelineCardProps {
   updates: IncidentUpdate[] | null | undefined;
@@ -17,13 +16,19 @@ export function TimelineCard({ updates, language }: TimelineCardProps) {
     <Card>
       <SectionHeading title={t(language, 'timeline')} />
       {entries.length === 0 ? (
-        <Text style={shared.empty}>No updates yet</Text>
+        <Text preset="caption" style={styles.empty}>
+          No updates yet
+        </Text>
       ) : (
         entries.map((update, index) => (
-          <View key={update.id} style={[shared.entry, index > 0 ? shared.separated : null]}>
-            <Text style={[shared.strong, styles.capitalized]}>{update.toStatus}</Text>
-            <Text style={styles.note}>{update.note ?? ''}</Text>
-            <Text style={shared.small}>{formatTime(update.createdAt)}</Text>
+          <View key={update.id} style={[styles.entry, index > 0 ? styles.separated : null]}>
+            <Text preset="heading" style={styles.status}>
+              {update.toStatus}
+            </Text>
+            <Text preset="caption" tone="primary" style={styles.note}>
+              {update.note ?? ''}
+            </Text>
+            <Text preset="footnote">{formatTime(update.createdAt)}</Text>
           </View>
         ))
       )}
@@ -32,11 +37,13 @@ export function TimelineCard({ updates, language }: TimelineCardProps) {
 }
 
 const styles = StyleSheet.create({
-  capitalized: { textTransform: 'capitalize' },
-  note: {
-    color: colors.textPrimary,
-    fontSize: 14,
-    // Keeps the line's height when the update carries no note.
-    minHeight: 20,
+  empty: { marginTop: spacing.sm },
+  entry: { paddingVertical: spacing.sm },
+  separated: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
   },
+  status: { textTransform: 'capitalize', marginBottom: 2 },
+  // Keeps the line's height when the update carries no note.
+  note: { minHeight: lineHeight.sm },
 });

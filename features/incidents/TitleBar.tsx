@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t, type Language } from '@/i18n';
 import { DocumentTitle } from '@/ui/DocumentTitle';
-import { IconButton, colors, spacing } from '@/ui';
+import { IconButton, Text, spacing } from '@/ui';
 
 export interface TitleBarProps {
   language: Language;
@@ -24,7 +24,7 @@ export function TitleBar({ language, onBack, documentTitle, children }: TitleBar
     <View style={styles.bar}>
       <DocumentTitle title={documentTitle} />
       <IconButton label={t(language, 'goBack')} onPress={onBack} style={styles.back}>
-        <Text style={styles.arrow}>{'\u2190'}</Text>
+        <Text preset="title">{'\u2190'}</Text>
       </IconButton>
       <View style={styles.heading}>{children}</View>
     </View>
@@ -38,6 +38,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   back: { marginLeft: -spacing.sm, marginRight: spacing.xs },
-  arrow: { fontSize: 24, color: colors.textPrimary },
   heading: { flex: 1 },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t, type Language } from '@/i18n';
-import { Card, SectionHeading, colors, spacing } from '@/ui';
+import { Card, SectionHeading, Text, spacing } from '@/ui';
 
 export interface TrackingTroubleProps {
   /** A position was shown before: it stays, and only its update failed. */
@@ -19,7 +19,7 @@ export interface TrackingTroubleProps {
 export function TrackingTrouble({ hadPosition, retrying, onRetry, language }: TrackingTroubleProps) {
   return (
     <View style={styles.line} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{t(language, hadPosition ? 'responderNotUpdated' : 'responderNotLoaded')} </Text>
+      <Text preset="footnote">{t(language, hadPosition ? 'responderNotUpdated' : 'responderNotLoaded')} </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ busy: retrying, disabled: retrying }}
@@ -27,7 +27,9 @@ export function TrackingTrouble({ hadPosition, retrying, onRetry, language }: Tr
         onPress={onRetry}
         hitSlop={spacing.sm}
       >
-        <Text style={styles.action}>{t(language, 'tryAgain')}</Text>
+        <Text preset="badge" tone="danger">
+          {t(language, 'tryAgain')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -45,6 +47,4 @@ export function TrackingUnavailableCard(props: Omit<TrackingTroubleProps, 'hadPo
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: spacing.xs },
-  text: { color: colors.textSecondary, fontSize: 13 },
-  action: { color: colors.red600, fontSize: 13, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { callActions, t } from '@/i18n';
@@ -7,7 +7,8 @@ import { dial } from '@/platform/dialer';
 import { Button } from '@/ui/Button';
 import { CallRow } from '@/ui/CallRow';
 import { Screen } from '@/ui/Screen';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
 
 /**
  * An address that leads nowhere (a mistyped link, an old bookmark). In an emergency this must
@@ -21,10 +22,10 @@ export default function NotFoundScreen() {
     <Screen>
       <Stack.Screen options={{ title: t(language, 'notFoundTitle'), headerShown: false }} />
       <View style={styles.body}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" preset="title">
           {t(language, 'notFoundTitle')}
         </Text>
-        <Text style={styles.text}>{t(language, 'notFoundText')}</Text>
+        <Text tone="secondary">{t(language, 'notFoundText')}</Text>
         <Button onPress={() => router.replace(signedIn ? '/home' : '/login')}>
           {t(language, signedIn ? 'goHome' : 'goToSignIn')}
         </Button>
@@ -40,6 +41,4 @@ export default function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', gap: spacing.md },
-  title: { fontSize: 22, fontWeight: '700', color: colors.textPrimary },
-  text: { fontSize: 15, color: colors.textSecondary },
 });

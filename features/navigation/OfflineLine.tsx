@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth';
 import { t } from '@/i18n';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
@@ -14,15 +15,16 @@ export function OfflineLine() {
   // show may be old.
   useAnnouncement(offline ? t(language, 'offlineSignIn') : null, { initial: true });
   if (!offline) return null;
-  return <Text style={[styles.line, { paddingTop: insets.top + spacing.xs }]}>{t(language, 'offlineSignIn')}</Text>;
+  return (
+    <Text preset="caption" tone="inverse" style={[styles.line, { paddingTop: insets.top + spacing.xs }]}>
+      {t(language, 'offlineSignIn')}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   line: {
     backgroundColor: colors.navy900,
-    color: colors.white,
-    fontSize: 13,
-    fontWeight: '600',
     textAlign: 'center',
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,

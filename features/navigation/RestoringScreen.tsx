@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/domain/identity';
 import { callActions, t, type Language } from '@/i18n';
@@ -7,6 +7,7 @@ import { preloadLocation } from '@/platform/location';
 import { CallRow } from '@/ui/CallRow';
 import { useSafeAreaPadding } from '@/ui/safeArea';
 import { SOSButton } from '@/ui/SOSButton';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
 export interface RestoringScreenProps {
@@ -25,10 +26,12 @@ export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, safePadding]}>
       <View style={styles.brand}>
-        <Text accessibilityRole="header" style={styles.name}>
+        <Text accessibilityRole="header" preset="display" style={styles.name}>
           {PLATFORM.name}
         </Text>
-        <Text style={styles.tagline}>{t(language, 'tagline')}</Text>
+        <Text preset="caption" style={styles.tagline}>
+          {t(language, 'tagline')}
+        </Text>
       </View>
       <SOSButton
         label={t(language, 'sos')}
@@ -45,7 +48,7 @@ export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
       <View style={styles.status} accessibilityLiveRegion="polite">
         {/* The line beside it says what the spinner shows: a screen reader hears that once. */}
         <ActivityIndicator aria-hidden color={colors.red600} />
-        <Text style={styles.statusText}>{t(language, 'checkingSignIn')}</Text>
+        <Text preset="caption">{t(language, 'checkingSignIn')}</Text>
       </View>
     </ScrollView>
   );
@@ -55,8 +58,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { gap: spacing.lg, alignItems: 'stretch' },
   brand: { alignItems: 'center', gap: spacing.xs, marginTop: spacing.lg },
-  name: { fontSize: 26, fontWeight: '800', color: colors.navy900, letterSpacing: 1 },
-  tagline: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  name: { color: colors.navy900, letterSpacing: 1 },
+  tagline: { textAlign: 'center' },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  statusText: { fontSize: 14, color: colors.textSecondary },
 });

@@ -1,13 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CommandDashboard } from '@/client';
-import { colors, radius, spacing } from '@/ui';
+import { Text, colors, radius, spacing } from '@/ui';
 
 function Stat({ label, value }: { label: string; value: number }) {
   return (
     <View style={styles.stat}>
-      <Text style={styles.statValue}>{String(value ?? '')}</Text>
-      <Text style={styles.statLabel}>{label}</Text>
+      <Text preset="display" tone="danger">
+        {String(value ?? '')}
+      </Text>
+      <Text preset="label" style={styles.statLabel}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -40,17 +44,5 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  statValue: {
-    color: colors.red600,
-    fontSize: 28,
-    fontWeight: '800',
-  },
-  statLabel: {
-    color: colors.textSecondary,
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    marginTop: spacing.xs,
-  },
+  statLabel: { marginTop: spacing.xs },
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Disaster } from '@/client';
-import { Badge, Card, colors, spacing, withSpaces } from '@/ui';
+import { Badge, Card, Text, spacing, withSpaces } from '@/ui';
 
 function describe(disaster: Disaster): string {
   const parts = [withSpaces(disaster.type ?? ''), disaster.status];
@@ -23,10 +23,14 @@ export const DisasterCard = memo(function DisasterCard({
   return (
     <Card>
       <View style={styles.head}>
-        <Text style={styles.name}>{disaster.name}</Text>
+        <Text preset="heading" style={styles.name}>
+          {disaster.name}
+        </Text>
         <Badge label={disaster.severity} tone={severe ? 'red' : 'amber'} prefix={severityLabel} />
       </View>
-      <Text style={styles.meta}>{describe(disaster)}</Text>
+      <Text preset="caption" style={styles.meta}>
+        {describe(disaster)}
+      </Text>
     </Card>
   );
 });
@@ -39,15 +43,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   name: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
     flexShrink: 1,
     marginRight: spacing.sm,
   },
   meta: {
-    color: colors.textSecondary,
-    fontSize: 14,
     textTransform: 'capitalize',
   },
 });

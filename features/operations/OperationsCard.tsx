@@ -1,7 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
-
 import type { DisasterDashboard } from '@/client';
-import { Card, SectionHeading, StateView, colors, type LoadView } from '@/ui';
+import { Card, SectionHeading, StateView, Text, type LoadView } from '@/ui';
 
 /** The operators' summary over the disaster list, with its own loading and failed states. */
 export function OperationsCard({
@@ -16,7 +14,7 @@ export function OperationsCard({
       <SectionHeading title="Operations" />
       <StateView view={view}>
         {dashboard ? (
-          <Text style={styles.summary}>
+          <Text preset="heading">
             {`${dashboard.activeDisasters} active · ~${dashboard.affectedEstimate} affected (estimate)`}
           </Text>
         ) : null}
@@ -24,11 +22,3 @@ export function OperationsCard({
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  summary: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
-  },
-});

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { t } from '@/i18n';
-import { Button, Card, DocumentTitle, Screen, colors, radius, spacing } from '@/ui';
+import { Button, Card, DocumentTitle, Screen, Text, colors, radius, spacing } from '@/ui';
 
 const EDITING_NOTE =
   'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.';
@@ -25,8 +25,10 @@ function avatarLetter(fullName: string | null | undefined): string {
 function Fact({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.fact}>
-      <Text style={styles.factLabel}>{label}</Text>
-      <Text style={styles.factValue}>{value}</Text>
+      <Text preset="label" style={styles.factLabel}>
+        {label}
+      </Text>
+      <Text>{value}</Text>
     </View>
   );
 }
@@ -50,10 +52,16 @@ export default function ProfileScreen() {
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={styles.header}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarLetter}>{avatarLetter(user.fullName)}</Text>
+            <Text preset="display" tone="inverse">
+              {avatarLetter(user.fullName)}
+            </Text>
           </View>
-          <Text style={styles.name}>{user.fullName ?? ''}</Text>
-          <Text style={styles.contact}>{contact}</Text>
+          <Text preset="title" style={styles.name}>
+            {user.fullName ?? ''}
+          </Text>
+          <Text tone="secondary" style={styles.contact}>
+            {contact}
+          </Text>
         </View>
 
         <Card>
@@ -62,7 +70,9 @@ export default function ProfileScreen() {
           <Fact label="Account status" value={user.status ?? ''} />
         </Card>
 
-        <Text style={styles.note}>{EDITING_NOTE}</Text>
+        <Text preset="footnote" style={styles.note}>
+          {EDITING_NOTE}
+        </Text>
 
         <Button variant="destructive" onPress={signOut}>
           {t(language, 'logout')}
@@ -83,18 +93,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  avatarLetter: { color: colors.white, fontSize: 32, fontWeight: '700' },
-  name: { fontSize: 22, fontWeight: '700', color: colors.textPrimary, textAlign: 'center' },
-  contact: { fontSize: 15, color: colors.textSecondary, marginTop: spacing.xs },
+  name: { textAlign: 'center' },
+  contact: { marginTop: spacing.xs },
   fact: { marginBottom: spacing.md },
-  factLabel: {
-    fontSize: 12,
-    fontWeight: '600',
-    color: colors.textSecondary,
-    textTransform: 'uppercase',
-    letterSpacing: 1.2,
-    marginBottom: spacing.xs,
-  },
-  factValue: { fontSize: 16, color: colors.textPrimary },
-  note: { fontSize: 12, color: colors.textSecondary, marginBottom: spacing.lg },
+  factLabel: { marginBottom: spacing.xs },
+  note: { marginBottom: spacing.lg },
 });

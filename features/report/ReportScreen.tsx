@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import type { Incident } from '@/client';
@@ -15,9 +15,9 @@ import {
   ErrorLine,
   Screen,
   SectionHeading,
-  colors,
+  Text,
+  TextField,
   formatCoordinate,
-  radius,
   spacing,
 } from '@/ui';
 import { CategoryChoice } from './CategoryChoice';
@@ -167,7 +167,7 @@ export default function ReportScreen() {
       <DocumentTitle title={t(language, 'reportEmergency')} />
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         {draft.restored ? (
-          <Text style={styles.kept} accessibilityLiveRegion="polite">
+          <Text preset="caption" tone="primary" style={styles.kept} accessibilityLiveRegion="polite">
             {t(language, 'draftKept')}
           </Text>
         ) : null}
@@ -186,27 +186,22 @@ export default function ReportScreen() {
         </Button>
 
         <SectionHeading title={t(language, 'description')} />
-        <TextInput
-          style={styles.input}
+        <TextField
           value={title}
           onChangeText={setTitle}
           placeholder="e.g. House fire (optional)"
-          placeholderTextColor={colors.textSecondary}
           maxLength={TITLE_MAX}
         />
-        <TextInput
-          style={[styles.input, styles.multiline]}
+        <TextField
           value={description}
           onChangeText={setDescription}
           placeholder="What is happening?"
-          placeholderTextColor={colors.textSecondary}
           maxLength={DESCRIPTION_MAX}
           multiline
-          textAlignVertical="top"
         />
 
         {chosenCategory ? (
-          <Text style={styles.note}>
+          <Text preset="caption" style={styles.note}>
             {chosenCategory.defaultSeverity}
             {SEVERITY_NOTE}
           </Text>
@@ -233,21 +228,9 @@ export default function ReportScreen() {
 }
 
 const styles = StyleSheet.create({
-  input: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colors.textPrimary,
-    marginBottom: spacing.sm,
-  },
-  multiline: { minHeight: 110 },
-  note: { color: colors.textSecondary, fontSize: 13, marginTop: spacing.xs },
+  note: { marginTop: spacing.xs },
   call: { marginBottom: spacing.sm },
   submit: { marginTop: spacing.md, marginBottom: spacing.lg },
-  kept: { color: colors.textPrimary, fontSize: 14, marginBottom: spacing.sm },
+  kept: { marginBottom: spacing.sm },
   discard: { marginTop: -spacing.sm, marginBottom: spacing.lg },
 });

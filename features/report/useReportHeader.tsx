@@ -1,10 +1,10 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { Language } from '@/i18n';
 import { t } from '@/i18n';
-import { IconButton, ScreenTitle, colors } from '@/ui';
+import { IconButton, ScreenTitle, Text, colors } from '@/ui';
 
 /** The browser's header: as high as its title needs, never lower than its usual 64. */
 const webHeader =
@@ -15,7 +15,11 @@ const webHeader =
         // The header's own title keeps to one line and cuts what does not fit once the person
         // has made text larger; this one wraps. A phone's native bar follows the system instead.
         headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
-          <ScreenTitle title={children} style={[styles.title, { color: tintColor ?? colors.textPrimary }]} />
+          <ScreenTitle
+            title={children}
+            preset="heading"
+            style={[styles.title, { color: tintColor ?? colors.textPrimary }]}
+          />
         ),
       }
     : {};
@@ -42,7 +46,9 @@ export function useReportHeader(language: Language): () => void {
       ...webHeader,
       headerLeft: ({ tintColor }: { tintColor?: string }) => (
         <IconButton label={label} onPress={leave}>
-          <Text style={[styles.arrow, { color: tintColor ?? colors.textPrimary }]}>←</Text>
+          <Text preset="title" style={{ color: tintColor ?? colors.textPrimary }}>
+            ←
+          </Text>
         </IconButton>
       ),
     });
@@ -52,6 +58,5 @@ export function useReportHeader(language: Language): () => void {
 }
 
 const styles = StyleSheet.create({
-  arrow: { fontSize: 24, lineHeight: 28 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 0, paddingVertical: 8 },
+  title: { marginBottom: 0, paddingVertical: 8 },
 });

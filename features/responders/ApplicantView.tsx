@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { personOf, useAuth } from '@/auth';
 import { RESPONDER_CATEGORIES } from '@/domain';
@@ -13,8 +13,8 @@ import {
   ErrorLine,
   SectionHeading,
   StateView,
+  Text,
   WebRefreshButton,
-  colors,
   refreshControl,
   spacing,
   withSpaces,
@@ -60,7 +60,9 @@ export function ApplicantView() {
       <WebRefreshButton refreshing={page.refreshing} onRefresh={page.refresh} />
       <SectionHeading title="Apply to an organization" />
       <Card>
-        <Text style={styles.label}>Organization</Text>
+        <Text preset="label" style={styles.label}>
+          Organization
+        </Text>
         <StateView view={organizationsView}>
           {listed.length > 0 ? (
             <ChoiceGroup
@@ -76,7 +78,9 @@ export function ApplicantView() {
             </ChoiceGroup>
           ) : null}
         </StateView>
-        <Text style={styles.label}>Category</Text>
+        <Text preset="label" style={styles.label}>
+          Category
+        </Text>
         <ChoiceGroup
           label="Category"
           values={RESPONDER_CATEGORIES}
@@ -106,14 +110,7 @@ export function ApplicantView() {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    color: colors.textSecondary,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    marginBottom: spacing.sm,
-  },
+  label: { marginBottom: spacing.sm },
   chips: { marginBottom: spacing.sm },
   submit: { marginTop: spacing.sm },
 });

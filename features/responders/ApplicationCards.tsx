@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ResponderApplication } from '@/client';
-import { Badge, Button, Card, colors, formatDate, spacing, withSpaces, type BadgeTone } from '@/ui';
+import { Badge, Button, Card, Text, formatDate, spacing, withSpaces, type BadgeTone } from '@/ui';
 import type { Decision } from './queries';
 
 export function stateTone(state: string): BadgeTone {
@@ -32,10 +32,15 @@ export const OwnApplicationCard = memo(function OwnApplicationCard({
   return (
     <Card>
       <View style={styles.head}>
-        <Text style={styles.strong}>{withSpaces(application.category ?? '')}</Text>
+        <Text preset="heading" style={styles.strong}>
+          {withSpaces(application.category ?? '')}
+        </Text>
         <Badge label={application.state} tone={stateTone(application.state)} prefix={statusLabel} />
       </View>
-      <Text style={styles.meta}>{`${application.organizationName} · ${formatDate(application.createdAt)}`}</Text>
+      <Text
+        preset="caption"
+        style={styles.meta}
+      >{`${application.organizationName} · ${formatDate(application.createdAt)}`}</Text>
     </Card>
   );
 });
@@ -62,10 +67,15 @@ export const QueueCard = memo(function QueueCard({
   return (
     <Card>
       <View style={styles.head}>
-        <Text style={styles.strong}>{application.applicant?.fullName || 'Applicant'}</Text>
+        <Text preset="heading" style={styles.strong}>
+          {application.applicant?.fullName || 'Applicant'}
+        </Text>
         <Badge label={application.state} tone={stateTone(application.state)} prefix={statusLabel} />
       </View>
-      <Text style={styles.meta}>{`${withSpaces(application.category ?? '')} · ${application.organizationName}`}</Text>
+      <Text
+        preset="caption"
+        style={styles.meta}
+      >{`${withSpaces(application.category ?? '')} · ${application.organizationName}`}</Text>
       <View style={styles.buttons}>
         <Button
           variant="secondary"
@@ -98,17 +108,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   strong: {
-    color: colors.textPrimary,
-    fontSize: 16,
-    fontWeight: '700',
     flexShrink: 1,
     marginRight: spacing.sm,
   },
-  meta: {
-    color: colors.textSecondary,
-    fontSize: 14,
-    textTransform: 'capitalize',
-  },
+  meta: { textTransform: 'capitalize' },
   buttons: {
     flexDirection: 'row',
     gap: spacing.sm,

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t, type Language } from '@/i18n';
 import { ScreenTitle } from '@/ui/ScreenTitle';
+import { Text } from '@/ui/Text';
 import { colors, radius, spacing } from '@/ui/theme';
 
 /** The mark, the name (the screen's level-1 heading) and the tagline, on the dark page. */
@@ -9,10 +10,14 @@ export function Brand({ language }: { language: Language }) {
   return (
     <View style={styles.brand}>
       <View style={styles.mark}>
-        <Text style={styles.markText}>NK</Text>
+        <Text preset="display" tone="inverse">
+          NK
+        </Text>
       </View>
-      <ScreenTitle title="NALVO KIRSE" style={styles.title} />
-      <Text style={styles.tagline}>{t(language, 'tagline')}</Text>
+      <ScreenTitle title="NALVO KIRSE" preset="display" style={styles.title} />
+      <Text preset="caption" tone="inverseMuted" style={styles.tagline}>
+        {t(language, 'tagline')}
+      </Text>
     </View>
   );
 }
@@ -28,7 +33,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  markText: { color: colors.white, fontSize: 28, fontWeight: '900' },
-  title: { color: colors.white, fontSize: 26, fontWeight: '900', letterSpacing: 4, marginBottom: spacing.sm },
-  tagline: { color: colors.textOnDarkMuted, fontSize: 14, textAlign: 'center' },
+  title: { color: colors.white, letterSpacing: 4, marginBottom: spacing.sm },
+  tagline: { textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { callActions, t } from '@/i18n';
@@ -9,6 +9,8 @@ import { DocumentTitle } from '@/ui/DocumentTitle';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { useSafeAreaPadding } from '@/ui/safeArea';
 import { SegmentControl } from '@/ui/SegmentControl';
+import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 import { colors, radius, spacing } from '@/ui/theme';
 import { Brand } from './Brand';
 
@@ -44,7 +46,7 @@ export default function LoginScreen() {
       <View style={styles.form}>
         {/* After the backend refused the token, so the person knows why they are back here. */}
         {sessionEnded ? (
-          <Text accessibilityRole="alert" style={styles.notice}>
+          <Text accessibilityRole="alert" preset="caption" tone="primary" style={styles.notice}>
             {t(language, sessionEndReason === 'not_active' ? 'accountNotActive' : 'sessionEnded')}
           </Text>
         ) : null}
@@ -57,30 +59,26 @@ export default function LoginScreen() {
               label={t(language, 'signInMethod')}
             />
             {method === 'phone' ? (
-              <TextInput
+              <TextField
                 key="phone"
-                style={styles.input}
                 value={form.phone}
                 onChangeText={form.setPhone}
                 onSubmitEditing={form.sendCode}
                 returnKeyType="send"
                 placeholder="+2547XXXXXXXX"
-                placeholderTextColor={colors.textSecondary}
                 keyboardType="phone-pad"
                 autoComplete="tel"
                 textContentType="telephoneNumber"
                 accessibilityLabel={t(language, 'phone')}
               />
             ) : (
-              <TextInput
+              <TextField
                 key="email"
-                style={styles.input}
                 value={form.email}
                 onChangeText={form.setEmail}
                 onSubmitEditing={form.sendCode}
                 returnKeyType="send"
                 placeholder="name@example.com"
-                placeholderTextColor={colors.textSecondary}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoComplete="email"
@@ -94,24 +92,24 @@ export default function LoginScreen() {
           </>
         ) : (
           <>
-            <Text style={styles.codeLabel}>{t(language, 'code')}</Text>
-            <TextInput
+            <TextField
+              label={t(language, 'code')}
+              code
               // Drawn when a code has been sent: the next thing to do is to type it.
               autoFocus
-              style={[styles.input, styles.codeInput]}
               value={form.code}
               onChangeText={form.setCode}
               onSubmitEditing={form.verify}
               returnKeyType="go"
               placeholder="000000"
-              placeholderTextColor={colors.textSecondary}
               keyboardType="number-pad"
               maxLength={6}
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
-              accessibilityLabel={t(language, 'code')}
             />
-            {form.devCode ? <Text style={styles.devCode}>{`Dev code: ${form.devCode}`}</Text> : null}
+            {form.devCode ? (
+              <Text preset="caption" tone="warning" style={styles.devCode}>{`Dev code: ${form.devCode}`}</Text>
+            ) : null}
             <Button variant="primary" disabled={busy || form.code.length !== 6} onPress={form.verify}>
               {busy ? '…' : t(language, 'verify')}
             </Button>
@@ -147,26 +145,8 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-    color: colors.textPrimary,
-    fontSize: 16,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 14,
-    marginBottom: spacing.md,
-  },
-  codeLabel: {
-    color: colors.textSecondary,
-    fontSize: 13,
-    fontWeight: '600',
-    marginBottom: spacing.sm,
-  },
-  codeInput: { fontSize: 28, textAlign: 'center', letterSpacing: 10 },
-  devCode: { color: colors.amber500, textAlign: 'center', marginBottom: spacing.md },
-  notice: { color: colors.textPrimary, fontSize: 14, textAlign: 'center', marginBottom: spacing.md },
+  devCode: { textAlign: 'center', marginBottom: spacing.md },
+  notice: { textAlign: 'center', marginBottom: spacing.md },
   back: { marginTop: spacing.sm },
   // Apart from the form, below a hairline: the way out when signing in is no option now.
   calls: {
