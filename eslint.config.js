@@ -87,10 +87,6 @@ const FIRST_SCREEN_IMPORTS = [
   },
 ];
 
-// The browser's dialog is drawn by the platform layer, which sits below the kit and cannot take
-// its presets.
-const DRAWS_BELOW_THE_KIT = ['platform/dialog.web.tsx'];
-
 const layerZones = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   target: `./${folder}`,
   from: FOLDERS.filter((other) => other !== folder && !allowed.includes(other)).map((other) => `./${other}`),
@@ -230,7 +226,7 @@ module.exports = defineConfig([
     // Sizes and weights of text come from the kit's presets (ui/Text, ui/TextField), so the
     // screens keep to one type scale.
     files: appFiles,
-    ignores: [...testFiles, 'ui/**', ...DRAWS_BELOW_THE_KIT],
+    ignores: [...testFiles, 'ui/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,9 +1,9 @@
 // Native dialogs: the platform's own alert.
 import { Alert } from 'react-native';
 
-import type { Confirmation } from './dialogTypes';
+import type { Confirmation, DialogLook } from './dialogTypes';
 
-export type { Confirmation } from './dialogTypes';
+export type { Confirmation, DialogLook } from './dialogTypes';
 
 export function showDialog(title: string, message?: string): void {
   // Android: the back key (or a tap beside it) closes the dialog, as OK would.
@@ -27,6 +27,6 @@ export function askToConfirm({ title, message, confirmLabel, cancelLabel }: Conf
 }
 
 /** Web needs a host for its in-app dialog; native alerts need none. */
-export function DialogHost(): null {
+export function DialogHost(_props: { look?: DialogLook }): null {
   return null;
 }

@@ -9,9 +9,9 @@
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Confirmation } from './dialogTypes';
+import type { Confirmation, DialogLook } from './dialogTypes';
 
-export type { Confirmation } from './dialogTypes';
+export type { Confirmation, DialogLook } from './dialogTypes';
 
 interface DialogEntry {
   title: string;
@@ -70,7 +70,7 @@ interface Focusable {
   focus(): void;
 }
 
-export function DialogHost() {
+export function DialogHost({ look = {} }: { look?: DialogLook }) {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = entries[0];
   const ok = useRef<Focusable | null>(null);
@@ -96,19 +96,19 @@ export function DialogHost() {
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, look.backdrop]}>
         <View
-          style={styles.box}
+          style={[styles.box, look.box]}
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
           {...(current.message ? { 'aria-describedby': messageId } : null)}
         >
-          <Text nativeID={titleId} style={styles.title}>
+          <Text nativeID={titleId} style={[styles.title, look.title]}>
             {current.title}
           </Text>
           {current.message ? (
-            <Text nativeID={messageId} style={styles.message}>
+            <Text nativeID={messageId} style={[styles.message, look.message]}>
               {current.message}
             </Text>
           ) : null}
@@ -119,13 +119,13 @@ export function DialogHost() {
               }}
               accessibilityRole="button"
               onPress={dismiss}
-              style={styles.ok}
+              style={[styles.ok, look.ok]}
             >
-              <Text style={styles.okText}>{current.question ? current.question.cancelLabel : 'OK'}</Text>
+              <Text style={look.okText}>{current.question ? current.question.cancelLabel : 'OK'}</Text>
             </Pressable>
             {current.question ? (
-              <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.ok}>
-                <Text style={styles.okText}>{current.question.confirmLabel}</Text>
+              <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.ok, look.ok]}>
+                <Text style={look.okText}>{current.question.confirmLabel}</Text>
               </Pressable>
             ) : null}
           </View>
@@ -138,14 +138,13 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(6, 10, 26, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0B1220', marginBottom: 8 },
-  message: { fontSize: 15, color: '#475569', marginBottom: 16 },
+  box: { width: '100%', maxWidth: 360 },
+  title: { marginBottom: 8 },
+  message: { marginBottom: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   ok: {
     minHeight: 44,
@@ -154,7 +153,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 16,
-    borderRadius: 12,
   },
-  okText: { fontSize: 16, fontWeight: '600', color: '#DC2626' },
 });

@@ -17,6 +17,7 @@ import { DialogHost } from '@/platform/dialog';
 import { takeEarlySos } from '@/platform/earlySos';
 // The focus ring of the browser build, in place before the first screen draws.
 import '@/ui/kitStyles';
+import { dialogLook } from '@/ui/dialogLook';
 
 installFatalLogger();
 
@@ -98,7 +99,7 @@ export default function RootLayout() {
         <title>{PLATFORM.name}</title>
       </Head>
       <RootNavigator />
-      <DialogHost />
+      <DialogHost look={dialogLook} />
       <AnnouncerHost />
     </AuthProvider>
   );
