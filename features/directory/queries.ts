@@ -1,8 +1,8 @@
 // The directory's backend data: the active alerts, the person's notifications and the
-// organizations. Each key names everything its answer depends on; useSignedInQuery adds the
+// organizations (shared with the responder application, in query/). Each key names everything its answer depends on; useSignedInQuery adds the
 // sign-in at the end.
 import { api } from '@/client';
-import { itemsOf, listOf, useSignedInQuery } from '@/query';
+import { itemsOf, listOf, useOrganizations as useOrganizationList, useSignedInQuery } from '@/query';
 
 /** How often the notifications refresh while the person has them on screen. */
 export const NOTIFICATIONS_LIVE_MS = 30_000;
@@ -11,7 +11,6 @@ export const directoryKeys = {
   all: ['directory'] as const,
   activeAlerts: () => [...directoryKeys.all, 'alerts', 'active'] as const,
   notifications: (page: number) => [...directoryKeys.all, 'notifications', { page }] as const,
-  organizations: () => [...directoryKeys.all, 'organizations'] as const,
 };
 
 /** The alerts that are active now, as the backend lists them. */
@@ -34,8 +33,5 @@ export function useNotifications() {
 
 /** The organizations of the platform with their verification state. */
 export function useOrganizations() {
-  return useSignedInQuery({
-    key: directoryKeys.organizations(),
-    load: async (token) => itemsOf(await api.organizations(token)),
-  });
+  return useOrganizationList();
 }

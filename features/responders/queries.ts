@@ -5,13 +5,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { api, type NewResponderApplication } from '@/client';
-import { itemsOf, listOf, useSignedInMutation, useSignedInQuery } from '@/query';
+import { itemsOf, listOf, useOrganizations, useSignedInMutation, useSignedInQuery } from '@/query';
 
 const PAGE_SIZE = 50;
 
 export const responderKeys = {
   all: ['responders'] as const,
-  organizations: () => [...responderKeys.all, 'organizations'] as const,
   applications: () => [...responderKeys.all, 'applications'] as const,
   mine: () => [...responderKeys.applications(), 'mine'] as const,
   queue: (page: number) => [...responderKeys.applications(), 'queue', { page }] as const,
@@ -19,12 +18,9 @@ export const responderKeys = {
 
 export type Decision = 'approved' | 'rejected';
 
-/** The organizations an application can name. */
+/** The organizations an application can name: the directory's list, one query for both. */
 export function useApplicationOrganizations() {
-  return useSignedInQuery({
-    key: responderKeys.organizations(),
-    load: async (token) => itemsOf(await api.organizations(token)),
-  });
+  return useOrganizations();
 }
 
 /** The signed-in person's own applications, in the backend's order. */

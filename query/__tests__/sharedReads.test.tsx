@@ -1,15 +1,15 @@
-// The incident reads that several screens show: however many screens observe one, and whatever
+// The reads that several screens show: however many screens observe one, and whatever
 // part of it each selects, the backend is asked once per load and once per refresh.
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { api, type Incident } from '@/client';
-import { sharedKeys, useMyIncidents, useResponderPosition } from '@/query';
+import { sharedKeys, useMyIncidents, useOrganizations, useResponderPosition } from '@/query';
 import { flush, renderScreen, testTokens } from '@/test';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
-  api: { myIncidents: jest.fn(), responderLocation: jest.fn() },
+  api: { myIncidents: jest.fn(), responderLocation: jest.fn(), organizations: jest.fn() },
 }));
 
 const mockApi = jest.mocked(api);
@@ -120,5 +120,24 @@ describe('polling a shared read', () => {
     await flush();
     expect(mockApi.myIncidents).toHaveBeenCalledTimes(2);
     expect(mockApi.responderLocation).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the organizations', () => {
+  it('are asked for once for the directory and the responder application together', async () => {
+    mockApi.organizations.mockResolvedValue({
+      items: [{ id: 'o1', name: 'Coast Ambulance Service', type: 'ambulance', status: 'verified' }],
+      total: 1,
+    } as never);
+    function Both() {
+      const directory = useOrganizations();
+      const application = useOrganizations();
+      return <Text>{`${directory.data?.[0]?.name ?? '-'} / ${application.data?.length ?? '-'}`}</Text>;
+    }
+    renderScreen(Both);
+    await flush();
+    expect(screen.getByText('Coast Ambulance Service / 1')).toBeOnTheScreen();
+    expect(mockApi.organizations).toHaveBeenCalledTimes(1);
+    expect(mockApi.organizations).toHaveBeenCalledWith(testTokens.accessToken);
   });
 });
