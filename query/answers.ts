@@ -4,19 +4,14 @@
 // blank screen while the data is in fact unknown, and the query cache would keep that emptiness
 // for the next visit. Each check below fails the read instead, so the screen says it could not
 // load and offers "Try again", and nothing of the answer is cached.
-import type { PagedList } from '@/client';
+import { UnreadableAnswerError, type PagedList } from '@/client';
 
 /**
- * The failure of a read whose answer is not one: empty, or of the wrong shape. It is no
- * `ApiError` (the service gave no error), so it reads as the same sentence as a body that is
- * not JSON.
+ * A success whose body is empty or of the wrong shape is as unreadable as one that is not JSON:
+ * the client's own failure of that kind, so it reads as the same sentence.
  */
-export class UnreadableAnswerError extends Error {
-  constructor(what: string) {
-    super(`The answer was not ${what}`);
-    this.name = 'UnreadableAnswerError';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
+function unreadable(what: string): UnreadableAnswerError {
+  return new UnreadableAnswerError(200, new Error(`The answer was not ${what}`));
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -25,32 +20,32 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** A list of records the backend sent; anything else fails the read. */
 export function listOf<T>(value: T[] | null | undefined): T[] {
-  if (!Array.isArray(value) || !value.every(isObject)) throw new UnreadableAnswerError('a list');
+  if (!Array.isArray(value) || !value.every(isObject)) throw unreadable('a list');
   return value;
 }
 
 /** The rows of a paged answer; a page without an `items` list fails the read. */
 export function itemsOf<T>(page: PagedList<T> | null | undefined): T[] {
-  if (!isObject(page)) throw new UnreadableAnswerError('a page');
+  if (!isObject(page)) throw unreadable('a page');
   return listOf(page.items as T[] | undefined);
 }
 
 /** A single record with its identifier; one without fails the read. */
 export function recordOf<T>(value: T | null | undefined): T {
   const id = isObject(value) ? value.id : undefined;
-  if ((typeof id !== 'string' || id === '') && typeof id !== 'number') throw new UnreadableAnswerError('a record');
+  if ((typeof id !== 'string' || id === '') && typeof id !== 'number') throw unreadable('a record');
   return value as T;
 }
 
 /** An answer that must at least be an object (a summary of figures, a tracking result). */
 export function objectOf<T>(value: T | null | undefined): T {
-  if (!isObject(value)) throw new UnreadableAnswerError('an object');
+  if (!isObject(value)) throw unreadable('an object');
   return value;
 }
 
 /** A summary of figures: an object whose named fields are all numbers. */
 export function figuresOf<T extends object>(value: T | null | undefined, fields: readonly (keyof T & string)[]): T {
   const figures = objectOf(value) as Record<string, unknown>;
-  if (!fields.every((field) => typeof figures[field] === 'number')) throw new UnreadableAnswerError('figures');
+  if (!fields.every((field) => typeof figures[field] === 'number')) throw unreadable('figures');
   return figures as T;
 }

@@ -43,7 +43,7 @@ export { useLoadView } from './useLoadView';
 export { useRefetchOnReturn, useLiveInterval } from './focus';
 export { useSession, type Session } from './session';
 export { failureText } from './failureText';
-export { listOf, itemsOf, recordOf, objectOf, figuresOf, UnreadableAnswerError } from './answers';
+export { listOf, itemsOf, recordOf, objectOf, figuresOf } from './answers';
 export { organizationKeys, useOrganizations } from './organizations';
 export { incidentReadKeys, useMyIncidents, useResponderPosition, type SharedReadOptions } from './incidents';
 export {

@@ -1,5 +1,6 @@
 import { failureText } from '../failureText';
-import { figuresOf, itemsOf, listOf, objectOf, recordOf, UnreadableAnswerError } from '../answers';
+import { UnreadableAnswerError, failureKind } from '@/client';
+import { figuresOf, itemsOf, listOf, objectOf, recordOf } from '../answers';
 
 const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
@@ -55,9 +56,19 @@ describe('answers that are not answers fail the read', () => {
     expect(() => figuresOf(answer as never, ['activeDisasters', 'affectedEstimate'])).toThrow(UnreadableAnswerError);
   });
 
-  it('reads as the sentence of a body that is not JSON, in both languages', () => {
-    expect(failureText(new UnreadableAnswerError('a list'), 'en')).toBe(NO_CONNECTION);
-    expect(failureText(new UnreadableAnswerError('a list'), 'sw')).toBe(failureText(new SyntaxError('x'), 'sw'));
+  it("is the client's unreadable answer, and reads as its sentence in both languages", () => {
+    const failure = (() => {
+      try {
+        listOf(null as never);
+      } catch (error) {
+        return error;
+      }
+      return null;
+    })();
+    expect(failure).toBeInstanceOf(UnreadableAnswerError);
+    expect(failureKind(failure)).toBe('unreadable');
+    expect(failureText(failure, 'en')).toBe(NO_CONNECTION);
+    expect(failureText(failure, 'sw')).toBe(failureText(new UnreadableAnswerError(200, new SyntaxError('x')), 'sw'));
   });
 });
 
