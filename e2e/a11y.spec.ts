@@ -260,15 +260,17 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
   await page.getByLabel(t(language, 'goBack'), { exact: true }).click();
   await expect(page).toHaveURL('/home');
 
-  // The incident list; an operator's has both segments.
+  // The incident list; an operator's has both segments and opens on every incident.
   await openFromHome(page, new RegExp(`^${t(language, 'incidents')}`), '/incidents');
   if (person.operator) {
-    await expect(page.getByRole('tab', { name: t(language, 'myIncidents') })).toBeVisible();
-    await findings.audit(page, 'incident list, own');
-    await page.getByRole('tab', { name: /^(All|Yote)$/ }).click();
     await expect(page.getByRole('tab', { name: /^(All|Yote)$/ })).toHaveAttribute('aria-selected', 'true');
     await expect(inFront(page.getByText(/^\d+ (incidents|matukio)$/i))).toBeVisible();
     await findings.audit(page, 'incident list, all');
+    const own = page.getByRole('tab', { name: t(language, 'myIncidents') });
+    await own.click();
+    await expect(own).toHaveAttribute('aria-selected', 'true');
+    await expect(inFront(page.getByText(/^\d+ (incidents|matukio)$/i))).toBeVisible();
+    await findings.audit(page, 'incident list, own');
   } else {
     await expect(inFront(page.getByText(/^\d+ (incidents|matukio)$/i))).toBeVisible();
     await findings.audit(page, 'incident list');

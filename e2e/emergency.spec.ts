@@ -265,8 +265,9 @@ test('"All" grows page by page down to the very first incident, and its count is
       pagesAsked.add(Number(url.searchParams.get('page') ?? '1'));
     }
   });
+  // An operator's list opens on every incident.
   await signInQuickly(page, USERS.carol.phone, '/incidents');
-  await page.getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
   const first = page.getByRole('button', { name: /NK-\d{4}-\d{6}/ }).first();
   await expect(first).toBeVisible();
   const box = (await first.boundingBox())!;

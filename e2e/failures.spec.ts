@@ -678,12 +678,16 @@ site<OwnIncident>({
 site<null>({
   name: 'incident list: all (operators)',
   target: { method: 'GET', path: api('/incidents') },
+  // An operator's list opens on "All": the fault is in place before home's card opens it.
   prepare: async (page) => {
-    await signInQuickly(page, USERS.carol.phone, '/incidents');
-    await expect(page.getByRole('tab', { name: 'All', exact: true })).toBeVisible();
+    await signInQuickly(page, USERS.carol.phone);
     return null;
   },
-  act: (page) => page.getByRole('tab', { name: 'All', exact: true }).click(),
+  act: (page) =>
+    page
+      .getByRole('button', { name: /My incidents/ })
+      .first()
+      .click(),
   failure: 'states',
   emptyTexts: NO_INCIDENTS,
   recover: (page) => refresh(page),
@@ -1213,7 +1217,7 @@ for (const screen of SITES) {
       const state = await screen.prepare(page, context, fault);
       const injected = await inject(page, screen.target, fault, { holdFirst: screen.button !== undefined });
       // Watched from the moment the app asks: before that, another screen may be in front
-      // (an operator's own list, empty and rightly saying so, before "All" is chosen).
+      // (an empty list, rightly saying so, before the one under test is chosen).
       let watch: Watch | null = null;
       let watched = true;
       void injected.seen.then(() => {

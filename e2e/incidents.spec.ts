@@ -28,20 +28,23 @@ test('a citizen sees only the own list, without segments, and the footer counts 
   await expect(page.getByText(`${mine.length} incidents`, { exact: true })).toBeVisible();
 });
 
-test('an operator switches to "All", opens an incident and assigns it; the detail shows the new status and entry', async ({
+test('an operator opens on "All", opens an incident and assigns it; the detail shows the new status and entry', async ({
   page,
 }) => {
   const title = `Warehouse fire ${Date.now()}`;
   const created = await reportAs(freshPhone(), title);
 
   await signInQuickly(page, USERS.carol.phone, '/incidents');
-  const segmentMine = page.getByRole('tab', { name: 'My incidents', exact: true });
-  await expect(segmentMine).toBeVisible({ timeout: 20_000 });
-  // Carol reported nothing herself: her own list does not hold the citizen's incident.
-  await expect(page.getByRole('button', { name: new RegExp(created.ref) })).toHaveCount(0);
-
-  await page.getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 20_000,
+  });
   const row = page.getByRole('button', { name: new RegExp(created.ref) });
+  await expect(row).toBeVisible();
+
+  // Carol reported nothing herself: her own list does not hold the citizen's incident.
+  await page.getByRole('tab', { name: 'My incidents', exact: true }).click();
+  await expect(row).toHaveCount(0);
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
   await expect(row).toBeVisible();
   await expect(page.getByText(/^\d+ incidents$/)).toBeVisible();
   await shot(page, 'incidents-all');

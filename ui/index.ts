@@ -11,6 +11,8 @@ export { SOSButton, type SOSButtonProps } from './SOSButton';
 export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
 export { ScreenTitle, type ScreenTitleProps } from './ScreenTitle';
 export { DocumentTitle, type DocumentTitleProps } from './DocumentTitle';
+export { TitleBar, type TitleBarProps } from './TitleBar';
+export { useGoBack } from './useGoBack';
 export { Chip, type ChipProps } from './Chip';
 export { ChoiceGroup, type ChoiceGroupProps } from './ChoiceGroup';
 export { SelectableCard, type SelectableCardProps } from './SelectableCard';

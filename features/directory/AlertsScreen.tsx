@@ -1,7 +1,7 @@
 import type { Alert } from '@/client';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { DocumentTitle, RefreshableList, Screen } from '@/ui';
+import { RefreshableList, Screen, TitleBar, useGoBack } from '@/ui';
 import { AlertCard } from './AlertCard';
 import { useActiveAlerts } from './queries';
 
@@ -12,9 +12,10 @@ export default function AlertsScreen() {
   const alerts = useActiveAlerts();
   const view = useLoadView(alerts);
   const title = t(view.language, 'alerts');
+  const back = useGoBack();
   return (
-    <Screen title={title}>
-      <DocumentTitle title={title} />
+    <Screen>
+      <TitleBar language={view.language} onBack={back} documentTitle={title} title={title} />
       <RefreshableList
         data={alerts.data}
         renderItem={renderAlert}

@@ -7,7 +7,7 @@ import type { Assignment } from '@/client';
 import { t, type Language } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
-import { Button, DocumentTitle, ErrorLine, incidentHref, RefreshableList, Screen, spacing, Text } from '@/ui';
+import { Button, ErrorLine, incidentHref, RefreshableList, Screen, spacing, Text, TitleBar, useGoBack } from '@/ui';
 import { AssignmentCard } from './AssignmentCard';
 import { PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
@@ -35,9 +35,10 @@ const showShared = () => showDialog('Location shared', 'Your live location was u
 export default function DispatchScreen() {
   const { me, language } = useAuth();
   const title = t(language, 'dispatchTitle');
+  const back = useGoBack();
   return (
-    <Screen title={title}>
-      <DocumentTitle title={title} />
+    <Screen>
+      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
       {isResponder(me) ? (
         <Assignments />
       ) : (

@@ -6,7 +6,7 @@ import { isOperator, useAuth } from '@/auth';
 import { isFinishedIncident } from '@/domain/incidentStatus';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { Button, Screen, StateView, spacing } from '@/ui';
+import { Button, Screen, StateView, TitleBar, spacing, useGoBack } from '@/ui';
 import { DispatchCard } from './DispatchCard';
 import { EvidenceCard } from './EvidenceCard';
 import { HeaderCard } from './HeaderCard';
@@ -20,7 +20,6 @@ import {
 import { ResponderCard } from './ResponderCard';
 import { TimelineCard } from './TimelineCard';
 import { TrackingTrouble, TrackingUnavailableCard } from './TrackingTrouble';
-import { TitleBar } from './TitleBar';
 import { useAddEvidence } from './useAddEvidence';
 import { useIncidentAnnouncements } from './useIncidentAnnouncements';
 
@@ -60,7 +59,7 @@ function IncidentDetail({ id }: { id: string | null }) {
 
   const shown = incident.data;
   const documentTitle = shown ? t(language, 'incidentTitle', { ref: shown.ref }) : t(language, 'incidents');
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/incidents'));
+  const back = useGoBack('/incidents');
 
   return (
     <Screen>

@@ -12,14 +12,14 @@ import {
   incidentHref,
   RefreshableList,
   Screen,
-  ScreenTitle,
   SegmentControl,
   spacing,
   Text,
+  TitleBar,
+  useGoBack,
 } from '@/ui';
 import { IncidentRow, incidentRowHeight } from './IncidentRow';
 import { useAllIncidents, useMyIncidents, type IncidentPage, type IncidentSegment } from './queries';
-import { TitleBar } from './TitleBar';
 
 /** The rows of the loaded pages in order; a row that moved to a later page since is shown once. */
 function rowsOf(pages: readonly IncidentPage[] | undefined): Incident[] | undefined {
@@ -36,13 +36,15 @@ function rowsOf(pages: readonly IncidentPage[] | undefined): Incident[] | undefi
   return rows;
 }
 
-/** The person's incidents, and for operators every incident, page by page; a press opens one. */
+/** The person's incidents, and for operators every incident (shown first), page by page; a press opens one. */
 export default function IncidentsScreen() {
   const { me, language } = useAuth();
   const router = useRouter();
   const operator = isOperator(me);
-  const [mine, setMine] = useState(true);
-  const segment: IncidentSegment = operator && !mine ? 'all' : 'mine';
+  // Each person opens on their own work: an operator's is every incident, a citizen's or a
+  // responder's their own reports. Until the person picks a segment it follows the roles.
+  const [picked, setPicked] = useState<IncidentSegment | null>(null);
+  const segment: IncidentSegment = operator ? (picked ?? 'all') : 'mine';
 
   const own = useMyIncidents(segment === 'mine');
   const every = useAllIncidents(segment === 'all');
@@ -102,13 +104,11 @@ export default function IncidentsScreen() {
   }, [canLoadMore, isFetching, fetchNextPage]);
 
   const title = t(language, 'incidents');
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  const back = useGoBack();
 
   return (
     <Screen>
-      <TitleBar language={language} onBack={back} documentTitle={title}>
-        <ScreenTitle title={title} style={styles.title} />
-      </TitleBar>
+      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
       {operator ? (
         <SegmentControl<IncidentSegment>
           label={title}
@@ -117,7 +117,7 @@ export default function IncidentsScreen() {
             { value: 'all', label: 'All' },
           ]}
           value={segment}
-          onChange={(value) => setMine(value === 'mine')}
+          onChange={setPicked}
         />
       ) : null}
       <RefreshableList
@@ -168,7 +168,6 @@ export default function IncidentsScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 0 },
   list: { flex: 1 },
   more: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   footer: {

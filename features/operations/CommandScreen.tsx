@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { Incident } from '@/client';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { DocumentTitle, incidentHref, RefreshableList, Screen } from '@/ui';
+import { incidentHref, RefreshableList, Screen, TitleBar, useGoBack } from '@/ui';
 import { CommandIncidentRow } from './CommandIncidentRow';
 import { Counters } from './Counters';
 import { useCommandDashboard, useCommandIncidents } from './queries';
@@ -32,9 +32,10 @@ export default function CommandScreen() {
 
   const ready = view.phase === 'ready';
   const title = t(language, 'commandTitle');
+  const back = useGoBack();
   return (
-    <Screen title={title}>
-      <DocumentTitle title={title} />
+    <Screen>
+      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
       <RefreshableList
         data={ready ? incidents.data : undefined}
         renderItem={renderIncident}

@@ -4,7 +4,7 @@ import { isOperator, useAuth } from '@/auth';
 import type { Disaster } from '@/client';
 import { t } from '@/i18n';
 import { useLoadView } from '@/query';
-import { DocumentTitle, RefreshableList, Screen } from '@/ui';
+import { RefreshableList, Screen, TitleBar, useGoBack } from '@/ui';
 import { DisasterCard } from './DisasterCard';
 import { OperationsCard } from './OperationsCard';
 import { useDisasterDashboard, useDisasters } from './queries';
@@ -30,9 +30,10 @@ export default function DisastersScreen() {
   );
 
   const title = t(language, 'disastersTitle');
+  const back = useGoBack();
   return (
-    <Screen title={title}>
-      <DocumentTitle title={title} />
+    <Screen>
+      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
       <RefreshableList
         data={disasters.data}
         renderItem={renderDisaster}

@@ -1,6 +1,6 @@
 import { isReviewer, useAuth } from '@/auth';
 import { t } from '@/i18n';
-import { DocumentTitle, Screen } from '@/ui';
+import { Screen, TitleBar, useGoBack } from '@/ui';
 import { ApplicantView } from './ApplicantView';
 import { ReviewerView } from './ReviewerView';
 
@@ -12,9 +12,10 @@ import { ReviewerView } from './ReviewerView';
 export default function ResponderScreen() {
   const { me, language } = useAuth();
   const title = t(language, 'responderTitle');
+  const back = useGoBack();
   return (
-    <Screen title={title}>
-      <DocumentTitle title={title} />
+    <Screen>
+      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
       {isReviewer(me) ? <ReviewerView /> : <ApplicantView />}
     </Screen>
   );

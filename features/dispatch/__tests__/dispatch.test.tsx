@@ -64,10 +64,12 @@ const draw = (value: AuthContextValue = responder()) => renderScreen(DispatchScr
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-/** The labels of the action buttons on screen, the share button left out. */
+/** The labels of the action buttons on screen, the share button and the way back left out. */
 function actionLabels(): string[] {
+  const back = screen.getByRole('button', { name: 'Go back' });
   return screen
     .getAllByRole('button')
+    .filter((node) => node !== back)
     .map((node) =>
       within(node)
         .queryAllByText(/.+/)
@@ -114,7 +116,8 @@ describe('who gets the working view', () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
     draw(withRoles(roles));
     expect(await showing(NOTE)).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    // The way back is all there is to press.
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Go back' })]);
     expect(screen.queryByText('NK-1')).toBeNull();
     // The backend refuses the list to anyone but a responder; asking would only fail.
     expect(mockApi.myAssignments).not.toHaveBeenCalled();

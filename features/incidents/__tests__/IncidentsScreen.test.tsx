@@ -192,7 +192,7 @@ describe('own incidents', () => {
   });
 
   it('reads in Kiswahili, "All" and the rows aside', async () => {
-    mockApi.myIncidents.mockResolvedValue([]);
+    mockApi.listIncidents.mockResolvedValue({ items: [], total: 0 });
     renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher, language: 'sw' }));
     expect(await showing('Hakuna matukio bado')).toBeOnTheScreen();
     expect(tab('Matukio yangu')).toBeOnTheScreen();
@@ -244,33 +244,40 @@ describe('status badge tones', () => {
 });
 
 describe('operators', () => {
-  it('start on "My incidents"; "All" loads page 1 of 50 and counts the total', async () => {
-    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
-    await showing('Kitchen fire');
-    expect(tab('My incidents')).toBeSelected();
-    expect(mockApi.listIncidents).not.toHaveBeenCalled();
+  it.each([
+    ['a dispatcher', ['citizen', 'dispatcher']],
+    ['an agency admin', ['agency-admin']],
+    ['a government officer', ['government-officer', 'citizen']],
+  ])(
+    '%s starts on "All", page 1 of 50 with the total counted, and loads the own list only on "My incidents"',
+    async (_who, roles) => {
+      renderScreen(IncidentsScreen, makeAuthValue({ me: withRoles(roles) }));
+      await showing('Flooded road');
+      expect(tab('All')).toBeSelected();
+      expect(tab('My incidents')).not.toBeSelected();
+      expect(mockApi.listIncidents).toHaveBeenCalledWith('access-token-1', { page: 1, pageSize: 50 });
+      expect(screen.getByText('120 incidents')).toBeOnTheScreen();
+      expect(mockApi.myIncidents).not.toHaveBeenCalled();
 
-    await press(tab('All'));
-    expect(screen.getByText('Flooded road')).toBeOnTheScreen();
-    expect(mockApi.listIncidents).toHaveBeenCalledWith('access-token-1', { page: 1, pageSize: 50 });
-    expect(screen.getByText('120 incidents')).toBeOnTheScreen();
-    expect(screen.queryByText('Kitchen fire')).toBeNull();
-    expect(tab('All')).toBeSelected();
+      await press(tab('My incidents'));
+      expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+      expect(screen.queryByText('Flooded road')).toBeNull();
+      expect(screen.getByText('2 incidents')).toBeOnTheScreen();
+      expect(tab('My incidents')).toBeSelected();
 
-    // Back to the own list: what it held shows at once, and it is loaded again.
-    await press(tab('My incidents'));
-    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
-    expect(mockApi.myIncidents).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('2 incidents')).toBeOnTheScreen();
-  });
+      // Back to every incident: what it held shows at once, and it is loaded again.
+      await press(tab('All'));
+      expect(screen.getByText('Flooded road')).toBeOnTheScreen();
+      expect(mockApi.listIncidents).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('120 incidents')).toBeOnTheScreen();
+    },
+  );
 
   it('a failed "All" load shows its failure and "Try again", not the own rows and no count', async () => {
     mockApi.listIncidents.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'The incident service is restarting'));
     renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
-    await showing('Kitchen fire');
 
-    await press(tab('All'));
-    expect(screen.getByText('The incident service is restarting')).toBeOnTheScreen();
+    expect(await showing('The incident service is restarting')).toBeOnTheScreen();
     expect(screen.queryByText('Kitchen fire')).toBeNull();
     expect(screen.queryByText('No incidents yet')).toBeNull();
     expect(countLine()).toBeNull();
@@ -282,7 +289,10 @@ describe('operators', () => {
 
   it('pressing the selected segment loads nothing', async () => {
     renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
-    await showing('Kitchen fire');
+    await showing('Flooded road');
+    await press(tab('All'));
+    expect(mockApi.listIncidents).toHaveBeenCalledTimes(1);
+    await press(tab('My incidents'));
     await press(tab('My incidents'));
     expect(mockApi.myIncidents).toHaveBeenCalledTimes(1);
   });
@@ -296,8 +306,7 @@ describe('"All", page by page', () => {
 
   async function openAll() {
     renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
-    await showing('Kitchen fire');
-    await press(tab('All'));
+    await showing('Incident p1');
   }
 
   it('loads the next page at the end of the list until the last incident, the count staying the total', async () => {
@@ -393,33 +402,33 @@ describe('"All", page by page', () => {
 
 describe('overlapping loads', () => {
   it("never shows the previous segment's rows while the new segment loads", async () => {
-    const all = deferred<PagedList<Incident>>();
-    mockApi.listIncidents.mockReturnValue(all.promise);
-    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
-    await showing('Kitchen fire');
-
-    await press(tab('All'));
-    expect(screen.queryByText('Kitchen fire')).toBeNull();
-    expect(spinner()).toBeOnTheScreen();
-    expect(countLine()).toBeNull();
-
-    await settle(all, { value: { items: everyone, total: 3 } });
-    expect(screen.getByText('Gas leak')).toBeOnTheScreen();
-  });
-
-  it('drops a late answer for the segment no longer selected', async () => {
     const mine = deferred<Incident[]>();
     mockApi.myIncidents.mockReturnValue(mine.promise);
     renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
+    await showing('Flooded road');
 
-    await press(tab('All'));
-    expect(screen.getByText('Flooded road')).toBeOnTheScreen();
+    await press(tab('My incidents'));
+    expect(screen.queryByText('Flooded road')).toBeNull();
+    expect(spinner()).toBeOnTheScreen();
+    expect(countLine()).toBeNull();
 
-    // The own list answers late: it must not replace the rows of "All".
     await settle(mine, { value: own });
-    expect(screen.queryByText('Kitchen fire')).toBeNull();
-    expect(screen.getByText('Flooded road')).toBeOnTheScreen();
-    expect(screen.getByText('120 incidents')).toBeOnTheScreen();
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+  });
+
+  it('drops a late answer for the segment no longer selected', async () => {
+    const all = deferred<PagedList<Incident>>();
+    mockApi.listIncidents.mockReturnValue(all.promise);
+    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
+
+    await press(tab('My incidents'));
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+
+    // Every incident answers late: it must not replace the own rows.
+    await settle(all, { value: { items: everyone, total: 120 } });
+    expect(screen.queryByText('Flooded road')).toBeNull();
+    expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
+    expect(screen.getByText('2 incidents')).toBeOnTheScreen();
   });
 
   it('drops an older answer of the same segment that arrives after a newer load', async () => {
