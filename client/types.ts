@@ -120,6 +120,11 @@ export interface ResponderTracking {
   assignmentStatus: string;
   lat: number;
   lng: number;
+  /**
+   * When the position was taken (ISO-8601). Not every backend sends it; without it the app can
+   * only tell when it last asked.
+   */
+  recordedAt?: string;
 }
 
 export interface ResponderLocationResult {

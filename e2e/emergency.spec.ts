@@ -237,10 +237,15 @@ test('the crew’s job card shows the place and opens the incident; the reporter
   await expect(reporterPage.getByText(/^accepted · -?\d+\.\d{4}, -?\d+\.\d{4}$/)).toBeVisible();
   // How far, whichever of the dispatch journeys' places he was last sent from.
   await expect(reporterPage.getByText(/^(\d+ m|\d+(\.\d)? km) away$/)).toBeVisible();
-  await expect(reporterPage.getByText('updated just now', { exact: true })).toBeVisible();
+  // Aged from when Brian's phone sent the position, a moment ago, not from when this page asked.
+  const age = reporterPage.getByText(/^updated (just now|\d+ s ago)$/);
+  await expect(age).toBeVisible();
+  const first = await age.innerText();
   await shot(reporterPage, 'incident-responder-distance');
   // And the line ages by itself.
-  await expect(reporterPage.getByText(/^updated \d+ s ago$/)).toBeVisible({ timeout: 15_000 });
+  await expect(reporterPage.getByText(/^updated \d+ s ago$/).filter({ hasNotText: first })).toBeVisible({
+    timeout: 15_000,
+  });
 });
 
 interface IncidentPage {

@@ -119,6 +119,11 @@ export const en = {
   updatedSecondsAgo: 'updated {n} s ago',
   updatedMinutesAgo: 'updated {n} min ago',
   updatedHoursAgo: 'updated {n} h ago',
+  // A position whose own time is unknown: only when the app last asked for it.
+  checkedJustNow: 'checked just now',
+  checkedSecondsAgo: 'checked {n} s ago',
+  checkedMinutesAgo: 'checked {n} min ago',
+  checkedHoursAgo: 'checked {n} h ago',
   openInMaps: 'Open in maps',
   incidentPosition: 'Position',
   // A second thought before a step that cannot be undone.

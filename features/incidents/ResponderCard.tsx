@@ -5,13 +5,13 @@ import type { Incident, ResponderTracking } from '@/client';
 import { formatDistance } from '@/domain/geo';
 import { t, type Language } from '@/i18n';
 import { Card, SectionHeading, Text, formatCoordinate, spacing } from '@/ui';
-import { freshness } from './freshness';
+import { freshness, recordedTime, type FreshnessKind } from './freshness';
 import { responderMetres } from './position';
 
 export interface ResponderCardProps {
   tracking: ResponderTracking;
   incident: Incident;
-  /** When the app last received the position (ms since the epoch). */
+  /** When the app last received the tracking record (ms since the epoch). */
   receivedAt: number;
   language: Language;
   /** Drawn last, such as the line that the position could not be updated. */
@@ -21,6 +21,10 @@ export interface ResponderCardProps {
 /** Who is on the way, where they are, how far from the incident, and how fresh that is. */
 export function ResponderCard({ tracking, incident, receivedAt, language, children }: ResponderCardProps) {
   const metres = responderMetres(incident, tracking);
+  // The position's own time where the record has it; a fetch of an old position is no update.
+  const taken = recordedTime(tracking.recordedAt);
+  const since = taken ?? receivedAt;
+  const kind: FreshnessKind = taken === null ? 'checked' : 'updated';
   return (
     <Card>
       <SectionHeading title="Responder" />
@@ -35,20 +39,26 @@ export function ResponderCard({ tracking, incident, receivedAt, language, childr
           {t(language, 'responderDistance', { distance: formatDistance(metres) })}
         </Text>
       ) : null}
-      {/* A new position starts the line afresh. */}
-      <FreshnessLine key={receivedAt} since={receivedAt} language={language} />
+      {/* A newer time starts the line afresh. */}
+      <FreshnessLine key={`${kind}:${since}`} since={since} kind={kind} language={language} />
       {children}
     </Card>
   );
+}
+
+interface FreshnessLineProps {
+  since: number;
+  kind: FreshnessKind;
+  language: Language;
 }
 
 /**
  * "updated 20 s ago". It keeps its own clock and redraws itself alone, only when its words
  * change; nothing else of the screen draws again as time passes.
  */
-const FreshnessLine = memo(function FreshnessLine({ since, language }: { since: number; language: Language }) {
+const FreshnessLine = memo(function FreshnessLine({ since, kind, language }: FreshnessLineProps) {
   const [now, setNow] = useState(() => Date.now());
-  const { text, nextChangeMs } = freshness(now - since, language);
+  const { text, nextChangeMs } = freshness(now - since, language, kind);
   useEffect(() => {
     const timer = setTimeout(() => setNow(Date.now()), nextChangeMs);
     return () => clearTimeout(timer);

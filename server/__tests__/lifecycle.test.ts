@@ -109,7 +109,7 @@ describe('incident lifecycle', () => {
     });
 
     // The responder's position shows only once the job is taken.
-    await server.call('PUT', '/users/me/location', {
+    const located = await server.call('PUT', '/users/me/location', {
       token: brian,
       body: { lat: -1.2841, lng: 36.8155, accuracyM: 8 },
     });
@@ -133,8 +133,11 @@ describe('incident lifecycle', () => {
         assignmentStatus: 'accepted',
         lat: -1.2841,
         lng: 36.8155,
+        // The time the position came in, not the time it was asked for.
+        recordedAt: located.body.recordedAt,
       },
     });
+    expect(typeof located.body.recordedAt).toBe('string');
     expect((await get('/command-center/dashboard', carol)).body).toMatchObject({
       unassignedIncidents: 0,
       dispatchesInProgress: 1,

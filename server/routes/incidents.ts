@@ -85,14 +85,22 @@ export function trackingFor(ctx: Ctx, incidentId: string): ResponderLocationResu
   // yet accepted says nothing about where help is.
   const row = ctx.db
     .prepare(
-      `SELECT a.status, u.full_name, u.last_lat, u.last_lng, o.name AS org_name
+      `SELECT a.status, u.full_name, u.last_lat, u.last_lng, u.last_located_at, o.name AS org_name
        FROM assignments a JOIN users u ON u.id = a.responder_id JOIN organizations o ON o.id = a.organization_id
        WHERE a.incident_id = ? AND a.status IN (${sqlList(TAKEN_ASSIGNMENT_STATUSES)})
          AND u.last_lat IS NOT NULL AND u.last_lng IS NOT NULL
        ORDER BY a.updated_at DESC, a.rowid DESC LIMIT 1`,
     )
     .get(incidentId) as
-    { status: string; full_name: string | null; last_lat: number; last_lng: number; org_name: string } | undefined;
+    | {
+        status: string;
+        full_name: string | null;
+        last_lat: number;
+        last_lng: number;
+        last_located_at: string | null;
+        org_name: string;
+      }
+    | undefined;
   if (!row) return { tracking: null };
   return {
     tracking: {
@@ -101,6 +109,8 @@ export function trackingFor(ctx: Ctx, incidentId: string): ResponderLocationResu
       assignmentStatus: row.status,
       lat: row.last_lat,
       lng: row.last_lng,
+      // When the responder's phone sent this position: the reporter's card ages it from then.
+      ...(row.last_located_at ? { recordedAt: row.last_located_at } : null),
     },
   };
 }

@@ -373,7 +373,9 @@ describe('the responder on the way', () => {
     expect(await showing('Responder')).toBeOnTheScreen();
     expect(screen.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
     expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
-    expect(screen.getByText('updated just now')).toBeOnTheScreen();
+    // The record says nothing of when the position was taken: only when it was asked for.
+    expect(screen.getByText('checked just now')).toBeOnTheScreen();
+    expect(screen.queryByText(/^updated/)).toBeNull();
     // The incident carries no position of its own here: no distance can be told.
     expect(screen.queryByText(/ away$/)).toBeNull();
   });
@@ -1034,11 +1036,11 @@ describe('coming back and watching', () => {
         arrange();
         await wait(20_000);
         expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
-        expect(screen.getByText('updated 20 s ago')).toBeOnTheScreen();
+        expect(screen.getByText('checked 20 s ago')).toBeOnTheScreen();
         expect(screen.getByText(/^The responder's position could not be updated\./)).toBeOnTheScreen();
 
         await press(screen.getByRole('button', { name: 'Try again' }));
-        expect(screen.getByText('updated just now')).toBeOnTheScreen();
+        expect(screen.getByText('checked just now')).toBeOnTheScreen();
         expect(screen.queryByText(/could not be updated/)).toBeNull();
       },
     );
@@ -1110,24 +1112,57 @@ describe('coming back and watching', () => {
       });
     });
 
-    it('tells how long ago the position arrived, counting on while no newer one comes', async () => {
+    it('without the time of the position, tells when it was last checked, counting on while checks fail', async () => {
       mockApi.responderLocation.mockResolvedValueOnce(tracked).mockRejectedValue(offline());
       renderDetail();
-      expect(await showing('updated just now')).toBeOnTheScreen();
+      expect(await showing('checked just now')).toBeOnTheScreen();
 
       // The refresh at 12 s fails: the position stays, and so does its age.
       await wait(20_000);
       expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
-      expect(screen.getByText('updated 20 s ago')).toBeOnTheScreen();
+      expect(screen.getByText('checked 20 s ago')).toBeOnTheScreen();
       await wait(45_000);
-      expect(screen.getByText('updated 1 min ago')).toBeOnTheScreen();
+      expect(screen.getByText('checked 1 min ago')).toBeOnTheScreen();
 
-      // At the next refresh (72 s after the first load) a position arrives: the line starts again.
+      // At the next refresh (72 s after the first load) an answer comes: the line starts again.
       mockApi.responderLocation.mockResolvedValue(tracked);
       await wait(6_000);
-      expect(screen.getByText('updated 1 min ago')).toBeOnTheScreen();
+      expect(screen.getByText('checked 1 min ago')).toBeOnTheScreen();
       await wait(1_000);
+      expect(screen.getByText('checked just now')).toBeOnTheScreen();
+    });
+
+    it('with the time of the position, ages it from then, however often the same position is fetched again', async () => {
+      const takenAt = (msAgo: number) => new Date(Date.now() - msAgo).toISOString();
+      const at = (recordedAt: string, lat = -1.286389) => ({ tracking: { ...tracked.tracking!, lat, recordedAt } });
+      // Shared 1 min 45 s before the screen opened.
+      const old = takenAt(105_000);
+      mockApi.responderLocation.mockResolvedValue(at(old));
+      renderDetail();
+      expect(await showing('updated 1 min ago')).toBeOnTheScreen();
+      expect(screen.queryByText(/just now/)).toBeNull();
+
+      // Two refreshes bring the same record: it only grows older.
+      await wait(24_000);
+      expect(mockApi.responderLocation).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('updated 2 min ago')).toBeOnTheScreen();
+
+      // A new position, taken 3 s before it reached the app.
+      mockApi.responderLocation.mockResolvedValue(at(takenAt(3_000 - 12_000), -1.29));
+      await wait(12_000);
+      expect(screen.getByText('en_route · -1.2900, 36.8172')).toBeOnTheScreen();
       expect(screen.getByText('updated just now')).toBeOnTheScreen();
+      await wait(2_000);
+      expect(screen.getByText('updated 5 s ago')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['a time that does not read as one', 'soon'],
+      ['an empty time', ''],
+    ])('%s is no time of the position: the card says when it checked', async (_case, recordedAt) => {
+      mockApi.responderLocation.mockResolvedValue({ tracking: { ...tracked.tracking!, recordedAt } });
+      renderDetail();
+      expect(await showing('checked just now')).toBeOnTheScreen();
     });
   });
 });

@@ -17,6 +17,22 @@ describe('freshness', () => {
     expect(freshness(elapsed, language)).toEqual({ text, nextChangeMs: next });
   });
 
+  it.each([
+    [0, 'en', 'checked just now'],
+    [23_400, 'en', 'checked 20 s ago'],
+    [60_000, 'en', 'checked 1 min ago'],
+    [3 * 3_600_000, 'en', 'checked 3 h ago'],
+    [0, 'sw', 'imeangaliwa sasa hivi'],
+    [20_000, 'sw', 'imeangaliwa sekunde 20 zilizopita'],
+    [125_000, 'sw', 'imeangaliwa dakika 2 zilizopita'],
+    [7_200_000, 'sw', 'imeangaliwa saa 2 zilizopita'],
+  ] as const)('a check %i ms ago in %s reads "%s", steps as an update does', (elapsed, language, text) => {
+    expect(freshness(elapsed, language, 'checked')).toEqual({
+      text,
+      nextChangeMs: freshness(elapsed, language, 'updated').nextChangeMs,
+    });
+  });
+
   it('reads a clock that went backwards as just now, never as a negative age', () => {
     expect(freshness(-3_000, 'en').text).toBe('updated just now');
   });
