@@ -50,6 +50,7 @@ export const en = {
   location: 'Location',
   useGps: 'Use my location',
   locate: 'Locate me',
+  positionAccuracy: 'within {n} m',
   submit: 'Submit report',
   submitting: 'Submitting\u2026',
   reported: 'Emergency reported',

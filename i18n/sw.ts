@@ -51,6 +51,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   location: 'Mahali',
   useGps: 'Tumia eneo langu',
   locate: 'Nipatie eneo',
+  positionAccuracy: 'ndani ya mita {n}',
   submit: 'Tuma ripoti',
   submitting: 'Inatuma\u2026',
   reported: 'Dharura imeripotiwa',

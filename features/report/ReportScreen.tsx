@@ -17,6 +17,7 @@ import {
   SectionHeading,
   Text,
   TextField,
+  colors,
   formatCoordinate,
   spacing,
 } from '@/ui';
@@ -159,13 +160,17 @@ export default function ReportScreen() {
 
   let locateLabel = t(language, 'locate');
   if (locating) locateLabel = '…';
-  else if (position) locateLabel = `✓ ${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}`;
+  else if (position) {
+    locateLabel = `✓ ${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}`;
+    // An accuracy of 0 m is a phone that gave none.
+    if (position.accuracyM > 0) locateLabel += ` · ${t(language, 'positionAccuracy', { n: position.accuracyM })}`;
+  }
 
   return (
     // The modal's header holds the top.
     <Screen edges={REPORT_EDGES}>
       <DocumentTitle title={t(language, 'reportEmergency')} />
-      <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         {draft.restored ? (
           <Text preset="caption" tone="primary" style={styles.kept} accessibilityLiveRegion="polite">
             {t(language, 'draftKept')}
@@ -179,11 +184,12 @@ export default function ReportScreen() {
           onChoose={setChosen}
           language={language}
         />
-
-        <SectionHeading title={t(language, 'location')} />
-        <Button variant="secondary" busy={locating} onPress={locate}>
-          {locateLabel}
-        </Button>
+        {chosenCategory ? (
+          <Text preset="caption" style={styles.note}>
+            {chosenCategory.defaultSeverity}
+            {SEVERITY_NOTE}
+          </Text>
+        ) : null}
 
         <SectionHeading title={t(language, 'description')} />
         <TextField
@@ -199,13 +205,20 @@ export default function ReportScreen() {
           maxLength={DESCRIPTION_MAX}
           multiline
         />
+        {isBlank(fields) || sending ? null : (
+          <Button variant="ghost" style={styles.discard} onPress={() => void discard()}>
+            {t(language, 'discardDraft')}
+          </Button>
+        )}
+      </ScrollView>
 
-        {chosenCategory ? (
-          <Text preset="caption" style={styles.note}>
-            {chosenCategory.defaultSeverity}
-            {SEVERITY_NOTE}
-          </Text>
-        ) : null}
+      {/* Where the person is and the one press that sends the report stay in view below the
+          scrolling part, however long the list of categories: a chosen card is all it takes. */}
+      <View style={styles.footer}>
+        <SectionHeading title={t(language, 'location')} />
+        <Button variant="secondary" busy={locating} onPress={locate}>
+          {locateLabel}
+        </Button>
 
         <ErrorLine message={error?.text} />
         {error?.offerCall ? (
@@ -217,20 +230,22 @@ export default function ReportScreen() {
         <Button style={styles.submit} busy={sending} disabled={!chosen || !position} onPress={submit}>
           {sending ? t(language, 'submitting') : t(language, 'submit')}
         </Button>
-        {isBlank(fields) || sending ? null : (
-          <Button variant="ghost" style={styles.discard} onPress={() => void discard()}>
-            {t(language, 'discardDraft')}
-          </Button>
-        )}
-      </ScrollView>
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   note: { marginTop: spacing.xs },
+  scroll: { flex: 1 },
+  footer: {
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingTop: spacing.xs,
+  },
   call: { marginBottom: spacing.sm },
-  submit: { marginTop: spacing.md, marginBottom: spacing.lg },
+  submit: { marginTop: spacing.sm },
   kept: { marginBottom: spacing.sm },
-  discard: { marginTop: -spacing.sm, marginBottom: spacing.lg },
+  discard: { marginBottom: spacing.sm },
 });

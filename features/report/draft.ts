@@ -43,11 +43,13 @@ export function draftKey(owner: string): string {
   return `${DRAFT_KEY_PREFIX}${safe}`;
 }
 
-/** Whether the fields hold nothing worth keeping. */
+/**
+ * Whether the fields hold nothing worth keeping. A position alone is none of the person's doing:
+ * the form finds one by itself each time it opens.
+ */
 export function isBlank(fields: DraftFields): boolean {
   return (
     fields.category === null &&
-    fields.position === null &&
     fields.title.trim() === '' &&
     fields.description.trim() === '' &&
     fields.clientRef === null

@@ -10,8 +10,10 @@ import { LOCATE_FALLBACK, PERMISSION_TEXT, messageOf, wholeMetres, type FormErro
 
 /**
  * The position of the report: `locate` asks for permission and reads one position at balanced
- * accuracy. A failed locate keeps the position held before and tells `onError` why; a new one
- * first clears the line (`onError(null)`). One locate at a time.
+ * accuracy. The first locate starts as the form opens: the SOS hold that opened it is the
+ * person's wish to be found, so the permission is asked then if it never was. A failed locate
+ * keeps the position held before and tells `onError` why; a new one first clears the line
+ * (`onError(null)`). One locate at a time.
  */
 export function usePosition(onError: (error: FormError | null) => void) {
   const [position, setPosition] = useState<HeldPosition | null>(null);
@@ -46,6 +48,18 @@ export function usePosition(onError: (error: FormError | null) => void) {
     }
   }, [onError]);
 
-  // A kept draft brings its position back as it was found, accuracy and all.
-  return { position, locating, locate, restore: setPosition };
+  // Once, on opening; `locate` itself changes with the form's error handling.
+  const first = useRef(locate);
+  useEffect(() => {
+    void first.current();
+  }, []);
+
+  // A kept draft brings its position back as it was found, accuracy and all; a position found
+  // since the form opened is fresher and stays. `null` clears it.
+  const restore = useCallback(
+    (kept: HeldPosition | null) => setPosition((current) => (kept === null ? null : (current ?? kept))),
+    [],
+  );
+
+  return { position, locating, locate, restore };
 }

@@ -40,7 +40,10 @@ export function useReportDraft(
     latest.current = fields;
     restore.current = onRestore;
   });
-  const initial = useRef(JSON.stringify(fields));
+  // What the person put in: the position comes by itself as the form opens, so a form holding
+  // only that is still untouched.
+  const ownPart = (some: DraftFields) => JSON.stringify({ ...some, position: null });
+  const initial = useRef(ownPart(fields));
   const kept = useRef(JSON.stringify(fields));
   const startedAt = useRef<number | null>(null);
   const loaded = useRef(false);
@@ -84,7 +87,7 @@ export function useReportDraft(
       .catch(() => null)
       .then((draft) => {
         if (!alive) return;
-        if (draft && JSON.stringify(latest.current) === initial.current) {
+        if (draft && ownPart(latest.current) === initial.current) {
           startedAt.current = draft.startedAt;
           kept.current = JSON.stringify(fieldsOf(draft));
           restore.current(draft);

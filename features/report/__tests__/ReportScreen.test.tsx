@@ -108,7 +108,9 @@ function borderOf(label: string) {
 const submitButton = () => screen.getByRole('button', { name: 'Submit report' });
 const callLinks = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
 
+/** Locates again, once the locate the form started by itself has ended. */
 async function locateOnce() {
+  await flush();
   await press(screen.getByRole('button', { name: /^(Locate me|✓ .*)$/ }));
   expect(screen.getByRole('button', { name: /^✓ / })).toBeOnTheScreen();
 }
@@ -127,6 +129,8 @@ beforeEach(() => {
   mockApi.createIncident.mockResolvedValue(created());
   mockApi.reportLocation.mockResolvedValue(null);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // The form locates as it opens: a phone that finds itself unless a test says otherwise.
+  grantPosition();
 });
 
 afterEach(() => {
@@ -244,6 +248,8 @@ describe('category choice', () => {
   });
 
   it('shows Kiswahili labels and section headings in Kiswahili', async () => {
+    // Without a position the locate control keeps its own words.
+    requestPermission.mockResolvedValue({ status: 'denied', granted: false });
     renderReport({ language: 'sw' });
     await flush();
     expect(cardOf('Moto')).toBeOnTheScreen();
@@ -256,37 +262,54 @@ describe('category choice', () => {
 });
 
 describe('locate', () => {
-  it('has the location code fetched as the form opens, before any press', async () => {
+  it('has the location code fetched as the form opens', async () => {
     renderReport();
     await flush();
     expect(location.preloadLocation).toHaveBeenCalledTimes(1);
-    expect(requestPermission).not.toHaveBeenCalled();
   });
 
-  it('asks at balanced accuracy and labels the button with four decimals', async () => {
-    grantPosition(-1.286389, 36.817223, 12.5);
-    renderReport();
-    await locateOnce();
-
-    expect(currentPosition).toHaveBeenCalledWith({ accuracy: location.Accuracy.Balanced });
-    expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeOnTheScreen();
-  });
-
-  it('reads "…", is busy and takes no press while the position is on its way', async () => {
+  it('starts as the form opens, without a press: "…", busy and taking no press, then the position', async () => {
     const pending = deferred<ReturnType<typeof position>>();
-    requestPermission.mockResolvedValue({ status: 'granted', granted: true });
     currentPosition.mockReturnValue(pending.promise);
     renderReport();
+    await flush();
 
-    await press(screen.getByRole('button', { name: 'Locate me' }));
-    expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(currentPosition).toHaveBeenCalledWith({ accuracy: location.Accuracy.Balanced });
+    const busy = screen.getByRole('button', { name: '…' });
+    expect(busy).toBeDisabled();
     // Busy, not refused: it is running (in a browser it keeps the keyboard's focus meanwhile).
-    expect(screen.getByRole('button', { name: '…' })).toBeBusy();
-    await press(screen.getByRole('button', { name: '…' }));
+    expect(busy).toBeBusy();
+    await press(busy);
     expect(currentPosition).toHaveBeenCalledTimes(1);
 
     await settle(pending, { value: position(0.5, 37.25, 3) });
-    expect(screen.getByRole('button', { name: '✓ 0.5000, 37.2500' })).toBeEnabled();
+    // Still there to locate again.
+    expect(screen.getByRole('button', { name: '✓ 0.5000, 37.2500 · within 3 m' })).toBeEnabled();
+  });
+
+  it('locates once on opening, not again as the form is filled in', async () => {
+    renderReport();
+    await flush();
+    await press(cardOf('Fire'));
+    fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Smoke');
+    await flush();
+    expect(currentPosition).toHaveBeenCalledTimes(1);
+    await locateOnce();
+    expect(currentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [12.5, 'en', '✓ -1.2864, 36.8172 · within 13 m'],
+    [7.49, 'sw', '✓ -1.2864, 36.8172 · ndani ya mita 7'],
+    // A phone that tells no accuracy claims none.
+    [null, 'en', '✓ -1.2864, 36.8172'],
+    [0, 'en', '✓ -1.2864, 36.8172'],
+  ] as const)('an accuracy of %p reads, in %s, "%s"', async (accuracy, language, label) => {
+    grantPosition(-1.286389, 36.817223, accuracy);
+    renderReport({ language });
+    await flush();
+    expect(screen.getByRole('button', { name: label })).toBeEnabled();
   });
 
   it.each([
@@ -308,23 +331,23 @@ describe('locate', () => {
   ])('%s shows its error beside a way to call 112, and keeps the earlier position', async (_case, arrange, message) => {
     grantPosition(-1.5, 36.75, 5);
     renderReport();
-    await locateOnce();
+    await flush();
 
     arrange();
-    await press(screen.getByRole('button', { name: '✓ -1.5000, 36.7500' }));
+    await press(screen.getByRole('button', { name: '✓ -1.5000, 36.7500 · within 5 m' }));
 
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByText('Or call now:')).toBeOnTheScreen();
     expect(callLinks()).toEqual(['Call police, 112']);
-    expect(screen.getByRole('button', { name: '✓ -1.5000, 36.7500' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '✓ -1.5000, 36.7500 · within 5 m' })).toBeEnabled();
   });
 
-  it('refused permission before any position leaves "Locate me" and the submit disabled, and offers the call', async () => {
+  it('refused permission on opening says so at once beside the call, leaves "Locate me" and the submit disabled', async () => {
     requestPermission.mockResolvedValue({ status: 'denied', granted: false });
     setRouteParams({ category: 'fire' });
     renderReport({ language: 'sw' });
+    await flush();
 
-    await press(screen.getByRole('button', { name: 'Nipatie eneo' }));
     expect(screen.getByText(PERMISSION)).toBeOnTheScreen();
     expect(screen.getByText('Au piga simu sasa:')).toBeOnTheScreen();
     expect(callLinks()).toEqual(['Piga simu kwa polisi, 112']);
@@ -336,10 +359,9 @@ describe('locate', () => {
   it('a new locate clears the previous error line and its call action', async () => {
     requestPermission.mockResolvedValueOnce({ status: 'denied', granted: false });
     renderReport();
-    await press(screen.getByRole('button', { name: 'Locate me' }));
+    await flush();
     expect(screen.getByText(PERMISSION)).toBeOnTheScreen();
 
-    grantPosition();
     await locateOnce();
     expect(screen.queryByText(PERMISSION)).toBeNull();
     expect(callLinks()).toEqual([]);
@@ -472,7 +494,6 @@ describe('submit', () => {
     renderReport({ language: 'sw' });
     await flush();
     await press(cardOf('Moto'));
-    await press(screen.getByRole('button', { name: 'Nipatie eneo' }));
     await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
     expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · received', undefined, {
       cancelable: true,
@@ -511,8 +532,8 @@ describe('submit', () => {
     await press(submitButton());
 
     currentPosition.mockResolvedValue(position(-2.2, 37.2, 9));
-    await press(screen.getByRole('button', { name: '✓ -1.1000, 36.1000' }));
-    expect(screen.getByRole('button', { name: '✓ -2.2000, 37.2000' })).toBeOnTheScreen();
+    await press(screen.getByRole('button', { name: '✓ -1.1000, 36.1000 · within 4 m' }));
+    expect(screen.getByRole('button', { name: '✓ -2.2000, 37.2000 · within 9 m' })).toBeOnTheScreen();
     // The locate did not take the running report's busy state away.
     expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
 
@@ -551,7 +572,7 @@ describe('submit', () => {
       expect(screen.getByDisplayValue('Collapsed man')).toBeOnTheScreen();
       expect(screen.getByDisplayValue('Not breathing')).toBeOnTheScreen();
       expect(cardOf('Medical')).toBeChecked();
-      expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172 · within 13 m' })).toBeOnTheScreen();
       expect(submitButton()).toBeEnabled();
     },
   );
@@ -600,7 +621,6 @@ describe('submit', () => {
     [
       'en',
       'Fire',
-      'Locate me',
       'Submit report',
       offline(),
       'Emergency reported',
@@ -609,7 +629,6 @@ describe('submit', () => {
     [
       'sw',
       'Moto',
-      'Nipatie eneo',
       'Tuma ripoti',
       new ApiError(422, 'bad_request', 'lat: out of range'),
       'Dharura imeripotiwa',
@@ -617,14 +636,13 @@ describe('submit', () => {
     ],
   ] as const)(
     '(%s) a failed position update after the report was taken follows the confirmation as a note of its own',
-    async (language, card, locateLabel, submitLabel, failure, title, note) => {
+    async (language, card, submitLabel, failure, title, note) => {
       const pending = deferred<null>();
       mockApi.reportLocation.mockReturnValue(pending.promise);
       grantPosition();
       renderReport({ language });
       await flush();
       await press(cardOf(card));
-      await press(screen.getByRole('button', { name: locateLabel }));
       await press(screen.getByRole('button', { name: submitLabel }));
 
       const dialogs = () => alert.mock.calls.map(([dialogTitle, message]) => [dialogTitle, message]);

@@ -92,9 +92,15 @@ async function openForm(me: Me = amina) {
   return view;
 }
 
+const LOCATED = '✓ -1.2864, 36.8172 · within 8 m';
+
+/** A phone that is still looking for itself: the form's own locate has not ended. */
+const stillLocating = () => jest.mocked(location.getCurrentPositionAsync).mockReturnValue(new Promise(() => undefined));
+
 async function fillIn() {
+  // The form has found the phone by itself.
+  expect(screen.getByRole('button', { name: LOCATED })).toBeOnTheScreen();
   await press(cardOf('Medical'));
-  await press(screen.getByRole('button', { name: 'Locate me' }));
   fireEvent.changeText(title(), 'Collapsed man');
   fireEvent.changeText(description(), 'Not breathing, outside the market');
 }
@@ -124,10 +130,13 @@ describe('the report draft', () => {
     await afterKeeping();
     first.unmount();
 
+    // The kept position is held (and is what goes out) while the phone looks for itself again.
+    stillLocating();
     await openForm();
     expect(screen.getByText(KEPT)).toBeOnTheScreen();
     expect(cardOf('Medical')).toBeChecked();
-    expect(screen.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '…' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Submit report' })).toBeEnabled();
     expect(title()).toHaveDisplayValue('Collapsed man');
     expect(description()).toHaveDisplayValue('Not breathing, outside the market');
 
@@ -152,6 +161,39 @@ describe('the report draft', () => {
     await act(async () => leave(view));
     await flush();
     expect(JSON.parse(keptDraft()!)).toMatchObject({ owner: 'u-amina', category: 'fire', title: 'Kitchen fire' });
+  });
+
+  it('comes back though the form found the phone before the draft was read', async () => {
+    const first = await openForm();
+    await fillIn();
+    await afterKeeping();
+    first.unmount();
+
+    // The store answers only after the phone has found itself.
+    const read = store.getItem as jest.Mock;
+    const stored = keptDraft();
+    read.mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(stored ?? null), 100)));
+    renderScreen(ReportScreen, makeAuthValue({ me: amina }));
+    await flush();
+    expect(screen.getByRole('button', { name: LOCATED })).toBeOnTheScreen();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(screen.getByText(KEPT)).toBeOnTheScreen();
+    expect(title()).toHaveDisplayValue('Collapsed man');
+  });
+
+  it('keeps nothing of a form that only found the phone, which it does by itself', async () => {
+    const first = await openForm();
+    expect(screen.getByRole('button', { name: LOCATED })).toBeOnTheScreen();
+    await afterKeeping();
+    expect(screen.queryByRole('button', { name: 'Discard this report' })).toBeNull();
+    first.unmount();
+    await flush();
+    expect(keptDraft()).toBeUndefined();
+
+    await openForm();
+    expect(screen.queryByText(KEPT)).toBeNull();
   });
 
   it('is never shown to someone else, and theirs stays for them', async () => {
