@@ -21,6 +21,7 @@ import {
   signInQuickly,
   sosControl,
   test,
+  locatedAt,
 } from './fixtures';
 import { HISTORY } from './history';
 import { shot } from './shots';
@@ -46,8 +47,8 @@ async function reportThroughForm(page: Page, title: string): Promise<string> {
   await page.mouse.up();
   await expect(page).toHaveURL('/report');
   await page.getByRole('radio', { name: /^Fire/ }).last().click();
-  await page.getByRole('button', { name: 'Locate me' }).click();
-  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+  // The form found the phone by itself.
+  await expect(locatedAt(page, '-1.2864, 36.8172')).toBeVisible();
   await page.getByPlaceholder('e.g. House fire (optional)').fill(title);
   await page.getByRole('button', { name: 'Submit report' }).click();
   const dialog = await readDialog(page, { timeout: 15_000 });
@@ -93,7 +94,7 @@ test('a refused location and a failed report each offer a call to 112 beside the
   await signInQuickly(page, USERS.amina.phone);
   await page.getByRole('button', { name: /^Fire/ }).last().click();
   await expect(page).toHaveURL(pathMatching(/^\/report/));
-  await page.getByRole('button', { name: 'Locate me' }).click();
+  // The form asks as it opens.
   await expect(
     page.getByText('Location permission is required to report your position.', { exact: true }),
   ).toBeVisible();
@@ -104,7 +105,7 @@ test('a refused location and a failed report each offer a call to 112 beside the
   // Allowed now: the position comes, and the call goes with the message.
   await grantLocation(context, NAIROBI.lat, NAIROBI.lng);
   await page.getByRole('button', { name: 'Locate me' }).click();
-  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+  await expect(locatedAt(page, '-1.2864, 36.8172')).toBeVisible();
   await expect(call(page, 'Call police, 112')).toBeHidden();
 
   // The service fails the report: the person can still call.

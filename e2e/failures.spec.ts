@@ -46,6 +46,7 @@ import {
   storedTokens,
   test,
   texts,
+  locatedAt,
 } from './fixtures';
 import { shot } from './shots';
 
@@ -557,8 +558,7 @@ async function fillReport(page: Page, context: BrowserContext): Promise<FilledRe
   await signInQuickly(page, citizen);
   // A moderate report: it waits behind the other journeys' fires in the command centre.
   await homeCategory(page, 'Dangerous infrastructure').click();
-  await page.getByRole('button', { name: 'Locate me' }).click();
-  await expect(page.getByRole('button', { name: '✓ -1.2921, 36.8219' })).toBeVisible();
+  await expect(locatedAt(page, '-1.2921, 36.8219')).toBeVisible();
   const report = { citizen, title: reportTitle(), description: 'Part of the wall fell onto the road' };
   await page.getByPlaceholder('e.g. House fire (optional)').fill(report.title);
   await page.getByPlaceholder('What is happening?').fill(report.description);
@@ -598,7 +598,7 @@ site<FilledReport>({
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
     await expect(page.getByPlaceholder('What is happening?')).toHaveValue(description);
     await expect(categoryCard(page, 'Dangerous infrastructure')).toBeChecked();
-    await expect(page.getByRole('button', { name: '✓ -1.2921, 36.8219' })).toBeVisible();
+    await expect(locatedAt(page, '-1.2921, 36.8219')).toBeVisible();
   },
   recover: (page) => page.getByRole('button', { name: 'Submit report' }).click(),
   shows: async (page, _state, timeout) => {

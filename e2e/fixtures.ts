@@ -482,6 +482,15 @@ export async function readDialog(page: Page, options: { timeout?: number } = {})
 }
 
 /**
+ * The report form's locate control once it holds a position: "✓ -1.2864, 36.8172 · within 12 m"
+ * (`coordinates` as the form writes them, four decimals).
+ */
+export function locatedAt(page: Page, coordinates: string): Locator {
+  const escaped = coordinates.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^✓ ${escaped} · within \\d+ m$`) });
+}
+
+/**
  * Waits for the app's question (an alertdialog named `question`), checks that the safe answer
  * "Cancel" comes first and has focus, and presses `answer`.
  */

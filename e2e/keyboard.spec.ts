@@ -10,6 +10,7 @@ import {
   expect,
   freshPhone,
   grantLocation,
+  locatedAt,
   openSignIn,
   signInQuickly,
   test,
@@ -178,7 +179,9 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   const submit = page.getByRole('button', { name: 'Submit report' });
   await expect(submit).toBeDisabled();
 
-  // The form, from its top: the way back, the categories, the location, the texts, the submit.
+  // The form, from its top: the way back, the categories, the texts, then the position and the
+  // submit that stay in view below them. The position comes by itself.
+  await expect(locatedAt(page, '-1.2864, 36.8172')).toBeVisible();
   const formStart = walk.passed.length;
   // The categories are one stop: with none chosen yet, Tab enters on the first, unchosen.
   await walk.tabTo(named('radio', /^Fire/), 'the category group');
@@ -207,16 +210,11 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   // Tab leaves the group at once, and Shift+Tab comes back to it on the chosen card.
   const second = INCIDENT_CATEGORIES[1].labelEn;
   await page.keyboard.press('ArrowRight');
-  expect((await walk.press('Tab')).name).toBe('Locate me');
+  expect((await walk.press('Tab')).name).toBe('e.g. House fire (optional)');
   await page.keyboard.press('Shift+Tab');
   expect((await walk.current(false)).name.startsWith(second), `back on ${second}`).toBe(true);
   await page.keyboard.press('Home');
   await expect(category(/^Fire/)).toBeChecked();
-  await walk.tabTo(named('button', 'Locate me'), 'Locate me');
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
-  // The button keeps the focus while it locates and shows where the phone is.
-  expect((await walk.current()).name).toBe('✓ -1.2864, 36.8172');
 
   await walk.tabTo(named('textbox', 'e.g. House fire (optional)'), 'the title field');
   const title = `Keyboard kitchen fire ${Date.now()}`;
@@ -228,11 +226,16 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   await walk.press('Tab');
   await page.keyboard.type('Smoke from the kitchen window');
   await expect(submit).toBeEnabled();
+  // Located once more from the keyboard: the control keeps the focus while it locates again.
+  await walk.tabTo(named('button', /^✓ /), 'the position');
+  await page.keyboard.press('Enter');
+  await expect(locatedAt(page, '-1.2864, 36.8172')).toBeVisible();
+  expect((await walk.current()).name).toMatch(/^✓ -1\.2864, 36\.8172 · within \d+ m$/);
   await walk.tabTo(named('button', 'Submit report'), 'Submit report');
 
   // Focus order follows reading order: down the form, and left to right along a row.
   const stops = walk.passed.slice(formStart);
-  // A control checked again where it stands (Locate me, once it has located) is no step.
+  // A control checked again where it stands (the position, once it has located) is no step.
   const order = stops.filter(
     (control, index) => index === 0 || control.top !== stops[index - 1].top || control.left !== stops[index - 1].left,
   );
@@ -249,16 +252,19 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   // And it passes every control of the form, the category group as one stop.
   expect(order.filter((control) => control.role === 'radio')).toHaveLength(1);
   const stations = order
-    .map((control) => (control.role === 'radio' ? 'a category' : control.name))
+    .map((control) => {
+      if (control.role === 'radio') return 'a category';
+      return control.name.startsWith('✓ ') ? 'the position' : control.name;
+    })
     .filter((name, index, all) => name !== 'a category' || all[index - 1] !== 'a category');
   expect(stations).toEqual([
     'Go back',
     'a category',
-    'Locate me',
     'e.g. House fire (optional)',
     'What is happening?',
     'e.g. House fire (optional)',
     'What is happening?',
+    'the position',
     'Submit report',
   ]);
 
@@ -296,16 +302,16 @@ test('the sign-in method and the incident segments are one Tab stop each, switch
   expect(await focusedName()).toBe('Phone number');
   await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
 
-  // The incident list of an operator: "My incidents" and "All".
+  // The incident list of an operator: "My incidents" and "All", which it opens on.
   await signInQuickly(page, USERS.carol.phone, '/incidents');
-  await expect(tab('My incidents')).toBeVisible({ timeout: 20_000 });
-  await walk.tabTo(named('tab', 'My incidents'), 'the first segment');
+  await expect(tab('All')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await walk.tabTo(named('tab', 'All'), 'the chosen segment');
   for (const [key, name] of [
-    ['ArrowRight', 'All'],
     ['ArrowLeft', 'My incidents'],
-    ['End', 'All'],
+    ['ArrowRight', 'All'],
     ['Home', 'My incidents'],
-    ['ArrowLeft', 'All'],
+    ['End', 'All'],
+    ['ArrowRight', 'My incidents'],
   ] as const) {
     await page.keyboard.press(key);
     expect(await focusedName(), key).toBe(name);

@@ -16,6 +16,7 @@ import {
   signInQuickly,
   sosControl,
   test,
+  locatedAt,
 } from './fixtures';
 
 // A 1×1 PNG, small enough to read at a glance and a real image for the picker.
@@ -61,12 +62,12 @@ test(
     await expect(submit).toBeDisabled();
     await expect(page.getByText(/severity by default/)).toBeHidden();
 
+    // The form found the phone by itself; the report waits only for a category.
+    await expect(locatedAt(page, '-1.2864, 36.8172')).toHaveText('✓ -1.2864, 36.8172 · within 13 m');
+    await expect(submit).toBeDisabled();
     await categoryCard(page, 'Fire').click();
     await expect(page.getByText(`high${NOTE_TAIL}`)).toBeVisible();
-    await expect(submit).toBeDisabled();
-
-    await page.getByRole('button', { name: 'Locate me' }).click();
-    await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+    await expect(submit).toBeEnabled();
 
     const title = `Kitchen fire ${Date.now()}`;
     await page.getByPlaceholder('e.g. House fire (optional)').fill(`   ${title}  `);
@@ -129,14 +130,43 @@ test('a category card of home opens the report with that category chosen', async
   await shot(page, 'report-from-card');
 });
 
+test(
+  'from the SOS release a category and one press send the report: the position and Submit report are in view without scrolling',
+  { tag: '@layout' },
+  async ({ page, context }) => {
+    await grantLocation(context, NAIROBI.lat, NAIROBI.lng, 12.5);
+    await signInQuickly(page, USERS.amina.phone);
+    await holdSosOnHome(page);
+    await expect(page).toHaveURL('/report');
+
+    // The last category of the service's order, the one furthest down the list.
+    const cards = page.getByRole('radio');
+    await expect(cards.first()).toBeVisible();
+    const last = cards.last();
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+
+    const located = locatedAt(page, '-1.2864, 36.8172');
+    const submit = page.getByRole('button', { name: 'Submit report' });
+    for (const control of [located, submit]) {
+      await expect(control).toBeInViewport({ ratio: 1 });
+      await expectWithinWidth(page, control);
+    }
+    await expect(submit).toBeEnabled();
+    await shot(page, 'report-in-reach');
+    await submit.click();
+    expect(await readDialog(page, { timeout: 15_000 })).toMatch(/^Emergency reported\n\S+ · received$/);
+  },
+);
+
 test('refused location shows why and leaves the report unsendable', async ({ page }) => {
   // No geolocation grant in this context: the browser refuses.
   await signInQuickly(page, USERS.amina.phone, '/home');
 
   await homeCategory(page, 'Fire').click();
   await expect(page).toHaveURL(pathMatching(/^\/report/));
-  await page.getByRole('button', { name: 'Locate me' }).click();
 
+  // Asked as the form opens, without a press.
   await expect(
     page.getByText('Location permission is required to report your position.', { exact: true }),
   ).toBeVisible();
@@ -186,8 +216,7 @@ test('the confirmation does not wait for a slow position update, which still rea
   });
 
   await homeCategory(page, 'Fire').click();
-  await page.getByRole('button', { name: 'Locate me' }).click();
-  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+  await expect(locatedAt(page, '-1.2864, 36.8172')).toBeVisible();
   const sent = Date.now();
   const positionSent = page.waitForRequest(/\/api\/v1\/users\/me\/location$/);
   await page.getByRole('button', { name: 'Submit report' }).click();

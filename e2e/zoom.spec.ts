@@ -7,7 +7,7 @@
 // the person's setting does. The layout stays the phone's own 390 pixels.
 import type { Page } from '@playwright/test';
 
-import { USERS, expect, grantLocation, openSignIn, signInQuickly, test } from './fixtures';
+import { USERS, expect, grantLocation, openSignIn, signInQuickly, test, locatedAt } from './fixtures';
 import { shot } from './shots';
 
 async function doubleText(page: Page): Promise<void> {
@@ -137,11 +137,11 @@ test('at twice the text size, sign-in, home and the report form cut no text and 
 
   await grantLocation(context, -1.286389, 36.817223);
   await page.goto('/report?category=fire');
-  const locate = page.getByRole('button', { name: 'Locate me' });
-  await expect(locate).toBeVisible({ timeout: 20_000 });
-  await locate.click();
-  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+  await expect(locatedAt(page, '-1.2864, 36.8172')).toBeVisible({ timeout: 20_000 });
   await doubleText(page);
+  // Twice the text, and the position and the one press that sends are still in view.
+  await expect(locatedAt(page, '-1.2864, 36.8172')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Submit report' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'zoom-report');
   expect(await faults(page), 'the report form').toEqual([]);
 });
