@@ -507,7 +507,9 @@ site<null>({
 site<{ title: string; description: string }>({
   name: 'report: emergency types',
   target: { method: 'GET', path: api('/reference/categories') },
-  prepare: async (page) => {
+  prepare: async (page, context) => {
+    // The form locates as it opens: a phone that finds itself, so the only failure is the fault's.
+    await grantLocation(context, -1.2921, 36.8219, 8);
     await signInQuickly(page, USERS.amina.phone);
     return { title: reportTitle(), description: 'Part of the wall fell onto the road' };
   },

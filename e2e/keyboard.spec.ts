@@ -239,9 +239,14 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   const order = stops.filter(
     (control, index) => index === 0 || control.top !== stops[index - 1].top || control.left !== stops[index - 1].left,
   );
+  // The position and the submit sit in a footer below the scrolling part: they are read after
+  // all of it, wherever its scrolled content lies, so the order is checked within each part
+  // (the stations below put the footer last).
+  const inFooter = (control: Focused) => control.name.startsWith('✓ ') || control.name === 'Submit report';
   const backwards = order.filter((control, index) => {
     if (index === 0) return false;
     const before = order[index - 1];
+    if (inFooter(control) !== inFooter(before)) return false;
     // The Shift+Tab step is the one step back the journey meant to take.
     if (before.name === 'What is happening?' && control.name === 'e.g. House fire (optional)') return false;
     if (before.name === 'e.g. House fire (optional)' && control.name === 'What is happening?') return false;

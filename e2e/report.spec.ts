@@ -260,15 +260,15 @@ test('the location code arrives while SOS is held, so "Locate me" fetches no cod
   await location;
   expect(Date.now() - pressed, 'ms from press-in to the location code').toBeLessThan(3_000);
   await page.waitForTimeout(Math.max(0, 3_300 - (Date.now() - pressed)));
-  await page.mouse.up();
-  await expect(page).toHaveURL('/report');
 
+  // The form locates as it opens: from the release on, no code is fetched for it.
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  await page.getByRole('button', { name: 'Locate me' }).click();
-  await expect(page.getByRole('button', { name: '✓ -1.2864, 36.8172' })).toBeVisible();
+  await page.mouse.up();
+  await expect(page).toHaveURL('/report');
+  await expect(locatedAt(page, '-1.2864, 36.8172')).toBeVisible();
   expect(scripts, 'scripts fetched by the first locate').toEqual([]);
 
   await page.getByLabel('Go back', { exact: true }).click();

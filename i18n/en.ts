@@ -127,6 +127,9 @@ export const en = {
   checkedHoursAgo: 'checked {n} h ago',
   openInMaps: 'Open in maps',
   incidentPosition: 'Position',
+  // The responder's position going out by itself while on the way.
+  sharingPosition: 'Sharing your position',
+  stopSharing: 'Stop',
   // A second thought before a step that cannot be undone.
   confirmDecline: 'Decline this job?',
   confirmResolve: 'Mark as resolved?',

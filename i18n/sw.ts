@@ -115,6 +115,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   checkedHoursAgo: 'imeangaliwa saa {n} zilizopita',
   openInMaps: 'Fungua kwenye ramani',
   incidentPosition: 'Mahali',
+  sharingPosition: 'Unashiriki mahali ulipo',
+  stopSharing: 'Acha',
   confirmDecline: 'Ukatae kazi hii?',
   confirmResolve: 'Tia alama kuwa imetatuliwa?',
   cancel: 'Ghairi',

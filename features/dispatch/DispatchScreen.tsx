@@ -1,16 +1,28 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isResponder, useAuth } from '@/auth';
 import type { Assignment } from '@/client';
 import { t, type Language } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
-import { Button, ErrorLine, incidentHref, RefreshableList, Screen, spacing, Text, TitleBar, useGoBack } from '@/ui';
+import {
+  Button,
+  colors,
+  ErrorLine,
+  incidentHref,
+  RefreshableList,
+  Screen,
+  spacing,
+  Text,
+  TitleBar,
+  useGoBack,
+} from '@/ui';
 import { AssignmentCard } from './AssignmentCard';
 import { PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
+import { useLiveSharing } from './useLiveSharing';
 
 const NOT_A_RESPONDER =
   'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
@@ -57,6 +69,7 @@ function Assignments() {
   const { language } = view;
   const step = useAssignmentStep();
   const share = useShareLocation(showShared);
+  const live = useLiveSharing(assignments.data);
   // The red line tells of the last action started, a step or a share; starting the next one
   // takes it away, and its success leaves none.
   const [lastAction, setLastAction] = useState<'step' | 'share' | null>(null);
@@ -117,7 +130,18 @@ function Assignments() {
           <Button variant="secondary" busy={share.isPending} onPress={onShare}>
             Share my location
           </Button>
+          {live.sharing ? (
+            <View style={styles.live}>
+              <Text preset="heading" style={styles.liveText} accessibilityLiveRegion="polite">
+                {t(language, 'sharingPosition')}
+              </Text>
+              <Button variant="ghost" onPress={live.stop}>
+                {t(language, 'stopSharing')}
+              </Button>
+            </View>
+          ) : null}
           <ErrorLine message={line} />
+          <ErrorLine message={live.failure ? shareFailureText(live.failure, language) : null} />
         </>
       }
       ListHeaderComponentStyle={styles.header}
@@ -132,4 +156,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   header: { marginBottom: spacing.md },
+  live: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  liveText: { flexShrink: 1, color: colors.emerald600 },
 });

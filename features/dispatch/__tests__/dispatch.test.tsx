@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert as NativeAlert, type AlertButton } from 'react-native';
 
@@ -64,7 +65,7 @@ const draw = (value: AuthContextValue = responder()) => renderScreen(DispatchScr
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-/** The labels of the action buttons on screen, the share button and the way back left out. */
+/** The labels of the action buttons on screen; the sharing controls and the way back left out. */
 function actionLabels(): string[] {
   const back = screen.getByRole('button', { name: 'Go back' });
   return screen
@@ -76,7 +77,7 @@ function actionLabels(): string[] {
         .map((text) => text.props.children)
         .join(''),
     )
-    .filter((label) => label !== 'Share my location');
+    .filter((label) => label !== 'Share my location' && label !== 'Stop');
 }
 
 async function press(name: string) {
@@ -99,6 +100,11 @@ beforeEach(() => {
   mockApi.updateAssignmentStatus.mockResolvedValue(null);
   mockApi.reportLocation.mockResolvedValue(null);
   mockPermission.mockResolvedValue({ granted: true, status: 'granted' } as never);
+  // A phone that knows where it is: a job en route or arrived shares it by itself.
+  mockPosition.mockResolvedValue({
+    coords: { latitude: -1.28412, longitude: 36.81731, accuracy: 8 },
+    timestamp: 0,
+  } as never);
 });
 
 afterEach(() => {
@@ -638,5 +644,168 @@ describe('sharing the location', () => {
     await flush();
     expect(mockApi.updateAssignmentStatus).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Location permission denied')).toBeNull();
+  });
+});
+
+describe('the position while on the way', () => {
+  // Brian's phone, and the same phone some metres further north (one metre is about
+  // 0.000009° of latitude).
+  const HERE = { lat: -1.28412, lng: 36.81731 };
+  const north = (metres: number) => ({ lat: HERE.lat + metres * 0.000009, lng: HERE.lng });
+  const phoneAt = ({ lat, lng }: { lat: number; lng: number }) =>
+    mockPosition.mockResolvedValue({ coords: { latitude: lat, longitude: lng, accuracy: 8 }, timestamp: 0 } as never);
+  const sentTo = () => mockApi.reportLocation.mock.calls.map(([, location]) => location.lat);
+  const sharingLine = () => screen.queryByText('Sharing your position');
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    phoneAt(HERE);
+  });
+  afterEach(() => {
+    act(() => focusManager.setFocused(undefined));
+    jest.useRealTimers();
+  });
+
+  const wait = async (ms: number) => {
+    for (let passed = 0; passed < ms; passed += 1000) {
+      await act(async () => {
+        jest.advanceTimersByTime(Math.min(1000, ms - passed));
+      });
+      await flush();
+    }
+  };
+
+  it.each([
+    ['en_route', true],
+    ['arrived', true],
+    ['assigned', false],
+    ['accepted', false],
+    ['resolved', false],
+    ['declined', false],
+  ])('a job %s: shared by itself is %s', async (status, live) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('a1', status)]);
+    draw();
+    await showing('NK-a1');
+    await wait(1_000);
+
+    expect(sharingLine() !== null).toBe(live);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(live ? 1 : 0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('sends at once, then every 30 s standing still, and a move of 50 m within 10 s', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('a1', 'en_route')]);
+    draw();
+    await showing('Sharing your position');
+    await flush();
+    expect(mockApi.reportLocation.mock.calls).toEqual([
+      [testTokens.accessToken, { lat: HERE.lat, lng: HERE.lng, accuracyM: 8 }],
+    ]);
+
+    // Standing still: nothing new until 30 s have passed since the last send.
+    await wait(29_000);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
+    await wait(1_000);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(2);
+
+    // 30 m is no move worth telling; 60 m is, at the next read.
+    phoneAt(north(30));
+    await wait(10_000);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(2);
+    phoneAt(north(60));
+    await wait(10_000);
+    expect(sentTo()).toEqual([HERE.lat, HERE.lat, north(60).lat]);
+  });
+
+  it('stops on "Stop", and "Share my location" still sends once', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('a1', 'arrived')]);
+    draw();
+    await showing('Sharing your position');
+    await flush();
+
+    await press('Stop');
+    expect(sharingLine()).toBeNull();
+    phoneAt(north(200));
+    await wait(60_000);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
+
+    await press('Share my location');
+    await flush();
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(2);
+    expect(alertSpy.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['Location shared', 'Your live location was updated.'],
+    ]);
+  });
+
+  it('sends nothing while the app is away, and a fresh position as soon as it is back', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('a1', 'en_route')]);
+    draw();
+    await showing('Sharing your position');
+    await flush();
+
+    act(() => focusManager.setFocused(false));
+    expect(sharingLine()).toBeNull();
+    phoneAt(north(500));
+    await wait(90_000);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
+
+    act(() => focusManager.setFocused(true));
+    await flush();
+    expect(sharingLine()).toBeOnTheScreen();
+    expect(sentTo()).toEqual([HERE.lat, north(500).lat]);
+  });
+
+  it('stops once the job is resolved, and on sign-out', async () => {
+    mockApi.myAssignments.mockResolvedValue([assignment('a1', 'arrived'), assignment('a2', 'en_route')]);
+    const view = draw();
+    await showing('Sharing your position');
+    await flush();
+
+    // One job done, the other still on the way: sharing goes on.
+    mockApi.myAssignments.mockResolvedValue([assignment('a1', 'resolved'), assignment('a2', 'en_route')]);
+    await wait(30_000);
+    expect(sharingLine()).toBeOnTheScreen();
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(2);
+
+    mockApi.myAssignments.mockResolvedValue([assignment('a1', 'resolved'), assignment('a2', 'declined')]);
+    await wait(30_000);
+    expect(sharingLine()).toBeNull();
+    const sent = mockApi.reportLocation.mock.calls.length;
+    await wait(60_000);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(sent);
+
+    // On the way again, then signed out.
+    mockApi.myAssignments.mockResolvedValue([assignment('a3', 'en_route')]);
+    await wait(30_000);
+    expect(sharingLine()).toBeOnTheScreen();
+    const before = mockApi.reportLocation.mock.calls.length;
+    view.rerenderWith(responder({ tokens: null }));
+    await wait(60_000);
+    expect(mockApi.reportLocation).toHaveBeenCalledTimes(before);
+  });
+
+  it.each([
+    [
+      'a refused permission',
+      () => mockPermission.mockResolvedValue({ granted: false, status: 'denied' } as never),
+      'Location permission denied',
+      false,
+    ],
+    [
+      'a failed send',
+      () => mockApi.reportLocation.mockRejectedValue(new TypeError('Failed to fetch')),
+      NO_CONNECTION,
+      true,
+    ],
+  ])('%s says so; sharing goes on only after a failed send', async (_case, arrange, text, goesOn) => {
+    arrange();
+    mockApi.myAssignments.mockResolvedValue([assignment('a1', 'en_route')]);
+    draw();
+    expect(await showing(text)).toBeOnTheScreen();
+    expect(sharingLine() !== null).toBe(goesOn);
+
+    const reads = mockPosition.mock.calls.length;
+    await wait(10_000);
+    expect(mockPosition.mock.calls.length > reads).toBe(goesOn);
   });
 });
