@@ -180,3 +180,56 @@ test('a responder on the move shares where the phone is now, not where it was fi
   expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
   expect(await tracked()).toEqual({ lat: -1.29205, lng: 36.82194 });
 });
+
+test('a responder on the way is seen moving on the reporter’s open incident, with no press on either side', async ({
+  page,
+  context,
+  openPage,
+}) => {
+  const reporter = freshPhone();
+  const title = `Lorry fire ${Date.now()}`;
+  const incident = await reportFire(reporter, title);
+  await assignToFireBrigade(incident.id);
+
+  // The crew answered and set off from another phone; this one shows the job en route.
+  const brian = await apiSignIn(USERS.brian.phone);
+  const jobs = await apiRequest<{ id: string; incident: { id: string } }[]>('GET', '/assignments/mine', {
+    token: brian,
+  });
+  const job = jobs.find((entry) => entry.incident.id === incident.id);
+  if (!job) throw new Error('Brian has no assignment for the incident');
+  await apiRequest('POST', `/assignments/${job.id}/respond`, { token: brian, body: { accept: true } });
+  await apiRequest('POST', `/assignments/${job.id}/status`, { token: brian, body: { status: 'en_route' } });
+
+  await grantLocation(context, -1.30001, 36.80002, 10);
+  await signInQuickly(page, USERS.brian.phone, '/dispatch');
+  await expect(assignmentCard(page, incident, title).getByText('en_route', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sharing your position', { exact: true })).toBeVisible();
+
+  const reporterPage = await openPage();
+  await signInQuickly(reporterPage, reporter, `/incident/${incident.id}`);
+  await expect(reporterPage.getByText('en_route · -1.3000, 36.8000', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(reporterPage.getByText(/^updated (just now|\d+ s ago)$/)).toBeVisible();
+
+  // About 600 m further on: the reporter's screen follows by itself.
+  await context.setGeolocation({ latitude: -1.29461, longitude: 36.80002, accuracy: 10 });
+  await expect(reporterPage.getByText('en_route · -1.2946, 36.8000', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await shot(reporterPage, 'incident-responder-moving');
+
+  // Stopped: the line goes, and a further move stays on the phone.
+  await page.getByRole('button', { name: 'Stop', exact: true }).click();
+  await expect(page.getByText('Sharing your position', { exact: true })).toBeHidden();
+  await shot(page, 'dispatch-sharing-stopped');
+  const sentAfterStop: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/users/me/location')) sentAfterStop.push(request.method());
+  });
+  await context.setGeolocation({ latitude: -1.28001, longitude: 36.80002, accuracy: 10 });
+  // Longer than a read and a send would take.
+  await page.waitForTimeout(12_000);
+  expect(sentAfterStop).toEqual([]);
+});
