@@ -15,6 +15,7 @@ import {
   grantLocation,
   holdSos,
   inFront,
+  locatedAt,
   readDialog,
   requestCodeOnScreen,
   signInQuickly,
@@ -26,7 +27,7 @@ import { shot } from './shots';
 
 const REFUSED = { status: 401, code: 'unauthorized', message: 'Token expired' };
 const KEPT = 'Your unsent report was kept. Check it and submit.';
-const POSITION = '✓ -1.2921, 36.8219';
+const POSITION = '-1.2921, 36.8219';
 
 interface Report {
   citizen: string;
@@ -46,8 +47,8 @@ async function startReport(page: Page, context: BrowserContext): Promise<Report>
   await holdSos(page);
   await expect(page).toHaveURL('/report');
   await card(page, 'Medical').click();
-  await page.getByRole('button', { name: 'Locate me' }).click();
-  await expect(page.getByRole('button', { name: POSITION })).toBeVisible();
+  // The form found the phone by itself.
+  await expect(locatedAt(page, POSITION)).toBeVisible();
   const report = { citizen, title: `Collapsed man ${Date.now()}`, description: 'Not breathing, by the market gate' };
   await titleBox(page).fill(report.title);
   await descriptionBox(page).fill(report.description);
@@ -59,7 +60,7 @@ async function expectDraft(page: Page, report: Report): Promise<void> {
   await expect(titleBox(page)).toHaveValue(report.title, { timeout: 10_000 });
   await expect(descriptionBox(page)).toHaveValue(report.description);
   await expect(card(page, 'Medical')).toBeChecked();
-  await expect(page.getByRole('button', { name: POSITION })).toBeVisible();
+  await expect(locatedAt(page, POSITION)).toBeVisible();
   await expect(inFront(page.getByText(KEPT))).toBeVisible();
 }
 

@@ -269,6 +269,8 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
     'What is happening?',
     'e.g. House fire (optional)',
     'What is happening?',
+    // At the end of the scrolling part, once there is something to discard.
+    'Discard this report',
     'the position',
     'Submit report',
   ]);
