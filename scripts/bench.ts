@@ -14,6 +14,10 @@
  *   app's first screen on the same link, and the longest task while each first screen starts
  *   (scripts/benchSlowLink.ts; against a development backend of its own).
  *
+ * - the report path: a signed-in cold start to a confirmed report, step by step (start-up to
+ *   home, the hold's end to the form, the form's own locate, submit to the dialog), each with the
+ *   backend's answers told apart from the app's share (scripts/reportPath.ts).
+ *
  * It prints numbers; nothing here passes or fails. BENCH_RUNS sets the browser runs per app (11),
  * BENCH_SLOW_RUNS the runs of each slow-link figure (3; 0 leaves them out).
  */
@@ -27,6 +31,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { printSlowLinkFigures } from './benchSlowLink';
 import { freePort, localBin, repoRoot, startService, waitForHttp, type Service } from './processes';
+import { measureReportPath, signInOverApi } from './reportPath';
 import { serveExport } from './staticServe';
 
 interface Subject {
@@ -305,6 +310,22 @@ async function main() {
         apiUrl,
         runs: SLOW_RUNS,
       });
+
+      // The report path on this machine's own link: a citizen of the run's own, so that its
+      // reports stand apart from the seeded ones.
+      const tokens = await signInOverApi(apiUrl, `+2547990${String(apiPort % 100_000).padStart(5, '0')}`);
+      const steps = await measureReportPath(browser, hosted.app, apiUrl, tokens, Math.max(3, Math.ceil(RUNS / 2)));
+      const appShare = (step: { ms: number; backendMs: number }) => Math.max(0, step.ms - step.backendMs);
+      console.log('\nReport path, signed-in cold start to the confirmed report (median; the 3 s hold not counted):');
+      for (const step of steps) {
+        console.log(
+          `  ${step.name.padEnd(28)} ${step.ms.toFixed(0).padStart(5)} ms, of which the backend ${step.backendMs.toFixed(0)} ms: app ${appShare(step).toFixed(0)} ms`,
+        );
+      }
+      const total = steps.reduce((sum, step) => sum + appShare(step), 0);
+      console.log(
+        `  the app's share in all       ${total.toFixed(0)} ms, beside the blank app's start-up of ${blankMedian.toFixed(0)} ms in this run`,
+      );
     }
   } finally {
     await browser?.close();
