@@ -166,7 +166,7 @@ interface PathRun {
   homeWithData: number;
   /** The end of a hold on the running home screen to the form. */
   releaseToForm: number;
-  /** "Locate me" to the position on the button. */
+  /** The form shown to the position on its locate control, which it finds by itself. */
   locate: number;
   /** "Submit report" to the confirmation. */
   submitToDialog: number;
@@ -192,11 +192,11 @@ async function appPath(setup: SlowLinkSetup, link: Link, n: number): Promise<Pat
     const homeWithData = await when(page, 'text:Fire');
 
     const pressedAt = await holdAt(page, '[data-nk-sos]');
-    const releaseToForm = (await when(page, 'text:Submit report')) - (pressedAt + HOLD_MS);
+    const formAt = await when(page, 'text:Submit report');
+    const releaseToForm = formAt - (pressedAt + HOLD_MS);
 
-    const locateAt = await now(page);
-    await page.getByRole('button', { name: 'Locate me' }).click();
-    const locate = (await when(page, 'text:✓ ')) - locateAt;
+    // The form locates by itself as it opens.
+    const locate = (await when(page, 'text:✓ ')) - formAt;
 
     await page.getByRole('radio', { name: /^Fire/ }).last().click();
     const submitAt = await now(page);
@@ -255,7 +255,7 @@ export async function printSlowLinkFigures(setup: SlowLinkSetup): Promise<void> 
       `    signed-in start to home with its data       ${ms(of('homeWithData'))}   ${(of('homeWithData') / blankMs).toFixed(2)}× blank first screen`,
     );
     console.log(`    SOS hold complete → form                    ${ms(of('releaseToForm'))}`);
-    console.log(`    "Locate me" → position                      ${ms(of('locate'))}`);
+    console.log(`    the form → its position                      ${ms(of('locate'))}`);
     console.log(`    "Submit report" → confirmation              ${ms(of('submitToDialog'))}`);
   }
 
