@@ -239,6 +239,8 @@ export interface Alert {
   category: string;
   title: string;
   body: string;
+  /** The Kiswahili body, when the alert's author wrote one. */
+  bodySw?: string | null;
   instructions?: string | null;
 }
 

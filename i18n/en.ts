@@ -148,6 +148,85 @@ export const en = {
   shareLocationFailed: 'Could not share location',
   applyFailed: 'Could not submit',
   reviewFailed: 'Review failed',
+  // The tab bar, the stack's headers and the ways back.
+  back: 'Back',
+  refresh: 'Refresh',
+  // The app's own screen for a screen that failed to draw.
+  screenFailed: 'Something went wrong on this screen.',
+  // Home: the links to the other parts, and the official channels.
+  becomeResponder: 'Become a verified responder →',
+  commandCentreLink: 'Command centre →',
+  responderMode: 'Responder mode',
+  operations: 'Operations',
+  hotlinePolice: 'Police Hotline',
+  hotlineAmbulance: 'Ambulance Hotline',
+  hotlineChildline: 'Childline',
+  channelNote: 'Always call official numbers directly when you can — the app complements, never replaces, them.',
+  // Counts: the One form for exactly one, the Other form for every other number.
+  membersOne: '{n} member',
+  membersOther: '{n} members',
+  incidentsOne: '{n} incident',
+  incidentsOther: '{n} incidents',
+  // The lists and their empty texts.
+  noOrganizations: 'No organizations yet',
+  allIncidents: 'All',
+  noIncidentsShort: 'No incidents',
+  noDisasters: 'No disasters recorded',
+  noAssignments: 'No assignments yet',
+  nothingYet: 'Nothing here yet',
+  // The command centre's counters and the operators' disaster summary.
+  counterActive: 'Active',
+  counterUnassigned: 'Unassigned',
+  counterInProgress: 'In progress',
+  counterEscalated: 'Escalated',
+  // {active} is the number of active disasters, {affected} the estimate of people affected.
+  operationsSummary: '{active} active · ~{affected} affected (estimate)',
+  // An incident: its dispatch, evidence and timeline.
+  assign: 'Assign',
+  evidence: 'Evidence',
+  add: 'Add',
+  noEvidence: 'No evidence attached',
+  noUpdates: 'No updates yet',
+  permissionTitle: 'Permission',
+  mediaPermission: 'Media access is required to attach evidence.',
+  // The responder's jobs.
+  notResponder: 'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.',
+  shareLocation: 'Share my location',
+  locationShared: 'Location shared',
+  locationSharedText: 'Your live location was updated.',
+  accept: 'Accept',
+  stepEnRoute: 'En route',
+  stepArrived: 'Arrived',
+  // Responder applications.
+  applyHeading: 'Apply to an organization',
+  organization: 'Organization',
+  submitApplication: 'Submit application',
+  myApplications: 'My applications',
+  chooseOrganizationAndCategory: 'Select an organization and category',
+  reviewQueue: 'Review queue',
+  applicant: 'Applicant',
+  approve: 'Approve',
+  reject: 'Reject',
+  // The profile.
+  languageLabel: 'Language / Lugha',
+  languageEnglish: 'English',
+  languageKiswahili: 'Kiswahili',
+  mfa: 'MFA',
+  enabled: 'Enabled',
+  notEnabled: 'Not enabled',
+  accountStatus: 'Account status',
+  profileEditingNote:
+    'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.',
+  // The report form; {severity} is the chosen type's usual severity, as a label.
+  titlePlaceholder: 'e.g. House fire (optional)',
+  descriptionPlaceholder: 'What is happening?',
+  severityNote: '{severity} severity by default — dispatchers may adjust after verification.',
+  missingReport: 'Select a category and confirm your location.',
+  locationPermission: 'Location permission is required to report your position.',
+  // Sign-in: the code the development backend hands back, and the contact checks.
+  devCode: 'Dev code: {code}',
+  invalidPhone: 'Enter a valid phone number, e.g. +2547XXXXXXXX',
+  invalidEmail: 'Enter a valid email address',
 } as const;
 
 export type TextKey = keyof typeof en;

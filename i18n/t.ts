@@ -57,3 +57,17 @@ export function t<Key extends TextKey>(language: Language, key: Key, ...args: Te
   const text = lookup(tables[language], key) ?? lookup(en, key);
   return (text === undefined ? text : fill(text, args[0])) as string;
 }
+
+/** The stems of counted texts: `members` for the pair `membersOne` and `membersOther`. */
+export type CountStem = {
+  [Key in TextKey]: Key extends `${infer Stem}One` ? (`${Stem}Other` extends TextKey ? Stem : never) : never;
+}[TextKey];
+
+/**
+ * A number with its noun, in the form that agrees with it: "1 member", "2 members",
+ * "mwanachama 1", "wanachama 2". Both languages say the singular for exactly one.
+ */
+export function tCount(language: Language, stem: CountStem, n: number): string {
+  const key = `${stem}${n === 1 ? 'One' : 'Other'}` as 'membersOne';
+  return t(language, key, { n });
+}

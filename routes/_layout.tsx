@@ -12,6 +12,7 @@ import { PLATFORM } from '@/domain/identity';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { useReturnAfterSignIn } from '@/features/navigation/useReturnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '@/features/signedInPart';
+import { t } from '@/i18n';
 import { AnnouncerHost } from '@/platform/announce';
 import { DialogHost } from '@/platform/dialog';
 import { takeEarlySos } from '@/platform/earlySos';
@@ -72,7 +73,12 @@ export function RootNavigator() {
               which is what a screen reader announces. */}
           <Stack.Screen
             name="report"
-            options={{ presentation: 'modal', headerShown: true, title: 'Report emergency', headerBackTitle: 'Back' }}
+            options={{
+              presentation: 'modal',
+              headerShown: true,
+              title: t(language, 'reportEmergency'),
+              headerBackTitle: t(language, 'back'),
+            }}
           />
         </Stack.Protected>
         <Stack.Protected guard={!signedIn}>

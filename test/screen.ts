@@ -1,6 +1,6 @@
 // What a person sees of a badge or a refresh, and backend answers that a test settles when it
 // wants to.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within as scoped } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { badgeColors, type BadgeTone } from '@/ui/Badge';
@@ -12,9 +12,13 @@ const toneByLabelColour: Record<string, BadgeTone> = {
   [badgeColors.amber.label]: 'amber',
 };
 
-/** The tone of the badge whose label is exactly `label` (there must be one such text). */
-export function badgeTone(label: string): BadgeTone | undefined {
-  return toneByLabelColour[String(textStyle(label).color)];
+/**
+ * The tone of the badge whose label is exactly `label` (there must be one such text), or of
+ * the badge inside `within` where the same word also stands elsewhere on the screen.
+ */
+export function badgeTone(label: string, within?: ReturnType<typeof screen.getByText>): BadgeTone | undefined {
+  const element = within ? scoped(within).getByText(label) : screen.getByText(label);
+  return toneByLabelColour[String(StyleSheet.flatten(element.props.style)?.color)];
 }
 
 /** The flattened style of the one text that reads exactly `text`. */

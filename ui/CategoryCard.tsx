@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IncidentCategory } from '@/domain';
-import { t, type Language } from '@/i18n';
+import { t, valueLabel, type Language } from '@/i18n';
 import { Badge } from './Badge';
 import { severityTone } from './incidentHelpers';
 import { cardStyles, SelectableCard } from './SelectableCard';
@@ -41,7 +41,7 @@ export const CategoryCard = memo(function CategoryCard({
         {language === 'sw' ? category.labelSw : category.labelEn}
       </Text>
       <Badge
-        label={category.defaultSeverity}
+        label={valueLabel(language, 'severity', category.defaultSeverity)}
         tone={severityTone(category.defaultSeverity)}
         prefix={t(language, 'severity')}
       />

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/i18n';
 import { colors, fontSize, fontWeight, spacing } from './theme';
 
 /** The pull-to-refresh element for a list's `refreshControl` prop. */
@@ -20,12 +21,13 @@ export interface WebRefreshButtonProps {
  * It stays pressable while a load runs, exactly like a second pull would be.
  */
 export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProps) {
+  const tr = useT();
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable accessibilityRole="button" aria-busy={refreshing} onPress={onRefresh} style={styles.button}>
       {/* The spinner only repeats what aria-busy already tells: a screen reader skips it. */}
       {refreshing ? <ActivityIndicator aria-hidden size="small" color={colors.red600} style={styles.spinner} /> : null}
-      <Text style={styles.label}>Refresh</Text>
+      <Text style={styles.label}>{tr('refresh')}</Text>
     </Pressable>
   );
 }

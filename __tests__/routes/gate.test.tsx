@@ -393,7 +393,7 @@ describe('sign-in and sign-out', () => {
 
   it('removes an open report modal together with the signed-in routes on sign-out', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
-    // A Kiswahili user: the modal's header title stays the same in both languages.
+    // A Kiswahili user: the modal's header is titled in Kiswahili.
     me.mockResolvedValue({ user: { ...citizen.user, preferredLanguage: 'sw' } });
     const view = renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
@@ -403,7 +403,7 @@ describe('sign-in and sign-out', () => {
     expect(view.getPathname()).toBe('/report');
     expect(view.getSearchParams()).toEqual({ category: 'fire' });
     // The native stack draws its header itself; what reaches it is the header's configuration.
-    expect(screen.UNSAFE_getByProps({ title: 'Report emergency' })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ title: 'Ripoti dharura' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out from report' }));
     await settle();

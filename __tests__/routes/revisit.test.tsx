@@ -125,14 +125,14 @@ describe('screens that follow a live emergency, shown again', () => {
     incidentApi.mockResolvedValueOnce(incident('7', 'Kitchen fire', 'received'));
     renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/incident/7');
-    expect(screen.getByText('received')).toBeTruthy();
+    expect(screen.getByText('Received')).toBeTruthy();
 
     await go('/home');
     incidentApi.mockResolvedValueOnce(incident('7', 'Kitchen fire', 'en_route'));
     await go('/incident/7');
 
-    expect(screen.getByText('en_route')).toBeTruthy();
-    expect(screen.queryByText('received')).toBeNull();
+    expect(screen.getByText('En route')).toBeTruthy();
+    expect(screen.queryByText('Received')).toBeNull();
     expect(incidentApi).toHaveBeenCalledTimes(2);
   });
 
@@ -146,11 +146,11 @@ describe('screens that follow a live emergency, shown again', () => {
     incidentApi.mockReturnValueOnce(fresh.promise);
     await go('/incident/7');
     expect(screen.getByText('Kitchen fire')).toBeTruthy();
-    expect(screen.getByText('received')).toBeTruthy();
+    expect(screen.getByText('Received')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
     await act(async () => fresh.resolve(incident('7', 'Kitchen fire', 'en_route')));
-    expect(screen.getByText('en_route')).toBeTruthy();
+    expect(screen.getByText('En route')).toBeTruthy();
   });
 });
 
@@ -192,14 +192,14 @@ describe('working screens of responders and operators, shown again', () => {
     mine.mockResolvedValueOnce([application('submitted')]);
     renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/responder');
-    expect(screen.getByText('submitted')).toBeTruthy();
+    expect(screen.getByText('Submitted')).toBeTruthy();
 
     await go('/home');
     mine.mockResolvedValueOnce([application('approved')]);
     await go('/responder');
 
-    expect(screen.getByText('approved')).toBeTruthy();
-    expect(screen.queryByText('submitted')).toBeNull();
+    expect(screen.getByText('Approved')).toBeTruthy();
+    expect(screen.queryByText('Submitted')).toBeNull();
   });
 
   it('the command centre counts and lists the incident assigned since it was last open', async () => {
@@ -222,7 +222,7 @@ describe('working screens of responders and operators, shown again', () => {
     renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/command');
     expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByText('received')).toBeTruthy();
+    expect(screen.getByText('Received')).toBeTruthy();
 
     await go('/home');
     dashboard.mockResolvedValueOnce(counters(2));
@@ -236,7 +236,7 @@ describe('working screens of responders and operators, shown again', () => {
 
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.queryByText('3')).toBeNull();
-    expect(screen.getByText('assigned')).toBeTruthy();
+    expect(screen.getByText('Assigned')).toBeTruthy();
     expect(queue).toHaveBeenCalledTimes(2);
   });
 });

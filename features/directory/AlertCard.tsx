@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Alert } from '@/client';
-import { Badge, Card, Text, spacing, withSpaces, type BadgeTone } from '@/ui';
+import { useLanguage, valueLabel } from '@/i18n';
+import { Badge, Card, Text, spacing, type BadgeTone } from '@/ui';
 
 export function severityTone(severity: string): BadgeTone {
   switch (severity) {
@@ -16,19 +17,22 @@ export function severityTone(severity: string): BadgeTone {
   }
 }
 
-/** One public alert: raw severity and spaced category badges, title, body, and its instructions if any. */
+/** One public alert: severity and type badges, title, body, and its instructions if any. */
 export const AlertCard = memo(function AlertCard({ alert }: { alert: Alert }) {
+  const language = useLanguage();
+  // The Kiswahili body, where the alert carries one, for those who read Kiswahili.
+  const body = language === 'sw' && alert.bodySw ? alert.bodySw : alert.body;
   return (
     <Card>
       <View style={styles.badges}>
-        <Badge label={alert.severity} tone={severityTone(alert.severity)} />
-        <Badge label={withSpaces(alert.category ?? '')} />
+        <Badge label={valueLabel(language, 'alertSeverity', alert.severity)} tone={severityTone(alert.severity)} />
+        <Badge label={valueLabel(language, 'alertType', alert.category)} />
       </View>
       <Text preset="heading" style={styles.title}>
         {alert.title}
       </Text>
       <Text preset="caption" tone="primary">
-        {alert.body}
+        {body}
       </Text>
       {alert.instructions ? (
         <Text preset="caption" style={styles.instructions}>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Notification } from '@/client';
+import { useLanguage, valueLabel } from '@/i18n';
 import { Badge, Card, Text, formatDateTime, spacing, type BadgeTone } from '@/ui';
 
 export function statusTone(status: string): BadgeTone {
@@ -16,11 +17,15 @@ export function statusTone(status: string): BadgeTone {
   }
 }
 
-/** One notification: its raw status badge, title, body and the time it was made. */
+/** One notification: its status badge, title, body and the time it was made. */
 export const NotificationCard = memo(function NotificationCard({ notification }: { notification: Notification }) {
+  const language = useLanguage();
   return (
     <Card>
-      <Badge label={notification.status} tone={statusTone(notification.status)} />
+      <Badge
+        label={valueLabel(language, 'notificationStatus', notification.status)}
+        tone={statusTone(notification.status)}
+      />
       <Text preset="heading" style={styles.title}>
         {notification.title}
       </Text>

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Organization } from '@/client';
-import { t, type Language } from '@/i18n';
-import { Badge, Card, Text, spacing, withSpaces } from '@/ui';
+import { t, tCount, valueLabel, type Language } from '@/i18n';
+import { Badge, Card, Text, spacing } from '@/ui';
 
 /** One organization: verified or pending, its name, and its type with the member count. */
 export const OrganizationCard = memo(function OrganizationCard({
@@ -23,7 +23,7 @@ export const OrganizationCard = memo(function OrganizationCard({
       <Text
         preset="caption"
         style={styles.meta}
-      >{`${withSpaces(organization.type ?? '')} · ${organization.memberCount} members`}</Text>
+      >{`${valueLabel(language, 'organizationType', organization.type)} · ${tCount(language, 'members', organization.memberCount)}`}</Text>
     </Card>
   );
 });

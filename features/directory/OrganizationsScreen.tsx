@@ -1,17 +1,11 @@
 import { useCallback } from 'react';
 
 import type { Organization } from '@/client';
-import { t, type Language } from '@/i18n';
+import { t } from '@/i18n';
 import { useLoadView } from '@/query';
 import { DocumentTitle, RefreshableList, Screen } from '@/ui';
 import { OrganizationCard } from './OrganizationCard';
 import { useOrganizations } from './queries';
-
-// The shared text table has no entry that speaks of organizations, so the screen keeps its own.
-const NO_ORGANIZATIONS: Record<Language, string> = {
-  en: 'No organizations yet',
-  sw: 'Hakuna mashirika bado',
-};
 
 /** The platform's organizations with their verification state. */
 export default function OrganizationsScreen() {
@@ -33,7 +27,7 @@ export default function OrganizationsScreen() {
         renderItem={renderOrganization}
         extraData={language}
         view={view}
-        emptyText={NO_ORGANIZATIONS[language]}
+        emptyText={t(language, 'noOrganizations')}
       />
     </Screen>
   );

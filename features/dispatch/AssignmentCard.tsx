@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ACTIVE_ASSIGNMENT_STATUSES } from '@/domain/incidentStatus';
 import type { Assignment } from '@/client';
-import { t, type Language } from '@/i18n';
+import { t, valueLabel, type Language, type PlainTextKey } from '@/i18n';
 import {
   Button,
   Card,
@@ -18,7 +18,7 @@ import {
 import type { AssignmentStep } from './queries';
 
 interface Action {
-  label: string;
+  label: PlainTextKey;
   variant: ButtonVariant;
   step: AssignmentStep;
 }
@@ -27,12 +27,12 @@ interface Action {
 // follows shows where the assignment now stands.
 const ACTIONS: Readonly<Record<string, readonly Action[]>> = {
   assigned: [
-    { label: 'Accept', variant: 'primary', step: 'accept' },
-    { label: 'Decline', variant: 'ghost', step: 'decline' },
+    { label: 'accept', variant: 'primary', step: 'accept' },
+    { label: 'decline', variant: 'ghost', step: 'decline' },
   ],
-  accepted: [{ label: 'En route', variant: 'secondary', step: 'en_route' }],
-  en_route: [{ label: 'Arrived', variant: 'secondary', step: 'arrived' }],
-  arrived: [{ label: 'Resolve', variant: 'primary', step: 'resolved' }],
+  accepted: [{ label: 'stepEnRoute', variant: 'secondary', step: 'en_route' }],
+  en_route: [{ label: 'stepArrived', variant: 'secondary', step: 'arrived' }],
+  arrived: [{ label: 'resolve', variant: 'primary', step: 'resolved' }],
 };
 
 function actionsOf(status: string): readonly Action[] {
@@ -104,10 +104,10 @@ export const AssignmentCard = memo(function AssignmentCard({
     <>
       <IncidentSummary
         reference={assignment.incident?.ref}
-        status={assignment.status}
+        status={valueLabel(language, 'status', assignment.status)}
         tone={assignmentTone(assignment.status)}
         title={assignment.incident?.title}
-        meta={`${assignment.incident?.severity ?? ''} · ${assignment.organization?.name ?? ''}`}
+        meta={`${valueLabel(language, 'severity', assignment.incident?.severity)} · ${assignment.organization?.name ?? ''}`}
         statusLabel={t(language, 'status')}
       />
       {place ? <Text preset="caption" style={styles.place}>{`${t(language, 'location')}: ${place}`}</Text> : null}
@@ -142,7 +142,7 @@ export const AssignmentCard = memo(function AssignmentCard({
               onPress={() => onStep(assignment.id, action.step)}
               style={styles.action}
             >
-              {action.label}
+              {t(language, action.label)}
             </Button>
           ))}
         </View>

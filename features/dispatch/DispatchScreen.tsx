@@ -24,9 +24,6 @@ import { PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
 import { useLiveSharing } from './useLiveSharing';
 
-const NOT_A_RESPONDER =
-  'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
-
 function shareFailureText(failure: Error, language: Language): string {
   return failure instanceof PositionFailure ? failure.message : failureText(failure, language, 'shareLocationFailed');
 }
@@ -38,7 +35,7 @@ const SECOND_THOUGHT: Partial<Record<AssignmentStep, 'confirmDecline' | 'confirm
   resolved: 'confirmResolve',
 };
 
-const showShared = () => showDialog('Location shared', 'Your live location was updated.');
+const showShared = (language: Language) => showDialog(t(language, 'locationShared'), t(language, 'locationSharedText'));
 
 /**
  * The responder's working screen: their assignments with the next step of each, and the
@@ -55,7 +52,7 @@ export default function DispatchScreen() {
         <Assignments />
       ) : (
         <Text tone="secondary" style={styles.note}>
-          {NOT_A_RESPONDER}
+          {t(language, 'notResponder')}
         </Text>
       )}
     </Screen>
@@ -68,7 +65,8 @@ function Assignments() {
   const view = useLoadView(assignments);
   const { language } = view;
   const step = useAssignmentStep();
-  const share = useShareLocation(showShared);
+  const shared = useCallback(() => showShared(language), [language]);
+  const share = useShareLocation(shared);
   const live = useLiveSharing(assignments.data);
   // The red line tells of the last action started, a step or a share; starting the next one
   // takes it away, and its success leaves none.
@@ -124,11 +122,11 @@ function Assignments() {
       renderItem={renderAssignment}
       extraData={renderAssignment}
       view={view}
-      emptyText="No assignments yet"
+      emptyText={t(language, 'noAssignments')}
       header={
         <>
           <Button variant="secondary" busy={share.isPending} onPress={onShare}>
-            Share my location
+            {t(language, 'shareLocation')}
           </Button>
           {live.sharing ? (
             <View style={styles.live}>

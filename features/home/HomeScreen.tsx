@@ -65,8 +65,8 @@ export default function HomeScreen() {
         ) : null}
 
         <QuickLinks language={language} open={open} />
-        {isApplicant ? <Panel text="Become a verified responder →" onPress={() => open('/responder')} /> : null}
-        {isOperator(me) ? <Panel text="Command centre →" onPress={() => open('/command')} /> : null}
+        {isApplicant ? <Panel text={t(language, 'becomeResponder')} onPress={() => open('/responder')} /> : null}
+        {isOperator(me) ? <Panel text={t(language, 'commandCentreLink')} onPress={() => open('/command')} /> : null}
 
         <SectionHeading title={t(language, 'categories')} />
         <StateView view={categoriesView} emptyText={t(language, 'noCategories')} empty={list.length === 0}>

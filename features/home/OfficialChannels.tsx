@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/domain';
-import { callActions, t, type CallAction, type Language, type PlainTextKey } from '@/i18n';
+import { callActions, t, useT, type CallAction, type Language, type PlainTextKey } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { CallButton, Card, Text, colors, spacing } from '@/ui';
-
-const CHANNEL_NOTE = 'Always call official numbers directly when you can — the app complements, never replaces, them.';
 
 const CAPTIONS: Record<CallAction['channel'], PlainTextKey> = {
   policeHotline: 'channelPolice',
@@ -13,14 +11,11 @@ const CAPTIONS: Record<CallAction['channel'], PlainTextKey> = {
   childline: 'channelChildline',
 };
 
-/** "policeHotline" → "Police Hotline": a word break before each capital, each word capitalised. */
-export function channelLabel(key: string): string {
-  return key
-    .replace(/[A-Z]/g, (capital) => ` ${capital}`)
-    .split(' ')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}
+const CHANNEL_NAMES: Record<CallAction['channel'], PlainTextKey> = {
+  policeHotline: 'hotlinePolice',
+  ambulanceHotline: 'hotlineAmbulance',
+  childline: 'hotlineChildline',
+};
 
 const call = (number: string) => void dial(number);
 
@@ -47,16 +42,17 @@ export function EmergencyCalls({ language }: { language: Language }) {
 
 /** The official channels by name with their numbers as the platform writes them, and the note. */
 export function OfficialChannels() {
+  const tr = useT();
   return (
     <Card>
-      {Object.entries(PLATFORM.officialChannels).map(([key, number]) => (
+      {(Object.entries(PLATFORM.officialChannels) as [CallAction['channel'], string][]).map(([key, number]) => (
         <View key={key} style={styles.row}>
-          <Text>{channelLabel(key)}</Text>
+          <Text>{tr(CHANNEL_NAMES[key])}</Text>
           <Text preset="heading">{number}</Text>
         </View>
       ))}
       <Text preset="footnote" style={styles.note}>
-        {CHANNEL_NOTE}
+        {tr('channelNote')}
       </Text>
     </Card>
   );

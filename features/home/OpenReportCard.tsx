@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
-import { t, type Language } from '@/i18n';
+import { t, valueLabel, type Language } from '@/i18n';
 import { Badge, Text, colors, radius, spacing } from '@/ui';
 import { statusTone } from '@/ui/incidentHelpers';
 
@@ -30,7 +30,11 @@ export function OpenReportCard({ incident, responder, language, onOpen }: OpenRe
         <Text preset="heading" tone="danger" style={styles.reference}>
           {incident.ref}
         </Text>
-        <Badge label={incident.status} tone={statusTone(incident.status)} prefix={t(language, 'status')} />
+        <Badge
+          label={valueLabel(language, 'status', incident.status)}
+          tone={statusTone(incident.status)}
+          prefix={t(language, 'status')}
+        />
       </View>
       {incident.title ? <Text preset="heading">{incident.title}</Text> : null}
       {responder?.responderName ? (

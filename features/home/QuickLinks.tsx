@@ -31,7 +31,7 @@ export interface QuickLinksProps {
 
 /**
  * Two rows of two cards to the other working screens, for every signed-in person: the screens
- * behind them make their own role tests. The second row's texts are the same in both languages.
+ * behind them make their own role tests.
  */
 export function QuickLinks({ language, open }: QuickLinksProps) {
   return (
@@ -49,8 +49,16 @@ export function QuickLinks({ language, open }: QuickLinksProps) {
         />
       </View>
       <View style={styles.row}>
-        <QuickLink title="Dispatch" subtitle="Responder mode" onPress={() => open('/dispatch')} />
-        <QuickLink title="Disasters" subtitle="Operations" onPress={() => open('/disasters')} />
+        <QuickLink
+          title={t(language, 'dispatchTitle')}
+          subtitle={t(language, 'responderMode')}
+          onPress={() => open('/dispatch')}
+        />
+        <QuickLink
+          title={t(language, 'disastersTitle')}
+          subtitle={t(language, 'operations')}
+          onPress={() => open('/disasters')}
+        />
       </View>
     </>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { EligibleOrganization } from '@/client';
+import { useT } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import { Button, Card, Chip, ChoiceGroup, ErrorLine, SectionHeading, StateView, spacing } from '@/ui';
 
@@ -21,15 +22,16 @@ export interface DispatchCardProps {
 /** Operators only: the organizations the incident may go to, one to choose, and "Assign". */
 export function DispatchCard({ eligible, chosen, onChoose, onAssign, assigning, assignError }: DispatchCardProps) {
   const view = useLoadView(eligible);
+  const tr = useT();
   const organizations = eligible.data ?? [];
   // An organization that is no longer offered (assigned meanwhile) is no choice.
   const choice = organizations.some((organization) => organization.id === chosen) ? chosen : null;
   return (
     <Card>
-      <SectionHeading title="Dispatch" />
+      <SectionHeading title={tr('dispatchTitle')} />
       <StateView view={view} empty={organizations.length === 0}>
         <ChoiceGroup
-          label="Dispatch"
+          label={tr('dispatchTitle')}
           values={organizations.map((organization) => organization.id)}
           chosen={choice}
           onChoose={onChoose}
@@ -46,7 +48,7 @@ export function DispatchCard({ eligible, chosen, onChoose, onAssign, assigning, 
         onPress={() => choice && onAssign(choice)}
         style={styles.assign}
       >
-        Assign
+        {tr('assign')}
       </Button>
     </Card>
   );

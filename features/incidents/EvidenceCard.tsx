@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Evidence } from '@/client';
-import { t } from '@/i18n';
+import { t, valueLabel } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import { Button, Card, ErrorLine, SectionHeading, StateView, Text, colors, spacing } from '@/ui';
 import type { PhotoRefusal } from './photoCheck';
@@ -33,9 +33,9 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
   return (
     <Card>
       <View style={styles.row}>
-        <SectionHeading title="Evidence" />
+        <SectionHeading title={t(view.language, 'evidence')} />
         <Button variant="secondary" onPress={onAdd} busy={adding}>
-          Add
+          {t(view.language, 'add')}
         </Button>
       </View>
       <ErrorLine message={problem} />
@@ -48,7 +48,7 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
       <StateView view={view} empty={false}>
         {files.length === 0 ? (
           <Text preset="caption" style={styles.empty}>
-            No evidence attached
+            {t(view.language, 'noEvidence')}
           </Text>
         ) : (
           files.map((file, index) => (
@@ -57,7 +57,8 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
                 {file.fileName}
               </Text>
               <Text preset="footnote">
-                {file.kind} · {String(file.sizeBytes)}B · sha256 {String(file.sha256 ?? '').slice(0, 16)}…
+                {valueLabel(view.language, 'evidenceKind', file.kind)} · {String(file.sizeBytes)}B · sha256{' '}
+                {String(file.sha256 ?? '').slice(0, 16)}…
               </Text>
             </View>
           ))

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Incident } from '@/client';
-import { t, type Language } from '@/i18n';
+import { t, valueLabel, type Language } from '@/i18n';
 import { openInMaps } from '@/platform/maps';
 import { Badge, Button, Card, ScreenTitle, Text, formatCoordinate, formatDateTime, spacing } from '@/ui';
 import { incidentAccuracy, incidentPosition } from './position';
@@ -25,11 +25,11 @@ export function HeaderCard({ incident, language }: HeaderCardProps) {
         <Text preset="heading" tone="danger" style={styles.ref}>
           {incident.ref}
         </Text>
-        <Badge label={incident.status} tone="red" prefix={t(language, 'status')} />
+        <Badge label={valueLabel(language, 'status', incident.status)} tone="red" prefix={t(language, 'status')} />
       </View>
       <ScreenTitle title={incident.title} style={styles.title} />
       <Text preset="caption" style={styles.meta}>
-        {incident.severity} · {formatDateTime(incident.createdAt)}
+        {valueLabel(language, 'severity', incident.severity)} · {formatDateTime(incident.createdAt)}
       </Text>
       {place ? (
         <View style={styles.place}>

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ListRend
 
 import { isOperator, useAuth } from '@/auth';
 import type { Incident } from '@/client';
-import { t } from '@/i18n';
+import { t, tCount } from '@/i18n';
 import { useLoadView } from '@/query';
 import {
   Button,
@@ -114,7 +114,7 @@ export default function IncidentsScreen() {
           label={title}
           options={[
             { value: 'mine', label: t(language, 'myIncidents') },
-            { value: 'all', label: 'All' },
+            { value: 'all', label: t(language, 'allIncidents') },
           ]}
           value={segment}
           onChange={setPicked}
@@ -160,7 +160,7 @@ export default function IncidentsScreen() {
       />
       {view.phase === 'ready' ? (
         <Text preset="caption" style={styles.footer}>
-          {count} {title.toLowerCase()}
+          {tCount(language, 'incidents', count)}
         </Text>
       ) : null}
     </Screen>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
 import { formatDistance } from '@/domain/geo';
-import { t, type Language } from '@/i18n';
+import { t, valueLabel, type Language } from '@/i18n';
 import { Card, SectionHeading, Text, formatCoordinate, spacing } from '@/ui';
 import { freshness, recordedTime, type FreshnessKind } from './freshness';
 import { responderMetres } from './position';
@@ -27,12 +27,13 @@ export function ResponderCard({ tracking, incident, receivedAt, language, childr
   const kind: FreshnessKind = taken === null ? 'checked' : 'updated';
   return (
     <Card>
-      <SectionHeading title="Responder" />
+      <SectionHeading title={t(language, 'responder')} />
       <Text preset="heading" style={styles.name}>
         {tracking.responderName} · {tracking.organization}
       </Text>
       <Text preset="caption" style={styles.meta}>
-        {tracking.assignmentStatus} · {formatCoordinate(tracking.lat)}, {formatCoordinate(tracking.lng)}
+        {valueLabel(language, 'status', tracking.assignmentStatus)} · {formatCoordinate(tracking.lat)},{' '}
+        {formatCoordinate(tracking.lng)}
       </Text>
       {metres !== null ? (
         <Text preset="heading" style={styles.distance}>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { IncidentUpdate } from '@/client';
-import { t, type Language } from '@/i18n';
+import { t, valueLabel, type Language } from '@/i18n';
 import { Card, SectionHeading, Text, colors, formatTime, lineHeight, spacing } from '@/ui';
 
 export interface TimelineCardProps {
@@ -17,13 +17,13 @@ export function TimelineCard({ updates, language }: TimelineCardProps) {
       <SectionHeading title={t(language, 'timeline')} />
       {entries.length === 0 ? (
         <Text preset="caption" style={styles.empty}>
-          No updates yet
+          {t(language, 'noUpdates')}
         </Text>
       ) : (
         entries.map((update, index) => (
           <View key={update.id} style={[styles.entry, index > 0 ? styles.separated : null]}>
             <Text preset="heading" style={styles.status}>
-              {update.toStatus}
+              {valueLabel(language, 'status', update.toStatus)}
             </Text>
             <Text preset="caption" tone="primary" style={styles.note}>
               {update.note ?? ''}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Evidence, EvidenceFile } from '@/client';
 import { IMAGE_SIGNATURE_BYTES } from '@/domain/evidenceImage';
+import { t, useLanguage, type Language } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
 import { firstBytes } from '@/platform/filePart';
 import {
@@ -12,19 +13,16 @@ import {
 import { photoToSend, type PhotoRefusal } from './photoCheck';
 import { useUploadEvidence } from './queries';
 
-const PERMISSION_TITLE = 'Permission';
-const PERMISSION_TEXT = 'Media access is required to attach evidence.';
-
 /**
  * The photo chosen in the library as the upload's file part, with the names the backend needs;
  * why it is not sent when it is no photo or too large; null when nothing was picked.
  */
-async function pickPhoto(): Promise<EvidenceFile | PhotoRefusal | null> {
+async function pickPhoto(language: Language): Promise<EvidenceFile | PhotoRefusal | null> {
   let asset;
   try {
     const permission = await requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      showDialog(PERMISSION_TITLE, PERMISSION_TEXT);
+      showDialog(t(language, 'permissionTitle'), t(language, 'mediaPermission'));
       return null;
     }
     const picked = await launchImageLibraryAsync();
@@ -85,6 +83,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
   const [checking, setChecking] = useState(false);
   const [refusal, setRefusal] = useState<PhotoRefusal | null>(null);
   const { mutateAsync, reset } = upload;
+  const language = useLanguage();
   // The picker's code is on its way while the person reads the incident, so "Add" opens it at once.
   useEffect(preloadMediaPicker, []);
   const { data: shownEvidence, refetch } = evidence;
@@ -99,7 +98,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
     reset();
     setArrived(false);
     setRefusal(null);
-    const file = await pickPhoto();
+    const file = await pickPhoto(language);
     if (!file || uploading.current) return;
     if (typeof file === 'string') {
       setRefusal(file);
@@ -122,7 +121,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
     } finally {
       uploading.current = false;
     }
-  }, [mutateAsync, reset, onStart, refetch]);
+  }, [mutateAsync, reset, onStart, refetch, language]);
 
   const clear = useCallback(() => {
     reset();

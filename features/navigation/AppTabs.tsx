@@ -1,8 +1,11 @@
 import { Tabs } from 'expo-router/js-tabs';
+import { useMemo } from 'react';
 import { Platform, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Language } from '@/i18n/language';
 import { t } from '@/i18n/t';
+import { useLanguage } from '@/i18n/useT';
 import { tabGroupScreens } from '@/ui/routeTable';
 import { TabGlyph, type TabGlyphName } from '@/ui/TabGlyph';
 import { TabLabel } from '@/ui/TabLabel';
@@ -23,11 +26,15 @@ function tabLabel({ color, children }: { color: ColorValue; children: string }) 
 }
 
 // Made once: a new icon component on every render would redraw every tab button.
-const screens = tabGroupScreens.map(({ name, tab }) => ({
-  name,
-  // The tab titles are fixed English texts in both languages.
-  options: tab ? { title: t('en', tab.title), tabBarIcon: tabIcon(tab.glyph) } : { href: null },
-}));
+const icons = new Map(tabGroupScreens.map(({ name, tab }) => [name, tab ? tabIcon(tab.glyph) : null]));
+
+/** The tab group's screens with their buttons titled in `language`. */
+function screensIn(language: Language) {
+  return tabGroupScreens.map(({ name, tab }) => ({
+    name,
+    options: tab ? { title: t(language, tab.title), tabBarIcon: icons.get(name) ?? undefined } : { href: null },
+  }));
+}
 
 const TAB_BAR_HEIGHT = 49;
 
@@ -52,6 +59,8 @@ function growingLabels(bottomInset: number) {
  */
 export default function AppTabs() {
   const insets = useSafeAreaInsets();
+  const language = useLanguage();
+  const screens = useMemo(() => screensIn(language), [language]);
   return (
     <View style={{ flex: 1 }}>
       <OfflineLine />

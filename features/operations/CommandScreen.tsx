@@ -42,7 +42,7 @@ export default function CommandScreen() {
         extraData={renderIncident}
         view={view}
         header={ready && dashboard.data ? <Counters dashboard={dashboard.data} /> : null}
-        emptyText="No incidents"
+        emptyText={t(language, 'noIncidentsShort')}
       />
     </Screen>
   );

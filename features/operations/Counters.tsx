@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CommandDashboard } from '@/client';
+import { useT } from '@/i18n';
 import { Text, colors, radius, spacing } from '@/ui';
 
 function Stat({ label, value }: { label: string; value: number }) {
@@ -18,12 +19,13 @@ function Stat({ label, value }: { label: string; value: number }) {
 
 /** The command centre's four counter tiles, two to a line. */
 export function Counters({ dashboard }: { dashboard: CommandDashboard }) {
+  const tr = useT();
   return (
     <View style={styles.counters}>
-      <Stat label="Active" value={dashboard.activeEmergencies} />
-      <Stat label="Unassigned" value={dashboard.unassignedIncidents} />
-      <Stat label="In progress" value={dashboard.dispatchesInProgress} />
-      <Stat label="Escalated" value={dashboard.escalatedIncidents} />
+      <Stat label={tr('counterActive')} value={dashboard.activeEmergencies} />
+      <Stat label={tr('counterUnassigned')} value={dashboard.unassignedIncidents} />
+      <Stat label={tr('counterInProgress')} value={dashboard.dispatchesInProgress} />
+      <Stat label={tr('counterEscalated')} value={dashboard.escalatedIncidents} />
     </View>
   );
 }

@@ -2,10 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Disaster } from '@/client';
-import { Badge, Card, Text, spacing, withSpaces } from '@/ui';
+import { useLanguage, valueLabel, type Language } from '@/i18n';
+import { Badge, Card, Text, spacing } from '@/ui';
 
-function describe(disaster: Disaster): string {
-  const parts = [withSpaces(disaster.type ?? ''), disaster.status];
+function describe(disaster: Disaster, language: Language): string {
+  const parts = [
+    valueLabel(language, 'disasterType', disaster.type),
+    valueLabel(language, 'disasterStatus', disaster.status),
+  ];
   if (disaster.areaName) parts.push(disaster.areaName);
   return parts.join(' · ');
 }
@@ -19,6 +23,7 @@ export const DisasterCard = memo(function DisasterCard({
   /** Said before the severity by a screen reader ("Severity: high"). */
   severityLabel: string;
 }) {
+  const language = useLanguage();
   const severe = disaster.severity === 'critical' || disaster.severity === 'high';
   return (
     <Card>
@@ -26,10 +31,14 @@ export const DisasterCard = memo(function DisasterCard({
         <Text preset="heading" style={styles.name}>
           {disaster.name}
         </Text>
-        <Badge label={disaster.severity} tone={severe ? 'red' : 'amber'} prefix={severityLabel} />
+        <Badge
+          label={valueLabel(language, 'severity', disaster.severity)}
+          tone={severe ? 'red' : 'amber'}
+          prefix={severityLabel}
+        />
       </View>
       <Text preset="caption" style={styles.meta}>
-        {describe(disaster)}
+        {describe(disaster, language)}
       </Text>
     </Card>
   );

@@ -40,7 +40,7 @@ export default function DisastersScreen() {
         extraData={renderDisaster}
         view={{ ...listView, refreshing: page.refreshing, refresh: page.refresh }}
         header={operator ? <OperationsCard view={summaryView} dashboard={dashboard.data} /> : null}
-        emptyText="No disasters recorded"
+        emptyText={t(language, 'noDisasters')}
       />
     </Screen>
   );

@@ -1,4 +1,5 @@
 import type { DisasterDashboard } from '@/client';
+import { useT } from '@/i18n';
 import { Card, SectionHeading, StateView, Text, type LoadView } from '@/ui';
 
 /** The operators' summary over the disaster list, with its own loading and failed states. */
@@ -9,13 +10,14 @@ export function OperationsCard({
   view: LoadView;
   dashboard: DisasterDashboard | null | undefined;
 }) {
+  const tr = useT();
   return (
     <Card>
-      <SectionHeading title="Operations" />
+      <SectionHeading title={tr('operations')} />
       <StateView view={view}>
         {dashboard ? (
           <Text preset="heading">
-            {`${dashboard.activeDisasters} active · ~${dashboard.affectedEstimate} affected (estimate)`}
+            {tr('operationsSummary', { active: dashboard.activeDisasters, affected: dashboard.affectedEstimate })}
           </Text>
         ) : null}
       </StateView>

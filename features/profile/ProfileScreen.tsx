@@ -1,11 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
-import { t } from '@/i18n';
+import { t, valueLabel } from '@/i18n';
 import { Button, Card, DocumentTitle, Screen, Text, colors, radius, spacing } from '@/ui';
-
-const EDITING_NOTE =
-  'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.';
 
 interface ProfileUser {
   fullName?: string | null;
@@ -65,13 +62,16 @@ export default function ProfileScreen() {
         </View>
 
         <Card>
-          <Fact label="Language / Lugha" value={user.preferredLanguage === 'sw' ? 'Kiswahili' : 'English'} />
-          <Fact label="MFA" value={user.mfaEnabled === true ? 'Enabled' : 'Not enabled'} />
-          <Fact label="Account status" value={user.status ?? ''} />
+          <Fact
+            label={t(language, 'languageLabel')}
+            value={t(language, user.preferredLanguage === 'sw' ? 'languageKiswahili' : 'languageEnglish')}
+          />
+          <Fact label={t(language, 'mfa')} value={t(language, user.mfaEnabled === true ? 'enabled' : 'notEnabled')} />
+          <Fact label={t(language, 'accountStatus')} value={valueLabel(language, 'accountStatus', user.status)} />
         </Card>
 
         <Text preset="footnote" style={styles.note}>
-          {EDITING_NOTE}
+          {t(language, 'profileEditingNote')}
         </Text>
 
         <Button variant="destructive" onPress={signOut}>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import type { Incident } from '@/client';
-import { callActions, t } from '@/i18n';
+import { callActions, t, valueLabel } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useCategories, useLoadView } from '@/query';
@@ -22,16 +22,7 @@ import {
   spacing,
 } from '@/ui';
 import { CategoryChoice } from './CategoryChoice';
-import {
-  DESCRIPTION_MAX,
-  MISSING_TEXT,
-  SEVERITY_NOTE,
-  TITLE_MAX,
-  firstParam,
-  newClientRef,
-  reportBody,
-  type FormError,
-} from './form';
+import { DESCRIPTION_MAX, TITLE_MAX, firstParam, newClientRef, reportBody, type FormError } from './form';
 import { draftOwner, isBlank, type ReportDraft } from './draft';
 import { useSubmitReport } from './queries';
 import { usePosition } from './usePosition';
@@ -75,7 +66,7 @@ export default function ReportScreen() {
       setClientRef(null);
       forgetDraft.current();
       // The dialog stays up over whatever lies beneath the closing modal.
-      showDialog(t(language, 'reported'), `${incident.ref} · ${incident.status}`);
+      showDialog(t(language, 'reported'), `${incident.ref} · ${valueLabel(language, 'status', incident.status)}`);
       if (shown.current) leave();
     },
     [language, leave],
@@ -139,7 +130,7 @@ export default function ReportScreen() {
     if (!tokens || sending) return;
     setFormError(null);
     if (!chosen || !position) {
-      setFormError({ text: MISSING_TEXT, offerCall: false });
+      setFormError({ text: t(language, 'missingReport'), offerCall: false });
       return;
     }
     const reference = clientRef ?? newClientRef();
@@ -186,8 +177,9 @@ export default function ReportScreen() {
         />
         {chosenCategory ? (
           <Text preset="caption" style={styles.note}>
-            {chosenCategory.defaultSeverity}
-            {SEVERITY_NOTE}
+            {t(language, 'severityNote', {
+              severity: valueLabel(language, 'severity', chosenCategory.defaultSeverity),
+            })}
           </Text>
         ) : null}
 
@@ -195,13 +187,13 @@ export default function ReportScreen() {
         <TextField
           value={title}
           onChangeText={setTitle}
-          placeholder="e.g. House fire (optional)"
+          placeholder={t(language, 'titlePlaceholder')}
           maxLength={TITLE_MAX}
         />
         <TextField
           value={description}
           onChangeText={setDescription}
-          placeholder="What is happening?"
+          placeholder={t(language, 'descriptionPlaceholder')}
           maxLength={DESCRIPTION_MAX}
           multiline
         />

@@ -1,10 +1,7 @@
 // The report form's own rules: what its texts say and how typed input becomes the report body.
 import type { NewIncident } from '@/client';
 
-export const PERMISSION_TEXT = 'Location permission is required to report your position.';
 export const LOCATE_FALLBACK = 'Could not get location';
-export const MISSING_TEXT = 'Select a category and confirm your location.';
-export const SEVERITY_NOTE = ' severity by default — dispatchers may adjust after verification.';
 
 // The backend's limits for these two fields; stopping the typing there beats a refused report.
 export const TITLE_MAX = 200;

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { t, useLanguage } from '@/i18n';
 import {
   Accuracy,
   getCurrentPositionAsync,
   preloadLocation,
   requestForegroundPermissionsAsync,
 } from '@/platform/location';
-import { LOCATE_FALLBACK, PERMISSION_TEXT, messageOf, wholeMetres, type FormError, type HeldPosition } from './form';
+import { LOCATE_FALLBACK, messageOf, wholeMetres, type FormError, type HeldPosition } from './form';
 
 /**
  * The position of the report: `locate` asks for permission and reads one position at balanced
@@ -16,6 +17,7 @@ import { LOCATE_FALLBACK, PERMISSION_TEXT, messageOf, wholeMetres, type FormErro
  * (`onError(null)`). One locate at a time.
  */
 export function usePosition(onError: (error: FormError | null) => void) {
+  const language = useLanguage();
   const [position, setPosition] = useState<HeldPosition | null>(null);
   const [locating, setLocating] = useState(false);
   // A second tap can land before the disabled button is drawn.
@@ -38,7 +40,7 @@ export function usePosition(onError: (error: FormError | null) => void) {
           accuracyM: wholeMetres(found.coords.accuracy),
         });
       } else {
-        onError({ text: PERMISSION_TEXT, offerCall: true });
+        onError({ text: t(language, 'locationPermission'), offerCall: true });
       }
     } catch (failure) {
       onError({ text: messageOf(failure, LOCATE_FALLBACK), offerCall: true });
@@ -46,7 +48,7 @@ export function usePosition(onError: (error: FormError | null) => void) {
       running.current = false;
       setLocating(false);
     }
-  }, [onError]);
+  }, [onError, language]);
 
   // Once, on opening; `locate` itself changes with the form's error handling.
   const first = useRef(locate);

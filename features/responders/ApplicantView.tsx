@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { personOf, useAuth } from '@/auth';
 import { RESPONDER_CATEGORIES } from '@/domain';
-import { t } from '@/i18n';
+import { t, valueLabel } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import {
   Button,
@@ -17,7 +17,6 @@ import {
   WebRefreshButton,
   refreshControl,
   spacing,
-  withSpaces,
 } from '@/ui';
 import { useApplicationChoices } from './applicationChoices';
 import { OwnApplicationCard } from './ApplicationCards';
@@ -49,7 +48,7 @@ export function ApplicantView() {
   };
 
   let line: string | null = null;
-  if (incomplete) line = 'Select an organization and category';
+  if (incomplete) line = t(language, 'chooseOrganizationAndCategory');
   else if (apply.error) line = failureText(apply.error, language, 'applyFailed');
 
   const listed = organizations.data ?? [];
@@ -58,15 +57,15 @@ export function ApplicantView() {
   return (
     <ScrollView showsVerticalScrollIndicator={false} refreshControl={refreshControl(page.refreshing, page.refresh)}>
       <WebRefreshButton refreshing={page.refreshing} onRefresh={page.refresh} />
-      <SectionHeading title="Apply to an organization" />
+      <SectionHeading title={t(language, 'applyHeading')} />
       <Card>
         <Text preset="label" style={styles.label}>
-          Organization
+          {t(language, 'organization')}
         </Text>
         <StateView view={organizationsView}>
           {listed.length > 0 ? (
             <ChoiceGroup
-              label="Organization"
+              label={t(language, 'organization')}
               values={listed.map((organization) => organization.id)}
               chosen={organizationId}
               onChoose={setOrganizationId}
@@ -79,26 +78,26 @@ export function ApplicantView() {
           ) : null}
         </StateView>
         <Text preset="label" style={styles.label}>
-          Category
+          {t(language, 'category')}
         </Text>
         <ChoiceGroup
-          label="Category"
+          label={t(language, 'category')}
           values={RESPONDER_CATEGORIES}
           chosen={category}
           onChoose={setCategory}
           style={styles.chips}
         >
           {RESPONDER_CATEGORIES.map((value) => (
-            <Chip key={value} value={value} label={withSpaces(value)} />
+            <Chip key={value} value={value} label={valueLabel(language, 'responderCategory', value)} />
           ))}
         </ChoiceGroup>
         <Button variant="primary" busy={apply.isPending} onPress={submit} style={styles.submit}>
-          {apply.isPending ? 'Submitting…' : 'Submit application'}
+          {apply.isPending ? t(language, 'submitting') : t(language, 'submitApplication')}
         </Button>
         <ErrorLine message={line} />
       </Card>
-      <SectionHeading title="My applications" />
-      <StateView view={mineView} emptyText="Nothing here yet">
+      <SectionHeading title={t(language, 'myApplications')} />
+      <StateView view={mineView} emptyText={t(language, 'nothingYet')}>
         {own.length > 0
           ? own.map((application) => (
               <OwnApplicationCard key={application.id} application={application} statusLabel={t(language, 'status')} />

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ResponderApplication } from '@/client';
-import { Badge, Button, Card, Text, formatDate, spacing, withSpaces, type BadgeTone } from '@/ui';
+import { t, useLanguage, valueLabel } from '@/i18n';
+import { Badge, Button, Card, Text, formatDate, spacing, type BadgeTone } from '@/ui';
 import type { Decision } from './queries';
 
 export function stateTone(state: string): BadgeTone {
@@ -29,13 +30,18 @@ export const OwnApplicationCard = memo(function OwnApplicationCard({
   /** Said before the state by a screen reader ("Status: under review"). */
   statusLabel: string;
 }) {
+  const language = useLanguage();
   return (
     <Card>
       <View style={styles.head}>
         <Text preset="heading" style={styles.strong}>
-          {withSpaces(application.category ?? '')}
+          {valueLabel(language, 'responderCategory', application.category)}
         </Text>
-        <Badge label={application.state} tone={stateTone(application.state)} prefix={statusLabel} />
+        <Badge
+          label={valueLabel(language, 'applicationState', application.state)}
+          tone={stateTone(application.state)}
+          prefix={statusLabel}
+        />
       </View>
       <Text
         preset="caption"
@@ -64,18 +70,23 @@ export const QueueCard = memo(function QueueCard({
   locked,
   onReview,
 }: QueueCardProps) {
+  const language = useLanguage();
   return (
     <Card>
       <View style={styles.head}>
         <Text preset="heading" style={styles.strong}>
-          {application.applicant?.fullName || 'Applicant'}
+          {application.applicant?.fullName || t(language, 'applicant')}
         </Text>
-        <Badge label={application.state} tone={stateTone(application.state)} prefix={statusLabel} />
+        <Badge
+          label={valueLabel(language, 'applicationState', application.state)}
+          tone={stateTone(application.state)}
+          prefix={statusLabel}
+        />
       </View>
       <Text
         preset="caption"
         style={styles.meta}
-      >{`${withSpaces(application.category ?? '')} · ${application.organizationName}`}</Text>
+      >{`${valueLabel(language, 'responderCategory', application.category)} · ${application.organizationName}`}</Text>
       <View style={styles.buttons}>
         <Button
           variant="secondary"
@@ -84,7 +95,7 @@ export const QueueCard = memo(function QueueCard({
           onPress={() => onReview(application.id, 'approved')}
           style={styles.button}
         >
-          Approve
+          {t(language, 'approve')}
         </Button>
         <Button
           variant="ghost"
@@ -93,7 +104,7 @@ export const QueueCard = memo(function QueueCard({
           onPress={() => onReview(application.id, 'rejected')}
           style={styles.button}
         >
-          Reject
+          {t(language, 'reject')}
         </Button>
       </View>
     </Card>

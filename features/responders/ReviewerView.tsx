@@ -24,9 +24,9 @@ export function ReviewerView() {
   return (
     <ScrollView showsVerticalScrollIndicator={false} refreshControl={refreshControl(view.refreshing, view.refresh)}>
       <WebRefreshButton refreshing={view.refreshing} onRefresh={view.refresh} />
-      <SectionHeading title="Review queue" />
+      <SectionHeading title={t(view.language, 'reviewQueue')} />
       <ErrorLine message={line} />
-      <StateView view={view} emptyText="Nothing here yet">
+      <StateView view={view} emptyText={t(view.language, 'nothingYet')}>
         {entries.length > 0
           ? entries.map((application) => (
               <QueueCard

@@ -108,7 +108,9 @@ export default function LoginScreen() {
               textContentType="oneTimeCode"
             />
             {form.devCode ? (
-              <Text preset="caption" tone="warning" style={styles.devCode}>{`Dev code: ${form.devCode}`}</Text>
+              <Text preset="caption" tone="warning" style={styles.devCode}>
+                {t(language, 'devCode', { code: form.devCode })}
+              </Text>
             ) : null}
             <Button variant="primary" disabled={busy || form.code.length !== 6} onPress={form.verify}>
               {busy ? '…' : t(language, 'verify')}

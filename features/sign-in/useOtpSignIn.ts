@@ -4,6 +4,7 @@ import { signInBegun, useAuth } from '@/auth';
 import { api } from '@/client';
 import type { PlainTextKey } from '@/i18n';
 import { normaliseEmail, normalisePhoneNumber } from '@/domain/contact';
+import { t } from '@/i18n';
 import { failureText } from '@/query/failureText';
 
 export type Method = 'phone' | 'email';
@@ -57,7 +58,7 @@ export function useOtpSignIn() {
     setError(null);
     const contact = method === 'phone' ? normalisePhoneNumber(phone) : normaliseEmail(email);
     if (contact === null) {
-      fail(method === 'phone' ? 'Enter a valid phone number, e.g. +2547XXXXXXXX' : 'Enter a valid email address');
+      fail(t(language, method === 'phone' ? 'invalidPhone' : 'invalidEmail'));
       return;
     }
     await run(async () => {

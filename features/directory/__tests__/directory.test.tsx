@@ -86,24 +86,48 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 
 describe('AlertsScreen', () => {
   it.each([
-    ['critical', 'red'],
-    ['national_emergency', 'red'],
-    ['warning', 'amber'],
-    ['advisory', 'neutral'],
-    ['informational', 'neutral'],
-  ])('a %s alert carries its raw severity on a %s badge', async (severity, tone) => {
+    ['critical', 'Critical', 'Hatari', 'red'],
+    ['national_emergency', 'National emergency', 'Dharura ya kitaifa', 'red'],
+    ['warning', 'Warning', 'Onyo', 'amber'],
+    ['advisory', 'Advisory', 'Ushauri', 'neutral'],
+    ['informational', 'Information', 'Taarifa', 'neutral'],
+  ])('a %s alert carries its severity as "%s" / "%s" on a %s badge', async (severity, en, sw, tone) => {
     mockApi.activeAlerts.mockResolvedValue([alert({ severity })]);
     renderScreen(AlertsScreen);
     await showing('River Nzoia rising');
-    expect(badgeTone(severity)).toBe(tone);
+    expect(badgeTone(en)).toBe(tone);
+    screen.unmount();
+    renderScreen(AlertsScreen, makeAuthValue({ language: 'sw' }));
+    await showing('River Nzoia rising');
+    expect(badgeTone(sw)).toBe(tone);
   });
 
-  it('shows the category with spaces on a neutral badge, then title and body', async () => {
-    mockApi.activeAlerts.mockResolvedValue([alert({ category: 'armed_attack' })]);
-    renderScreen(AlertsScreen);
-    expect(await showing('armed attack')).toBeOnTheScreen();
-    expect(badgeTone('armed attack')).toBe('neutral');
-    expect(screen.getByText('Water levels are above the warning mark.')).toBeOnTheScreen();
+  it.each([
+    ['armed_attack', 'en', 'Armed attack'],
+    ['armed_attack', 'sw', 'Shambulio la silaha'],
+    ['missing_child', 'sw', 'Mtoto aliyepotea'],
+    // A type added after this build still reads as words.
+    ['solar_storm', 'en', 'Solar storm'],
+  ] as const)(
+    'shows the type %s in %s as "%s" on a neutral badge, then title and body',
+    async (category, language, text) => {
+      mockApi.activeAlerts.mockResolvedValue([alert({ category })]);
+      renderScreen(AlertsScreen, makeAuthValue({ language }));
+      expect(await showing(text)).toBeOnTheScreen();
+      expect(badgeTone(text)).toBe('neutral');
+      expect(screen.getByText('Water levels are above the warning mark.')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['sw', 'Maji yako juu ya alama ya hatari.', 'Maji yako juu ya alama ya hatari.'],
+    ['en', 'Maji yako juu ya alama ya hatari.', 'Water levels are above the warning mark.'],
+    ['sw', null, 'Water levels are above the warning mark.'],
+    ['sw', '', 'Water levels are above the warning mark.'],
+  ] as const)('in %s, with the Kiswahili body %p, shows the body %p', async (language, bodySw, shown) => {
+    mockApi.activeAlerts.mockResolvedValue([alert({ bodySw })]);
+    renderScreen(AlertsScreen, makeAuthValue({ language }));
+    expect(await showing(shown)).toBeOnTheScreen();
   });
 
   it('draws instructions as a further line in italics', async () => {
@@ -124,8 +148,8 @@ describe('AlertsScreen', () => {
     // Under the screen's own title.
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
       'Alerts',
-      'warning',
-      'flood',
+      'Warning',
+      'Flood',
       'River Nzoia rising',
       'Water levels are above the warning mark.',
     ]);
@@ -282,16 +306,20 @@ describe('AlertsScreen', () => {
 
 describe('NotificationsScreen', () => {
   it.each([
-    ['read', 'neutral'],
-    ['delivered', 'green'],
-    ['sent', 'green'],
-    ['pending', 'amber'],
-    ['failed', 'amber'],
-  ])('a %s notification has a %s badge', async (status, tone) => {
+    ['read', 'Read', 'Imesomwa', 'neutral'],
+    ['delivered', 'Delivered', 'Imefika', 'green'],
+    ['sent', 'Sent', 'Imetumwa', 'green'],
+    ['pending', 'Pending', 'Inasubiri', 'amber'],
+    ['failed', 'Not delivered', 'Haikufika', 'amber'],
+  ])('a %s notification reads "%s" / "%s" on a %s badge', async (status, en, sw, tone) => {
     mockApi.notifications.mockResolvedValue(page([notification({ status })]));
     renderScreen(NotificationsScreen);
     await showing('Incident received');
-    expect(badgeTone(status)).toBe(tone);
+    expect(badgeTone(en)).toBe(tone);
+    screen.unmount();
+    renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
+    await showing('Incident received');
+    expect(badgeTone(sw)).toBe(tone);
   });
 
   it('asks for the first page and shows body and time in the secondary colour', async () => {
@@ -406,15 +434,21 @@ describe('OrganizationsScreen', () => {
   });
 
   it.each([
-    ['red_cross', 12, 'red cross · 12 members'],
-    ['private_security', 1, 'private security · 1 members'],
-    ['ambulance', 0, 'ambulance · 0 members'],
-  ])('type %s with %d members reads "%s", capitalised word by word', async (type, memberCount, line) => {
-    mockApi.organizations.mockResolvedValue(page([organization({ type, memberCount })]));
-    renderScreen(OrganizationsScreen);
-    expect(await showing(line)).toBeOnTheScreen();
-    expect(textStyle(line).textTransform).toBe('capitalize');
-  });
+    ['en', 'red_cross', 12, 'Red Cross · 12 members'],
+    ['en', 'private_security', 1, 'Private security · 1 member'],
+    ['en', 'ambulance', 0, 'Ambulance · 0 members'],
+    ['sw', 'red_cross', 12, 'Msalaba Mwekundu · wanachama 12'],
+    ['sw', 'private_security', 1, 'Ulinzi binafsi · mwanachama 1'],
+    ['sw', 'ambulance', 0, 'Ambulensi · wanachama 0'],
+  ] as const)(
+    'in %s, type %s with %d members reads "%s", capitalised word by word',
+    async (language, type, memberCount, line) => {
+      mockApi.organizations.mockResolvedValue(page([organization({ type, memberCount })]));
+      renderScreen(OrganizationsScreen, makeAuthValue({ language }));
+      expect(await showing(line)).toBeOnTheScreen();
+      expect(textStyle(line).textTransform).toBe('capitalize');
+    },
+  );
 
   it.each([
     ['en', 'No organizations yet'],

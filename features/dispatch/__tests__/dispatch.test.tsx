@@ -65,9 +65,9 @@ const draw = (value: AuthContextValue = responder()) => renderScreen(DispatchScr
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-/** The labels of the action buttons on screen; the sharing controls and the way back left out. */
-function actionLabels(): string[] {
-  const back = screen.getByRole('button', { name: 'Go back' });
+/** The labels of the action buttons on screen; the sharing controls and the way back (named as given) left out. */
+function actionLabels(share = 'Share my location', stop = 'Stop', goBack = 'Go back'): string[] {
+  const back = screen.getByRole('button', { name: goBack });
   return screen
     .getAllByRole('button')
     .filter((node) => node !== back)
@@ -77,7 +77,7 @@ function actionLabels(): string[] {
         .map((text) => text.props.children)
         .join(''),
     )
-    .filter((label) => label !== 'Share my location' && label !== 'Stop');
+    .filter((label) => label !== share && label !== stop);
 }
 
 async function press(name: string) {
@@ -129,6 +129,15 @@ describe('who gets the working view', () => {
     expect(mockApi.myAssignments).not.toHaveBeenCalled();
   });
 
+  it('tells a Kiswahili citizen the same in Kiswahili, naming the home panel as it reads there', async () => {
+    draw(withRoles(['citizen'], { language: 'sw' }));
+    expect(
+      await showing(
+        'Bado wewe si mjibu aliyethibitishwa. Omba kupitia chaguo la "Kuwa mjibu aliyethibitishwa" kwenye Nyumbani.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it('treats a missing current user as holding no roles', async () => {
     draw(makeAuthValue({ me: null }));
     expect(await showing(NOTE)).toBeOnTheScreen();
@@ -149,26 +158,40 @@ describe('who gets the working view', () => {
 
 describe('assignment cards', () => {
   it.each([
-    ['assigned', 'amber', ['Accept', 'Decline']],
-    ['accepted', 'green', ['En route']],
-    ['en_route', 'green', ['Arrived']],
-    ['arrived', 'green', ['Resolve']],
-    ['declined', 'red', []],
-    ['resolved', 'green', []],
-    ['cancelled', 'green', []],
-  ])('an assignment in %s has a %s badge and the buttons %j', async (status, tone, buttons) => {
+    ['assigned', 'Assigned', 'amber', ['Accept', 'Decline']],
+    ['accepted', 'Accepted', 'green', ['En route']],
+    ['en_route', 'En route', 'green', ['Arrived']],
+    ['arrived', 'Arrived', 'green', ['Resolve']],
+    ['declined', 'Declined', 'red', []],
+    ['resolved', 'Resolved', 'green', []],
+    ['cancelled', 'Cancelled', 'green', []],
+  ])('an assignment in %s reads "%s" on a %s badge, with the buttons %j', async (status, label, tone, buttons) => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', status)]);
     draw();
     await showing('NK-1');
-    expect(badgeTone(status)).toBe(tone);
+    expect(badgeTone(label, screen.getByLabelText(`Status: ${label}`))).toBe(tone);
     expect(actionLabels()).toEqual(buttons);
+  });
+
+  it.each([
+    ['assigned', 'Imekabidhiwa', ['Kubali', 'Kataa']],
+    ['accepted', 'Imekubaliwa', ['Niko njiani']],
+    ['en_route', 'Njiani', ['Nimefika']],
+    ['arrived', 'Amefika', ['Tatua']],
+  ])('in Kiswahili an assignment in %s reads "%s", with the buttons %j', async (status, label, buttons) => {
+    mockApi.myAssignments.mockResolvedValue([assignment('1', status)]);
+    draw(withRoles(['citizen', 'responder'], { language: 'sw' }));
+    await showing('NK-1');
+    expect(screen.getByLabelText(`Hali: ${label}`)).toBeOnTheScreen();
+    expect(actionLabels('Shiriki mahali nilipo', 'Acha', 'Rudi nyuma')).toEqual(buttons);
+    expect(screen.getByText('Kubwa · nairobi county fire brigade')).toBeOnTheScreen();
   });
 
   it('shows title and a capitalised severity and organization line', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
     draw();
     expect(await showing('Fire at 1')).toBeOnTheScreen();
-    expect(textStyle('high · nairobi county fire brigade').textTransform).toBe('capitalize');
+    expect(textStyle('High · nairobi county fire brigade').textTransform).toBe('capitalize');
   });
 });
 
@@ -260,14 +283,14 @@ describe('the job card', () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'en_route')]);
     draw();
     await showing('NK-1');
-    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
   });
 });
 
 describe('title', () => {
   it.each([
     ['en', ['citizen', 'responder'], 'Dispatch'],
-    ['sw', ['citizen', 'responder'], 'Kazi ulizopewa'],
+    ['sw', ['citizen', 'responder'], 'Utumaji'],
     ['en', ['citizen'], 'Dispatch'],
   ] as const)('in %s, with the roles %j, the screen is headed "%s"', async (language, roles, title) => {
     mockApi.myAssignments.mockResolvedValue([]);
@@ -392,7 +415,7 @@ describe('actions', () => {
 
     fireEvent.press(button(label));
     // The backend decides the new status; the card shows what the reload brought.
-    expect(await showing('from_backend')).toBeOnTheScreen();
+    expect(await showing('From backend')).toBeOnTheScreen();
     // Exact arguments: Accept must not pass any reason at all.
     expect(mockApi[operation].mock.calls).toStrictEqual([args]);
     expect(mockApi.myAssignments).toHaveBeenCalledTimes(2);
@@ -473,7 +496,7 @@ describe('actions', () => {
 
     fireEvent.press(button('En route'));
     expect(await showing('Assignment was cancelled')).toBeOnTheScreen();
-    expect(screen.getByText('accepted')).toBeOnTheScreen();
+    expect(screen.getByText('Accepted')).toBeOnTheScreen();
     expect(mockApi.myAssignments).toHaveBeenCalledTimes(1);
 
     const second = deferred<unknown>();
@@ -514,7 +537,7 @@ describe('actions', () => {
     fireEvent.press(button('Resolve'));
     expect(await showing('Could not refresh · ')).toBeOnTheScreen();
     expect(mockApi.updateAssignmentStatus).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('arrived')).toBeOnTheScreen();
+    expect(screen.getByText('Arrived')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -142,15 +142,15 @@ describe('HomeScreen roles', () => {
     },
   );
 
-  it('labels roles in Kiswahili and keeps the panels in English', async () => {
+  it('labels roles and the panels in Kiswahili', async () => {
     await renderLoaded({ language: 'sw', me: meWith({ roles: ['citizen', 'dispatcher', 'field-medic'] }) });
 
     expect(badgeTone('Raia')).toBe('neutral');
     expect(screen.getByLabelText('Jukumu: Raia')).toBeOnTheScreen();
     expect(badgeTone('Msambazaji wa dharura')).toBe('green');
     expect(screen.getByText('field-medic')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Become a verified responder →' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Command centre →' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kuwa mjibu aliyethibitishwa →' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kituo cha amri →' })).toBeOnTheScreen();
   });
 
   it('follows a change of the current user at once, without asking for the categories again', async () => {
@@ -190,17 +190,17 @@ describe('HomeScreen navigation', () => {
     expect(testRouter.push).toHaveBeenCalledWith(path);
   });
 
-  it('shows the quick-link subtitles, localised where the shared texts have them', async () => {
+  it('shows the quick links and their subtitles in Kiswahili', async () => {
     await renderLoaded({ language: 'sw' });
     for (const text of [
       'Matukio',
       'Matukio yangu',
       'Tahadhari',
       'Tahadhari zinazoendelea',
-      'Dispatch',
-      'Responder mode',
-      'Disasters',
-      'Operations',
+      'Utumaji',
+      'Kazi za mjibu',
+      'Majanga',
+      'Operesheni',
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -324,10 +324,10 @@ describe('HomeScreen category grid', () => {
     expect(mockApi.categories).toHaveBeenCalledWith();
     const labels = screen.getAllByText(/^(Fire|Flood|Noise)$/).map((node) => node.props.children);
     expect(labels).toEqual(['Fire', 'Flood', 'Noise']);
-    expect(badgeTone('critical')).toBe('red');
-    expect(badgeTone('high')).toBe('amber');
-    expect(badgeTone('moderate')).toBe('neutral');
-    expect(screen.getByLabelText('Severity: critical')).toBeOnTheScreen();
+    expect(badgeTone('Critical')).toBe('red');
+    expect(badgeTone('High')).toBe('amber');
+    expect(badgeTone('Moderate')).toBe('neutral');
+    expect(screen.getByLabelText('Severity: Critical')).toBeOnTheScreen();
     expect(screen.queryByText('No emergency types available')).toBeNull();
   });
 
@@ -335,7 +335,7 @@ describe('HomeScreen category grid', () => {
     await renderLoaded({ language: 'sw' });
     expect(screen.getByText('Moto')).toBeOnTheScreen();
     expect(screen.getByText('Mafuriko')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Ukali: critical')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ukali: Hatari')).toBeOnTheScreen();
     expect(screen.queryByText('Fire')).toBeNull();
   });
 
@@ -435,7 +435,7 @@ describe('HomeScreen open report', () => {
     const card = openReportCard();
     expect(card).toHaveTextContent(/NK-2026-000012/);
     expect(card).toHaveTextContent(/Kitchen fire/);
-    expect(screen.getByLabelText('Status: received')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: Received')).toBeOnTheScreen();
     expect(screen.queryByText('NK-2026-000003')).toBeNull();
     expect(screen.queryByText('NK-2026-000020')).toBeNull();
     // Nobody can be on the way before an organization has it.
@@ -475,7 +475,7 @@ describe('HomeScreen open report', () => {
     mockApi.responderLocation.mockResolvedValue(tracking());
     await renderLoaded({ language: 'sw' });
     expect(screen.getByText('Ripoti yako iliyo wazi')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Hali: arrived')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Hali: Amefika')).toBeOnTheScreen();
     expect(screen.getByText('Mjibu: Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
   });
 
@@ -511,14 +511,14 @@ describe('HomeScreen open report', () => {
       expect(OPEN_REPORT_LIVE_MS).toBeLessThanOrEqual(30_000);
       mockApi.myIncidents.mockResolvedValue([incident()]);
       await renderLoaded();
-      expect(screen.getByLabelText('Status: received')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Status: Received')).toBeOnTheScreen();
 
       mockApi.myIncidents.mockResolvedValue([incident({ status: 'accepted' })]);
       mockApi.responderLocation.mockResolvedValue(tracking({ assignmentStatus: 'accepted' }));
       await wait(OPEN_REPORT_LIVE_MS - 1_000);
-      expect(screen.queryByLabelText('Status: accepted')).toBeNull();
+      expect(screen.queryByLabelText('Status: Accepted')).toBeNull();
       await wait(1_000);
-      expect(screen.getByLabelText('Status: accepted')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Status: Accepted')).toBeOnTheScreen();
       expect(screen.getByText(/Responder: Brian Otieno/)).toBeOnTheScreen();
 
       const asked = mockApi.myIncidents.mock.calls.length;
@@ -546,6 +546,17 @@ describe('HomeScreen official channels', () => {
       .map((node) => node.props.children)
       .slice(-7);
     expect(texts).toEqual(['Police Hotline', '112/999', 'Ambulance Hotline', '922', 'Childline', '116', note]);
+  });
+
+  it('names the channels and writes the note in Kiswahili', async () => {
+    await renderLoaded({ language: 'sw' });
+    for (const text of [
+      'Simu ya dharura ya polisi',
+      'Simu ya dharura ya ambulensi',
+      'Piga nambari rasmi moja kwa moja kila unapoweza — programu hii inazisaidia, haizichukui nafasi.',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
   });
 
   it.each([

@@ -227,18 +227,18 @@ describe('load', () => {
 
     expect(screen.getByRole('header', { name: 'Kitchen fire' })).toBeOnTheScreen();
     expect(textStyle('NK-2026-0001').color).toBe(colors.red600);
-    expect(screen.getByLabelText('Status: received')).toBeOnTheScreen();
-    const meta = screen.getByText(`high · ${new Date(fire.createdAt).toLocaleString()}`);
+    expect(screen.getByLabelText('Status: Received')).toBeOnTheScreen();
+    const meta = screen.getByText(`High · ${new Date(fire.createdAt).toLocaleString()}`);
     expect(StyleSheet.flatten(meta.props.style).textTransform).toBe('capitalize');
     expect(screen.getByText('Smoke from the second floor')).toBeOnTheScreen();
 
     expect(screen.getByText('Evidence')).toBeOnTheScreen();
     expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
-    expect(screen.getByText('image · 2048B · sha256 0123456789abcdef…')).toBeOnTheScreen();
+    expect(screen.getByText('Photo · 2048B · sha256 0123456789abcdef…')).toBeOnTheScreen();
 
     expect(screen.getByText('Timeline')).toBeOnTheScreen();
     expect(screen.getByText('Report received')).toBeOnTheScreen();
-    expect(textStyle('verified').textTransform).toBe('capitalize');
+    expect(screen.getByText('Verified')).toBeOnTheScreen();
     // Times of day only, in the device's own format.
     expect(screen.getByText(new Date(fire.updates![1].createdAt).toLocaleTimeString())).toBeOnTheScreen();
     expect(screen.queryByText(new Date(fire.updates![1].createdAt).toLocaleString())).toBeNull();
@@ -255,9 +255,9 @@ describe('load', () => {
     renderDetail();
     await showing('Kitchen fire');
     const texts = drawnTexts();
-    const at = texts.indexOf('en_route', texts.indexOf('Timeline'));
+    const at = texts.indexOf('En route', texts.indexOf('Timeline'));
     expect(texts.slice(at, at + 3)).toEqual([
-      'en_route',
+      'En route',
       '',
       new Date('2026-12-23T10:00:00.000Z').toLocaleTimeString(),
     ]);
@@ -283,13 +283,52 @@ describe('load', () => {
     expect(screen.queryByText('Smoke from the second floor')).toBeNull();
   });
 
-  it.each(['received', 'en_route', 'resolved', 'closed'])(
-    'the header badge reads "%s" raw, always in red',
-    async (status) => {
-      mockApi.incident.mockResolvedValue({ ...fire, status, updates: [] });
-      renderDetail();
-      await showing('Kitchen fire');
-      expect(badgeTone(status)).toBe('red');
+  it.each([
+    ['received', 'en', 'Received'],
+    ['en_route', 'en', 'En route'],
+    ['resolved', 'en', 'Resolved'],
+    ['closed', 'en', 'Closed'],
+    ['en_route', 'sw', 'Njiani'],
+    ['resolved', 'sw', 'Imetatuliwa'],
+  ] as const)('the header badge reads the status %s in %s as "%s", always in red', async (status, language, label) => {
+    mockApi.incident.mockResolvedValue({ ...fire, status, updates: [] });
+    renderDetail({ language });
+    await showing('Kitchen fire');
+    expect(badgeTone(label)).toBe('red');
+  });
+
+  it('draws every card in Kiswahili for a Kiswahili reader', async () => {
+    mockApi.responderLocation.mockResolvedValue(tracked);
+    renderDetail({ language: 'sw' });
+    await showing('Kitchen fire');
+    for (const text of [
+      'Mjibu',
+      'Njiani · -1.2864, 36.8172',
+      'Ushahidi',
+      'Picha · 2048B · sha256 0123456789abcdef…',
+      'Mfululizo wa matukio',
+      'Imethibitishwa',
+      `Kubwa · ${new Date(fire.createdAt).toLocaleString()}`,
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'Ongeza' })).toBeOnTheScreen();
+    // The header badge and the timeline's first entry.
+    expect(screen.getAllByText('Imepokelewa')).toHaveLength(2);
+    expect(screen.getByLabelText('Hali: Imepokelewa')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'No evidence attached', 'No updates yet'],
+    ['sw', 'Hakuna ushahidi ulioambatishwa', 'Hakuna taarifa mpya bado'],
+  ] as const)(
+    'in %s an incident with no files and no updates says so in each card',
+    async (language, noFiles, noUpdates) => {
+      mockApi.incident.mockResolvedValue({ ...fire, updates: [] });
+      mockApi.incidentEvidence.mockResolvedValue([]);
+      renderDetail({ language });
+      expect(await showing(noFiles)).toBeOnTheScreen();
+      expect(screen.getByText(noUpdates)).toBeOnTheScreen();
     },
   );
 
@@ -372,7 +411,7 @@ describe('the responder on the way', () => {
     renderDetail();
     expect(await showing('Responder')).toBeOnTheScreen();
     expect(screen.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
-    expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
+    expect(screen.getByText('En route · -1.2864, 36.8172')).toBeOnTheScreen();
     // The record says nothing of when the position was taken: only when it was asked for.
     expect(screen.getByText('checked just now')).toBeOnTheScreen();
     expect(screen.queryByText(/^updated/)).toBeNull();
@@ -504,7 +543,7 @@ describe('assign', () => {
     expect(screen.getByText('Assigned to Kenya Red Cross')).toBeOnTheScreen();
 
     expect(mockApi.assignIncident).toHaveBeenCalledWith('access-token-1', 'inc-1', { organizationId: 'org-red' });
-    expect(screen.getByLabelText('Status: assigned')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: Assigned')).toBeOnTheScreen();
     expect(chip('Nairobi County Fire Brigade')).not.toBeChecked();
     // The organization now on the incident is offered no more.
     expect(screen.queryByRole('radio', { name: 'Kenya Red Cross' })).toBeNull();
@@ -663,7 +702,7 @@ describe('add evidence', () => {
     ]);
 
     await press(addButton());
-    expect(await showing('image · 68B · sha256 ffeeddccbbaa9988…')).toBeOnTheScreen();
+    expect(await showing('Photo · 68B · sha256 ffeeddccbbaa9988…')).toBeOnTheScreen();
 
     expect(launchPicker).toHaveBeenCalledWith();
     expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
@@ -956,7 +995,7 @@ describe('coming back and watching', () => {
     expect(spinner()).toHaveLength(0);
 
     await settle(fresh, { value: { ...fire, status: 'en_route' } });
-    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
   });
 
   describe('while watched', () => {
@@ -987,10 +1026,10 @@ describe('coming back and watching', () => {
       mockApi.incident.mockResolvedValue({ ...fire, status: 'en_route' });
       mockApi.responderLocation.mockResolvedValue({ tracking: { ...tracked.tracking!, lat: -1.29, lng: 36.82 } });
       await wait(11_000);
-      expect(screen.queryByLabelText('Status: en route')).toBeNull();
+      expect(screen.queryByLabelText('Status: En route')).toBeNull();
       await wait(1_000);
-      expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
-      expect(screen.getByText('en_route · -1.2900, 36.8200')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
+      expect(screen.getByText('En route · -1.2900, 36.8200')).toBeOnTheScreen();
       // Evidence changes only by someone's upload; it is not polled.
       expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
 
@@ -1119,7 +1158,7 @@ describe('coming back and watching', () => {
 
       // The refresh at 12 s fails: the position stays, and so does its age.
       await wait(20_000);
-      expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
+      expect(screen.getByText('En route · -1.2864, 36.8172')).toBeOnTheScreen();
       expect(screen.getByText('checked 20 s ago')).toBeOnTheScreen();
       await wait(45_000);
       expect(screen.getByText('checked 1 min ago')).toBeOnTheScreen();

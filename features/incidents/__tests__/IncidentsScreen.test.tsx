@@ -164,10 +164,10 @@ describe('own incidents', () => {
     await showing('Kitchen fire');
 
     expect(textStyle('NK-m1').color).toBe(colors.red600);
-    expect(screen.getByText('en_route')).toBeOnTheScreen();
-    // A screen reader hears what the badge is, without the underscore.
-    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
-    const meta = screen.getByText(new RegExp(`^high · ${escape(new Date(own[0].createdAt).toLocaleString())}$`));
+    expect(screen.getByText('En route')).toBeOnTheScreen();
+    // A screen reader hears what the badge is.
+    expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
+    const meta = screen.getByText(new RegExp(`^High · ${escape(new Date(own[0].createdAt).toLocaleString())}$`));
     expect(StyleSheet.flatten(meta.props.style).textTransform).toBe('capitalize');
   });
 
@@ -191,13 +191,13 @@ describe('own incidents', () => {
     expect(testRouter.replace).toHaveBeenCalledWith('/home');
   });
 
-  it('reads in Kiswahili, "All" and the rows aside', async () => {
+  it('reads in Kiswahili, the segments and the count included', async () => {
     mockApi.listIncidents.mockResolvedValue({ items: [], total: 0 });
     renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher, language: 'sw' }));
     expect(await showing('Hakuna matukio bado')).toBeOnTheScreen();
     expect(tab('Matukio yangu')).toBeOnTheScreen();
-    expect(tab('All')).toBeOnTheScreen();
-    expect(screen.getByText('0 matukio')).toBeOnTheScreen();
+    expect(tab('Yote')).toBeOnTheScreen();
+    expect(screen.getByText('matukio 0')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Matukio' })).toBeOnTheScreen();
   });
 });
@@ -225,21 +225,32 @@ describe('rows of one height', () => {
 
 describe('status badge tones', () => {
   it.each([
-    ['resolved', 'green'],
-    ['closed', 'green'],
-    ['cancelled', 'red'],
-    ['escalated', 'red'],
-    ['accepted', 'amber'],
-    ['en_route', 'amber'],
-    ['arrived', 'amber'],
-    ['verified', 'neutral'],
-    ['received', 'neutral'],
-    ['something_new', 'neutral'],
-  ])('"%s" is drawn raw on a %s badge', async (status, tone) => {
+    ['resolved', 'Resolved', 'green'],
+    ['closed', 'Closed', 'green'],
+    ['cancelled', 'Cancelled', 'red'],
+    ['escalated', 'Escalated', 'red'],
+    ['accepted', 'Accepted', 'amber'],
+    ['en_route', 'En route', 'amber'],
+    ['arrived', 'Arrived', 'amber'],
+    ['verified', 'Verified', 'neutral'],
+    ['received', 'Received', 'neutral'],
+    // A status added after this build still reads as words.
+    ['something_new', 'Something new', 'neutral'],
+  ])('"%s" is drawn as "%s" on a %s badge', async (status, label, tone) => {
     mockApi.myIncidents.mockResolvedValue([incident('x', { status })]);
     renderScreen(IncidentsScreen);
-    await showing(status);
-    expect(badgeTone(status)).toBe(tone);
+    await showing(label);
+    expect(badgeTone(label)).toBe(tone);
+  });
+
+  it.each([
+    ['en_route', 'Njiani'],
+    ['assistance_in_progress', 'Msaada unaendelea'],
+    ['received', 'Imepokelewa'],
+  ])('in Kiswahili "%s" reads "%s"', async (status, label) => {
+    mockApi.myIncidents.mockResolvedValue([incident('x', { status })]);
+    renderScreen(IncidentsScreen, makeAuthValue({ language: 'sw' }));
+    expect(await showing(label)).toBeOnTheScreen();
   });
 });
 
@@ -450,7 +461,7 @@ describe('overlapping loads', () => {
     await settle(first, { value: [incident('old', { title: 'Older answer' })] });
     expect(screen.queryByText('Older answer')).toBeNull();
     expect(screen.getByText('Fresh answer')).toBeOnTheScreen();
-    expect(screen.getByText('1 incidents')).toBeOnTheScreen();
+    expect(screen.getByText('1 incident')).toBeOnTheScreen();
   });
 });
 

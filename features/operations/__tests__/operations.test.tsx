@@ -118,36 +118,54 @@ describe('CommandScreen', () => {
     expect(screen.getByText(value)).toBeOnTheScreen();
   });
 
-  it('draws the title, then the tiles in their order, each value above its own label', async () => {
-    mockApi.commandDashboard.mockResolvedValue(counters());
-    mockApi.commandIncidents.mockResolvedValue(page([]));
-    renderScreen(CommandScreen, dispatcher());
-    await showing('Active');
-    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
-      'Command centre',
-      '7',
-      'Active',
-      '3',
-      'Unassigned',
-      '2',
-      'In progress',
-      '0',
-      'Escalated',
-      'No incidents',
-    ]);
-  });
+  it.each([
+    ['en', ['Command centre', 'Active', 'Unassigned', 'In progress', 'Escalated', 'No incidents']],
+    [
+      'sw',
+      [
+        'Kituo cha amri',
+        'Yanayoendelea',
+        'Hayajakabidhiwa',
+        'Kazi zinazoendelea',
+        'Yamepandishwa ngazi',
+        'Hakuna matukio',
+      ],
+    ],
+  ] as const)(
+    'in %s draws the title, then the tiles in their order, each value above its own label',
+    async (language, texts) => {
+      const [title, active, unassigned, inProgress, escalated, none] = texts;
+      mockApi.commandDashboard.mockResolvedValue(counters());
+      mockApi.commandIncidents.mockResolvedValue(page([]));
+      renderScreen(CommandScreen, { ...dispatcher(), language });
+      await showing(active);
+      expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+        title,
+        '7',
+        active,
+        '3',
+        unassigned,
+        '2',
+        inProgress,
+        '0',
+        escalated,
+        none,
+      ]);
+    },
+  );
 
   it.each([
-    ['escalated', 'red'],
-    ['cancelled', 'neutral'],
-    ['received', 'neutral'],
-    ['en_route', 'neutral'],
-  ])('an incident in %s has a %s badge with the raw status', async (status, tone) => {
+    ['escalated', 'Escalated', 'red'],
+    ['cancelled', 'Cancelled', 'neutral'],
+    ['received', 'Received', 'neutral'],
+    ['en_route', 'En route', 'neutral'],
+  ])('an incident in %s has the status "%s" on a %s badge', async (status, label, tone) => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status })]));
     renderScreen(CommandScreen, dispatcher());
     await showing('NK-1');
-    expect(badgeTone(status)).toBe(tone);
+    // "Escalated" also names a counter above the queue.
+    expect(badgeTone(label, screen.getByRole('button', { name: /NK-1/ }))).toBe(tone);
   });
 
   it('opens the incident detail on a press and draws a capitalised severity and time line', async () => {
@@ -156,7 +174,7 @@ describe('CommandScreen', () => {
     mockApi.commandIncidents.mockResolvedValue(page([incident('i-42', { createdAt })]));
     renderScreen(CommandScreen, dispatcher());
     await showing('Incident i-42');
-    expect(textStyle(`high · ${new Date(createdAt).toLocaleString()}`).textTransform).toBe('capitalize');
+    expect(textStyle(`High · ${new Date(createdAt).toLocaleString()}`).textTransform).toBe('capitalize');
     fireEvent.press(screen.getByText('Incident i-42'));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/i-42');
   });
@@ -288,6 +306,14 @@ describe('DisastersScreen', () => {
     expect(textStyle('Operations').textTransform).toBe('uppercase');
   });
 
+  it('words the operations card in Kiswahili for a Kiswahili operator', async () => {
+    mockApi.disasters.mockResolvedValue([disaster('1')]);
+    mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 3, affectedEstimate: 250 });
+    renderScreen(DisastersScreen, { ...dispatcher(), language: 'sw' });
+    expect(await showing('Yanayoendelea 3 · takriban 250 wameathirika (makadirio)')).toBeOnTheScreen();
+    expect(screen.getByText('Operesheni')).toBeOnTheScreen();
+  });
+
   it.each([
     ['a citizen', ['citizen']],
     ['a responder', ['citizen', 'responder']],
@@ -302,25 +328,26 @@ describe('DisastersScreen', () => {
   });
 
   it.each([
-    ['critical', 'red'],
-    ['high', 'red'],
-    ['moderate', 'amber'],
-    ['low', 'amber'],
-  ])('a %s disaster has a %s badge', async (severity, tone) => {
+    ['critical', 'Critical', 'red'],
+    ['high', 'High', 'red'],
+    ['moderate', 'Moderate', 'amber'],
+    ['low', 'Low', 'amber'],
+  ])('a %s disaster reads "%s" on a %s badge', async (severity, label, tone) => {
     mockApi.disasters.mockResolvedValue([disaster('1', { severity })]);
     renderScreen(DisastersScreen);
     await showing('Disaster 1');
-    expect(badgeTone(severity)).toBe(tone);
+    expect(badgeTone(label)).toBe(tone);
   });
 
   it.each([
-    ['Budalangi', 'building collapse · active · Budalangi'],
-    ['', 'building collapse · active'],
-    [null, 'building collapse · active'],
-    [undefined, 'building collapse · active'],
-  ])('with area %p the line reads "%s", capitalised word by word', async (areaName, line) => {
+    ['en', 'Budalangi', 'Building collapse · Active · Budalangi'],
+    ['en', '', 'Building collapse · Active'],
+    ['en', null, 'Building collapse · Active'],
+    ['en', undefined, 'Building collapse · Active'],
+    ['sw', 'Budalangi', 'Kuporomoka kwa jengo · Linaendelea · Budalangi'],
+  ] as const)('in %s, with area %p the line reads "%s", capitalised word by word', async (language, areaName, line) => {
     mockApi.disasters.mockResolvedValue([disaster('1', { type: 'building_collapse', areaName })]);
-    renderScreen(DisastersScreen);
+    renderScreen(DisastersScreen, makeAuthValue({ language }));
     expect(await showing(line)).toBeOnTheScreen();
     expect(textStyle(line).textTransform).toBe('capitalize');
   });
@@ -425,11 +452,11 @@ describe('for a screen reader', () => {
     mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status: 'en_route' })]));
     renderScreen(CommandScreen, dispatcher());
     await showing('NK-1');
-    expect(screen.getByLabelText('Status: en route')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
 
     mockApi.disasters.mockResolvedValue([disaster('1', { severity: 'critical' })]);
     renderScreen(DisastersScreen, makeAuthValue({ language: 'sw' }));
     await showing('Disaster 1');
-    expect(screen.getByLabelText('Ukali: critical')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ukali: Hatari')).toBeOnTheScreen();
   });
 });

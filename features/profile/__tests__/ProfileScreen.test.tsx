@@ -43,7 +43,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('+254712345678')).toBeOnTheScreen();
     expect(screen.queryByText('amina@example.com')).toBeNull();
     expect(screen.getByText('Enabled')).toBeOnTheScreen();
-    expect(screen.getByText('active')).toBeOnTheScreen();
+    expect(screen.getByText('Active')).toBeOnTheScreen();
     expect(screen.getByText(NOTE)).toBeOnTheScreen();
   });
 
@@ -68,29 +68,43 @@ describe('ProfileScreen', () => {
 
   it.each<[unknown, string, AuthContextValue['language']]>([
     ['sw', 'Kiswahili', 'en'],
-    ['en', 'English', 'sw'],
-    [undefined, 'English', 'sw'],
+    ['sw', 'Kiswahili', 'sw'],
+    ['en', 'English', 'en'],
+    ['en', 'Kiingereza', 'sw'],
+    [undefined, 'Kiingereza', 'sw'],
     ['SW', 'English', 'en'],
-  ])(
-    'the stored language %j shows as %s, whatever the interface language (here %s)',
-    (preferredLanguage, shown, language) => {
-      renderProfile({ language, me: meWith({ preferredLanguage }) });
-      expect(screen.getByText(shown)).toBeOnTheScreen();
-    },
-  );
-
-  it.each<[unknown, string]>([
-    [true, 'Enabled'],
-    [false, 'Not enabled'],
-    [undefined, 'Not enabled'],
-  ])('MFA %j reads %s', (mfaEnabled, shown) => {
-    renderProfile({ me: meWith({ mfaEnabled }) });
+  ])('the stored language %j shows as %s in the interface language %s', (preferredLanguage, shown, language) => {
+    renderProfile({ language, me: meWith({ preferredLanguage }) });
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  it('draws the labels in capitals, in English in both languages', () => {
-    renderProfile({ language: 'sw' });
-    for (const label of ['Language / Lugha', 'MFA', 'Account status']) {
+  it.each<[unknown, AuthContextValue['language'], string]>([
+    [true, 'en', 'Enabled'],
+    [false, 'en', 'Not enabled'],
+    [undefined, 'en', 'Not enabled'],
+    [true, 'sw', 'Umewashwa'],
+    [false, 'sw', 'Haujawashwa'],
+  ])('MFA %j reads in %s %s', (mfaEnabled, language, shown) => {
+    renderProfile({ language, me: meWith({ mfaEnabled }) });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each<[unknown, AuthContextValue['language'], string]>([
+    ['active', 'sw', 'Inatumika'],
+    ['suspended', 'en', 'Suspended'],
+    ['suspended', 'sw', 'Imesimamishwa'],
+    ['on_hold', 'en', 'On hold'],
+  ])('the account status %j reads in %s %s', (status, language, shown) => {
+    renderProfile({ language, me: meWith({ status }) });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', ['Language / Lugha', 'MFA', 'Account status']],
+    ['sw', ['Lugha', 'Uthibitisho wa hatua mbili', 'Hali ya akaunti']],
+  ] as const)('draws the labels in capitals, in %s', (language, labels) => {
+    renderProfile({ language });
+    for (const label of labels) {
       expect(screen.getByText(label)).toHaveStyle({ textTransform: 'uppercase' });
     }
   });

@@ -65,7 +65,7 @@ const created = (fields: Partial<Incident> = {}): Incident => ({
   ...fields,
 });
 
-const NOTE_TAIL = ' severity by default — dispatchers may adjust after verification.';
+const note = (severity: string) => `${severity} severity by default — dispatchers may adjust after verification.`;
 const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 const PERMISSION = 'Location permission is required to report your position.';
 
@@ -158,7 +158,7 @@ describe('category choice', () => {
     expect(borderOf('Medical')).toEqual({ width: 2, colour: colors.red600 });
     expect(cardOf('Medical')).toBeChecked();
     expect(cardOf('Fire')).not.toBeChecked();
-    expect(screen.getByText(`critical${NOTE_TAIL}`)).toBeOnTheScreen();
+    expect(screen.getByText(note('Critical'))).toBeOnTheScreen();
     expect(submitButton()).toBeEnabled();
 
     // Pressing the chosen card again keeps it chosen; another card takes over.
@@ -167,7 +167,7 @@ describe('category choice', () => {
     await press(cardOf('Noise'));
     expect(borderOf('Medical')).toEqual({ width: 1, colour: colors.border });
     expect(cardOf('Medical')).not.toBeChecked();
-    expect(screen.getByText(`low${NOTE_TAIL}`)).toBeOnTheScreen();
+    expect(screen.getByText(note('Low'))).toBeOnTheScreen();
   });
 
   it('opened from a category card: chosen at once, note and border once the list arrives', async () => {
@@ -182,7 +182,7 @@ describe('category choice', () => {
 
     expect(borderOf('Fire')).toEqual({ width: 2, colour: colors.red600 });
     expect(cardOf('Fire')).toBeChecked();
-    expect(screen.getByText(`high${NOTE_TAIL}`)).toBeOnTheScreen();
+    expect(screen.getByText(note('High'))).toBeOnTheScreen();
   });
 
   it('sends a route parameter the served list lacks as it stands', async () => {
@@ -237,10 +237,10 @@ describe('category choice', () => {
   });
 
   it.each([
-    ['critical', 'red'],
-    ['high', 'amber'],
-    ['low', 'neutral'],
-  ])('a card\'s "%s" default severity is drawn raw on a %s badge and heard by name', async (severity, tone) => {
+    ['Critical', 'red'],
+    ['High', 'amber'],
+    ['Low', 'neutral'],
+  ])('a card\'s "%s" default severity is drawn on a %s badge and heard by name', async (severity, tone) => {
     renderReport();
     await flush();
     expect(badgeTone(severity)).toBe(tone);
@@ -256,8 +256,13 @@ describe('category choice', () => {
     expect(screen.getByRole('header', { name: 'Aina' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Nipatie eneo' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tuma ripoti' })).toBeDisabled();
-    // Fixed English texts stay English.
-    expect(screen.getByPlaceholderText('What is happening?')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('mf. Moto wa nyumba (hiari)')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Nini kinaendelea?')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ukali: Hatari')).toBeOnTheScreen();
+    await press(cardOf('Moto'));
+    expect(
+      screen.getByText('Ukali wa kawaida: Kubwa — wasambazaji wanaweza kuubadilisha baada ya uthibitisho.'),
+    ).toBeOnTheScreen();
   });
 });
 
@@ -348,7 +353,7 @@ describe('locate', () => {
     renderReport({ language: 'sw' });
     await flush();
 
-    expect(screen.getByText(PERMISSION)).toBeOnTheScreen();
+    expect(screen.getByText('Ruhusa ya mahali inahitajika ili kuripoti mahali ulipo.')).toBeOnTheScreen();
     expect(screen.getByText('Au piga simu sasa:')).toBeOnTheScreen();
     expect(callLinks()).toEqual(['Piga simu kwa polisi, 112']);
     expect(screen.getByRole('button', { name: 'Nipatie eneo' })).toBeEnabled();
@@ -440,7 +445,7 @@ describe('submit', () => {
 
     expect(testRouter.back).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received', undefined, {
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · Received', undefined, {
       cancelable: true,
     });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: sharedKeys.incidents });
@@ -466,7 +471,7 @@ describe('submit', () => {
 
     expect(testRouter.replace).toHaveBeenCalledWith('/home');
     expect(testRouter.back).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · received', undefined, {
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · Received', undefined, {
       cancelable: true,
     });
   });
@@ -495,7 +500,7 @@ describe('submit', () => {
     await flush();
     await press(cardOf('Moto'));
     await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
-    expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · received', undefined, {
+    expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · Imepokelewa', undefined, {
       cancelable: true,
     });
   });
@@ -624,6 +629,7 @@ describe('submit', () => {
       'Submit report',
       offline(),
       'Emergency reported',
+      'NK-2026-0001 · Received',
       `Your position could not be updated: ${NO_CONNECTION}`,
     ],
     [
@@ -632,11 +638,12 @@ describe('submit', () => {
       'Tuma ripoti',
       new ApiError(422, 'bad_request', 'lat: out of range'),
       'Dharura imeripotiwa',
+      'NK-2026-0001 · Imepokelewa',
       'Mahali ulipo hapakuweza kusasishwa: lat: out of range',
     ],
   ] as const)(
     '(%s) a failed position update after the report was taken follows the confirmation as a note of its own',
-    async (language, card, submitLabel, failure, title, note) => {
+    async (language, card, submitLabel, failure, title, summary, note) => {
       const pending = deferred<null>();
       mockApi.reportLocation.mockReturnValue(pending.promise);
       grantPosition();
@@ -646,13 +653,13 @@ describe('submit', () => {
       await press(screen.getByRole('button', { name: submitLabel }));
 
       const dialogs = () => alert.mock.calls.map(([dialogTitle, message]) => [dialogTitle, message]);
-      expect(dialogs()).toEqual([[title, 'NK-2026-0001 · received']]);
+      expect(dialogs()).toEqual([[title, summary]]);
       expect(testRouter.back).toHaveBeenCalledTimes(1);
       await settle(pending, { error: failure });
 
       expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
       expect(dialogs()).toEqual([
-        [title, 'NK-2026-0001 · received'],
+        [title, summary],
         ['NK-2026-0001', note],
       ]);
       expect(screen.queryByRole('alert')).toBeNull();
@@ -688,7 +695,7 @@ describe('submit', () => {
     await settle(pending, { value: created({ ref: 'NK-9' }) });
 
     expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · received', undefined, { cancelable: true });
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · Received', undefined, { cancelable: true });
     expect(testRouter.back).not.toHaveBeenCalled();
     expect(testRouter.replace).not.toHaveBeenCalled();
   });

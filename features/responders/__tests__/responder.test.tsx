@@ -84,23 +84,23 @@ beforeEach(() => {
 });
 
 describe('applying', () => {
-  it('offers every organization and the twelve categories in their order, with spaces', async () => {
+  it('offers every organization and the twelve categories in their order, by name', async () => {
     draw();
     await showing('Nairobi County Fire Brigade');
     expect(screen.getByText('Coast Ambulance Service')).toBeOnTheScreen();
     const categories = [
-      'police officer',
-      'firefighter',
-      'paramedic',
-      'ambulance crew',
-      'doctor',
-      'nurse',
-      'red cross',
-      'disaster response',
-      'search rescue',
-      'private security',
-      'community volunteer',
-      'other',
+      'Police officer',
+      'Firefighter',
+      'Paramedic',
+      'Ambulance crew',
+      'Doctor',
+      'Nurse',
+      'Red Cross',
+      'Disaster response',
+      'Search and rescue',
+      'Private security',
+      'Community volunteer',
+      'Other',
     ];
     const shown = screen.getAllByText(new RegExp(`^(${categories.join('|')})$`)).map((node) => node.props.children);
     expect(shown).toEqual(categories);
@@ -120,7 +120,7 @@ describe('applying', () => {
 
   it.each([
     ['only an organization', ['Nairobi County Fire Brigade']],
-    ['only a category', ['paramedic']],
+    ['only a category', ['Paramedic']],
     ['nothing', []],
   ])('with %s chosen, submit asks for both and sends nothing', async (_, picks) => {
     draw();
@@ -136,7 +136,7 @@ describe('applying', () => {
     draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Coast Ambulance Service'));
-    fireEvent.press(chip('community volunteer'));
+    fireEvent.press(chip('Community volunteer'));
 
     const request = deferred<unknown>();
     mockApi.submitResponderApplication.mockReturnValueOnce(request.promise);
@@ -165,8 +165,8 @@ describe('applying', () => {
     });
     expect(screen.getByRole('button', { name: 'Submit application' })).toBeEnabled();
     // One chip and the new card under "My applications".
-    expect(screen.getAllByText('community volunteer')).toHaveLength(2);
-    expect(isSelected('community volunteer')).toBe(false);
+    expect(screen.getAllByText('Community volunteer')).toHaveLength(2);
+    expect(isSelected('Community volunteer')).toBe(false);
     expect(screen.queryByText('Nothing here yet')).toBeNull();
     expect(mockApi.submitResponderApplication).toHaveBeenCalledTimes(1);
   });
@@ -181,11 +181,11 @@ describe('applying', () => {
     draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Nairobi County Fire Brigade'));
-    fireEvent.press(chip('firefighter'));
+    fireEvent.press(chip('Firefighter'));
     submit();
     expect(await showing(text)).toBeOnTheScreen();
     expect(isSelected('Nairobi County Fire Brigade')).toBe(true);
-    expect(isSelected('firefighter')).toBe(true);
+    expect(isSelected('Firefighter')).toBe(true);
     expect(screen.getByRole('button', { name: 'Submit application' })).toBeEnabled();
   });
 
@@ -224,14 +224,14 @@ describe('applying', () => {
     draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Nairobi County Fire Brigade'));
-    fireEvent.press(chip('doctor'));
+    fireEvent.press(chip('Doctor'));
 
     mockApi.organizations.mockResolvedValueOnce(page([COAST]));
     pullToRefresh();
     await flush();
     expect(isRefreshing()).toBe(false);
     expect(screen.queryByText('Nairobi County Fire Brigade')).toBeNull();
-    expect(isSelected('doctor')).toBe(true);
+    expect(isSelected('Doctor')).toBe(true);
 
     submit();
     await flush();
@@ -245,7 +245,7 @@ describe('applying', () => {
     draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Coast Ambulance Service'));
-    fireEvent.press(chip('nurse'));
+    fireEvent.press(chip('Nurse'));
 
     mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     mockApi.myResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
@@ -253,7 +253,7 @@ describe('applying', () => {
     await flush();
     expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
     expect(isSelected('Coast Ambulance Service')).toBe(true);
-    expect(isSelected('nurse')).toBe(true);
+    expect(isSelected('Nurse')).toBe(true);
     // A list that could not be refreshed is no failed submit.
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -262,12 +262,12 @@ describe('applying', () => {
     mockApi.organizations.mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
     draw();
     expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
-    fireEvent.press(chip('doctor'));
-    expect(isSelected('doctor')).toBe(true);
+    fireEvent.press(chip('Doctor'));
+    expect(isSelected('Doctor')).toBe(true);
 
     await press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
-    expect(isSelected('doctor')).toBe(true);
+    expect(isSelected('Doctor')).toBe(true);
   });
 });
 
@@ -281,7 +281,7 @@ describe('own applications', () => {
     expect(screen.queryByText('Nothing here yet')).toBeNull();
     await settle(own, { value: [application('1', { category: 'search_rescue' })] });
     expect(spinner()).toBeNull();
-    expect(screen.getByText('submitted')).toBeOnTheScreen();
+    expect(screen.getByText('Submitted')).toBeOnTheScreen();
   });
 
   it('says "Nothing here yet" for a person without applications', async () => {
@@ -289,16 +289,16 @@ describe('own applications', () => {
     expect(await showing('Nothing here yet')).toBeOnTheScreen();
   });
 
-  it('draws the category with spaces, the raw state, and a capitalised organization and date line', async () => {
+  it('draws the category and the state by name, and a capitalised organization and date line', async () => {
     const createdAt = '2026-02-01T08:00:00.000Z';
     mockApi.myResponderApplications.mockResolvedValue([
       application('1', { category: 'search_rescue', state: 'under_review', createdAt }),
     ]);
     draw();
-    await showing('under_review');
-    // The chip and the card both read it with a space.
-    expect(screen.getAllByText('search rescue')).toHaveLength(2);
-    expect(badgeTone('under_review')).toBe('amber');
+    await showing('Under review');
+    // The chip and the card both read it by name.
+    expect(screen.getAllByText('Search and rescue')).toHaveLength(2);
+    expect(badgeTone('Under review')).toBe('amber');
     const line = `Coast Ambulance Service · ${new Date(createdAt).toLocaleDateString()}`;
     expect(textStyle(line).textTransform).toBe('capitalize');
   });
@@ -307,7 +307,7 @@ describe('own applications', () => {
     mockApi.myResponderApplications.mockResolvedValueOnce([application('1', { category: 'nurse' })]);
     draw();
     await showing('Nairobi County Fire Brigade');
-    expect(screen.getAllByText('nurse')).toHaveLength(2);
+    expect(screen.getAllByText('Nurse')).toHaveLength(2);
 
     mockApi.organizations.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Request failed (500)'));
     mockApi.myResponderApplications.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Request failed (500)'));
@@ -316,7 +316,7 @@ describe('own applications', () => {
     expect(isRefreshing()).toBe(false);
     expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
     expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
-    expect(screen.getAllByText('nurse')).toHaveLength(2);
+    expect(screen.getAllByText('Nurse')).toHaveLength(2);
   });
 
   it('keeps the indicator up until both pulled loads have ended', async () => {
@@ -333,7 +333,7 @@ describe('own applications', () => {
 
     await settle(own, { value: [application('1', { category: 'nurse' })] });
     expect(isRefreshing()).toBe(false);
-    expect(screen.getAllByText('nurse')).toHaveLength(2);
+    expect(screen.getAllByText('Nurse')).toHaveLength(2);
   });
 
   it('shows a failed first load with "Try again", never "Nothing here yet", and never asks for the queue', async () => {
@@ -345,7 +345,7 @@ describe('own applications', () => {
 
     mockApi.myResponderApplications.mockResolvedValueOnce([application('1')]);
     await press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByText('submitted')).toBeOnTheScreen();
+    expect(screen.getByText('Submitted')).toBeOnTheScreen();
   });
 });
 
@@ -371,21 +371,21 @@ describe('review queue', () => {
   });
 
   it.each([
-    ['approved', 'green'],
-    ['rejected', 'red'],
-    ['revoked', 'red'],
-    ['under_review', 'amber'],
-    ['verification_pending', 'amber'],
-    ['draft', 'neutral'],
-    ['submitted', 'neutral'],
-    ['more_info_required', 'neutral'],
-    ['suspended', 'neutral'],
-    ['expired', 'neutral'],
-  ])('an application in %s has a %s badge', async (state, tone) => {
+    ['approved', 'Approved', 'green'],
+    ['rejected', 'Rejected', 'red'],
+    ['revoked', 'Revoked', 'red'],
+    ['under_review', 'Under review', 'amber'],
+    ['verification_pending', 'Verification pending', 'amber'],
+    ['draft', 'Draft', 'neutral'],
+    ['submitted', 'Submitted', 'neutral'],
+    ['more_info_required', 'More information required', 'neutral'],
+    ['suspended', 'Suspended', 'neutral'],
+    ['expired', 'Expired', 'neutral'],
+  ])('an application in %s reads "%s" on a %s badge', async (state, label, tone) => {
     mockApi.listResponderApplications.mockResolvedValue(page([application('1', { state })]));
     draw(reviewer());
     await showing('Applicant 1');
-    expect(badgeTone(state)).toBe(tone);
+    expect(badgeTone(label)).toBe(tone);
   });
 
   it.each([
@@ -397,20 +397,20 @@ describe('review queue', () => {
     mockApi.listResponderApplications.mockResolvedValue(page([application('1', { applicant })]));
     draw(reviewer());
     expect(await showing('Applicant')).toBeOnTheScreen();
-    expect(textStyle('paramedic · Coast Ambulance Service').textTransform).toBe('capitalize');
+    expect(textStyle('Paramedic · Coast Ambulance Service').textTransform).toBe('capitalize');
   });
 
   it.each([
-    ['Approve', 'approved'],
-    ['Reject', 'rejected'],
-  ])('"%s" sends the decision %s and shows the queue as reloaded', async (label, decision) => {
+    ['Approve', 'approved', 'Approved'],
+    ['Reject', 'rejected', 'Rejected'],
+  ])('"%s" sends the decision %s and shows the queue as reloaded', async (label, decision, shown) => {
     mockApi.listResponderApplications
       .mockResolvedValueOnce(page([application('a9', { state: 'under_review' })]))
       .mockResolvedValueOnce(page([application('a9', { state: decision })]));
     draw(reviewer());
     await showing('Applicant a9');
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(await showing(decision)).toBeOnTheScreen();
+    expect(await showing(shown)).toBeOnTheScreen();
     expect(mockApi.reviewResponderApplication.mock.calls).toStrictEqual([['access-token-1', 'a9', { decision }]]);
   });
 
@@ -436,7 +436,7 @@ describe('review queue', () => {
     fireEvent.press(approve()[0]);
 
     await settle(reload, { value: page([application('1', { state: 'approved' }), application('2')]) });
-    expect(screen.getByText('approved')).toBeOnTheScreen();
+    expect(screen.getByText('Approved')).toBeOnTheScreen();
     expect(approve()[0]).toBeEnabled();
     expect(mockApi.reviewResponderApplication).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -504,21 +504,33 @@ describe('review queue', () => {
 
 describe('for a screen reader', () => {
   it.each([
-    ['en', ['citizen'], 'Responder applications'],
-    ['sw', ['citizen'], 'Maombi ya kuwa mjibu'],
-    ['en', ['government-officer'], 'Responder applications'],
+    ['en', ['citizen'], ['Responder applications', 'Apply to an organization', 'My applications']],
+    ['sw', ['citizen'], ['Maombi ya kuwa mjibu', 'Omba kujiunga na shirika', 'Maombi yangu']],
+    ['en', ['government-officer'], ['Responder applications', 'Review queue']],
+    ['sw', ['government-officer'], ['Maombi ya kuwa mjibu', 'Maombi ya kukagua']],
   ] as const)(
-    'in %s, with the roles %j, the screen is headed "%s" over its level-2 sections',
-    async (language, roles, title) => {
+    'in %s, with the roles %j, the screen is headed %j: the title over its level-2 sections',
+    async (language, roles, headings) => {
       draw(makeAuthValue({ language, me: { user: { ...testMe.user, roles: [...roles] } } }));
       await flush();
-      expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(
-        (roles as readonly string[]).includes('government-officer')
-          ? [title, 'Review queue']
-          : [title, 'Apply to an organization', 'My applications'],
-      );
+      expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(headings);
     },
   );
+
+  it('words the application form, the categories and the applications in Kiswahili', async () => {
+    mockApi.myResponderApplications.mockResolvedValue([
+      application('1', { category: 'search_rescue', state: 'under_review' }),
+    ]);
+    draw(makeAuthValue({ language: 'sw', me: { user: { ...testMe.user, roles: ['citizen'] } } }));
+    await showing('Linakaguliwa');
+    expect(screen.getByRole('radio', { name: 'Mhudumu wa afya ya dharura' })).toBeOnTheScreen();
+    // The chip and the card both name it.
+    expect(screen.getAllByText('Utafutaji na uokoaji')).toHaveLength(2);
+    expect(screen.getByLabelText('Hali: Linakaguliwa')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tuma ombi' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tuma ombi' }));
+    expect(screen.getByText('Chagua shirika na aina')).toBeOnTheScreen();
+  });
 
   it('offers the organizations and the categories as two named choices of radios', async () => {
     draw();
@@ -533,19 +545,19 @@ describe('for a screen reader', () => {
     organizations.forEach((radio) => expect(radio).not.toBeChecked());
     expect(group('Category')).toHaveLength(12);
     // A chip is a radio, never a button that claims to be selected.
-    expect(screen.queryByRole('button', { name: 'nurse' })).toBeNull();
-    fireEvent.press(chip('nurse'));
-    expect(screen.getByRole('radio', { name: 'nurse' })).toBeChecked();
+    expect(screen.queryByRole('button', { name: 'Nurse' })).toBeNull();
+    fireEvent.press(chip('Nurse'));
+    expect(screen.getByRole('radio', { name: 'Nurse' })).toBeChecked();
   });
 
   it('names the state badges, on own applications and in the queue', async () => {
     mockApi.myResponderApplications.mockResolvedValue([application('1', { state: 'under_review' })]);
     mockApi.listResponderApplications.mockResolvedValue(page([application('2', { state: 'verification_pending' })]));
     const view = draw();
-    expect(await showing('under_review')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Status: under review')).toBeOnTheScreen();
+    expect(await showing('Under review')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: Under review')).toBeOnTheScreen();
     view.rerenderWith(reviewer());
     await showing('Applicant 2');
-    expect(screen.getByLabelText('Status: verification pending')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Status: Verification pending')).toBeOnTheScreen();
   });
 });

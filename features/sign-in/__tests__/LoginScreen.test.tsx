@@ -327,13 +327,13 @@ describe('LoginScreen, step "code"', () => {
 });
 
 describe('LoginScreen in Kiswahili', () => {
-  it('draws its localised texts and keeps its own texts in English', async () => {
+  it('draws every text in Kiswahili, the checks and the development code line included', async () => {
     renderLogin({ language: 'sw' });
     expect(screen.getByText('Taifa Moja. Mtandao Moja. Kila Sekunde Ni Muhimu.')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Barua pepe' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), 'abc');
     await press(screen.getByRole('button', { name: 'Tuma nambari' }));
-    expect(screen.getByText('Enter a valid phone number, e.g. +2547XXXXXXXX')).toBeOnTheScreen();
+    expect(screen.getByText('Weka nambari sahihi ya simu, mf. +2547XXXXXXXX')).toBeOnTheScreen();
 
     requestOtp.mockResolvedValueOnce({ devCode: '000111' });
     fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), '0712345678');
@@ -341,7 +341,15 @@ describe('LoginScreen in Kiswahili', () => {
     expect(screen.getByText('Nambari ya uthibitisho')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Thibitisha' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '← Tuma nambari' })).toBeEnabled();
-    expect(screen.getByText('Dev code: 000111')).toBeOnTheScreen();
+    expect(screen.getByText('Nambari ya majaribio: 000111')).toBeOnTheScreen();
+  });
+
+  it('asks for a valid e-mail address in Kiswahili', async () => {
+    renderLogin({ language: 'sw' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Barua pepe' }));
+    fireEvent.changeText(screen.getByLabelText('Barua pepe'), 'not-an-address');
+    await press(screen.getByRole('button', { name: 'Tuma nambari' }));
+    expect(screen.getByText('Weka anwani sahihi ya barua pepe')).toBeOnTheScreen();
   });
 });
 
