@@ -63,21 +63,21 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   await signIn(page, USERS.brian.phone);
   await openDispatch(page);
   const card = assignmentCard(page, incident, title);
-  await expect(card.getByText('assigned', { exact: true })).toBeVisible();
+  await expect(card.getByText('Assigned', { exact: true })).toBeVisible();
   await expect(card.getByText('high · Nairobi County Fire Brigade')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Decline' })).toBeVisible();
   await shot(page, 'dispatch-assigned');
 
   await card.getByRole('button', { name: 'Accept' }).click();
-  await expect(card.getByText('accepted', { exact: true })).toBeVisible();
+  await expect(card.getByText('Accepted', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Share my location' }).click();
   expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
 
   await card.getByRole('button', { name: 'En route' }).click();
-  await expect(card.getByText('en_route', { exact: true })).toBeVisible();
+  await expect(card.getByText('En route', { exact: true })).toBeVisible();
   await card.getByRole('button', { name: 'Arrived' }).click();
-  await expect(card.getByText('arrived', { exact: true })).toBeVisible();
+  await expect(card.getByText('Arrived', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Resolve' })).toBeVisible();
   await shot(page, 'dispatch-arrived');
 
@@ -85,17 +85,17 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   const reporterPage = await openPage();
   await signInQuickly(reporterPage, reporter, `/incident/${incident.id}`);
   await expect(reporterPage.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeVisible();
-  await expect(reporterPage.getByText('arrived · -1.2841, 36.8173')).toBeVisible();
+  await expect(reporterPage.getByText('Arrived · -1.2841, 36.8173')).toBeVisible();
   await expect(
     reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) accepted the assignment'),
   ).toBeVisible();
   await expect(reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) is on the way')).toBeVisible();
   await expect(reporterPage.getByText('Brian Otieno (Nairobi County Fire Brigade) has arrived')).toBeVisible();
-  await expect(reporterPage.getByText('en_route', { exact: true })).toBeVisible();
+  await expect(reporterPage.getByText('En route', { exact: true })).toBeVisible();
 
   await card.getByRole('button', { name: 'Resolve' }).click();
   await answerQuestion(page, 'Mark as resolved?', 'Resolve');
-  await expect(card.getByText('resolved', { exact: true })).toBeVisible();
+  await expect(card.getByText('Resolved', { exact: true })).toBeVisible();
   await expect(card.getByRole('button')).toHaveCount(0);
 
   await reporterPage.reload();
@@ -124,7 +124,7 @@ test('a declined assignment turns red and loses its buttons', { tag: '@layout' }
   await card.getByRole('button', { name: 'Decline' }).click();
   await answerQuestion(page, 'Decline this job?', 'Cancel');
   await expect(card.getByRole('button', { name: 'Accept' })).toBeEnabled();
-  await expect(card.getByText('assigned', { exact: true })).toBeVisible();
+  await expect(card.getByText('Assigned', { exact: true })).toBeVisible();
   expect(answers).toEqual([]);
 
   await card.getByRole('button', { name: 'Decline' }).click();
@@ -158,7 +158,7 @@ test('a responder on the move shares where the phone is now, not where it was fi
   const card = assignmentCard(page, incident, title);
   await card.getByRole('button', { name: 'Accept' }).click();
   await card.getByRole('button', { name: 'En route' }).click();
-  await expect(card.getByText('en_route', { exact: true })).toBeVisible();
+  await expect(card.getByText('En route', { exact: true })).toBeVisible();
 
   const reporterToken = await apiSignIn(reporter);
   const tracked = async () => {

@@ -52,7 +52,7 @@ async function reportThroughForm(page: Page, title: string): Promise<string> {
   await page.getByPlaceholder('e.g. House fire (optional)').fill(title);
   await page.getByRole('button', { name: 'Submit report' }).click();
   const dialog = await readDialog(page, { timeout: 15_000 });
-  const match = /^Emergency reported\s+(\S+) · received$/.exec(dialog);
+  const match = /^Emergency reported\s+(\S+) · Received$/.exec(dialog);
   if (!match) throw new Error(`the report was not confirmed: "${dialog}"`);
   return match[1];
 }
@@ -180,7 +180,7 @@ test('after a report home shows it open, and shows it assigned once an operator 
   await expect(card).toBeVisible();
   await expect(card).toContainText(ref);
   await expect(card).toContainText(title);
-  await expect(card.getByText('received', { exact: true })).toBeVisible();
+  await expect(card.getByText('Received', { exact: true })).toBeVisible();
   await shot(page, 'home-open-report');
 
   const [incident] = await apiRequest<{ id: string; ref: string }[]>('GET', '/incidents/mine', {
@@ -190,8 +190,8 @@ test('after a report home shows it open, and shows it assigned once an operator 
   await assignToFireBrigade(incident.id);
 
   // Home refreshes it every 20 s while on screen.
-  await expect(card.getByText('assigned', { exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(card.getByText('received', { exact: true })).toBeHidden();
+  await expect(card.getByText('Assigned', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(card.getByText('Received', { exact: true })).toBeHidden();
   await expect(page).toHaveURL('/home');
 
   await card.click();

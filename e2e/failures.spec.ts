@@ -567,7 +567,7 @@ async function fillReport(page: Page, context: BrowserContext): Promise<FilledRe
   return report;
 }
 
-const REPORTED = /^Emergency reported\s+NK-\d{4}-\d{6} · received/;
+const REPORTED = /^Emergency reported\s+NK-\d{4}-\d{6} · Received/;
 
 /** The confirmation, with a note on the position when its update failed; answers the note. */
 async function expectReported(page: Page, timeout: number): Promise<string> {
@@ -673,7 +673,7 @@ site<OwnIncident>({
     const row = page.getByRole('button', { name: new RegExp(incident.ref) });
     await expect(row).toBeVisible({ timeout });
     await expect(row).toContainText(title);
-    await expect(page.getByText('1 incidents', { exact: true })).toBeVisible();
+    await expect(page.getByText('1 incident', { exact: true })).toBeVisible();
   },
 });
 
@@ -964,12 +964,12 @@ site<Job>({
   },
   act: (page, job) => jobCard(page, job).getByRole('button', { name: 'Accept' }).click(),
   failure: 'line',
-  success: (page, job) => jobCard(page, job).getByText('accepted', { exact: true }),
+  success: (page, job) => jobCard(page, job).getByText('Accepted', { exact: true }),
   button: (page, job) => jobCard(page, job).getByRole('button', { name: 'Accept' }),
   stored: (job) => stepsTaken(job, /accepted the assignment$/),
   recover: (page, job) => jobCard(page, job).getByRole('button', { name: 'Accept' }).click(),
   shows: async (page, job, timeout) => {
-    await expect(jobCard(page, job).getByText('accepted', { exact: true })).toBeVisible({ timeout });
+    await expect(jobCard(page, job).getByText('Accepted', { exact: true })).toBeVisible({ timeout });
     await expect(jobCard(page, job).getByRole('button', { name: 'En route' })).toBeVisible();
   },
 });
@@ -990,12 +990,12 @@ site<Job>({
   },
   act: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }).click(),
   failure: 'line',
-  success: (page, job) => jobCard(page, job).getByText('en_route', { exact: true }),
+  success: (page, job) => jobCard(page, job).getByText('En route', { exact: true }),
   button: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }),
   stored: (job) => stepsTaken(job, /is on the way$/),
   recover: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }).click(),
   shows: async (page, job, timeout) => {
-    await expect(jobCard(page, job).getByText('en_route', { exact: true })).toBeVisible({ timeout });
+    await expect(jobCard(page, job).getByText('En route', { exact: true })).toBeVisible({ timeout });
     await expect(jobCard(page, job).getByRole('button', { name: 'Arrived' })).toBeVisible();
   },
 });
@@ -1023,7 +1023,7 @@ site<null>({
   recover: (page) => refresh(page),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText(`${APPLY_TO.organization} · `, { exact: false })).toBeVisible({ timeout });
-    await expect(page.getByText('submitted', { exact: true })).toBeVisible();
+    await expect(page.getByText('Submitted', { exact: true })).toBeVisible();
   },
 });
 
@@ -1040,7 +1040,7 @@ site<{ citizen: string }>({
   },
   act: (page) => page.getByRole('button', { name: 'Submit application' }).click(),
   failure: 'line',
-  success: (page) => page.getByText('submitted', { exact: true }),
+  success: (page) => page.getByText('Submitted', { exact: true }),
   button: (page) => page.getByRole('button', { name: /^(Submit application|Submitting…)$/ }),
   stored: async ({ citizen }) => {
     const mine = await apiRequest<unknown[]>('GET', '/responder/applications/mine', {
@@ -1055,7 +1055,7 @@ site<{ citizen: string }>({
   recover: (page) => page.getByRole('button', { name: 'Submit application' }).click(),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText(`${APPLY_TO.organization} · `, { exact: false })).toBeVisible({ timeout });
-    await expect(page.getByText('submitted', { exact: true })).toBeVisible();
+    await expect(page.getByText('Submitted', { exact: true })).toBeVisible();
   },
 });
 
@@ -1103,7 +1103,7 @@ site<Application>({
     });
     const application = { applicant, line: `${category.replace(/_/g, ' ')} · ${APPLY_TO.organization}` };
     await signInQuickly(page, USERS.esther.phone, '/responder');
-    await expect(applicationCard(page, application).getByText('submitted', { exact: true })).toBeVisible();
+    await expect(applicationCard(page, application).getByText('Submitted', { exact: true })).toBeVisible();
     return application;
   },
   act: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }).click(),

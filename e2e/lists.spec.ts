@@ -23,9 +23,9 @@ test('the alerts, notifications and organizations lists show the seeded entries'
   await openTab(page, 'Notifications', '/notifications');
   await expect(page.getByText('Flash flood warning', { exact: true })).toBeVisible();
   await expect(page.getByText('A flood warning is active for the Nairobi River basin.')).toBeVisible();
-  await expect(page.getByText('delivered', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Delivered', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Welcome to NALVO KIRSE', { exact: true })).toBeVisible();
-  await expect(page.getByText('read', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Read', { exact: true }).first()).toBeVisible();
   await shot(page, 'notifications');
 
   await openTab(page, 'Organizations', '/organizations');
@@ -82,7 +82,7 @@ test('a citizen sees the disasters without the operations card; an operator sees
   await expect(page.getByText('flood · active · Budalangi, Busia')).toBeVisible();
   await expect(page.getByText('Kangema landslide risk')).toBeVisible();
   // Home's category cards, which carry severities too, stay in the page behind this screen.
-  await expect(inFront(page.getByText('moderate', { exact: true }))).toBeVisible();
+  await expect(inFront(page.getByText('Moderate', { exact: true }))).toBeVisible();
   // The home screen's own "Operations" subtitle stays in the page behind this one, so the card
   // is looked for by its heading and its summary line.
   await expect(page.getByRole('heading', { name: 'Operations' })).toBeHidden();

@@ -48,12 +48,12 @@ async function expectSamePage(page: Page): Promise<void> {
   ).toBe(true);
 }
 
-/** The incident's status badge, by the words a screen reader hears and the raw value drawn. */
-async function expectStatus(page: Page, status: string, timeout: number): Promise<void> {
-  await expect(inFront(page.getByText(`Status: ${status.replace(/_/g, ' ')}`, { exact: true }))).toBeVisible({
+/** The incident's status badge, by the words a screen reader hears and the label drawn. */
+async function expectStatus(page: Page, label: string, timeout: number): Promise<void> {
+  await expect(inFront(page.getByText(`Status: ${label}`, { exact: true }))).toBeVisible({
     timeout,
   });
-  await expect(inFront(page.getByText(status, { exact: true })).first()).toBeVisible();
+  await expect(inFront(page.getByText(label, { exact: true })).first()).toBeVisible();
 }
 
 interface Responder {
@@ -101,7 +101,7 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
   await listenToAnnouncements(page);
   await signInQuickly(page, reporter, `/incident/${incident.id}`);
   await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
-  await expectStatus(page, 'received', 10_000);
+  await expectStatus(page, 'Received', 10_000);
   await markPage(page);
 
   // The dispatcher sends the ambulance service, naming this journey's responder.
@@ -109,12 +109,12 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
     token: await apiSignIn(USERS.carol.phone),
     body: { organizationId: ambulance, responderId: responder.id },
   });
-  await expectStatus(page, 'assigned', INCIDENT_LAG_MS);
+  await expectStatus(page, 'Assigned', INCIDENT_LAG_MS);
   // A screen reader hears it too, in the polite live region, without a touch.
-  await expect.poll(() => announced(page)).toContain('Status changed: assigned');
+  await expect.poll(() => announced(page)).toContain('Status changed: Assigned');
 
   await apiRequest('POST', `/assignments/${assignment.id}/respond`, { token: responder.token, body: { accept: true } });
-  await expectStatus(page, 'accepted', INCIDENT_LAG_MS);
+  await expectStatus(page, 'Accepted', INCIDENT_LAG_MS);
 
   // Where the crew is, once it shares its position: a kilometre or so away.
   await apiRequest('PUT', '/users/me/location', {
@@ -124,14 +124,14 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
   await expect(inFront(page.getByText('Responder · Coast Ambulance Service', { exact: true }))).toBeVisible({
     timeout: INCIDENT_LAG_MS,
   });
-  await expect(inFront(page.getByText('accepted · -1.2991, 36.8295', { exact: true }))).toBeVisible();
+  await expect(inFront(page.getByText('Accepted · -1.2991, 36.8295', { exact: true }))).toBeVisible();
 
   await apiRequest('POST', `/assignments/${assignment.id}/status`, {
     token: responder.token,
     body: { status: 'en_route' },
   });
-  await expectStatus(page, 'en_route', INCIDENT_LAG_MS);
-  await expect(inFront(page.getByText('en_route · -1.2991, 36.8295', { exact: true }))).toBeVisible({
+  await expectStatus(page, 'En route', INCIDENT_LAG_MS);
+  await expect(inFront(page.getByText('En route · -1.2991, 36.8295', { exact: true }))).toBeVisible({
     timeout: INCIDENT_LAG_MS,
   });
 
@@ -140,10 +140,10 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
     token: responder.token,
     body: { lat: -1.29421, lng: 36.82402, accuracyM: 12 },
   });
-  await expect(inFront(page.getByText('en_route · -1.2942, 36.8240', { exact: true }))).toBeVisible({
+  await expect(inFront(page.getByText('En route · -1.2942, 36.8240', { exact: true }))).toBeVisible({
     timeout: INCIDENT_LAG_MS,
   });
-  await expect(inFront(page.getByText('en_route · -1.2991, 36.8295', { exact: true }))).toHaveCount(0);
+  await expect(inFront(page.getByText('En route · -1.2991, 36.8295', { exact: true }))).toHaveCount(0);
   await shot(page, 'incident-live-en-route');
   await expectSamePage(page);
 
@@ -176,7 +176,7 @@ test('the responder’s dispatch screen shows a newly assigned job without a tou
 
   const card = page.locator('div').filter({ hasText: incident.ref }).filter({ hasText: title }).last();
   await expect(card.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: DISPATCH_LAG_MS });
-  await expect(card.getByText('assigned', { exact: true })).toBeVisible();
+  await expect(card.getByText('Assigned', { exact: true })).toBeVisible();
   await expectSamePage(page);
 });
 

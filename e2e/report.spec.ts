@@ -26,7 +26,7 @@ const PIXEL_PNG = Buffer.from(
 );
 
 const NAIROBI = { lat: -1.286389, lng: 36.817223 };
-const NOTE_TAIL = ' severity by default — dispatchers may adjust after verification.';
+const note = (severity: string) => `${severity} severity by default — dispatchers may adjust after verification.`;
 
 /** Holds SOS on home, after checking the control fits the screen's width. */
 async function holdSosOnHome(page: Page): Promise<void> {
@@ -66,7 +66,7 @@ test(
     await expect(locatedAt(page, '-1.2864, 36.8172')).toHaveText('✓ -1.2864, 36.8172 · within 13 m');
     await expect(submit).toBeDisabled();
     await categoryCard(page, 'Fire').click();
-    await expect(page.getByText(`high${NOTE_TAIL}`)).toBeVisible();
+    await expect(page.getByText(note('High'))).toBeVisible();
     await expect(submit).toBeEnabled();
 
     const title = `Kitchen fire ${Date.now()}`;
@@ -110,7 +110,7 @@ test(
     const digest = createHash('sha256').update(PIXEL_PNG).digest('hex');
     await expect(page.getByText('scene.png', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(
-      page.getByText(`image · ${PIXEL_PNG.length}B · sha256 ${digest.slice(0, 16)}…`, { exact: true }),
+      page.getByText(`Photo · ${PIXEL_PNG.length}B · sha256 ${digest.slice(0, 16)}…`, { exact: true }),
     ).toBeVisible();
     await expect(page.getByText('No evidence attached', { exact: true })).toBeHidden();
     await shot(page, 'incident-evidence');
@@ -122,7 +122,7 @@ test('a category card of home opens the report with that category chosen', async
 
   await homeCategory(page, 'Flood').click();
   await expect(page).toHaveURL(pathMatching(/^\/report\?category=flood$/));
-  await expect(page.getByText(`critical${NOTE_TAIL}`)).toBeVisible();
+  await expect(page.getByText(note('Critical'))).toBeVisible();
   await expect(categoryCard(page, 'Flood')).toBeChecked();
   await expect(categoryCard(page, 'Fire')).not.toBeChecked();
   // The category alone is not enough: a position is still needed.
@@ -223,7 +223,7 @@ test('the confirmation does not wait for a slow position update, which still rea
 
   const dialog = await readDialog(page, { timeout: 6_000 });
   const waited = Date.now() - sent;
-  expect(dialog).toMatch(/^Emergency reported\s+NK-\d{4}-\d{6} · received$/);
+  expect(dialog).toMatch(/^Emergency reported\s+NK-\d{4}-\d{6} · Received$/);
   expect(waited, 'ms from Submit to the confirmation').toBeLessThan(3_000);
   expect(positionAnswered, 'the position update had answered before the confirmation').toBe(false);
   await expect(page).toHaveURL('/home');

@@ -32,12 +32,12 @@ test('a citizen applies as a responder, and a reviewer approves the application'
   await page.getByRole('button', { name: 'Submit application' }).click();
   await expect(page.getByText('Select an organization and category')).toBeVisible();
 
-  await page.getByRole('radio', { name: 'search rescue', exact: true }).click();
+  await page.getByRole('radio', { name: 'Search and rescue', exact: true }).click();
   await shot(page, 'responder-apply');
   await page.getByRole('button', { name: 'Submit application' }).click();
 
-  const mine = cardWith(page, 'search rescue', /Coast Ambulance Service · \d/);
-  await expect(mine.getByText('submitted', { exact: true })).toBeVisible();
+  const mine = cardWith(page, 'Search and rescue', /Coast Ambulance Service · \d/);
+  await expect(mine.getByText('Submitted', { exact: true })).toBeVisible();
   await expect(page.getByText('Select an organization and category')).toBeHidden();
   await expect(page.getByText('Nothing here yet')).toBeHidden();
   await shot(page, 'responder-my-applications');
@@ -47,16 +47,16 @@ test('a citizen applies as a responder, and a reviewer approves the application'
   await signInQuickly(esther, USERS.esther.phone, '/responder');
   await expect(esther.getByText('Review queue')).toBeVisible();
   await expect(esther.getByText('Apply to an organization')).toBeHidden();
-  const entry = cardWith(esther, 'search rescue · Coast Ambulance Service', 'submitted');
+  const entry = cardWith(esther, 'Search and rescue · Coast Ambulance Service', 'Submitted');
   await expect(entry.getByText('Applicant', { exact: true })).toBeVisible();
   await shot(esther, 'responder-review-queue');
   await entry.getByRole('button', { name: 'Approve' }).click();
-  await expect(cardWith(esther, 'search rescue · Coast Ambulance Service', 'approved')).toBeVisible();
+  await expect(cardWith(esther, 'Search and rescue · Coast Ambulance Service', 'Approved')).toBeVisible();
 
   // The applicant sees the decision, and is now a responder with a working dispatch screen.
   await page.reload();
   await expect(
-    cardWith(page, 'search rescue', /Coast Ambulance Service · \d/).getByText('approved', { exact: true }),
+    cardWith(page, 'Search and rescue', /Coast Ambulance Service · \d/).getByText('Approved', { exact: true }),
   ).toBeVisible({
     timeout: 20_000,
   });
@@ -77,7 +77,7 @@ test('a decision the service fails on tells why and changes nothing; the next de
   });
   await signInQuickly(page, USERS.esther.phone, '/responder');
   const card = cardWith(page, 'Applicant', 'disaster response · Nairobi County Fire Brigade');
-  await expect(card.getByText('submitted', { exact: true })).toBeVisible();
+  await expect(card.getByText('Submitted', { exact: true })).toBeVisible();
 
   const review = (url: URL) => /^\/api\/v1\/responder\/applications\/[^/]+\/review$/.test(url.pathname);
   await page.route(review, (route) =>
@@ -90,7 +90,7 @@ test('a decision the service fails on tells why and changes nothing; the next de
   );
   await card.getByRole('button', { name: 'Approve' }).click();
   await expect(inFront(page.getByRole('alert'))).toHaveText('The service failed on its side. Try again.');
-  await expect(card.getByText('submitted', { exact: true })).toBeVisible();
+  await expect(card.getByText('Submitted', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Approve' })).toBeEnabled();
   await shot(page, 'responder-review-failed');
   const [application] = await apiRequest<{ state: string }[]>('GET', '/responder/applications/mine', {

@@ -1039,16 +1039,20 @@ describe('coming back and watching', () => {
       expect(mockApi.responderLocation).toHaveBeenCalledTimes(2);
     });
 
-    it.each(['resolved', 'cancelled', 'closed'])(
+    it.each([
+      ['resolved', 'Resolved'],
+      ['cancelled', 'Cancelled'],
+      ['closed', 'Closed'],
+    ])(
       'stops asking once the incident is %s, and still catches up when the person comes back',
-      async (status) => {
+      async (status, label) => {
         mockApi.responderLocation.mockResolvedValue(tracked);
         renderDetail();
         await showing('Kitchen fire');
 
         mockApi.incident.mockResolvedValue({ ...fire, status });
         await wait(12_000);
-        expect(screen.getByLabelText(`Status: ${status}`)).toBeOnTheScreen();
+        expect(screen.getByLabelText(`Status: ${label}`)).toBeOnTheScreen();
         expect(mockApi.incident).toHaveBeenCalledTimes(2);
         expect(mockApi.responderLocation).toHaveBeenCalledTimes(2);
 
