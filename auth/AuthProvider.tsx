@@ -2,8 +2,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { api, type Me, type TokenSet } from '../client';
 import { LanguageContext } from '../i18n/useT';
+import { deviceLanguage } from '../platform/deviceLanguage';
 import * as secureStore from '../platform/secureStore';
 import { languageOf } from './language';
+import { readRememberedLanguage, rememberLanguage } from './rememberedLanguage';
 import { forgetEntry, recheckSignIn, restoreSignIn, type RestoreStep } from './restore';
 import { entryText, fetchMe, holdsSignIn, toTokenSet, TOKENS_KEY } from './storedSignIn';
 import type { AuthContextValue, AuthStatus, Language, SessionEndReason } from './types';
@@ -33,15 +35,21 @@ interface AuthState {
   offline: boolean;
 }
 
-const initialState: AuthState = {
-  status: 'loading',
-  me: null,
-  tokens: null,
-  language: 'en',
-  sessionEnded: false,
-  sessionEndReason: null,
-  offline: false,
-};
+/**
+ * Before anyone is known the app speaks the device's language where it is Kiswahili; the
+ * language of the last person signed in here takes over once it is read.
+ */
+function initialState(): AuthState {
+  return {
+    status: 'loading',
+    me: null,
+    tokens: null,
+    language: deviceLanguage(),
+    sessionEnded: false,
+    sessionEndReason: null,
+    offline: false,
+  };
+}
 
 function languageOfMe(me: Me): Language {
   return languageOf(me.user.preferredLanguage);
@@ -87,6 +95,8 @@ export function AuthProvider({ children }: AuthProviderProps) {
     current.current = state;
   }, [state]);
   const rechecking = useRef(false);
+  // What the store holds as the last signed-in person's language, so an unchanged one is not rewritten.
+  const remembered = useRef<Language | null>(null);
 
   const nextGeneration = () => {
     generation.current += 1;
@@ -109,6 +119,13 @@ export function AuthProvider({ children }: AuthProviderProps) {
           if (step.offline && !ownSignIn) return now;
           return signedIn(step.tokens, step.me, step.offline);
         }),
+    });
+    // After the restore has asked for the token set, which comes first.
+    void readRememberedLanguage(secureStore).then((language) => {
+      remembered.current = language;
+      // A sign-in or sign-out in the meantime has said who the app speaks to.
+      if (!language || generation.current !== started) return;
+      setState((now) => (now.status === 'authenticated' ? now : { ...now, language }));
     });
   }, []);
 
@@ -188,6 +205,14 @@ export function AuthProvider({ children }: AuthProviderProps) {
     },
     [status],
   );
+
+  // Whoever is signed in is the last person signed in on this device.
+  const signedInLanguage = state.status === 'authenticated' ? state.language : null;
+  useEffect(() => {
+    if (!signedInLanguage || signedInLanguage === remembered.current) return;
+    remembered.current = signedInLanguage;
+    void rememberLanguage(secureStore, signedInLanguage);
+  }, [signedInLanguage]);
 
   const setLanguage = useCallback((language: Language) => {
     setState((now) => ({ ...now, language }));

@@ -49,6 +49,19 @@ function runtimeErrorUtils(): GlobalErrorUtils | undefined {
  * Puts the logger in front of the current global handler. Returns false where the runtime
  * offers no global handler (a browser bundle without the error-guard polyfill).
  */
+/**
+ * The tagged entry alone, for an error the app has caught and shown a way on from (a screen
+ * that failed to draw): the technical words go to the console, never to the person.
+ */
+export function logFatal(error: unknown): void {
+  try {
+    const [message, stack] = describeThrown(error);
+    console.error(FATAL_TAG, message, stack);
+  } catch {
+    // An entry that cannot be written must not break the screen that shows the way on.
+  }
+}
+
 export function installFatalLogger(errorUtils: GlobalErrorUtils | undefined = runtimeErrorUtils()): boolean {
   if (!errorUtils) return false;
   const previous = errorUtils.getGlobalHandler();

@@ -9,11 +9,13 @@ import { useEffect, useRef } from 'react';
 
 import { AuthProvider, onSignInBegun, useAuth } from '@/auth';
 import { PLATFORM } from '@/domain/identity';
+import { errorScreenIn } from '@/features/navigation/ErrorScreen';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { useReturnAfterSignIn } from '@/features/navigation/useReturnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '@/features/signedInPart';
 import { t } from '@/i18n';
 import { AnnouncerHost } from '@/platform/announce';
+import { deviceLanguage } from '@/platform/deviceLanguage';
 import { DialogHost } from '@/platform/dialog';
 import { takeEarlySos } from '@/platform/earlySos';
 // The focus ring of the browser build, in place before the first screen draws.
@@ -22,8 +24,9 @@ import { dialogLook } from '@/ui/dialogLook';
 
 installFatalLogger();
 
-// An error thrown while a route draws replaces the route tree with the router's error screen.
-export { ErrorBoundary } from 'expo-router';
+// An error thrown while a route draws leaves the app's own error screen in its place, never the
+// router's English one. Out here nobody's language is known yet: it speaks the device's.
+export const ErrorBoundary = errorScreenIn(deviceLanguage);
 
 /**
  * The gate between the signed-out and the signed-in routes. Only the auth status moves the

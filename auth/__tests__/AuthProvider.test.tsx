@@ -29,6 +29,10 @@ jest.mock('../../platform/secureStore', () => {
   };
 });
 
+// The device's own language list, set per test.
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-KE' }]) }));
+const deviceLocales = jest.requireMock('expo-localization').getLocales as jest.Mock;
+
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
   api: {
@@ -49,6 +53,9 @@ const store = jest.requireMock('../../platform/secureStore') as {
 const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp', jest.Mock>;
 
 const KEY = 'nalvokirse.tokens';
+const LANGUAGE_KEY = 'nalvokirse.language';
+/** The calls of a store operation that concern the token entry, not the remembered language. */
+const onTokens = (operation: jest.Mock) => operation.mock.calls.filter(([key]) => key === KEY);
 const storedSet = { accessToken: 'stored-access', refreshToken: 'stored-refresh', idToken: 'stored-id' };
 
 function meFor(preferredLanguage: unknown = 'en') {
@@ -97,6 +104,7 @@ function expectNoHalfState() {
 }
 
 beforeEach(() => {
+  deviceLocales.mockImplementation(() => [{ languageCode: 'en', languageTag: 'en-KE' }]);
   seen = [];
   store.__entries.clear();
   delete store.__failures.get;
@@ -119,7 +127,7 @@ describe('restore at start-up', () => {
     await renderProvider();
     expect(seen[0].status).toBe('loading');
     expect(seen[0].language).toBe('en');
-    expect(store.getItem).toHaveBeenCalledTimes(1);
+    expect(onTokens(store.getItem)).toHaveLength(1);
     expect(mockedApi.me).toHaveBeenCalledTimes(1);
   });
 
@@ -293,7 +301,7 @@ describe('sign-in', () => {
           });
       });
       await waitFor(() => expect(latest().status).toBe('authenticated'));
-      expect(store.setItem).toHaveBeenCalledTimes(1);
+      expect(onTokens(store.setItem)).toHaveLength(1);
       expect(done).toBe(false);
       await act(async () => {
         finishWrite();
@@ -402,7 +410,7 @@ describe('signed in', () => {
     store.setItem.mockClear();
     act(() => value().setLanguage('sw'));
     expect(screen.getByText('status:authenticated language:sw')).toBeOnTheScreen();
-    expect(store.setItem).not.toHaveBeenCalled();
+    expect(onTokens(store.setItem)).toEqual([]);
     expect(mockedApi.me).toHaveBeenCalledTimes(1);
   });
 
@@ -686,5 +694,94 @@ describe('another tab of the same browser', () => {
     const { tell } = await signedInWatching();
     tell(JSON.stringify({ ...storedSet, me: meFor('sw') }));
     expect(latest()).toMatchObject({ status: 'authenticated', tokens: storedSet });
+  });
+});
+
+describe('the language before anyone is signed in', () => {
+  const onDevice = (...codes: (string | null)[]) =>
+    deviceLocales.mockImplementation(() =>
+      codes.map((languageCode) => ({ languageCode, languageTag: `${languageCode}` })),
+    );
+
+  it.each<[string, (string | null)[] | 'unreadable', string | undefined, AuthContextValue['language']]>([
+    ['a Kiswahili device, nobody remembered', ['sw', 'en'], undefined, 'sw'],
+    ['an English device, nobody remembered', ['en', 'sw'], undefined, 'en'],
+    ['a French device, nobody remembered', ['fr'], undefined, 'en'],
+    ['a device that names no language', [null], undefined, 'en'],
+    ['a device whose locales cannot be read', 'unreadable', undefined, 'en'],
+    ['an English device after a Kiswahili user', ['en'], 'sw', 'sw'],
+    ['a Kiswahili device after an English user', ['sw'], 'en', 'en'],
+    ['a Kiswahili device with an entry that is no language', ['sw'], 'klingon', 'sw'],
+  ])('%s (device %j, remembered %p): signed out the app speaks %s', async (_, codes, rememberedText, language) => {
+    if (codes === 'unreadable') {
+      deviceLocales.mockImplementation(() => {
+        throw new Error('no locales');
+      });
+    } else onDevice(...codes);
+    if (rememberedText !== undefined) store.__entries.set(LANGUAGE_KEY, rememberedText);
+    await renderProvider();
+    await waitFor(() => expect(latest()).toMatchObject({ status: 'unauthenticated', language }));
+  });
+
+  it('speaks the device language from the very first draw, while the stored sign-in is read', async () => {
+    onDevice('sw');
+    await renderProvider();
+    expect(seen[0]).toMatchObject({ status: 'loading', language: 'sw' });
+  });
+
+  it('falls back to the device language when the store cannot be read', async () => {
+    onDevice('sw');
+    store.__failures.get = new Error('keychain locked');
+    await renderProvider();
+    expect(latest()).toMatchObject({ status: 'unauthenticated', language: 'sw' });
+  });
+
+  it("remembers the signed-in person's language past the sign-out and into the next start", async () => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(meFor('sw'));
+    const first = await renderProvider();
+    expect(first()).toMatchObject({ status: 'authenticated', language: 'sw' });
+    await waitFor(() => expect(store.__entries.get(LANGUAGE_KEY)).toBe('sw'));
+
+    await act(() => first().logout());
+    expect(latest()).toMatchObject({ status: 'unauthenticated', language: 'sw' });
+    expect(store.__entries.has(KEY)).toBe(false);
+
+    // The next start on this English device, nobody signed in.
+    screen.unmount();
+    seen = [];
+    await renderProvider();
+    await waitFor(() => expect(latest()).toMatchObject({ status: 'unauthenticated', language: 'sw' }));
+  });
+
+  it('keeps the language of whoever signs in later, over a remembered one', async () => {
+    store.__entries.set(LANGUAGE_KEY, 'sw');
+    const value = await renderProvider();
+    await waitFor(() => expect(latest().language).toBe('sw'));
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
+    mockedApi.me.mockResolvedValue(meFor('en'));
+    await act(() => value().loginWithOtp('+254712345678', '123456', 'registration'));
+    expect(latest()).toMatchObject({ status: 'authenticated', language: 'en' });
+    await waitFor(() => expect(store.__entries.get(LANGUAGE_KEY)).toBe('en'));
+  });
+
+  it('signs in all the same when the language cannot be written', async () => {
+    const value = await renderProvider();
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
+    mockedApi.me.mockResolvedValue(meFor('sw'));
+    const write = store.setItem.getMockImplementation()!;
+    store.setItem.mockImplementation(async (key: string, text: string) => {
+      if (key === LANGUAGE_KEY) throw new Error('store full');
+      await write(key, text);
+    });
+    try {
+      await act(() => value().loginWithOtp('+254712345678', '123456', 'registration'));
+      await waitFor(() => expect(onTokens(store.setItem)).toHaveLength(1));
+      expect(store.setItem.mock.calls.map(([key]) => key)).toContain(LANGUAGE_KEY);
+      expect(latest()).toMatchObject({ status: 'authenticated', language: 'sw' });
+      expect(store.__entries.get(KEY)).toContain('stored-access');
+    } finally {
+      store.setItem.mockImplementation(write);
+    }
   });
 });

@@ -1,0 +1,14 @@
+// The language the person set for the whole device, as far as the app's two languages go.
+import { getLocales } from 'expo-localization';
+
+/**
+ * "sw" when the device's first language is Kiswahili (any region: sw-KE, sw-TZ), else "en".
+ * A device that cannot say reads as English, the app's reference language.
+ */
+export function deviceLanguage(): 'en' | 'sw' {
+  try {
+    return getLocales()[0]?.languageCode?.toLowerCase() === 'sw' ? 'sw' : 'en';
+  } catch {
+    return 'en';
+  }
+}
