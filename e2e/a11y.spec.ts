@@ -122,7 +122,7 @@ async function openTab(page: Page, name: RegExp, path: string): Promise<void> {
 
 /** One of home's quick links or panels, on home in front. */
 async function openFromHome(page: Page, name: string | RegExp, path: string): Promise<void> {
-  await openTab(page, /Home/, '/home');
+  await openTab(page, /^(Home|Nyumbani)/, '/home');
   await inFront(page.getByRole('button', { name })).first().click();
   await expect(page).toHaveURL(path);
 }
@@ -255,7 +255,7 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
   await expect(page).toHaveURL(/\/report\?category=fire$/);
   const locate = page.getByRole('button', { name: t(language, 'locate') });
   await locate.click();
-  await expect(page.getByText('Location permission is required to report your position.')).toBeVisible();
+  await expect(page.getByText(t(language, 'locationPermission'))).toBeVisible();
   await findings.audit(page, 'report with a category and a refused location');
   await page.getByLabel(t(language, 'goBack'), { exact: true }).click();
   await expect(page).toHaveURL('/home');
@@ -264,7 +264,7 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
   await openFromHome(page, new RegExp(`^${t(language, 'incidents')}`), '/incidents');
   if (person.operator) {
     await expect(page.getByRole('tab', { name: /^(All|Yote)$/ })).toHaveAttribute('aria-selected', 'true');
-    await expect(inFront(page.getByText(/^\d+ (incidents|matukio)$/i))).toBeVisible();
+    await expect(inFront(page.getByText(/^(\d+ incidents?|(matukio|tukio) \d+)$/i))).toBeVisible();
     await findings.audit(page, 'incident list, all');
     const own = page.getByRole('tab', { name: t(language, 'myIncidents') });
     await own.click();
@@ -272,7 +272,7 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
     await expect(inFront(page.getByText(/^\d+ (incidents|matukio)$/i))).toBeVisible();
     await findings.audit(page, 'incident list, own');
   } else {
-    await expect(inFront(page.getByText(/^\d+ (incidents|matukio)$/i))).toBeVisible();
+    await expect(inFront(page.getByText(/^(\d+ incidents?|(matukio|tukio) \d+)$/i))).toBeVisible();
     await findings.audit(page, 'incident list');
   }
 
@@ -280,40 +280,40 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
   await expect(inFront(page.getByText('Heavy rainfall advisory'))).toBeVisible();
   await findings.audit(page, 'alerts');
 
-  await openTab(page, /Notifications/, '/notifications');
-  await expect(inFront(page.getByRole('button', { name: 'Refresh' }))).toBeVisible();
+  await openTab(page, new RegExp(t(language, 'notifications')), '/notifications');
+  await expect(inFront(page.getByRole('button', { name: t(language, 'refresh') }))).toBeVisible();
   await findings.audit(page, 'notifications');
 
-  await openTab(page, /Organizations/, '/organizations');
+  await openTab(page, new RegExp(t(language, 'organizations')), '/organizations');
   await expect(inFront(page.getByText('Coast Ambulance Service'))).toBeVisible();
   await findings.audit(page, 'organizations');
 
-  await openTab(page, /Profile/, '/profile');
+  await openTab(page, new RegExp(t(language, 'profile')), '/profile');
   await expect(title(page, t(language, 'profile'))).toBeVisible();
   await findings.audit(page, 'profile');
 
-  await openFromHome(page, /^Dispatch/, '/dispatch');
+  await openFromHome(page, new RegExp(`^${t(language, 'dispatchTitle')}`), '/dispatch');
   await expect(title(page, t(language, 'dispatchTitle'))).toBeVisible();
   if (person.responder) {
-    await expect(inFront(page.getByRole('button', { name: 'Accept' })).first()).toBeVisible();
+    await expect(inFront(page.getByRole('button', { name: t(language, 'accept') })).first()).toBeVisible();
     await findings.audit(page, 'dispatch with a job');
   } else {
     await findings.audit(page, 'dispatch, not a responder');
   }
 
-  await openFromHome(page, /^Disasters/, '/disasters');
+  await openFromHome(page, new RegExp(`^${t(language, 'disastersTitle')}`), '/disasters');
   await expect(title(page, t(language, 'disastersTitle'))).toBeVisible();
   await expect(inFront(page.getByText('Budalangi floods'))).toBeVisible();
   await findings.audit(page, person.operator ? 'disasters with the operations card' : 'disasters');
 
   if (person.applicant) {
-    await openFromHome(page, 'Become a verified responder →', '/responder');
+    await openFromHome(page, t(language, 'becomeResponder'), '/responder');
     await expect(title(page, t(language, 'responderTitle'))).toBeVisible();
     await expect(inFront(page.getByRole('radio', { name: 'Coast Ambulance Service' }))).toBeVisible();
     await findings.audit(page, 'responder application form');
   }
   if (person.operator) {
-    await openFromHome(page, 'Command centre →', '/command');
+    await openFromHome(page, t(language, 'commandCentreLink'), '/command');
     await expect(title(page, t(language, 'commandTitle'))).toBeVisible();
     await expect(inFront(page.getByRole('button', { name: /^[A-Z]+-\d/ }).first())).toBeVisible();
     await findings.audit(page, 'command centre');
@@ -321,7 +321,7 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
   if (person.reviewer) {
     await page.goto('/responder');
     await expect(title(page, t(language, 'responderTitle'))).toBeVisible();
-    await expect(inFront(page.getByRole('button', { name: 'Approve' })).first()).toBeVisible();
+    await expect(inFront(page.getByRole('button', { name: t(language, 'approve') })).first()).toBeVisible();
     await findings.audit(page, 'responder review queue');
   }
 }
@@ -405,14 +405,19 @@ for (const language of ['en', 'sw'] as const) {
       await context.setGeolocation({ latitude: -1.2841, longitude: 36.8173, accuracy: 8 });
       await preferLanguage(page, language);
       await signInQuickly(page, current.responder, '/dispatch');
-      await expect(inFront(page.getByRole('button', { name: 'Arrived' }))).toBeVisible({ timeout: 20_000 });
+      await expect(inFront(page.getByRole('button', { name: t(language, 'stepArrived') }))).toBeVisible({
+        timeout: 20_000,
+      });
       await findings.audit(page, 'dispatch with a job under way');
-      await page.getByRole('button', { name: 'Share my location' }).click();
+      await page.getByRole('button', { name: t(language, 'shareLocation') }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       // The dialog is modal once it has faded in.
       await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(1);
       await findings.audit(page, 'the dialog after sharing the position');
-      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: t(language, 'ok') })
+        .click();
       await walkIncident(page, findings, current, false);
       findings.check();
     });
@@ -429,7 +434,7 @@ test.describe('signed out', { tag: '@layout' }, () => {
   test('sign-in passes axe in Kiswahili, after a Kiswahili user signed out', async ({ page }) => {
     const findings = new Findings('signed out after Grace, sw');
     await signInQuickly(page, USERS.grace.phone);
-    await openTab(page, /Profile/, '/profile');
+    await openTab(page, new RegExp(t('sw', 'profile')), '/profile');
     await page.getByRole('button', { name: t('sw', 'logout') }).click();
     await expect(page.getByRole('button', { name: t('sw', 'sendCode') })).toBeVisible();
     await walkSignIn(page, findings, 'sw');

@@ -20,7 +20,7 @@ import {
 import type { Page } from '@playwright/test';
 
 async function openProfileTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('tab', { name: /Profile|Wasifu/ }).click();
   await expect(page).toHaveURL('/profile');
 }
 
@@ -109,8 +109,7 @@ test('a Kiswahili user sees Kiswahili texts, also on the sign-in screen after si
   await expect(page.getByText('Raia', { exact: true })).toBeVisible();
   await expect(page.getByText(/^aina za dharura$/i)).toBeVisible();
   await expect(page.getByText(/^njia rasmi za dharura$/i)).toBeVisible();
-  // The fixed English texts stay English.
-  await expect(page.getByText('Become a verified responder →')).toBeVisible();
+  await expect(page.getByText('Kuwa mjibu aliyethibitishwa →')).toBeVisible();
 
   await openProfileTab(page);
   await page.getByRole('button', { name: 'Ondoka' }).click();

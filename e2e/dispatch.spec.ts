@@ -129,7 +129,7 @@ test('a declined assignment turns red and loses its buttons', { tag: '@layout' }
 
   await card.getByRole('button', { name: 'Decline' }).click();
   await answerQuestion(page, 'Decline this job?', 'Decline');
-  await expect(card.getByText('declined', { exact: true })).toBeVisible();
+  await expect(card.getByText('Declined', { exact: true })).toBeVisible();
   expect(answers).toHaveLength(1);
   await expect(card.getByRole('button')).toHaveCount(0);
 });

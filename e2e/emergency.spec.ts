@@ -235,7 +235,7 @@ test('the crew’s job card shows the place and opens the incident; the reporter
   await expect(reporterPage.getByText('Brian Otieno · Nairobi County Fire Brigade', { exact: true })).toBeVisible({
     timeout: 20_000,
   });
-  await expect(reporterPage.getByText(/^accepted · -?\d+\.\d{4}, -?\d+\.\d{4}$/)).toBeVisible();
+  await expect(reporterPage.getByText(/^Accepted · -?\d+\.\d{4}, -?\d+\.\d{4}$/)).toBeVisible();
   // How far, whichever of the dispatch journeys' places he was last sent from.
   await expect(reporterPage.getByText(/^(\d+ m|\d+(\.\d)? km) away$/)).toBeVisible();
   // Aged from when Brian's phone sent the position, a moment ago, not from when this page asked.

@@ -540,7 +540,7 @@ site<{ title: string; description: string }>({
   },
   shows: async (page, { title, description }, timeout) => {
     await expect(categoryCard(page, 'Flood')).not.toBeChecked({ timeout });
-    await expect(page.getByText(/^high severity by default/)).toBeVisible();
+    await expect(page.getByText(/^High severity by default/)).toBeVisible();
     // What was typed before the types came back is still there.
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
     await expect(page.getByPlaceholder('What is happening?')).toHaveValue(description);
@@ -903,7 +903,7 @@ site<null>({
   recover: (page) => refresh(page),
   shows: async (page, _state, timeout) => {
     await expect(page.getByText('Coast Ambulance Service')).toBeVisible({ timeout });
-    await expect(page.getByText(/^ambulance · \d+ members$/)).toBeVisible();
+    await expect(page.getByText(/^Ambulance · \d+ members?$/)).toBeVisible();
   },
 });
 
@@ -1108,7 +1108,7 @@ site<Application>({
   },
   act: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }).click(),
   failure: 'line',
-  success: (page, application) => applicationCard(page, application).getByText('rejected', { exact: true }),
+  success: (page, application) => applicationCard(page, application).getByText('Rejected', { exact: true }),
   button: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }),
   // Each decision tells the applicant once.
   stored: async ({ applicant }) => {
@@ -1119,7 +1119,7 @@ site<Application>({
   },
   recover: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }).click(),
   shows: async (page, application, timeout) => {
-    await expect(applicationCard(page, application).getByText('rejected', { exact: true })).toBeVisible({ timeout });
+    await expect(applicationCard(page, application).getByText('Rejected', { exact: true })).toBeVisible({ timeout });
   },
 });
 

@@ -203,7 +203,7 @@ export const texts = {
   sendCode: /^(Send code|Tuma nambari)$/,
   verify: /^(Verify|Thibitisha)$/,
   greeting: /^(Welcome|Karibu), /,
-  devCode: /^Dev code: \d{6}$/,
+  devCode: /^(Dev code|Nambari ya majaribio): \d{6}$/,
 } as const;
 
 const LOCKS = path.join(requiredEnv('NK_E2E_WORK'), 'sign-in-locks');
@@ -271,7 +271,7 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(page).toHaveURL('/login');
 }
 
-/** Presses "Send code" and returns the code shown in the "Dev code: " line. */
+/** Presses "Send code" and returns the code shown in the development code line. */
 export async function requestCodeOnScreen(page: Page): Promise<string> {
   await page.getByRole('button', { name: texts.sendCode }).click();
   const line = page.getByText(texts.devCode);

@@ -15,9 +15,9 @@ test('the alerts, notifications and organizations lists show the seeded entries'
   await expect(page).toHaveURL('/alerts');
   await expect(page.getByText('Flash flood warning: Nairobi River basin')).toBeVisible();
   await expect(page.getByText('Move away from riverbanks and do not cross flooded roads or bridges.')).toBeVisible();
-  await expect(page.getByText('warning', { exact: true })).toBeVisible();
+  await expect(page.getByText('Warning', { exact: true })).toBeVisible();
   await expect(page.getByText('Heavy rainfall advisory')).toBeVisible();
-  await expect(page.getByText('extreme weather', { exact: true })).toBeVisible();
+  await expect(page.getByText('Extreme weather', { exact: true })).toBeVisible();
   await shot(page, 'alerts');
 
   await openTab(page, 'Notifications', '/notifications');
@@ -33,7 +33,7 @@ test('the alerts, notifications and organizations lists show the seeded entries'
   await expect(page.getByText('Coast Ambulance Service')).toBeVisible();
   await expect(page.getByText('Kisumu Community Responders')).toBeVisible();
   await expect(page.getByText('Pending verification', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^ambulance · \d+ members$/)).toBeVisible();
+  await expect(page.getByText(/^Ambulance · \d+ members?$/)).toBeVisible();
   await shot(page, 'organizations');
 
   // The web build's refresh control runs the same load again.
@@ -43,11 +43,11 @@ test('the alerts, notifications and organizations lists show the seeded entries'
 
 test('a Kiswahili user sees the verification badges in Kiswahili', async ({ page }) => {
   await signInQuickly(page, USERS.grace.phone);
-  await openTab(page, 'Organizations', '/organizations');
+  await openTab(page, 'Mashirika', '/organizations');
   await expect(page.getByText('Imethibitishwa', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Inasubiri uthibitisho', { exact: true })).toBeVisible();
   // Grace has no notifications of her own.
-  await openTab(page, 'Notifications', '/notifications');
+  await openTab(page, 'Arifa', '/notifications');
   await expect(page.getByText('Hakuna arifa bado')).toBeVisible();
 });
 

@@ -100,6 +100,6 @@ test('a decision the service fails on tells why and changes nothing; the next de
 
   await page.unroute(review);
   await card.getByRole('button', { name: 'Reject' }).click();
-  await expect(card.getByText('rejected', { exact: true })).toBeVisible();
+  await expect(card.getByText('Rejected', { exact: true })).toBeVisible();
   await expect(inFront(page.getByRole('alert'))).toHaveCount(0);
 });

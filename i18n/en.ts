@@ -149,6 +149,8 @@ export const en = {
   applyFailed: 'Could not submit',
   reviewFailed: 'Review failed',
   // The tab bar, the stack's headers and the ways back.
+  // The button that closes a message.
+  ok: 'OK',
   back: 'Back',
   refresh: 'Refresh',
   // The app's own screen for a screen that failed to draw.

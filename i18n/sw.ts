@@ -133,6 +133,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   shareLocationFailed: 'Imeshindikana kushiriki mahali ulipo',
   applyFailed: 'Imeshindikana kutuma',
   reviewFailed: 'Tathmini imeshindikana',
+  ok: 'Sawa',
   back: 'Rudi',
   refresh: 'Onyesha upya',
   screenFailed: 'Hitilafu imetokea kwenye skrini hii.',

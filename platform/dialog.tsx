@@ -5,9 +5,10 @@ import type { Confirmation, DialogLook } from './dialogTypes';
 
 export type { Confirmation, DialogLook } from './dialogTypes';
 
-export function showDialog(title: string, message?: string): void {
+/** `okLabel` names the closing button in the person's language; the platform's own "OK" otherwise. */
+export function showDialog(title: string, message?: string, okLabel?: string): void {
   // Android: the back key (or a tap beside it) closes the dialog, as OK would.
-  Alert.alert(title, message, undefined, { cancelable: true });
+  Alert.alert(title, message, okLabel ? [{ text: okLabel }] : undefined, { cancelable: true });
 }
 
 /** Asks before something that cannot be undone; true only for the confirm button. */

@@ -16,6 +16,8 @@ export type { Confirmation, DialogLook } from './dialogTypes';
 interface DialogEntry {
   title: string;
   message?: string;
+  /** The closing button's text in the person's language; "OK" when none is given. */
+  okLabel?: string;
   /** Set for a question: its buttons, and where the answer goes. */
   question?: Confirmation & { answer: (confirmed: boolean) => void };
 }
@@ -39,8 +41,8 @@ function enqueue(entry: DialogEntry) {
   publish([...queue, entry]);
 }
 
-export function showDialog(title: string, message?: string): void {
-  enqueue({ title, message });
+export function showDialog(title: string, message?: string, okLabel?: string): void {
+  enqueue({ title, message, okLabel });
 }
 
 export function askToConfirm(question: Confirmation): Promise<boolean> {
@@ -121,7 +123,9 @@ export function DialogHost({ look = {} }: { look?: DialogLook }) {
               onPress={dismiss}
               style={[styles.ok, look.ok]}
             >
-              <Text style={look.okText}>{current.question ? current.question.cancelLabel : 'OK'}</Text>
+              <Text style={look.okText}>
+                {current.question ? current.question.cancelLabel : (current.okLabel ?? 'OK')}
+              </Text>
             </Pressable>
             {current.question ? (
               <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.ok, look.ok]}>

@@ -35,7 +35,8 @@ const SECOND_THOUGHT: Partial<Record<AssignmentStep, 'confirmDecline' | 'confirm
   resolved: 'confirmResolve',
 };
 
-const showShared = (language: Language) => showDialog(t(language, 'locationShared'), t(language, 'locationSharedText'));
+const showShared = (language: Language) =>
+  showDialog(t(language, 'locationShared'), t(language, 'locationSharedText'), t(language, 'ok'));
 
 /**
  * The responder's working screen: their assignments with the next step of each, and the

@@ -22,7 +22,7 @@ async function pickPhoto(language: Language): Promise<EvidenceFile | PhotoRefusa
   try {
     const permission = await requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      showDialog(t(language, 'permissionTitle'), t(language, 'mediaPermission'));
+      showDialog(t(language, 'permissionTitle'), t(language, 'mediaPermission'), t(language, 'ok'));
       return null;
     }
     const picked = await launchImageLibraryAsync();

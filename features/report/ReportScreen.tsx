@@ -66,7 +66,11 @@ export default function ReportScreen() {
       setClientRef(null);
       forgetDraft.current();
       // The dialog stays up over whatever lies beneath the closing modal.
-      showDialog(t(language, 'reported'), `${incident.ref} · ${valueLabel(language, 'status', incident.status)}`);
+      showDialog(
+        t(language, 'reported'),
+        `${incident.ref} · ${valueLabel(language, 'status', incident.status)}`,
+        t(language, 'ok'),
+      );
       if (shown.current) leave();
     },
     [language, leave],
@@ -75,7 +79,11 @@ export default function ReportScreen() {
   // confirmation, named by the report it belongs to.
   const positionFailed = useCallback(
     (incident: Incident, reason: unknown) => {
-      showDialog(incident.ref, t(language, 'positionNotUpdated', { reason: failureText(reason, language) }));
+      showDialog(
+        incident.ref,
+        t(language, 'positionNotUpdated', { reason: failureText(reason, language) }),
+        t(language, 'ok'),
+      );
     },
     [language],
   );

@@ -577,7 +577,7 @@ describe('sharing the location', () => {
 
     await press('Share my location');
     await flush();
-    expect(alertSpy).toHaveBeenCalledWith('Location shared', 'Your live location was updated.', undefined, {
+    expect(alertSpy).toHaveBeenCalledWith('Location shared', 'Your live location was updated.', [{ text: 'OK' }], {
       cancelable: true,
     });
     expect(mockApi.reportLocation).toHaveBeenCalledWith(testTokens.accessToken, {

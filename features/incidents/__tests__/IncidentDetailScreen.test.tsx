@@ -722,7 +722,7 @@ describe('add evidence', () => {
     await showing('kitchen.jpg');
 
     await press(addButton());
-    expect(alert).toHaveBeenCalledWith('Permission', 'Media access is required to attach evidence.', undefined, {
+    expect(alert).toHaveBeenCalledWith('Permission', 'Media access is required to attach evidence.', [{ text: 'OK' }], {
       cancelable: true,
     });
     expect(launchPicker).not.toHaveBeenCalled();

@@ -445,7 +445,7 @@ describe('submit', () => {
 
     expect(testRouter.back).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · Received', undefined, {
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · Received', [{ text: 'OK' }], {
       cancelable: true,
     });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: sharedKeys.incidents });
@@ -471,7 +471,7 @@ describe('submit', () => {
 
     expect(testRouter.replace).toHaveBeenCalledWith('/home');
     expect(testRouter.back).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · Received', undefined, {
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · Received', [{ text: 'OK' }], {
       cancelable: true,
     });
   });
@@ -500,7 +500,7 @@ describe('submit', () => {
     await flush();
     await press(cardOf('Moto'));
     await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
-    expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · Imepokelewa', undefined, {
+    expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · Imepokelewa', [{ text: 'Sawa' }], {
       cancelable: true,
     });
   });
@@ -695,7 +695,7 @@ describe('submit', () => {
     await settle(pending, { value: created({ ref: 'NK-9' }) });
 
     expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · Received', undefined, { cancelable: true });
+    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · Received', [{ text: 'OK' }], { cancelable: true });
     expect(testRouter.back).not.toHaveBeenCalled();
     expect(testRouter.replace).not.toHaveBeenCalled();
   });

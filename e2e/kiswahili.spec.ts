@@ -1,0 +1,205 @@
+// Grace reads Kiswahili. She walks every screen she can open, a list that fails to load and the
+// sign-in screen after she signs out, and nowhere does the app draw one of its English texts or
+// give one to a screen reader: every text of the app that reads otherwise in Kiswahili, and every
+// English label of a status, type or category, is looked for on each screen. Texts that come from
+// the service (names, titles, the backend's own messages) are shown as sent and are not the app's.
+import type { Page } from '@playwright/test';
+
+import { en, type TextKey } from '../i18n/en';
+import { sw } from '../i18n/sw';
+import { valueLabel, vocabularyValues, type Vocabulary } from '../i18n/vocabulary';
+import { USERS, apiUrl, expect, freshPhone, inFront, reportFire, signInQuickly, test } from './fixtures';
+import { shot } from './shots';
+
+const VOCABULARIES: Vocabulary[] = [
+  'status',
+  'severity',
+  'alertSeverity',
+  'alertType',
+  'applicationState',
+  'accountStatus',
+  'disasterType',
+  'disasterStatus',
+  'organizationType',
+  'responderCategory',
+  'notificationStatus',
+  'evidenceKind',
+];
+
+/** A text of the app as a whole-text pattern: its placeholders stand for anything. */
+function pattern(text: string): RegExp {
+  const parts = text.split(/\{\w+\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('.+')}$`);
+}
+
+// Every English text of the app that Kiswahili says otherwise ("Childline" and "Video" read the same).
+const ENGLISH: { text: string; matches: RegExp }[] = [
+  ...(Object.keys(en) as TextKey[]).filter((key) => en[key] !== sw[key]).map((key) => en[key]),
+  ...VOCABULARIES.flatMap((vocabulary) =>
+    vocabularyValues(vocabulary)
+      .map((value) => [valueLabel('en', vocabulary, value), valueLabel('sw', vocabulary, value)])
+      .filter(([english, kiswahili]) => english !== kiswahili)
+      .map(([english]) => english),
+  ),
+].map((text) => ({ text, matches: pattern(text.trim()) }));
+
+/**
+ * What the screen in front draws and says: each text node, each accessible name and
+ * placeholder, and the browser tab's title. Screens left behind stay in the page under
+ * aria-hidden, and a closed tab is not displayed; neither is in front.
+ */
+async function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [document.title];
+    const inFrontOf = (element: Element | null) =>
+      element !== null && element.closest('[aria-hidden="true"]') === null && element.checkVisibility();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (text && inFrontOf(node.parentElement)) found.push(text);
+    }
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder], [title], [alt]'))) {
+      if (!inFrontOf(element)) continue;
+      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) {
+        const value = element.getAttribute(name)?.trim();
+        if (value) found.push(value);
+      }
+    }
+    return found;
+  });
+}
+
+/** Fails with every English text of the app on the screen in front, and where it stood. */
+async function expectKiswahili(page: Page, where: string): Promise<void> {
+  // The texts of a screen arrive with its data; wait until they stop changing.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = (await shownTexts(page)).join('\n');
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [250], message: `${where} comes to rest` },
+    )
+    .toBe(true);
+  const texts = await shownTexts(page);
+  const english = texts.filter((text) => ENGLISH.some(({ matches }) => matches.test(text)));
+  expect(english, `English texts on ${where}`).toEqual([]);
+  await shot(page, `kiswahili-${where.replace(/\W+/g, '-')}`);
+}
+
+async function openTab(page: Page, name: string, path: string): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+  await expect(page).toHaveURL(path);
+}
+
+async function openFromHome(page: Page, name: string | RegExp, path: string): Promise<void> {
+  await openTab(page, sw.home, '/home');
+  await inFront(page.getByRole('button', { name })).first().click();
+  await expect(page).toHaveURL(path);
+}
+
+test.describe('in Kiswahili', { tag: '@layout' }, () => {
+  test('Grace meets no English text of the app on any screen she can open', async ({ page }) => {
+    test.setTimeout(180_000);
+    const incident = await reportFire(USERS.grace.phone, `Moto sokoni ${Date.now()}`);
+    await signInQuickly(page, USERS.grace.phone);
+    await expect(page.getByText('Karibu, Grace', { exact: true })).toBeVisible();
+    await expectKiswahili(page, 'home');
+
+    // The report form, opened from a category of home, with its way back.
+    await inFront(page.getByRole('button', { name: /^Moto/ }))
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/report\?category=fire$/);
+    await expect(page.getByText(/^Ukali wa kawaida: /)).toBeVisible();
+    await expectKiswahili(page, 'report form');
+    await page.getByLabel(sw.goBack, { exact: true }).click();
+    await expect(page).toHaveURL('/home');
+
+    await openFromHome(page, new RegExp(`^${sw.incidents}`), '/incidents');
+    await expect(inFront(page.getByText(incident.ref, { exact: true }))).toBeVisible();
+    await expectKiswahili(page, 'incident list');
+
+    await inFront(page.getByRole('button', { name: new RegExp(incident.ref) })).click();
+    await expect(inFront(page.getByRole('heading', { name: sw.timeline }))).toBeVisible();
+    await expectKiswahili(page, 'her incident');
+
+    await openFromHome(page, new RegExp(`^${sw.alerts}`), '/alerts');
+    await expect(inFront(page.getByText('Heavy rainfall advisory'))).toBeVisible();
+    await expectKiswahili(page, 'alerts');
+
+    await openTab(page, sw.notifications, '/notifications');
+    await expectKiswahili(page, 'notifications');
+
+    await openTab(page, sw.organizations, '/organizations');
+    await expect(inFront(page.getByText('Coast Ambulance Service'))).toBeVisible();
+    await expectKiswahili(page, 'organizations');
+
+    await openTab(page, sw.profile, '/profile');
+    await expect(inFront(page.getByText(USERS.grace.name, { exact: true }))).toBeVisible();
+    await expectKiswahili(page, 'profile');
+
+    await openFromHome(page, sw.becomeResponder, '/responder');
+    await expect(inFront(page.getByRole('radio', { name: 'Coast Ambulance Service' }))).toBeVisible();
+    await expectKiswahili(page, 'responder application');
+
+    await openFromHome(page, new RegExp(`^${sw.dispatchTitle}`), '/dispatch');
+    await expect(inFront(page.getByText(sw.notResponder))).toBeVisible();
+    await expectKiswahili(page, 'dispatch');
+
+    await openFromHome(page, new RegExp(`^${sw.disastersTitle}`), '/disasters');
+    await expect(inFront(page.getByText('Budalangi floods'))).toBeVisible();
+    await expectKiswahili(page, 'disasters');
+
+    // Not hers to see: the service refuses, in its own words, and the app adds none in English.
+    await page.goto('/command');
+    await expect(inFront(page.getByRole('button', { name: sw.tryAgain }))).toBeVisible();
+    await expectKiswahili(page, 'command centre');
+
+    // A list whose load fails on a dead network.
+    await page.route(`${apiUrl}/api/v1/notifications**`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/notifications');
+    await expect(inFront(page.getByRole('button', { name: sw.tryAgain }))).toBeVisible();
+    await expectKiswahili(page, 'a failed load');
+    await page.unroute(`${apiUrl}/api/v1/notifications**`);
+
+    // Signed out, the sign-in screen stays in her language, the code step included.
+    await openTab(page, sw.profile, '/profile');
+    await page.getByRole('button', { name: sw.logout }).click();
+    await expect(page).toHaveURL('/login');
+    await expect(page.getByRole('button', { name: sw.sendCode })).toBeVisible();
+    await expectKiswahili(page, 'sign-in after signing out');
+    // Someone new asks for the code, so no other journey's code for Grace is spent.
+    await page.getByRole('textbox', { name: sw.phone }).fill(freshPhone());
+    await page.getByRole('button', { name: sw.sendCode }).click();
+    await expect(page.getByText(/^Nambari ya majaribio: \d{6}$/)).toBeVisible();
+    await expectKiswahili(page, 'the code step');
+
+    // And after a restart of the app, too.
+    await page.reload();
+    await expect(page.getByRole('button', { name: sw.sendCode })).toBeVisible();
+    await expectKiswahili(page, 'sign-in after a restart');
+  });
+});
+
+test.describe('on a phone set to Kiswahili', () => {
+  test.use({ locale: 'sw-KE' });
+
+  test('the sign-in screen speaks Kiswahili before anyone has signed in', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: sw.sendCode })).toBeVisible();
+    await expect(page.getByText(sw.tagline)).toBeVisible();
+    await expectKiswahili(page, 'sign-in on a Kiswahili phone');
+  });
+});
+
+test.describe('on a phone set to English', () => {
+  test('the sign-in screen speaks English to someone new', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: en.sendCode })).toBeVisible();
+    await expect(page.getByText(en.tagline)).toBeVisible();
+  });
+});
