@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { api, type Me, type TokenSet } from '../client';
 import { LanguageContext } from '../i18n/useT';
@@ -44,7 +45,9 @@ function initialState(): AuthState {
     status: 'loading',
     me: null,
     tokens: null,
-    language: deviceLanguage(),
+    // The browser build first takes over the page drawn at build time, in English; its first
+    // draw must match that page, so the device's language comes one draw later there.
+    language: Platform.OS === 'web' ? 'en' : deviceLanguage(),
     sessionEnded: false,
     sessionEndReason: null,
     offline: false,
@@ -106,6 +109,10 @@ export function AuthProvider({ children }: AuthProviderProps) {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     const started = generation.current;
+    if (Platform.OS === 'web') {
+      const device = deviceLanguage();
+      setState((now) => (now.status === 'loading' && now.language !== device ? { ...now, language: device } : now));
+    }
     void restoreSignIn({
       store: secureStore,
       loadMe: api.me,

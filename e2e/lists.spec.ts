@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { USERS, expect, expectWithinWidth, freshPhone, inFront, reportFire, signInQuickly, test } from './fixtures';
+import {
+  USERS,
+  apiUrl,
+  expect,
+  expectWithinWidth,
+  freshPhone,
+  inFront,
+  reportFire,
+  signInQuickly,
+  test,
+} from './fixtures';
 import { shot } from './shots';
 
 async function openTab(page: Page, name: string, path: string): Promise<void> {
@@ -46,7 +56,11 @@ test('a Kiswahili user sees the verification badges in Kiswahili', async ({ page
   await openTab(page, 'Mashirika', '/organizations');
   await expect(page.getByText('Imethibitishwa', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Inasubiri uthibitisho', { exact: true })).toBeVisible();
-  // Grace has no notifications of her own.
+  // A person without notifications (Grace has some once the Kiswahili journey reported for her).
+  await page.route(
+    (url) => url.href.startsWith(`${apiUrl}/api/v1/notifications`),
+    (route) => route.fulfill({ json: { items: [], total: 0 } }),
+  );
   await openTab(page, 'Arifa', '/notifications');
   await expect(page.getByText('Hakuna arifa bado')).toBeVisible();
 });
