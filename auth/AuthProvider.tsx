@@ -46,7 +46,7 @@ function initialState(): AuthState {
     me: null,
     tokens: null,
     // The browser build first takes over the page drawn at build time, in English; its first
-    // draw must match that page, so the device's language comes one draw later there.
+    // draw must match that page, so the device's language comes a moment later there.
     language: Platform.OS === 'web' ? 'en' : deviceLanguage(),
     sessionEnded: false,
     sessionEndReason: null,
@@ -109,10 +109,6 @@ export function AuthProvider({ children }: AuthProviderProps) {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     const started = generation.current;
-    if (Platform.OS === 'web') {
-      const device = deviceLanguage();
-      setState((now) => (now.status === 'loading' && now.language !== device ? { ...now, language: device } : now));
-    }
     void restoreSignIn({
       store: secureStore,
       loadMe: api.me,
@@ -130,9 +126,13 @@ export function AuthProvider({ children }: AuthProviderProps) {
     // After the restore has asked for the token set, which comes first.
     void readRememberedLanguage(secureStore).then((language) => {
       remembered.current = language;
+      // The browser build waited for this moment to leave the build-time page's English.
+      const chosen = language ?? (Platform.OS === 'web' ? deviceLanguage() : null);
       // A sign-in or sign-out in the meantime has said who the app speaks to.
-      if (!language || generation.current !== started) return;
-      setState((now) => (now.status === 'authenticated' ? now : { ...now, language }));
+      if (!chosen || generation.current !== started) return;
+      setState((now) =>
+        now.status === 'authenticated' || now.language === chosen ? now : { ...now, language: chosen },
+      );
     });
   }, []);
 
