@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { api } from '@/client';
@@ -93,6 +93,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The tab bar's buttons: iOS announces each as a button "<title>, tab, <n> of <m>", Android as a tab.
+const tabButtons = () =>
+  Platform.OS === 'ios'
+    ? screen.queryAllByRole('button', { name: /, tab, \d+ of \d+$/ })
+    : screen.queryAllByRole('tab');
+
 const fatalLines = () => consoleError.mock.calls.filter(([tag]) => tag === FATAL_TAG);
 
 describe("the app's own error screen", () => {
@@ -147,7 +153,7 @@ describe("the app's own error screen", () => {
     await settle();
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('home drawn')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /, tab, \d+ of \d+$/ })).toHaveLength(4);
+    expect(tabButtons()).toHaveLength(4);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
