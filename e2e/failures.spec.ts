@@ -990,12 +990,13 @@ site<Job>({
   },
   act: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }).click(),
   failure: 'line',
-  success: (page, job) => jobCard(page, job).getByText('En route', { exact: true }),
+  // The badge, as a screen reader hears it: the button of the step before reads "En route" too.
+  success: (page, job) => jobCard(page, job).getByText('Status: En route', { exact: true }),
   button: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }),
   stored: (job) => stepsTaken(job, /is on the way$/),
   recover: (page, job) => jobCard(page, job).getByRole('button', { name: 'En route' }).click(),
   shows: async (page, job, timeout) => {
-    await expect(jobCard(page, job).getByText('En route', { exact: true })).toBeVisible({ timeout });
+    await expect(jobCard(page, job).getByText('Status: En route', { exact: true })).toBeVisible({ timeout });
     await expect(jobCard(page, job).getByRole('button', { name: 'Arrived' })).toBeVisible();
   },
 });
@@ -1003,7 +1004,7 @@ site<Job>({
 // Applications of these journeys go to the fire brigade, so the review queue's Coast Ambulance
 // entries stay those of the responder journey. None of them is approved: an approved applicant
 // would be a second fire brigade responder, and the other journeys' fires would go to them.
-const APPLY_TO = { organization: 'Nairobi County Fire Brigade', category: 'firefighter' };
+const APPLY_TO = { organization: 'Nairobi County Fire Brigade', category: 'firefighter', categoryLabel: 'Firefighter' };
 
 site<null>({
   name: 'responder applications: list',
@@ -1035,7 +1036,7 @@ site<{ citizen: string }>({
     await signInQuickly(page, citizen);
     await openFromHome(page, 'Become a verified responder →');
     await page.getByRole('radio', { name: APPLY_TO.organization, exact: true }).click();
-    await page.getByRole('radio', { name: APPLY_TO.category, exact: true }).click();
+    await page.getByRole('radio', { name: APPLY_TO.categoryLabel, exact: true }).click();
     return { citizen };
   },
   act: (page) => page.getByRole('button', { name: 'Submit application' }).click(),
@@ -1050,7 +1051,7 @@ site<{ citizen: string }>({
   },
   kept: async (page) => {
     await expect(page.getByRole('radio', { name: APPLY_TO.organization, exact: true })).toBeChecked();
-    await expect(page.getByRole('radio', { name: APPLY_TO.category, exact: true })).toBeChecked();
+    await expect(page.getByRole('radio', { name: APPLY_TO.categoryLabel, exact: true })).toBeChecked();
   },
   recover: (page) => page.getByRole('button', { name: 'Submit application' }).click(),
   shows: async (page, _state, timeout) => {

@@ -25,7 +25,8 @@ test('a citizen sees only the own list, without segments, and the footer counts 
   await expect(row).toContainText(title);
   await expect(page.getByRole('button', { name: new RegExp(other.ref) })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'All', exact: true })).toHaveCount(0);
-  await expect(page.getByText(`${mine.length} incidents`, { exact: true })).toBeVisible();
+  expect(mine).toHaveLength(1);
+  await expect(page.getByText('1 incident', { exact: true })).toBeVisible();
 });
 
 test('an operator opens on "All", opens an incident and assigns it; the detail shows the new status and entry', async ({
@@ -69,7 +70,7 @@ test('an operator opens on "All", opens an incident and assigns it; the detail s
   const fresh = await apiRequest<CreatedIncident>('GET', `/incidents/${created.id}`, {
     token: await apiSignIn(USERS.carol.phone),
   });
-  expect(fresh.status === created.status).toBe(false);
-  await expect(page.getByText(fresh.status, { exact: true }).first()).toBeVisible();
+  expect(fresh.status).toBe('assigned');
+  await expect(page.getByText('Assigned', { exact: true }).first()).toBeVisible();
   await shot(page, 'incident-assigned');
 });
