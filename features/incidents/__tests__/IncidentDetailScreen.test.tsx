@@ -790,15 +790,16 @@ describe('add evidence', () => {
       arrange();
       renderDetail({ me: dispatcher, language });
       await showing('kitchen.jpg');
+      const add = () => screen.getByRole('button', { name: language === 'sw' ? 'Ongeza' : 'Add' });
 
-      await press(addButton());
+      await press(add());
       expect(screen.getByText(sentence)).toBeOnTheScreen();
       expect(mockApi.uploadEvidence).not.toHaveBeenCalled();
       expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
-      expect(addButton()).toBeEnabled();
+      expect(add()).toBeEnabled();
 
       await press(chip('Kenya Red Cross'));
-      await press(assignButton());
+      await press(screen.getByRole('button', { name: language === 'sw' ? 'Kabidhi' : 'Assign' }));
       expect(screen.queryByText(sentence)).toBeNull();
     },
   );
@@ -1078,7 +1079,7 @@ describe('coming back and watching', () => {
 
         arrange();
         await wait(20_000);
-        expect(screen.getByText('en_route · -1.2864, 36.8172')).toBeOnTheScreen();
+        expect(screen.getByText('En route · -1.2864, 36.8172')).toBeOnTheScreen();
         expect(screen.getByText('checked 20 s ago')).toBeOnTheScreen();
         expect(screen.getByText(/^The responder's position could not be updated\./)).toBeOnTheScreen();
 
@@ -1193,7 +1194,7 @@ describe('coming back and watching', () => {
       // A new position, taken 3 s before it reached the app.
       mockApi.responderLocation.mockResolvedValue(at(takenAt(3_000 - 12_000), -1.29));
       await wait(12_000);
-      expect(screen.getByText('en_route · -1.2900, 36.8172')).toBeOnTheScreen();
+      expect(screen.getByText('En route · -1.2900, 36.8172')).toBeOnTheScreen();
       expect(screen.getByText('updated just now')).toBeOnTheScreen();
       await wait(2_000);
       expect(screen.getByText('updated 5 s ago')).toBeOnTheScreen();

@@ -196,20 +196,20 @@ describe('applying', () => {
     const first = draw(makeAuthValue({ me: { user: { ...testMe.user, id: 'u-amina' } } }));
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Coast Ambulance Service'));
-    fireEvent.press(chip('paramedic'));
+    fireEvent.press(chip('Paramedic'));
     first.unmount();
 
     draw(makeAuthValue({ me: { user: { ...testMe.user, id: otherId ?? 'u-amina' } } }));
     await showing('Nairobi County Fire Brigade');
     expect(isSelected('Coast Ambulance Service')).toBe(kept);
-    expect(isSelected('paramedic')).toBe(kept);
+    expect(isSelected('Paramedic')).toBe(kept);
   });
 
   it('forgets the choices once the backend has taken the application', async () => {
     const first = draw();
     await showing('Nairobi County Fire Brigade');
     fireEvent.press(chip('Coast Ambulance Service'));
-    fireEvent.press(chip('paramedic'));
+    fireEvent.press(chip('Paramedic'));
     await press(submitButton());
     expect(mockApi.submitResponderApplication).toHaveBeenCalledTimes(1);
     first.unmount();
@@ -217,7 +217,7 @@ describe('applying', () => {
     draw();
     await showing('Nairobi County Fire Brigade');
     expect(isSelected('Coast Ambulance Service')).toBe(false);
-    expect(isSelected('paramedic')).toBe(false);
+    expect(isSelected('Paramedic')).toBe(false);
   });
 
   it('keeps both choices over a reload, also for an organization that is no longer listed', async () => {
