@@ -151,9 +151,9 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
   // screen opened with. The responder was heard arriving on the scene and on the way.
   const heard = await announced(page);
   expect(heard.filter((line) => line.startsWith('Status changed: '))).toEqual([
-    'Status changed: assigned',
-    'Status changed: accepted',
-    'Status changed: en route',
+    'Status changed: Assigned',
+    'Status changed: Accepted',
+    'Status changed: En route',
   ]);
   const crew = heard.filter((line) => line.startsWith('Responder: '));
   expect(crew[0]).toMatch(/^Responder: accepted, (\d+ m|\d+(\.\d)? km) away$/);

@@ -36,7 +36,7 @@ export const GLOSSARY: readonly GlossaryEntry[] = [
   { en: 'member', sw: ['mwanachama'] },
   { en: 'members', sw: ['wanachama'] },
   { en: 'verified', sw: ['thibitishwa'] },
-  { en: 'verification', sw: ['uthibitisho'] },
+  { en: 'verification', sw: ['uthibitisho', 'uthibitishaji'] },
   { en: 'command centre', sw: ['kituo cha amri'] },
   { en: 'home', sw: ['nyumbani'], note: 'the home screen' },
   { en: 'sign in', sw: ['ingia', 'kuingia', 'uingiaji'] },

@@ -1,7 +1,7 @@
 import type { Incident, ResponderTracking } from '@/client';
 import { formatDistance } from '@/domain/geo';
-import { t, type Language } from '@/i18n';
-import { useAnnouncement, withSpaces } from '@/ui';
+import { t, valueLabel, type Language } from '@/i18n';
+import { useAnnouncement } from '@/ui';
 import { responderMetres } from './position';
 
 /** A moving responder's distance changes with every position; a person waiting hears it this often at most. */
@@ -9,7 +9,7 @@ export const DISTANCE_GAP_MS = 30_000;
 
 /** What a screen reader hears of the responder: the stage, and how far away when that is known. */
 export function responderMessage(incident: Incident, tracking: ResponderTracking, language: Language): string {
-  const stage = withSpaces(tracking.assignmentStatus);
+  const stage = valueLabel(language, 'status', tracking.assignmentStatus);
   const metres = responderMetres(incident, tracking);
   return metres === null
     ? t(language, 'responderStage', { stage })
@@ -26,7 +26,9 @@ export function useIncidentAnnouncements(
   responder: { data: ResponderTracking | null | undefined; isFetched: boolean },
   language: Language,
 ): void {
-  useAnnouncement(incident ? t(language, 'statusChanged', { status: withSpaces(incident.status) }) : undefined);
+  useAnnouncement(
+    incident ? t(language, 'statusChanged', { status: valueLabel(language, 'status', incident.status) }) : undefined,
+  );
 
   let message: string | null | undefined;
   if (incident && responder.isFetched)

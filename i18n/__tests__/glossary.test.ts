@@ -28,7 +28,8 @@ const PAIRS: [where: string, english: string, kiswahili: string][] = [
   ),
 ];
 
-const wholeWord = (word: string) => new RegExp(`(^|[^\\p{L}])${word}($|[^\\p{L}])`, 'iu');
+// A whole word of the text; a placeholder such as {status} stands for a value, not the word.
+const wholeWord = (word: string) => new RegExp(`(^|[^\\p{L}{])${word}($|[^\\p{L}}])`, 'iu');
 
 describe('the glossary', () => {
   it.each(GLOSSARY.map((entry) => [entry.en, entry] as const))(

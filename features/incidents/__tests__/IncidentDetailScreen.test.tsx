@@ -1109,10 +1109,10 @@ describe('coming back and watching', () => {
         mockApi.incident.mockResolvedValue({ ...fire, status: 'en_route' });
         mockApi.responderLocation.mockResolvedValue(tracked);
         await wait(12_000);
-        expect(heard()).toEqual(['Status changed: en route', 'Responder: en route']);
+        expect(heard()).toEqual(['Status changed: En route', 'Responder: En route']);
         // The same answers again and again: nothing more is said.
         await wait(36_000);
-        expect(heard()).toEqual(['Status changed: en route', 'Responder: en route']);
+        expect(heard()).toEqual(['Status changed: En route', 'Responder: En route']);
       });
 
       it('says the distance as the crew closes in at most every 30 s, the latest one, and a new stage at once', async () => {
@@ -1125,23 +1125,23 @@ describe('coming back and watching', () => {
         // A new position at every refresh, 12 s apart.
         mockApi.responderLocation.mockResolvedValue(crewAt(0.0135));
         await wait(12_000);
-        expect(heard()).toEqual(['Responder: en route, 1.5 km away']);
+        expect(heard()).toEqual(['Responder: En route, 1.5 km away']);
         mockApi.responderLocation.mockResolvedValue(crewAt(0.009));
         await wait(12_000);
         mockApi.responderLocation.mockResolvedValue(crewAt(0.0045));
         await wait(12_000);
         expect(screen.getByText('500 m away')).toBeOnTheScreen();
         // 1.0 km was never said: 500 m comes 30 s after 1.5 km.
-        expect(heard()).toEqual(['Responder: en route, 1.5 km away']);
+        expect(heard()).toEqual(['Responder: En route, 1.5 km away']);
         await wait(6_000);
-        expect(heard()).toEqual(['Responder: en route, 1.5 km away', 'Responder: en route, 500 m away']);
+        expect(heard()).toEqual(['Responder: En route, 1.5 km away', 'Responder: En route, 500 m away']);
 
         mockApi.responderLocation.mockResolvedValue(crewAt(0.0001, 'arrived'));
         await wait(12_000);
         expect(heard()).toEqual([
-          'Responder: en route, 1.5 km away',
-          'Responder: en route, 500 m away',
-          'Responder: arrived, 10 m away',
+          'Responder: En route, 1.5 km away',
+          'Responder: En route, 500 m away',
+          'Responder: Arrived, 10 m away',
         ]);
       });
 
@@ -1152,7 +1152,7 @@ describe('coming back and watching', () => {
         mockApi.incident.mockResolvedValue({ ...placed, status: 'en_route' });
         mockApi.responderLocation.mockResolvedValue(crewAt(0.009));
         await wait(12_000);
-        expect(heard()).toEqual(['Hali imebadilika: en route', 'Mjibu: en route, umbali wa 1.0 km']);
+        expect(heard()).toEqual(['Hali imebadilika: Njiani', 'Mjibu: Njiani, umbali wa 1.0 km']);
       });
     });
 
