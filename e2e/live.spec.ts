@@ -156,8 +156,8 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
     'Status changed: En route',
   ]);
   const crew = heard.filter((line) => line.startsWith('Responder: '));
-  expect(crew[0]).toMatch(/^Responder: accepted, (\d+ m|\d+(\.\d)? km) away$/);
-  expect(crew).toContainEqual(expect.stringMatching(/^Responder: en route, (\d+ m|\d+(\.\d)? km) away$/));
+  expect(crew[0]).toMatch(/^Responder: Accepted, (\d+ m|\d+(\.\d)? km) away$/);
+  expect(crew).toContainEqual(expect.stringMatching(/^Responder: En route, (\d+ m|\d+(\.\d)? km) away$/));
   expect(
     crew.filter((line, index) => line === crew[index - 1]),
     'no line said twice running',
