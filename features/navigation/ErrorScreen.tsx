@@ -1,6 +1,6 @@
 import { useRouter, type ErrorBoundaryProps } from 'expo-router';
 import { useContext, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthContext } from '@/auth';
 import { callActions, LanguageContext, useLanguage, useT, type Language } from '@/i18n';
@@ -9,7 +9,8 @@ import { logFatal } from '@/platform/fatalLogger';
 import { Button } from '@/ui/Button';
 import { CallRow } from '@/ui/CallRow';
 import { Screen } from '@/ui/Screen';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
 
 /**
  * What a screen that failed to draw leaves in its place: one plain sentence, a way to draw it
@@ -32,7 +33,7 @@ export default function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   return (
     <Screen>
       <View style={styles.body}>
-        <Text accessibilityRole="alert" style={styles.text}>
+        <Text accessibilityRole="alert" preset="heading" style={styles.text}>
           {tr('screenFailed')}
         </Text>
         <Button onPress={() => void retry()}>{tr('tryAgain')}</Button>
@@ -66,5 +67,5 @@ export function errorScreenIn(language: () => Language) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
-  text: { fontSize: 18, fontWeight: '600', color: colors.textPrimary, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });
