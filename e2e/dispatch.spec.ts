@@ -203,7 +203,7 @@ test('a responder on the way is seen moving on the reporter’s open incident, w
 
   await grantLocation(context, -1.30001, 36.80002, 10);
   await signInQuickly(page, USERS.brian.phone, '/dispatch');
-  await expect(assignmentCard(page, incident, title).getByText('en_route', { exact: true })).toBeVisible();
+  await expect(assignmentCard(page, incident, title).getByText('En route', { exact: true })).toBeVisible();
   await expect(page.getByText('Sharing your position', { exact: true })).toBeVisible();
 
   const reporterPage = await openPage();

@@ -155,7 +155,7 @@ test(
     await expect(submit).toBeEnabled();
     await shot(page, 'report-in-reach');
     await submit.click();
-    expect(await readDialog(page, { timeout: 15_000 })).toMatch(/^Emergency reported\n\S+ · received$/);
+    expect(await readDialog(page, { timeout: 15_000 })).toMatch(/^Emergency reported\n\S+ · Received$/);
   },
 );
 
