@@ -208,14 +208,14 @@ test('a responder on the way is seen moving on the reporter’s open incident, w
 
   const reporterPage = await openPage();
   await signInQuickly(reporterPage, reporter, `/incident/${incident.id}`);
-  await expect(reporterPage.getByText('en_route · -1.3000, 36.8000', { exact: true })).toBeVisible({
+  await expect(reporterPage.getByText('En route · -1.3000, 36.8000', { exact: true })).toBeVisible({
     timeout: 20_000,
   });
   await expect(reporterPage.getByText(/^updated (just now|\d+ s ago)$/)).toBeVisible();
 
   // About 600 m further on: the reporter's screen follows by itself.
   await context.setGeolocation({ latitude: -1.29461, longitude: 36.80002, accuracy: 10 });
-  await expect(reporterPage.getByText('en_route · -1.2946, 36.8000', { exact: true })).toBeVisible({
+  await expect(reporterPage.getByText('En route · -1.2946, 36.8000', { exact: true })).toBeVisible({
     timeout: 30_000,
   });
   await shot(reporterPage, 'incident-responder-moving');

@@ -784,7 +784,7 @@ site<OwnIncident>({
   },
   recover: (page) => tryAgainButton(page).click(),
   shows: async (page, _state, timeout) => {
-    await expect(inFront(page.getByText('accepted · -1.2991, 36.8295', { exact: true }))).toBeVisible({ timeout });
+    await expect(inFront(page.getByText('Accepted · -1.2991, 36.8295', { exact: true }))).toBeVisible({ timeout });
     await expect(inFront(page.getByText(NOT_LOADED))).toHaveCount(0);
   },
 });
