@@ -1,19 +1,11 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { t, type Language } from '../i18n';
 import { successFeedback, tapFeedback } from '../platform/haptics';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { visuallyHidden, webOnly } from './a11y';
+import { useTextScale } from './textScale';
 import { colors, fontSize, fontWeight, lineHeight, radius, spacing } from './theme';
 
 export interface SOSButtonProps {
@@ -41,8 +33,6 @@ const CIRCLE = 210;
 const RING = 190;
 /** The slot under the caption, for the hint or the seconds left. */
 const SLOT = 48;
-/** The line height of the probe that measures how large the system draws text. */
-const PROBE_LINE = 20;
 /** The fill that rises inside the held control: darker than the held red, so its edge shows. */
 export const SOS_FILL = '#B91C1C';
 const HOLD_SECONDS = SOS_HOLD_MS / 1000;
@@ -76,14 +66,9 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en
   const reducedMotion = useReducedMotion();
 
   // Text that the person has made larger (up to 200 % and beyond) must stay inside the circle:
-  // the circle grows with it, as far as the screen allows. How large text is drawn is measured
-  // on a probe line rather than asked for, since a browser scales text without telling the page.
+  // the circle grows with it, as far as the screen allows.
   const { width: screenWidth } = useWindowDimensions();
-  const [textScale, setTextScale] = useState(1);
-  const onProbe = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.height / PROBE_LINE;
-    if (measured > 0) setTextScale((now) => (Math.abs(now - measured) < 0.05 ? now : measured));
-  }, []);
+  const [textScale, probe] = useTextScale();
   const size = Math.max(CIRCLE, Math.min(CIRCLE * textScale, screenWidth - 2 * spacing.md));
   const grown = useMemo(() => {
     const ring = (size * RING) / CIRCLE;
@@ -174,15 +159,7 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en
 
   return (
     <View style={styles.wrap}>
-      <Text
-        aria-hidden
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        onLayout={onProbe}
-        style={styles.probe}
-      >
-        0
-      </Text>
+      {probe}
       <AnimatedPressable
         accessibilityRole="button"
         // Named by what it shows. In the browser the name comes from the shown texts
@@ -250,16 +227,6 @@ const styles = StyleSheet.create({
   wrap: {
     alignItems: 'center',
     marginVertical: spacing.lg,
-  },
-  // Unseen and unheard; only its height is read.
-  probe: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    opacity: 0,
-    fontSize: fontSize.md,
-    lineHeight: PROBE_LINE,
-    pointerEvents: 'none',
   },
   circle: {
     width: CIRCLE,

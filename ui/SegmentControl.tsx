@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingChoice } from './roving';
+import { useTextScale } from './textScale';
 import { colors, fontSize, fontWeight, radius, spacing } from './theme';
 
 export interface SegmentOption<T extends string> {
@@ -31,8 +32,18 @@ export function SegmentControl<T extends string>({ options, value, onChange, lab
     value,
     switchTo,
   );
+  // Much larger text puts the segments one above the other, where each has the whole width: side
+  // by side a long word ("Nambari") would not fit its half.
+  const [textScale, probe] = useTextScale();
+  const stacked = textScale >= 1.3;
   return (
-    <View role="tablist" aria-label={label} style={styles.track}>
+    <View
+      role="tablist"
+      aria-label={label}
+      aria-orientation={stacked ? 'vertical' : 'horizontal'}
+      style={[styles.track, stacked ? styles.stacked : null]}
+    >
+      {probe}
       {options.map((option) => {
         const selected = option.value === value;
         const choose = selected ? undefined : () => onChange(option.value);
@@ -43,7 +54,7 @@ export function SegmentControl<T extends string>({ options, value, onChange, lab
             aria-selected={selected}
             onPress={choose}
             {...itemProps(option.value)}
-            style={[styles.segment, selected ? styles.selected : null]}
+            style={[styles.segment, stacked ? styles.stackedSegment : null, selected ? styles.selected : null]}
           >
             <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{option.label}</Text>
           </Pressable>
@@ -54,6 +65,8 @@ export function SegmentControl<T extends string>({ options, value, onChange, lab
 }
 
 const styles = StyleSheet.create({
+  stacked: { flexDirection: 'column' },
+  stackedSegment: { flexGrow: 0, flexBasis: 'auto' },
   track: {
     flexDirection: 'row',
     backgroundColor: colors.surfaceMuted,
@@ -76,6 +89,7 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     fontSize: fontSize.sm,
     fontWeight: fontWeight.semibold,
+    textAlign: 'center',
   },
   selectedLabel: {
     color: colors.textPrimary,

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text, type ColorValue, type TextStyle } from 'react-native';
 
+import { hyphenate } from './hyphenate';
 import { fontSize, fontWeight } from './theme';
 
 export interface TabLabelProps {
@@ -15,11 +16,17 @@ export interface TabLabelProps {
  * grows to hold it (its `height` is left to the content, see the tab layout).
  */
 export function TabLabel({ children, color }: TabLabelProps) {
-  return <Text style={[styles.label, { color }]}>{children}</Text>;
+  // A title wider than its tab ("Organizations" at twice the size) breaks at a syllable, with a
+  // hyphen: Android hyphenates by itself; a browser has the syllables marked.
+  return (
+    <Text android_hyphenationFrequency="full" style={[styles.label, { color }]}>
+      {Platform.OS === 'web' ? hyphenate(children) : children}
+    </Text>
+  );
 }
 
-// A browser breaks a word that is wider than the tab ("Organizations" at twice the size) rather
-// than letting it run under the next tab; a phone wraps it by itself.
+// Only where no syllable break is known: a browser then breaks the word rather than letting it
+// run under the next tab; a phone wraps it by itself.
 const breakLongWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : null;
 
 const styles = StyleSheet.create({

@@ -39,3 +39,5 @@ export { useAnnouncement, type AnnouncementOptions } from './useAnnouncement';
 export { ROUTES, incidentHref, type RouteName, type SignedInRouteName } from './routeTable';
 export { Text, textPresets, textTones, type TextProps, type TextPreset, type TextTone } from './Text';
 export { TextField, type TextFieldProps } from './TextField';
+export { useTextScale, cardWidth } from './textScale';
+export { hyphenate } from './hyphenate';

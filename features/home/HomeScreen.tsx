@@ -1,12 +1,23 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isOperator, rolesOf, useAuth } from '@/auth';
 import { t } from '@/i18n';
 import { preloadLocation } from '@/platform/location';
 import { useCategories, useLoadView } from '@/query';
-import { CategoryCard, DocumentTitle, incidentHref, Screen, SectionHeading, SOSButton, spacing, StateView } from '@/ui';
+import {
+  CategoryCard,
+  DocumentTitle,
+  incidentHref,
+  Screen,
+  SectionHeading,
+  SOSButton,
+  spacing,
+  StateView,
+  cardWidth,
+  useTextScale,
+} from '@/ui';
 import { HomeHeader } from './HomeHeader';
 import { EmergencyCalls, OfficialChannels } from './OfficialChannels';
 import { OpenReportCard } from './OpenReportCard';
@@ -39,6 +50,11 @@ export default function HomeScreen() {
   const open = useCallback((path: Href) => router.push(path), [router]);
 
   const list = categories.data ?? [];
+  // Larger text puts one card to a row; the style changes only then, so the cards stay memoised.
+  const [textScale, probe] = useTextScale();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = cardWidth(textScale, screenWidth);
+  const card = useMemo(() => [styles.card, { width }, width === '100%' ? styles.wide : null], [width]);
 
   return (
     <Screen>
@@ -77,9 +93,10 @@ export default function HomeScreen() {
                 category={category}
                 language={language}
                 onPress={openCategory}
-                style={styles.card}
+                style={card}
               />
             ))}
+            {probe}
           </View>
         </StateView>
 
@@ -97,5 +114,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.sm,
   },
-  card: { width: '48.5%', marginBottom: spacing.sm },
+  card: { marginBottom: spacing.sm },
+  wide: { paddingHorizontal: spacing.sm },
 });

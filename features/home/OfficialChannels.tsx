@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PLATFORM } from '@/domain';
 import { callActions, t, useT, type CallAction, type Language, type PlainTextKey } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { CallButton, Card, Text, colors, spacing } from '@/ui';
+import { CallButton, Card, Text, colors, hyphenate, spacing, useTextScale } from '@/ui';
 
 const CAPTIONS: Record<CallAction['channel'], PlainTextKey> = {
   policeHotline: 'channelPolice',
@@ -26,12 +26,16 @@ const call = (number: string) => void dial(number);
  * ("Call police, 112"); a screen reader hears the name and skips the word.
  */
 export function EmergencyCalls({ language }: { language: Language }) {
+  // Much larger text puts them two to a row, so each word and number has the room it needs.
+  const [textScale, probe] = useTextScale();
+  const paired = textScale >= 1.3;
   return (
-    <View style={styles.calls}>
+    <View style={[styles.calls, paired ? styles.paired : null]}>
+      {probe}
       {callActions(language).map((action) => (
-        <View key={action.number} style={styles.call}>
+        <View key={action.number} style={[styles.call, paired ? styles.half : null]}>
           <Text aria-hidden preset="footnote" style={styles.caption}>
-            {t(language, CAPTIONS[action.channel])}
+            {hyphenate(t(language, CAPTIONS[action.channel]))}
           </Text>
           <CallButton number={action.number} accessibilityLabel={action.accessibilityLabel} onDial={call} />
         </View>
@@ -62,6 +66,8 @@ const styles = StyleSheet.create({
   calls: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   // The buttons line up at the bottom even where a word takes two lines on a narrow phone.
   call: { flex: 1, justifyContent: 'flex-end', gap: spacing.xs },
+  paired: { flexWrap: 'wrap' },
+  half: { flexGrow: 0, flexBasis: '47%' },
   caption: { textAlign: 'center' },
   row: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t, type Language } from '@/i18n';
-import { Text, colors, radius, spacing } from '@/ui';
+import { Text, colors, radius, spacing, useTextScale } from '@/ui';
 
 interface QuickLinkProps {
   title: string;
@@ -31,12 +31,16 @@ export interface QuickLinksProps {
 
 /**
  * Two rows of two cards to the other working screens, for every signed-in person: the screens
- * behind them make their own role tests.
+ * behind them make their own role tests. Text drawn much larger stacks the cards one above
+ * the other, so no title breaks mid-word.
  */
 export function QuickLinks({ language, open }: QuickLinksProps) {
+  const [textScale, probe] = useTextScale();
+  const row = [styles.row, textScale >= 1.3 ? styles.stacked : null];
   return (
-    <>
-      <View style={styles.row}>
+    <View>
+      {probe}
+      <View style={row}>
         <QuickLink
           title={t(language, 'incidents')}
           subtitle={t(language, 'myIncidents')}
@@ -48,7 +52,7 @@ export function QuickLinks({ language, open }: QuickLinksProps) {
           onPress={() => open('/alerts')}
         />
       </View>
-      <View style={styles.row}>
+      <View style={row}>
         <QuickLink
           title={t(language, 'dispatchTitle')}
           subtitle={t(language, 'responderMode')}
@@ -60,7 +64,7 @@ export function QuickLinks({ language, open }: QuickLinksProps) {
           onPress={() => open('/disasters')}
         />
       </View>
-    </>
+    </View>
   );
 }
 
@@ -86,6 +90,7 @@ export function Panel({ text, onPress }: PanelProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  stacked: { flexDirection: 'column' },
   tile: {
     flex: 1,
     backgroundColor: colors.white,

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { IncidentCategory } from '@/client';
 import { t, type Language } from '@/i18n';
-import { CategoryCard, ChoiceGroup, StateView, spacing, type LoadView } from '@/ui';
+import { CategoryCard, ChoiceGroup, StateView, cardWidth, spacing, useTextScale, type LoadView } from '@/ui';
 
 export interface CategoryChoiceProps {
   categories: readonly IncidentCategory[];
@@ -17,6 +17,11 @@ export interface CategoryChoiceProps {
  * load, the shared states say so (a category chosen from home stays chosen either way).
  */
 export function CategoryChoice({ categories, view, chosen, onChoose, language }: CategoryChoiceProps) {
+  const [textScale, probe] = useTextScale();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = cardWidth(textScale, screenWidth);
+  // A card the whole row wide gives its label more of the row: less padding at its sides.
+  const card = [styles.card, { width }, width === '100%' ? styles.wide : null];
   return (
     <StateView view={view} emptyText={t(language, 'noCategories')} empty={categories.length === 0}>
       <ChoiceGroup
@@ -33,9 +38,10 @@ export function CategoryChoice({ categories, view, chosen, onChoose, language }:
             language={language}
             selected={category.slug === chosen}
             onPress={onChoose}
-            style={styles.card}
+            style={card}
           />
         ))}
+        {probe}
       </ChoiceGroup>
     </StateView>
   );
@@ -43,5 +49,6 @@ export function CategoryChoice({ categories, view, chosen, onChoose, language }:
 
 const styles = StyleSheet.create({
   grid: { justifyContent: 'space-between' },
-  card: { width: '48.5%', marginBottom: spacing.sm },
+  card: { marginBottom: spacing.sm },
+  wide: { paddingHorizontal: spacing.sm },
 });

@@ -24,9 +24,11 @@ export function Brand({ language }: { language: Language }) {
 
 const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: spacing.xl },
+  // At least 72 square, and larger with larger text, so the initials never stand out of it.
   mark: {
-    width: 72,
-    height: 72,
+    minWidth: 72,
+    minHeight: 72,
+    paddingHorizontal: spacing.sm,
     borderRadius: radius.lg,
     backgroundColor: colors.red600,
     alignItems: 'center',

@@ -291,10 +291,15 @@ describe('HomeScreen call actions', () => {
         // The button shows what its name ends with; the word for the service stands above it.
         expect(links[index]).toHaveTextContent(number);
       });
+      // The long words carry soft hyphens, where a narrow column may break them.
+      const unhyphenated = (text: string) => text.replace(/\u00AD/g, '');
       const captions = screen
-        .getAllByText(/^(Police|Polisi|Ambulance|Ambulensi|Childline)$/, { includeHiddenElements: true })
+        .getAllByText(/^(Police|Polisi|Ambulance|Ambulensi|Childline)$/, {
+          includeHiddenElements: true,
+          normalizer: unhyphenated,
+        })
         .slice(0, 4);
-      expect(captions.map((node) => node.props.children)).toEqual(calls.map(([caption]) => caption));
+      expect(captions.map((node) => unhyphenated(node.props.children))).toEqual(calls.map(([caption]) => caption));
       // Heard already in the names: a screen reader passes the words by.
       for (const caption of captions) expect(caption).toHaveProp('aria-hidden', true);
     },
