@@ -12,6 +12,8 @@ const BREAKS: Readonly<Record<string, string>> = {
   ambulance: 'am-bu-lance',
   childline: 'child-line',
   ambulensi: 'am-bu-len-si',
+  nyumbani: 'nyu-mba-ni',
+  mashirika: 'ma-shi-ri-ka',
 };
 
 /** `text` with soft hyphens at the syllable breaks of the words known above; others unchanged. */

@@ -14,6 +14,7 @@ describe('hyphenate', () => {
     ['Organizations', `Or${SOFT}gan${SOFT}i${SOFT}za${SOFT}tions`],
     ['Notifications', `No${SOFT}ti${SOFT}fi${SOFT}ca${SOFT}tions`],
     ['Ambulensi', `Am${SOFT}bu${SOFT}len${SOFT}si`],
+    ['Mashirika', `Ma${SOFT}shi${SOFT}ri${SOFT}ka`],
     // Capitals as the word has them, and words it does not know left alone.
     ['AMBULANCE', `AM${SOFT}BU${SOFT}LANCE`],
     ['Home', 'Home'],
