@@ -58,8 +58,11 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   pressed: { opacity: 0.85 },
+  // With text made large on a narrow phone, the status goes below the reference rather than
+  // past the card's edge.
   head: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
