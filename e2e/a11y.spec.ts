@@ -269,7 +269,7 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
     const own = page.getByRole('tab', { name: t(language, 'myIncidents') });
     await own.click();
     await expect(own).toHaveAttribute('aria-selected', 'true');
-    await expect(inFront(page.getByText(/^\d+ (incidents|matukio)$/i))).toBeVisible();
+    await expect(inFront(page.getByText(/^(\d+ incidents?|(matukio|tukio) \d+)$/i))).toBeVisible();
     await findings.audit(page, 'incident list, own');
   } else {
     await expect(inFront(page.getByText(/^(\d+ incidents?|(matukio|tukio) \d+)$/i))).toBeVisible();
