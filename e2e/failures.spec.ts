@@ -936,12 +936,21 @@ async function stepsTaken(job: Job, note: RegExp): Promise<number> {
   return shown.updates.filter((update) => note.test(update.note ?? '')).length;
 }
 
+/**
+ * Brian on his phone, which lets the app locate it: his jobs already on the way (from the sites
+ * below) share his position by themselves while the dispatch screen is open.
+ */
+async function signInAsBrian(page: Page, context: BrowserContext, path?: string): Promise<void> {
+  await grantLocation(context, -1.2841, 36.8173);
+  await signInQuickly(page, USERS.brian.phone, path);
+}
+
 site<Job>({
   name: 'dispatch',
   target: { method: 'GET', path: api('/assignments/mine') },
-  prepare: async (page) => {
+  prepare: async (page, context) => {
     const job = await newJob();
-    await signInQuickly(page, USERS.brian.phone);
+    await signInAsBrian(page, context);
     return job;
   },
   act: (page) => openFromHome(page, 'Dispatch'),
@@ -956,9 +965,9 @@ site<Job>({
 site<Job>({
   name: 'dispatch: accept',
   target: { method: 'POST', path: api('/assignments/[^/]+/respond') },
-  prepare: async (page) => {
+  prepare: async (page, context) => {
     const job = await newJob();
-    await signInQuickly(page, USERS.brian.phone, '/dispatch');
+    await signInAsBrian(page, context, '/dispatch');
     await expect(jobCard(page, job).getByRole('button', { name: 'Accept' })).toBeVisible();
     return job;
   },
@@ -977,14 +986,14 @@ site<Job>({
 site<Job>({
   name: 'dispatch: en route',
   target: { method: 'POST', path: api('/assignments/[^/]+/status') },
-  prepare: async (page) => {
+  prepare: async (page, context) => {
     const job = await newJob();
     const token = await apiSignIn(USERS.brian.phone);
     const mine = await apiRequest<{ id: string; incident: { id: string } }[]>('GET', '/assignments/mine', { token });
     const assignment = mine.find((entry) => entry.incident.id === job.incident.id);
     if (!assignment) throw new Error('the new job is not among Brian’s assignments');
     await apiRequest('POST', `/assignments/${assignment.id}/respond`, { token, body: { accept: true } });
-    await signInQuickly(page, USERS.brian.phone, '/dispatch');
+    await signInAsBrian(page, context, '/dispatch');
     await expect(jobCard(page, job).getByRole('button', { name: 'En route' })).toBeVisible();
     return job;
   },

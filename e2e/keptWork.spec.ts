@@ -170,7 +170,7 @@ test('an application refused for an ended session keeps its choices for the same
   const applicant = freshPhone();
   await signInQuickly(page, applicant, '/responder');
   const organization = page.getByRole('radio', { name: 'Coast Ambulance Service', exact: true });
-  const category = page.getByRole('radio', { name: 'paramedic', exact: true });
+  const category = page.getByRole('radio', { name: 'Paramedic', exact: true });
   await organization.click();
   await category.click();
   await refuseOnce(page, 'POST', /^\/api\/v1\/responder\/applications$/);

@@ -69,10 +69,13 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
 }
 
 const styles = StyleSheet.create({
+  // With text made large on a narrow phone, "Add" goes below the heading rather than past the edge.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: spacing.sm,
   },
   empty: { marginTop: spacing.sm },
   entry: { paddingVertical: spacing.sm },
