@@ -225,6 +225,8 @@ export const en = {
   severityNote: '{severity} severity by default — dispatchers may adjust after verification.',
   missingReport: 'Select a category and confirm your location.',
   locationPermission: 'Location permission is required to report your position.',
+  locationPermissionDenied: 'Location permission denied',
+  locateFailed: 'Could not get location',
   // Sign-in: the code the development backend hands back, and the contact checks.
   devCode: 'Dev code: {code}',
   invalidPhone: 'Enter a valid phone number, e.g. +2547XXXXXXXX',

@@ -198,6 +198,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   severityNote: 'Ukali wa kawaida: {severity} — wasambazaji wanaweza kuubadilisha baada ya uthibitisho.',
   missingReport: 'Chagua aina na uthibitishe mahali ulipo.',
   locationPermission: 'Ruhusa ya mahali inahitajika ili kuripoti mahali ulipo.',
+  locationPermissionDenied: 'Ruhusa ya mahali imekataliwa',
+  locateFailed: 'Imeshindwa kupata mahali ulipo',
   devCode: 'Nambari ya majaribio: {code}',
   invalidPhone: 'Weka nambari sahihi ya simu, mf. +2547XXXXXXXX',
   invalidEmail: 'Weka anwani sahihi ya barua pepe',

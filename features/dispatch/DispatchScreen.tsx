@@ -25,7 +25,9 @@ import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentS
 import { useLiveSharing } from './useLiveSharing';
 
 function shareFailureText(failure: Error, language: Language): string {
-  return failure instanceof PositionFailure ? failure.message : failureText(failure, language, 'shareLocationFailed');
+  if (!(failure instanceof PositionFailure)) return failureText(failure, language, 'shareLocationFailed');
+  if (failure.kind === 'permission') return t(language, 'locationPermissionDenied');
+  return failure.message || t(language, 'shareLocationFailed');
 }
 
 // Declining hands the job back and resolving closes it: neither can be taken back, so each asks

@@ -1,11 +1,19 @@
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
 
 /**
- * The phone could not say where it is (permission refused, no fix). Its message is shown as it
- * is: unlike a failed backend call it tells the responder something they can act on.
+ * The phone could not say where it is: the permission was refused, or the location service
+ * failed. The service's own message is shown as it is (unlike a failed backend call it tells the
+ * responder something they can act on); a refusal, or a failure without a message, reads as the
+ * screen's own sentence in the person's language.
  */
 export class PositionFailure extends Error {
   override name = 'PositionFailure';
+  readonly kind: 'permission' | 'device';
+
+  constructor(kind: 'permission' | 'device', message = '') {
+    super(message);
+    this.kind = kind;
+  }
 }
 
 export interface Position {
@@ -16,8 +24,7 @@ export interface Position {
 }
 
 function asFailure(failure: unknown): PositionFailure {
-  const message = failure instanceof Error ? failure.message : '';
-  return new PositionFailure(message || 'Could not share location');
+  return new PositionFailure('device', failure instanceof Error ? failure.message : '');
 }
 
 /** One current position with the location service's default options, after asking permission. */
@@ -28,7 +35,7 @@ export async function readPosition(): Promise<Position> {
   } catch (failure) {
     throw asFailure(failure);
   }
-  if (!granted) throw new PositionFailure('Location permission denied');
+  if (!granted) throw new PositionFailure('permission');
 
   let coords: { latitude: number; longitude: number; accuracy?: number | null };
   try {

@@ -1,8 +1,6 @@
 // The report form's own rules: what its texts say and how typed input becomes the report body.
 import type { NewIncident } from '@/client';
 
-export const LOCATE_FALLBACK = 'Could not get location';
-
 // The backend's limits for these two fields; stopping the typing there beats a refused report.
 export const TITLE_MAX = 200;
 export const DESCRIPTION_MAX = 2000;

@@ -7,7 +7,7 @@ import {
   preloadLocation,
   requestForegroundPermissionsAsync,
 } from '@/platform/location';
-import { LOCATE_FALLBACK, messageOf, wholeMetres, type FormError, type HeldPosition } from './form';
+import { messageOf, wholeMetres, type FormError, type HeldPosition } from './form';
 
 /**
  * The position of the report: `locate` asks for permission and reads one position at balanced
@@ -43,7 +43,7 @@ export function usePosition(onError: (error: FormError | null) => void) {
         onError({ text: t(language, 'locationPermission'), offerCall: true });
       }
     } catch (failure) {
-      onError({ text: messageOf(failure, LOCATE_FALLBACK), offerCall: true });
+      onError({ text: messageOf(failure, t(language, 'locateFailed')), offerCall: true });
     } finally {
       running.current = false;
       setLocating(false);

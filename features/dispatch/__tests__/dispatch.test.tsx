@@ -4,6 +4,7 @@ import { Alert as NativeAlert, type AlertButton } from 'react-native';
 
 import type { AuthContextValue } from '@/auth';
 import { ApiError, api, type Assignment } from '@/client';
+import { sw } from '@/i18n';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
 import {
   badgeTone,
@@ -606,17 +607,23 @@ describe('sharing the location', () => {
     expect(button('Share my location')).toBeEnabled();
   });
 
-  it('stops at a refused permission: nothing read, nothing sent, no dialog', async () => {
-    mockPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
-    draw(responder());
-    await showing('No assignments yet');
+  it.each([
+    ['en', 'No assignments yet', 'Share my location', 'Location permission denied'],
+    ['sw', sw.noAssignments, sw.shareLocation, 'Ruhusa ya mahali imekataliwa'],
+  ] as const)(
+    '(%s) stops at a refused permission: nothing read, nothing sent, no dialog',
+    async (language, empty, share, says) => {
+      mockPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
+      draw(responder({ language }));
+      await showing(empty);
 
-    fireEvent.press(button('Share my location'));
-    expect(await showing('Location permission denied')).toBeOnTheScreen();
-    expect(mockPosition).not.toHaveBeenCalled();
-    expect(mockApi.reportLocation).not.toHaveBeenCalled();
-    expect(alertSpy).not.toHaveBeenCalled();
-  });
+      fireEvent.press(button(share));
+      expect(await showing(says)).toBeOnTheScreen();
+      expect(mockPosition).not.toHaveBeenCalled();
+      expect(mockApi.reportLocation).not.toHaveBeenCalled();
+      expect(alertSpy).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['reading the position fails', 'Location unavailable', 'position', new Error('Location unavailable')],
