@@ -104,7 +104,9 @@ async function openFromHome(page: Page, name: string | RegExp, path: string): Pr
 test.describe('in Kiswahili', { tag: '@layout' }, () => {
   test('Grace meets no English text of the app on any screen she can open', async ({ page }) => {
     test.setTimeout(180_000);
-    const incident = await reportFire(USERS.grace.phone, `Moto sokoni ${Date.now()}`);
+    // Unique, and short enough to fit a line at twice the text size: the zoom journey, also as
+    // Grace, finds this report on her home.
+    const incident = await reportFire(USERS.grace.phone, `Moto sokoni ${Date.now().toString(36)}`);
     await signInQuickly(page, USERS.grace.phone);
     await expect(page.getByText('Karibu, Grace', { exact: true })).toBeVisible();
     await expectKiswahili(page, 'home');
