@@ -36,6 +36,9 @@ async function saveSignIn(page: Page): Promise<void> {
   const tokens = await apiTokens(USERS.amina.phone);
   const me = await apiRequest('GET', '/users/me', { token: tokens.accessToken });
   await page.goto('/login');
+  // Written once this page has checked its (empty) store: a page still starting would find the
+  // entry, check it against the backend itself and, refused, delete it before the journey starts.
+  await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible();
   await storeTokens(page, { ...tokens, me });
 }
 
