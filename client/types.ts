@@ -88,8 +88,8 @@ export interface NewIncident {
   description?: string;
   lat: number;
   lng: number;
-  /** Whole metres. */
-  accuracyM: number;
+  /** Whole metres; left out for a spot the person set by hand, which has no accuracy of its own. */
+  accuracyM?: number;
   /** "m-" followed by the wall clock in milliseconds, so a resent report can be recognised. */
   clientRef: string;
   severity?: string;

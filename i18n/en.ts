@@ -51,6 +51,11 @@ export const en = {
   useGps: 'Use my location',
   locate: 'Locate me',
   positionAccuracy: 'within {n} m',
+  // How old the held fix is, once past a minute; {n} is whole minutes.
+  positionAge: '{n} min old',
+  positionByHand: 'set by hand',
+  // The line that opens the description of a report whose pin the person placed on the map.
+  positionSetByHand: 'Position set by hand on the map',
   submit: 'Submit report',
   submitting: 'Submitting\u2026',
   reported: 'Emergency reported',

@@ -6,8 +6,10 @@
 import type { LocationObject, LocationOptions, LocationPermissionResponse } from 'expo-location';
 
 import { onFirstUse } from './firstUse';
+import { deviceFix, type FixListener, type PositionWatch, type WatchFailureListener } from './locationWatch';
 
 export { Accuracy } from './locationAccuracy';
+export type { DeviceFix, PositionWatch } from './locationWatch';
 export type { LocationObject, LocationPermissionResponse } from 'expo-location';
 
 const expoLocation = onFirstUse(() => import('expo-location'));
@@ -28,4 +30,30 @@ export async function getCurrentPositionAsync(options: LocationOptions = {}): Pr
   // The browser's own option, which expo-location hands on to navigator.geolocation unchanged.
   const fresh: LocationOptions & PositionOptions = { ...options, maximumAge: 0 };
   return (await expoLocation()).getCurrentPositionAsync(fresh);
+}
+
+/**
+ * Keeps reading the position until `stop`, straight from the browser's own watch: expo-location's
+ * browser watch drops its failures and ends a different watch than the one it started. Every fix
+ * is taken now (no cached one), at high accuracy, as a first fix from Wi-Fi can be far off.
+ */
+export async function watchPosition(onFix: FixListener, onFailure: WatchFailureListener): Promise<PositionWatch> {
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!geolocation) throw new Error('');
+  const id = geolocation.watchPosition(
+    (position) => {
+      const fix = deviceFix(position.coords, position.timestamp, Date.now());
+      if (fix) onFix(fix);
+    },
+    (failure) => onFailure(new Error(failure.message)),
+    { enableHighAccuracy: true, maximumAge: 0 },
+  );
+  let stopped = false;
+  return {
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      geolocation.clearWatch(id);
+    },
+  };
 }

@@ -14,3 +14,4 @@ export {
   type Deferred,
 } from './screen';
 export { routeTree, type RouteTreeOptions } from './routeTree';
+export { positionWatchFake, type WatchFake } from './positionWatch';

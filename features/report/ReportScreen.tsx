@@ -18,12 +18,12 @@ import {
   Text,
   TextField,
   colors,
-  formatCoordinate,
   spacing,
 } from '@/ui';
 import { CategoryChoice } from './CategoryChoice';
-import { DESCRIPTION_MAX, TITLE_MAX, firstParam, newClientRef, reportBody, type FormError } from './form';
+import { DESCRIPTION_TYPED_MAX, TITLE_MAX, firstParam, newClientRef, reportBody, type FormError } from './form';
 import { draftOwner, isBlank, type ReportDraft } from './draft';
+import { LocateButton } from './LocateButton';
 import { useSubmitReport } from './queries';
 import { usePosition } from './usePosition';
 import { useReportDraft } from './useReportDraft';
@@ -100,7 +100,7 @@ export default function ReportScreen() {
     },
     [sending, forgetSubmit],
   );
-  const { position, locating, locate, restore: restorePosition } = usePosition(showError);
+  const { position, fix, locating, locate, restore: restorePosition } = usePosition(showError);
 
   const fields = { category: chosen, position, title, description, clientRef };
   const fromHome = firstParam(params.category);
@@ -148,7 +148,11 @@ export default function ReportScreen() {
       draft.keepNow({ ...fields, clientRef: reference });
     }
     // What is held now is what goes out, even if a locate finishes meanwhile.
-    report.mutate(reportBody({ category: chosen, title, description, position, clientRef: reference }));
+    const byHandNote = t(language, 'positionSetByHand');
+    report.mutate({
+      body: reportBody({ category: chosen, title, description, position, clientRef: reference, byHandNote }),
+      device: fix,
+    });
   };
 
   const error: FormError | null =
@@ -156,14 +160,6 @@ export default function ReportScreen() {
     (report.error ? { text: failureText(report.error, language, 'submitReportFailed'), offerCall: true } : null);
   const list = categories.data ?? [];
   const chosenCategory = chosen ? list.find((category) => category.slug === chosen) : undefined;
-
-  let locateLabel = t(language, 'locate');
-  if (locating) locateLabel = '…';
-  else if (position) {
-    locateLabel = `✓ ${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}`;
-    // An accuracy of 0 m is a phone that gave none.
-    if (position.accuracyM > 0) locateLabel += ` · ${t(language, 'positionAccuracy', { n: position.accuracyM })}`;
-  }
 
   return (
     // The modal's header holds the top.
@@ -202,7 +198,7 @@ export default function ReportScreen() {
           value={description}
           onChangeText={setDescription}
           placeholder={t(language, 'descriptionPlaceholder')}
-          maxLength={DESCRIPTION_MAX}
+          maxLength={DESCRIPTION_TYPED_MAX}
           multiline
         />
         {isBlank(fields) || sending ? null : (
@@ -216,9 +212,7 @@ export default function ReportScreen() {
           scrolling part, however long the list of categories: a chosen card is all it takes. */}
       <View style={styles.footer}>
         <SectionHeading title={t(language, 'location')} />
-        <Button variant="secondary" busy={locating} onPress={locate}>
-          {locateLabel}
-        </Button>
+        <LocateButton position={position} locating={locating} onLocate={locate} />
 
         <ErrorLine message={error?.text} />
         {error?.offerCall ? (

@@ -44,12 +44,13 @@ export function draftKey(owner: string): string {
 }
 
 /**
- * Whether the fields hold nothing worth keeping. A position alone is none of the person's doing:
- * the form finds one by itself each time it opens.
+ * Whether the fields hold nothing worth keeping. A position the phone found is none of the
+ * person's doing (the form finds one by itself each time it opens); a pin they placed is.
  */
 export function isBlank(fields: DraftFields): boolean {
   return (
     fields.category === null &&
+    !fields.position?.byHand &&
     fields.title.trim() === '' &&
     fields.description.trim() === '' &&
     fields.clientRef === null
@@ -61,9 +62,11 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
 
 function positionOf(value: unknown): HeldPosition | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { lat, lng, accuracyM } = value as Record<string, unknown>;
+  const { lat, lng, accuracyM, takenAt, byHand } = value as Record<string, unknown>;
   if (!finite(lat) || !finite(lng)) return null;
-  return { lat, lng, accuracyM: finite(accuracyM) ? accuracyM : 0 };
+  // A pin the person placed is theirs to keep as it is: it never takes on a device accuracy.
+  if (byHand === true) return { lat, lng, accuracyM: 0, byHand: true };
+  return { lat, lng, accuracyM: finite(accuracyM) ? accuracyM : 0, ...(finite(takenAt) ? { takenAt } : {}) };
 }
 
 /** The draft an entry's text holds for `owner`, or null when it is unreadable, someone else's or stale. */

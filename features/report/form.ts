@@ -4,11 +4,18 @@ import type { NewIncident } from '@/client';
 // The backend's limits for these two fields; stopping the typing there beats a refused report.
 export const TITLE_MAX = 200;
 export const DESCRIPTION_MAX = 2000;
+// What the person may type: the rest of the field is room for the note of a pin set by hand.
+export const DESCRIPTION_TYPED_MAX = DESCRIPTION_MAX - 80;
 
 export interface HeldPosition {
   lat: number;
   lng: number;
+  /** Whole metres; 0 when the device gave none, and for a spot set by hand, where none applies. */
   accuracyM: number;
+  /** When the device took the fix (ms since the epoch); unknown for a draft kept before it was told. */
+  takenAt?: number;
+  /** The person put the pin here on the map: where the emergency is, not where the phone is. */
+  byHand?: boolean;
 }
 
 /** What the error line says, and whether a call action belongs beside it. */
@@ -46,19 +53,36 @@ export interface TypedReport {
   description: string;
   position: HeldPosition;
   clientRef: string;
+  /**
+   * The line that tells the dispatcher the pin was set by hand, in the reporter's language; it
+   * opens the description of such a report.
+   */
+  byHandNote: string;
 }
 
-/** The body of `createIncident`: empty optional texts left out, the position unrounded. */
-export function reportBody({ category, title, description, position, clientRef }: TypedReport): NewIncident {
+/**
+ * The body of `createIncident`: empty optional texts left out, the position unrounded. A spot
+ * set by hand carries no accuracy (the field is optional; the phone's accuracy says nothing of
+ * a pin the person placed) and says so in the description, the one free text the dispatcher reads.
+ */
+export function reportBody({
+  category,
+  title,
+  description,
+  position,
+  clientRef,
+  byHandNote,
+}: TypedReport): NewIncident {
   const sentTitle = trimmed(title);
-  const sentDescription = trimmed(description);
+  const typed = trimmed(description);
+  const sentDescription = position.byHand ? (typed ? `${byHandNote}\n${typed}` : byHandNote) : typed;
   return {
     category,
     ...(sentTitle ? { title: sentTitle } : {}),
-    ...(sentDescription ? { description: sentDescription } : {}),
+    ...(sentDescription ? { description: sentDescription.slice(0, DESCRIPTION_MAX) } : {}),
     lat: position.lat,
     lng: position.lng,
-    accuracyM: position.accuracyM,
+    ...(position.byHand ? {} : { accuracyM: position.accuracyM }),
     clientRef,
   };
 }

@@ -40,9 +40,10 @@ export function useReportDraft(
     latest.current = fields;
     restore.current = onRestore;
   });
-  // What the person put in: the position comes by itself as the form opens, so a form holding
-  // only that is still untouched.
-  const ownPart = (some: DraftFields) => JSON.stringify({ ...some, position: null });
+  // What the person put in: the phone's position comes by itself as the form opens, so a form
+  // holding only that is still untouched; a pin placed by hand is the person's own.
+  const ownPart = (some: DraftFields) =>
+    JSON.stringify({ ...some, position: some.position?.byHand ? some.position : null });
   const initial = useRef(ownPart(fields));
   const kept = useRef(JSON.stringify(fields));
   const startedAt = useRef<number | null>(null);

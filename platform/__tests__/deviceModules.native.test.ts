@@ -156,3 +156,27 @@ describe('onFirstUse', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the native position watch', () => {
+  it("watches at high accuracy with the receiver's pace, hands on each fix, and ends its subscription once", async () => {
+    const remove = jest.fn();
+    let report: ((location: unknown) => void) | undefined;
+    const fake = {
+      watchPositionAsync: jest.fn(async (_options: unknown, callback: (location: unknown) => void) => {
+        report = callback;
+        return { remove };
+      }),
+    };
+    const { platform } = withFake('../location', 'expo-location', fake);
+    const fixes = jest.fn();
+    const watch = (await platform.watchPosition(fixes, jest.fn())) as { stop(): void };
+    expect(fake.watchPositionAsync.mock.calls[0][0]).toEqual({ accuracy: 4, timeInterval: 4000, distanceInterval: 5 });
+
+    report!(position);
+    report!({ coords: { latitude: 95, longitude: 36.8, accuracy: 5 }, timestamp: 6 });
+    expect(fixes.mock.calls).toEqual([[{ lat: -1.2841, lng: 36.8173, accuracy: 12, takenAt: 5 }]]);
+    watch.stop();
+    watch.stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});

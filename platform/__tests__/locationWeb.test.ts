@@ -61,3 +61,38 @@ describe('browser position read', () => {
     expect(options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
   });
 });
+
+describe('browser position watch', () => {
+  it("reads by the browser's own watch, hands on fixes and failures, and ends that same watch", async () => {
+    const { watchPosition } = jest.requireActual('../location.web') as typeof import('../location.web');
+    let report: ((position: GeolocationPosition) => void) | undefined;
+    let fail: ((error: GeolocationPositionError) => void) | undefined;
+    const geolocation = {
+      watchPosition: jest.fn((success, failure, _options: PositionOptions) => {
+        report = success;
+        fail = failure;
+        return 41;
+      }),
+      clearWatch: jest.fn(),
+    };
+    Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
+    const fixes = jest.fn();
+    const failures = jest.fn();
+    const watch = await watchPosition(fixes, failures);
+    expect(geolocation.watchPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
+
+    report!({ coords: { latitude: -1.28, longitude: 36.82, accuracy: 35 }, timestamp: 5_000 } as GeolocationPosition);
+    // A broken answer is no fix.
+    report!({
+      coords: { latitude: Number.NaN, longitude: 36.82, accuracy: 35 },
+      timestamp: 6_000,
+    } as GeolocationPosition);
+    expect(fixes.mock.calls).toEqual([[{ lat: -1.28, lng: 36.82, accuracy: 35, takenAt: 5_000 }]]);
+    fail!({ message: 'Timeout expired' } as GeolocationPositionError);
+    expect(failures.mock.calls[0][0].message).toBe('Timeout expired');
+
+    watch.stop();
+    watch.stop();
+    expect(geolocation.clearWatch.mock.calls).toEqual([[41]]);
+  });
+});

@@ -15,6 +15,7 @@ import {
   settle,
   testRouter,
   testTokens,
+  positionWatchFake,
 } from '@/test';
 import { colors } from '@/ui';
 import ReportScreen from '../ReportScreen';
@@ -29,7 +30,12 @@ jest.mock('@/platform/location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   preloadLocation: jest.fn(),
+  watchPosition: jest.fn(),
 }));
+const watch = positionWatchFake();
+beforeEach(() => {
+  jest.mocked(location.watchPosition).mockImplementation(watch.watchPosition);
+});
 
 // The form sets its header's back arrow through the navigator, which a screen drawn on its own
 // lacks: this stands in for it, beside the shared router fake.
@@ -536,9 +542,9 @@ describe('submit', () => {
     await fillAndLocate('Fire');
     await press(submitButton());
 
-    currentPosition.mockResolvedValue(position(-2.2, 37.2, 9));
+    currentPosition.mockResolvedValue(position(-2.2, 37.2, 2));
     await press(screen.getByRole('button', { name: '✓ -1.1000, 36.1000 · within 4 m' }));
-    expect(screen.getByRole('button', { name: '✓ -2.2000, 37.2000 · within 9 m' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '✓ -2.2000, 37.2000 · within 2 m' })).toBeOnTheScreen();
     // The locate did not take the running report's busy state away.
     expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
 

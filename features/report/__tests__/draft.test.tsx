@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api, type Incident, type IncidentCategory, type Me } from '@/client';
 import { askToConfirm } from '@/platform/dialog';
 import * as location from '@/platform/location';
-import { flush, makeAuthValue, renderScreen, setRouteParams, testMe } from '@/test';
+import { flush, makeAuthValue, renderScreen, setRouteParams, testMe, positionWatchFake } from '@/test';
 import type { SecureStoreFake } from '@/test/secureStore';
 import { DRAFT_MAX_AGE_MS, draftKey, draftOwner, parseDraft } from '../draft';
 import ReportScreen from '../ReportScreen';
@@ -20,7 +20,12 @@ jest.mock('@/platform/location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   preloadLocation: jest.fn(),
+  watchPosition: jest.fn(),
 }));
+const watch = positionWatchFake();
+beforeEach(() => {
+  jest.mocked(location.watchPosition).mockImplementation(watch.watchPosition);
+});
 
 // The app leaving the front, told by hand.
 const mockForeground = { listeners: new Set<(foreground: boolean) => void>() };
