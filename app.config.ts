@@ -8,6 +8,13 @@ import purposeEn from './i18n/native/en.json';
 // Override per build with API_URL (npm start points it at the development backend).
 const DEFAULT_API_URL = 'https://api.nalvokirse.go.ke';
 
+// The map tiles: a `{z}/{x}/{y}` template of square raster tiles, with the words their source
+// asks to be shown. The default is OpenStreetMap's own tile server, which is fit for development
+// only (its rules forbid an app's everyday load): a released build sets MAP_TILE_URL (and
+// MAP_TILE_ATTRIBUTION) to a tile service of its own.
+const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
+
 // The brand's navy (colors.navy900), behind the Android icon's mark.
 const BRAND_NAVY = '#0A1128';
 // The page colour of the start-up screen (colors.surface), so the splash gives way to it unseen.
@@ -74,6 +81,10 @@ const config: ExpoConfig = {
   },
   extra: {
     apiUrl: process.env.API_URL || DEFAULT_API_URL,
+    mapTileUrl: process.env.MAP_TILE_URL || DEFAULT_MAP_TILE_URL,
+    mapTileAttribution: process.env.MAP_TILE_URL
+      ? process.env.MAP_TILE_ATTRIBUTION || ''
+      : DEFAULT_MAP_TILE_ATTRIBUTION,
   },
 };
 

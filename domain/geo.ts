@@ -39,3 +39,37 @@ export function formatDistance(metres: number): string {
   const km = metres / 1000;
   return km < 10 ? `${km.toFixed(1)} km` : `${Math.round(km)} km`;
 }
+
+/** The eight points of the compass, clockwise from north. */
+export const COMPASS_POINTS = [
+  'north',
+  'north_east',
+  'east',
+  'south_east',
+  'south',
+  'south_west',
+  'west',
+  'north_west',
+] as const;
+export type CompassPoint = (typeof COMPASS_POINTS)[number];
+
+/**
+ * The initial great-circle bearing from `from` to `to`, in degrees clockwise from north
+ * (0 up to 360), or null when either is no position or both are the same spot.
+ */
+export function bearingDegrees(from: Position, to: Position): number | null {
+  if (!isPosition(from) || !isPosition(to)) return null;
+  if (from.lat === to.lat && from.lng === to.lng) return null;
+  const [phi1, phi2] = [radians(from.lat), radians(to.lat)];
+  const dLambda = radians(to.lng - from.lng);
+  const y = Math.sin(dLambda) * Math.cos(phi2);
+  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
+  const degrees = (Math.atan2(y, x) * 180) / Math.PI;
+  return (degrees + 360) % 360;
+}
+
+/** The nearest of the eight compass points to a bearing: 22.5° either side of each. */
+export function compassPoint(bearing: number): CompassPoint {
+  const turned = ((bearing % 360) + 360) % 360;
+  return COMPASS_POINTS[Math.round(turned / 45) % 8];
+}

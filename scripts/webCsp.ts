@@ -7,7 +7,7 @@
  * holds is admitted by its SHA-256 hash, computed here from the page as exported, so a script
  * added to the pages later is admitted by the next export and an injected one never is. Calls
  * and images may go to the page's own origin and the backend the build was made for (the same
- * API_URL that app.config.ts reads).
+ * API_URL that app.config.ts reads); images also to the map tiles' origin (MAP_TILE_URL).
  *
  * A policy in a <meta> element cannot say who may frame the page (frame-ancestors); a host
  * should send `Content-Security-Policy: frame-ancestors 'none'` as a header as well.
@@ -15,6 +15,8 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { tileOrigin, tileTemplate } from '../domain/mapView';
 
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const HAS_SRC = /(?:^|\s)src\s*=/i;
@@ -32,8 +34,11 @@ export function inlineScripts(html: string): string[] {
 /** The CSP source expression of a script's exact text. */
 export const scriptHash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** The policy of one page, given the backend's address and the page's inline scripts. */
-export function contentSecurityPolicy(apiUrl: string, scripts: readonly string[]): string {
+/**
+ * The policy of one page, given the backend's address, the page's inline scripts and the map
+ * tiles' template (none: no tile origin is admitted, and the maps draw on a plain ground).
+ */
+export function contentSecurityPolicy(apiUrl: string, scripts: readonly string[], tiles: string | null = null): string {
   let api: string;
   try {
     api = new URL(apiUrl).origin;
@@ -41,6 +46,8 @@ export function contentSecurityPolicy(apiUrl: string, scripts: readonly string[]
     throw new Error(`the backend address "${apiUrl}" is not a full address such as https://api.example.org`);
   }
   const hashes = [...new Set(scripts.map(scriptHash))];
+  const tileHost = tileOrigin(tileTemplate(tiles));
+  const images = ["'self'", 'data:', 'blob:', api, ...(tileHost && tileHost !== api ? [tileHost] : [])];
   return [
     "default-src 'self'",
     ['script-src', "'self'", ...hashes].join(' '),
@@ -48,7 +55,7 @@ export function contentSecurityPolicy(apiUrl: string, scripts: readonly string[]
     // cannot run code, scripts stay held to the page's own files and hashes.
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${api}`,
-    `img-src 'self' data: blob: ${api}`,
+    ['img-src', ...images].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');
@@ -60,10 +67,10 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
  * The page with its policy as the first element of <head>, before any script, so it governs all
  * of them. A policy from an earlier run is replaced, never stacked: two policies would both apply.
  */
-export function withCsp(html: string, apiUrl: string): string {
+export function withCsp(html: string, apiUrl: string, tiles: string | null = null): string {
   const bare = html.replace(CSP_META, '');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
-    contentSecurityPolicy(apiUrl, inlineScripts(bare)),
+    contentSecurityPolicy(apiUrl, inlineScripts(bare), tiles),
   )}"/>`;
   const head = /<head\b[^>]*>/i.exec(bare);
   if (!head) throw new Error('the page has no <head> to put its Content-Security-Policy in');
@@ -80,10 +87,10 @@ function pagesUnder(dir: string): string[] {
 }
 
 /** Writes the policy into every page under `dir`; returns how many pages it guarded. */
-export function guardExport(dir: string, apiUrl: string): number {
+export function guardExport(dir: string, apiUrl: string, tiles: string | null = null): number {
   const pages = pagesUnder(dir);
   if (pages.length === 0) throw new Error(`no exported pages under ${dir}: run expo export --platform web first`);
-  for (const page of pages) writeFileSync(page, withCsp(readFileSync(page, 'utf8'), apiUrl));
+  for (const page of pages) writeFileSync(page, withCsp(readFileSync(page, 'utf8'), apiUrl, tiles));
   return pages.length;
 }
 
@@ -92,7 +99,8 @@ async function main(): Promise<void> {
   // The address the bundle calls, resolved exactly as the export resolved it.
   const { default: config } = await import('../app.config');
   const apiUrl = String(config.extra?.apiUrl ?? '');
-  const pages = guardExport(dir, apiUrl);
+  const tiles = typeof config.extra?.mapTileUrl === 'string' ? config.extra.mapTileUrl : null;
+  const pages = guardExport(dir, apiUrl, tiles);
   console.log(
     `[csp] ${pages} pages under ${path.relative(process.cwd(), dir) || '.'} allow scripts of their own and calls to ${new URL(apiUrl).origin}`,
   );

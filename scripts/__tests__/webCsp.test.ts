@@ -53,6 +53,19 @@ describe('the web pages’ Content-Security-Policy', () => {
     expect(directives(withCsp(PAGE, API)).get(name)).toEqual(sources);
   });
 
+  it.each<[string, string | null, string[]]>([
+    ['a tile service of its own', 'https://tiles.example.org/osm/{z}/{x}/{y}.png', ['https://tiles.example.org']],
+    ["a local tile server's port", 'http://127.0.0.1:4650/{z}/{x}/{y}.png', ['http://127.0.0.1:4650']],
+    // Nothing to admit: the maps draw their marks on a plain ground.
+    ['no template', null, []],
+    ['a template without {z}/{x}/{y}', 'https://tiles.example.org/tile.png', []],
+    ['tiles in the clear from elsewhere', 'http://tiles.example.org/{z}/{x}/{y}.png', []],
+  ])('admits map tiles from %s as images only', (_case, tiles, added) => {
+    const policy = directives(withCsp(PAGE, API, tiles));
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', API, ...added]);
+    expect(policy.get('connect-src')).toEqual(["'self'", API]);
+  });
+
   it('names the backend by its origin alone, whatever path the address has', () => {
     expect(contentSecurityPolicy('https://api.example.org/base/', [])).toContain(
       "connect-src 'self' https://api.example.org;",
