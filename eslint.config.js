@@ -87,6 +87,18 @@ const FIRST_SCREEN_IMPORTS = [
   },
 ];
 
+// The language in force comes from one hook: `const t = useT()` gives the texts and `t.language`.
+const ONE_LANGUAGE = [
+  {
+    selector: "JSXAttribute[name.name='language']",
+    message: 'No language prop: the component takes its language and texts from useT() (i18n/useT).',
+  },
+  {
+    selector: "VariableDeclarator[init.callee.name='useAuth'] > ObjectPattern > Property[key.name='language']",
+    message: 'Take the language from useT() (t.language), the one hook for the language in force.',
+  },
+];
+
 const layerZones = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   target: `./${folder}`,
   from: FOLDERS.filter((other) => other !== folder && !allowed.includes(other)).map((other) => `./${other}`),
@@ -224,12 +236,14 @@ module.exports = defineConfig([
   },
   {
     // Sizes and weights of text come from the kit's presets (ui/Text, ui/TextField), so the
-    // screens keep to one type scale.
+    // screens keep to one type scale. Every component takes the language from useT(), never
+    // from a parent, so no screen can draw one card in another language than the rest.
     files: appFiles,
     ignores: [...testFiles, 'ui/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...ONE_LANGUAGE,
         ...['fontSize', 'fontWeight'].flatMap((property) =>
           [`Property[key.name='${property}']`, `Property[key.value='${property}']`].map((selector) => ({
             selector,
@@ -238,6 +252,11 @@ module.exports = defineConfig([
         ),
       ],
     },
+  },
+  {
+    files: ['ui/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...ONE_LANGUAGE] },
   },
   {
     // The plain contact rules stay free of imports, so that anything can use them without

@@ -10,8 +10,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/auth';
-import { callActions, t } from '@/i18n';
+import { callActions, useT } from '@/i18n';
 import { startChunkLoad } from '@/platform/chunkLoad';
 import { dial } from '@/platform/dialer';
 import { failureText } from '@/query/failureText';
@@ -87,22 +86,21 @@ export interface SignedInPartFailedProps {
 
 /** The signed-in part could not be fetched: why, "Try again", and the official numbers. */
 export function SignedInPartFailed({ failure, retry }: SignedInPartFailedProps) {
-  const { language } = useAuth();
+  const t = useT();
   const view = {
     phase: 'failed' as const,
-    failure: failureText(failure, language),
+    failure: failureText(failure, t.language),
     fetching: false,
     retry,
     refreshing: false,
     refresh: retry,
-    language,
   };
   return (
     <View style={styles.page}>
       <StateView view={view} />
       <CallRow
-        prompt={t(language, 'emergencyCallPrompt')}
-        items={callActions(language)}
+        prompt={t('emergencyCallPrompt')}
+        items={callActions(t.language)}
         onDial={(number) => void dial(number)}
       />
     </View>

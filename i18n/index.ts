@@ -3,5 +3,5 @@ export { en, type TextKey } from './en';
 export { sw } from './sw';
 export type { Language } from './language';
 export { callActions, type CallAction } from './calls';
-export { LanguageContext, useLanguage, useT, type Translate } from './useT';
+export { LanguageContext, translateIn, useLanguage, useT, type Translate } from './useT';
 export { valueLabel, vocabularyValues, type Vocabulary } from './vocabulary';

@@ -20,9 +20,10 @@
  * and its screen draws the states through `useLoadView` and `StateView` / `RefreshableList`:
  *
  * ```tsx
+ * const t = useT();
  * const notifications = useNotifications();
  * const view = useLoadView(notifications);
- * return <RefreshableList data={notifications.data} view={view} emptyText={t(view.language, 'noNotifications')} … />;
+ * return <RefreshableList data={notifications.data} view={view} emptyText={t('noNotifications')} … />;
  * ```
  *
  * The rules behind it (no retries, the sign-in in every key, refetch on return, live intervals

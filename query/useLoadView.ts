@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useAuth } from '@/auth';
+import { useLanguage } from '@/i18n';
 import type { LoadView } from '@/ui/StateView';
 import { failureText } from './failureText';
 
@@ -20,7 +20,7 @@ type ShownQuery = Pick<UseQueryResult<unknown>, 'data' | 'error' | 'isError' | '
  * on its way for an older one is dropped), and `refreshing` lasts until the pulled loads end.
  */
 export function useLoadView(...queries: ShownQuery[]): LoadView {
-  const { language } = useAuth();
+  const language = useLanguage();
   const [pulls, setPulls] = useState(0);
 
   const answered = queries.every((query) => query.data !== undefined);
@@ -45,6 +45,5 @@ export function useLoadView(...queries: ShownQuery[]): LoadView {
     retry,
     refreshing: pulls > 0,
     refresh,
-    language,
   };
 }

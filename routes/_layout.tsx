@@ -13,7 +13,7 @@ import { errorScreenIn } from '@/features/navigation/ErrorScreen';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { useReturnAfterSignIn } from '@/features/navigation/useReturnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '@/features/signedInPart';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { AnnouncerHost } from '@/platform/announce';
 import { deviceLanguage } from '@/platform/deviceLanguage';
 import { DialogHost } from '@/platform/dialog';
@@ -34,7 +34,8 @@ export const ErrorBoundary = errorScreenIn(deviceLanguage);
  * report modal included) and the stack shows the first route of the new set.
  */
 export function RootNavigator() {
-  const { status, language } = useAuth();
+  const { status } = useAuth();
+  const t = useT();
   // The signed-in screens come as a part of their own (see signedInPart), asked for once the
   // first screen is up; someone signed in waits for it on the start-up screen.
   const signedIn = status === 'authenticated';
@@ -63,7 +64,7 @@ export function RootNavigator() {
   // are there at once.
   if (!routesReady) {
     if (signedIn && failure !== null) return <SignedInPartFailed failure={failure} retry={retry} />;
-    return <RestoringScreen language={language} onSOS={holdForReport} />;
+    return <RestoringScreen onSOS={holdForReport} />;
   }
 
   const routes = (
@@ -79,8 +80,8 @@ export function RootNavigator() {
             options={{
               presentation: 'modal',
               headerShown: true,
-              title: t(language, 'reportEmergency'),
-              headerBackTitle: t(language, 'back'),
+              title: t('reportEmergency'),
+              headerBackTitle: t('back'),
             }}
           />
         </Stack.Protected>

@@ -15,3 +15,4 @@ export {
 } from './screen';
 export { routeTree, type RouteTreeOptions } from './routeTree';
 export { positionWatchFake, type WatchFake } from './positionWatch';
+export { inLanguage } from './language';

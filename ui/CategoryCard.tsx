@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IncidentCategory } from '@/domain';
-import { t, valueLabel, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { Badge } from './Badge';
 import { severityTone } from './incidentHelpers';
 import { cardStyles, SelectableCard } from './SelectableCard';
@@ -11,7 +11,6 @@ import { spacing } from './theme';
 
 export interface CategoryCardProps {
   category: Pick<IncidentCategory, 'slug' | 'labelEn' | 'labelSw' | 'defaultSeverity'>;
-  language: Language;
   /** Told the card's slug, so one stable handler serves a whole grid of memoised cards. */
   onPress: (slug: string) => void;
   /**
@@ -28,22 +27,17 @@ export interface CategoryCardProps {
  * An emergency category as a card: its label in the person's language over its default
  * severity, heard as "Severity: critical".
  */
-export const CategoryCard = memo(function CategoryCard({
-  category,
-  language,
-  onPress,
-  selected,
-  style,
-}: CategoryCardProps) {
+export const CategoryCard = memo(function CategoryCard({ category, onPress, selected, style }: CategoryCardProps) {
+  const t = useT();
   const content = (
     <>
       <Text preset="heading" style={styles.label}>
-        {language === 'sw' ? category.labelSw : category.labelEn}
+        {t.language === 'sw' ? category.labelSw : category.labelEn}
       </Text>
       <Badge
-        label={valueLabel(language, 'severity', category.defaultSeverity)}
+        label={t.label('severity', category.defaultSeverity)}
         tone={severityTone(category.defaultSeverity)}
-        prefix={t(language, 'severity')}
+        prefix={t('severity')}
       />
     </>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { t, type Language } from '../i18n';
+import { useT } from '../i18n';
 import { successFeedback, tapFeedback } from '../platform/haptics';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { visuallyHidden, webOnly } from './a11y';
@@ -17,11 +17,6 @@ export interface SOSButtonProps {
   onComplete: () => void;
   /** Called at each press-in, for work that should be under way before the hold completes. */
   onHoldStart?: () => void;
-  /**
-   * The language of the control's own texts: the instruction to hold for 3 seconds, the
-   * seconds left while held, and the hint after a release that came too early.
-   */
-  language?: Language;
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -50,7 +45,10 @@ function secondsLeftAt(elapsedMs: number): number {
  * does not re-render this component, let alone the screen around it. The control re-renders
  * only at press-in, at stop and when the whole seconds left change (twice per hold).
  */
-export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en' }: SOSButtonProps) {
+export function SOSButton({ label, hint, onComplete, onHoldStart }: SOSButtonProps) {
+  // The control's own texts (hold for 3 seconds, the seconds left, keep holding) speak the
+  // person's language like the rest of the screen.
+  const t = useT();
   const [holding, setHolding] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(HOLD_SECONDS);
   // A release before the end earns the "keep holding" line under the control until the next
@@ -151,11 +149,11 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en
     [progress, size],
   );
 
-  const secondsText = t(language, 'sosSecondsLeft', { seconds: secondsLeft });
+  const secondsText = t('sosSecondsLeft', { seconds: secondsLeft });
   const web = Platform.OS === 'web';
   // Under the control: the early-release hint for everyone to see; while held, in the browser,
   // the seconds left for a screen reader (a phone's reader takes them from the value instead).
-  const statusText = releasedEarly ? t(language, 'sosKeepHolding') : holding && web ? secondsText : '';
+  const statusText = releasedEarly ? t('sosKeepHolding') : holding && web ? secondsText : '';
 
   return (
     <View style={styles.wrap}>
@@ -165,7 +163,7 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en
         // Named by what it shows. In the browser the name comes from the shown texts
         // themselves, so it cannot drift from them; a phone reads this label.
         accessibilityLabel={web ? undefined : `${label}, ${hint}`}
-        accessibilityHint={t(language, 'sosHoldFor')}
+        accessibilityHint={t('sosHoldFor')}
         // A browser allows no value on a button: there the seconds go to the live line below.
         accessibilityValue={
           holding && !web
@@ -207,7 +205,7 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, language = 'en
       </AnimatedPressable>
       {web ? (
         <Text nativeID={instructionId} style={visuallyHidden}>
-          {t(language, 'sosHoldFor')}
+          {t('sosHoldFor')}
         </Text>
       ) : null}
       <Text

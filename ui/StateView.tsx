@@ -15,7 +15,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { t, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { Button } from './Button';
 import { EmptyText } from './EmptyText';
 import { Text } from './Text';
@@ -37,7 +37,6 @@ export interface LoadView {
   /** Pull-to-refresh: true from a pull until its load has ended. */
   refreshing: boolean;
   refresh: () => void;
-  language: Language;
 }
 
 export interface StateViewProps {
@@ -51,19 +50,15 @@ export interface StateViewProps {
 }
 
 export function StateView({ view, emptyText, empty, children }: StateViewProps) {
+  const t = useT();
   if (view.phase === 'loading') {
     return (
       // On a slow network a lone spinner reads as a blank page: the word goes beside it, and a
       // screen reader hears the two as one progress indicator.
-      <View
-        style={styles.centre}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={t(view.language, 'loading')}
-      >
+      <View style={styles.centre} accessible accessibilityRole="progressbar" accessibilityLabel={t('loading')}>
         <ActivityIndicator color={colors.red600} />
         <Text preset="caption" style={styles.loading}>
-          {t(view.language, 'loading')}…
+          {t('loading')}…
         </Text>
       </View>
     );
@@ -75,7 +70,7 @@ export function StateView({ view, emptyText, empty, children }: StateViewProps) 
           {view.failure}
         </Text>
         <Button variant="secondary" onPress={view.retry}>
-          {t(view.language, 'tryAgain')}
+          {t('tryAgain')}
         </Button>
       </View>
     );
@@ -99,12 +94,13 @@ export interface RefreshNoticeProps {
  * reader hears it once when it appears, without losing its place.
  */
 export function RefreshNotice({ view }: RefreshNoticeProps) {
+  const t = useT();
   const failing = view.phase === 'ready' && !!view.failure;
-  useAnnouncement(failing ? t(view.language, 'couldNotRefresh') : null);
+  useAnnouncement(failing ? t('couldNotRefresh') : null);
   if (!failing) return null;
   return (
     <View style={styles.notice}>
-      <Text preset="footnote">{`${t(view.language, 'couldNotRefresh')} · `}</Text>
+      <Text preset="footnote">{`${t('couldNotRefresh')} · `}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ busy: view.fetching, disabled: view.fetching }}
@@ -113,7 +109,7 @@ export function RefreshNotice({ view }: RefreshNoticeProps) {
         hitSlop={spacing.sm}
       >
         <Text preset="badge" tone="danger">
-          {t(view.language, 'tryAgain')}
+          {t('tryAgain')}
         </Text>
       </Pressable>
     </View>

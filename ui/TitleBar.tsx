@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 
 import { DocumentTitle } from './DocumentTitle';
 import { IconButton } from './IconButton';
@@ -10,7 +10,6 @@ import { Text } from './Text';
 import { spacing } from './theme';
 
 export interface TitleBarProps {
-  language: Language;
   onBack: () => void;
   /** The browser tab's title. */
   documentTitle: string;
@@ -25,11 +24,12 @@ export interface TitleBarProps {
  * header, and a phone without a back key would otherwise leave them only through the tab bar),
  * the heading beside it, and the browser tab's title.
  */
-export function TitleBar({ language, onBack, documentTitle, title, children }: TitleBarProps) {
+export function TitleBar({ onBack, documentTitle, title, children }: TitleBarProps) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       <DocumentTitle title={documentTitle} />
-      <IconButton label={t(language, 'goBack')} onPress={onBack} style={styles.back}>
+      <IconButton label={t('goBack')} onPress={onBack} style={styles.back}>
         <Text preset="title">{'\u2190'}</Text>
       </IconButton>
       <View style={styles.heading}>

@@ -21,13 +21,13 @@ export interface WebRefreshButtonProps {
  * It stays pressable while a load runs, exactly like a second pull would be.
  */
 export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProps) {
-  const tr = useT();
+  const t = useT();
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable accessibilityRole="button" aria-busy={refreshing} onPress={onRefresh} style={styles.button}>
       {/* The spinner only repeats what aria-busy already tells: a screen reader skips it. */}
       {refreshing ? <ActivityIndicator aria-hidden size="small" color={colors.red600} style={styles.spinner} /> : null}
-      <Text style={styles.label}>{tr('refresh')}</Text>
+      <Text style={styles.label}>{t('refresh')}</Text>
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Alert } from '@/client';
-import { useLanguage, valueLabel } from '@/i18n';
+import { useT } from '@/i18n';
 import { Badge, Card, Text, spacing, type BadgeTone } from '@/ui';
 
 export function severityTone(severity: string): BadgeTone {
@@ -19,14 +19,14 @@ export function severityTone(severity: string): BadgeTone {
 
 /** One public alert: severity and type badges, title, body, and its instructions if any. */
 export const AlertCard = memo(function AlertCard({ alert }: { alert: Alert }) {
-  const language = useLanguage();
+  const t = useT();
   // The Kiswahili body, where the alert carries one, for those who read Kiswahili.
-  const body = language === 'sw' && alert.bodySw ? alert.bodySw : alert.body;
+  const body = t.language === 'sw' && alert.bodySw ? alert.bodySw : alert.body;
   return (
     <Card>
       <View style={styles.badges}>
-        <Badge label={valueLabel(language, 'alertSeverity', alert.severity)} tone={severityTone(alert.severity)} />
-        <Badge label={valueLabel(language, 'alertType', alert.category)} />
+        <Badge label={t.label('alertSeverity', alert.severity)} tone={severityTone(alert.severity)} />
+        <Badge label={t.label('alertType', alert.category)} />
       </View>
       <Text preset="heading" style={styles.title}>
         {alert.title}

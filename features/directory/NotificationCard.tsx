@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Notification } from '@/client';
-import { useLanguage, valueLabel } from '@/i18n';
+import { useT } from '@/i18n';
 import { Badge, Card, Text, formatDateTime, spacing, type BadgeTone } from '@/ui';
 
 export function statusTone(status: string): BadgeTone {
@@ -19,13 +19,10 @@ export function statusTone(status: string): BadgeTone {
 
 /** One notification: its status badge, title, body and the time it was made. */
 export const NotificationCard = memo(function NotificationCard({ notification }: { notification: Notification }) {
-  const language = useLanguage();
+  const t = useT();
   return (
     <Card>
-      <Badge
-        label={valueLabel(language, 'notificationStatus', notification.status)}
-        tone={statusTone(notification.status)}
-      />
+      <Badge label={t.label('notificationStatus', notification.status)} tone={statusTone(notification.status)} />
       <Text preset="heading" style={styles.title}>
         {notification.title}
       </Text>

@@ -1,5 +1,5 @@
 import type { Notification } from '@/client';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { useLoadView } from '@/query';
 import { DocumentTitle, RefreshableList, Screen } from '@/ui';
 import { NotificationCard } from './NotificationCard';
@@ -10,8 +10,9 @@ const renderNotification = ({ item }: { item: Notification }) => <NotificationCa
 /** The person's notifications, first page, in the backend's order; refreshed while on screen. */
 export default function NotificationsScreen() {
   const notifications = useNotifications();
+  const t = useT();
   const view = useLoadView(notifications);
-  const title = t(view.language, 'notifications');
+  const title = t('notifications');
   return (
     <Screen title={title}>
       <DocumentTitle title={title} />
@@ -19,7 +20,7 @@ export default function NotificationsScreen() {
         data={notifications.data}
         renderItem={renderNotification}
         view={view}
-        emptyText={t(view.language, 'noNotifications')}
+        emptyText={t('noNotifications')}
       />
     </Screen>
   );

@@ -2,28 +2,23 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Organization } from '@/client';
-import { t, tCount, valueLabel, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { Badge, Card, Text, spacing } from '@/ui';
 
 /** One organization: verified or pending, its name, and its type with the member count. */
-export const OrganizationCard = memo(function OrganizationCard({
-  organization,
-  language,
-}: {
-  organization: Organization;
-  language: Language;
-}) {
+export const OrganizationCard = memo(function OrganizationCard({ organization }: { organization: Organization }) {
+  const t = useT();
   const verified = organization.status === 'verified';
   return (
     <Card>
-      <Badge label={t(language, verified ? 'verified' : 'pending')} tone={verified ? 'green' : 'amber'} />
+      <Badge label={t(verified ? 'verified' : 'pending')} tone={verified ? 'green' : 'amber'} />
       <Text preset="heading" style={styles.name}>
         {organization.name}
       </Text>
       <Text
         preset="caption"
         style={styles.meta}
-      >{`${valueLabel(language, 'organizationType', organization.type)} · ${tCount(language, 'members', organization.memberCount)}`}</Text>
+      >{`${t.label('organizationType', organization.type)} · ${t.count('members', organization.memberCount)}`}</Text>
     </Card>
   );
 });

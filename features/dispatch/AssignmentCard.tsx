@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ACTIVE_ASSIGNMENT_STATUSES } from '@/domain/incidentStatus';
 import type { Assignment } from '@/client';
-import { t, valueLabel, type Language, type PlainTextKey } from '@/i18n';
+import { type PlainTextKey, useT } from '@/i18n';
 import {
   Button,
   Card,
@@ -76,7 +76,6 @@ function follow(event: unknown, go: () => void) {
 
 export interface AssignmentCardProps {
   assignment: Assignment;
-  language: Language;
   /** The step of this card that is under way, if any: its button shows it is busy. */
   running: AssignmentStep | null;
   /** A step is under way on some card: every other button waits for it. */
@@ -89,12 +88,12 @@ export interface AssignmentCardProps {
 /** One job: the incident's reference, status, title, severity and organization, and its next steps. */
 export const AssignmentCard = memo(function AssignmentCard({
   assignment,
-  language,
   running,
   locked,
   onStep,
   onOpen,
 }: AssignmentCardProps) {
+  const t = useT();
   const actions = actionsOf(assignment.status);
   // A job that is over (declined, withdrawn, resolved) no longer opens the reporter's incident:
   // the service keeps it to the people still working on it.
@@ -104,13 +103,13 @@ export const AssignmentCard = memo(function AssignmentCard({
     <>
       <IncidentSummary
         reference={assignment.incident?.ref}
-        status={valueLabel(language, 'status', assignment.status)}
+        status={t.label('status', assignment.status)}
         tone={assignmentTone(assignment.status)}
         title={assignment.incident?.title}
-        meta={`${valueLabel(language, 'severity', assignment.incident?.severity)} · ${assignment.organization?.name ?? ''}`}
-        statusLabel={t(language, 'status')}
+        meta={`${t.label('severity', assignment.incident?.severity)} · ${assignment.organization?.name ?? ''}`}
+        statusLabel={t('status')}
       />
-      {place ? <Text preset="caption" style={styles.place}>{`${t(language, 'location')}: ${place}`}</Text> : null}
+      {place ? <Text preset="caption" style={styles.place}>{`${t('location')}: ${place}`}</Text> : null}
     </>
   );
   return (
@@ -121,7 +120,7 @@ export const AssignmentCard = memo(function AssignmentCard({
       {incidentId ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityHint={t(language, 'opensIncident')}
+          accessibilityHint={t('opensIncident')}
           {...(Platform.OS === 'web' ? { href: incidentHref(incidentId) } : null)}
           onPress={(event) => follow(event, () => onOpen(incidentId))}
           style={({ pressed }) => [styles.opener, pressed ? styles.pressed : null]}
@@ -142,7 +141,7 @@ export const AssignmentCard = memo(function AssignmentCard({
               onPress={() => onStep(assignment.id, action.step)}
               style={styles.action}
             >
-              {t(language, action.label)}
+              {t(action.label)}
             </Button>
           ))}
         </View>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isResponder, useAuth } from '@/auth';
 import type { Assignment } from '@/client';
-import { t, type Language } from '@/i18n';
+import { useT, type Translate } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
 import {
@@ -24,10 +24,10 @@ import { PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
 import { useLiveSharing } from './useLiveSharing';
 
-function shareFailureText(failure: Error, language: Language): string {
-  if (!(failure instanceof PositionFailure)) return failureText(failure, language, 'shareLocationFailed');
-  if (failure.kind === 'permission') return t(language, 'locationPermissionDenied');
-  return failure.message || t(language, 'shareLocationFailed');
+function shareFailureText(failure: Error, t: Translate): string {
+  if (!(failure instanceof PositionFailure)) return failureText(failure, t.language, 'shareLocationFailed');
+  if (failure.kind === 'permission') return t('locationPermissionDenied');
+  return failure.message || t('shareLocationFailed');
 }
 
 // Declining hands the job back and resolving closes it: neither can be taken back, so each asks
@@ -37,25 +37,25 @@ const SECOND_THOUGHT: Partial<Record<AssignmentStep, 'confirmDecline' | 'confirm
   resolved: 'confirmResolve',
 };
 
-const showShared = (language: Language) =>
-  showDialog(t(language, 'locationShared'), t(language, 'locationSharedText'), t(language, 'ok'));
+const showShared = (t: Translate) => showDialog(t('locationShared'), t('locationSharedText'), t('ok'));
 
 /**
  * The responder's working screen: their assignments with the next step of each, and the
  * button that shares where they are. Everybody else is sent to the responder application.
  */
 export default function DispatchScreen() {
-  const { me, language } = useAuth();
-  const title = t(language, 'dispatchTitle');
+  const { me } = useAuth();
+  const t = useT();
+  const title = t('dispatchTitle');
   const back = useGoBack();
   return (
     <Screen>
-      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
+      <TitleBar onBack={back} documentTitle={title} title={title} />
       {isResponder(me) ? (
         <Assignments />
       ) : (
         <Text tone="secondary" style={styles.note}>
-          {t(language, 'notResponder')}
+          {t('notResponder')}
         </Text>
       )}
     </Screen>
@@ -66,9 +66,9 @@ function Assignments() {
   const router = useRouter();
   const assignments = useMyAssignments();
   const view = useLoadView(assignments);
-  const { language } = view;
+  const t = useT();
   const step = useAssignmentStep();
-  const shared = useCallback(() => showShared(language), [language]);
+  const shared = useCallback(() => showShared(t), [t]);
   const share = useShareLocation(shared);
   const live = useLiveSharing(assignments.data);
   // The red line tells of the last action started, a step or a share; starting the next one
@@ -81,16 +81,16 @@ function Assignments() {
       const question = SECOND_THOUGHT[next];
       if (question) {
         const confirmed = await askToConfirm({
-          title: t(language, question),
-          confirmLabel: t(language, next === 'decline' ? 'decline' : 'resolve'),
-          cancelLabel: t(language, 'cancel'),
+          title: t(question),
+          confirmLabel: t(next === 'decline' ? 'decline' : 'resolve'),
+          cancelLabel: t('cancel'),
         });
         if (!confirmed) return;
       }
       setLastAction('step');
       sendStep({ id, step: next });
     },
-    [sendStep, language],
+    [sendStep, t],
   );
   const onShare = () => {
     setLastAction('share');
@@ -98,8 +98,8 @@ function Assignments() {
   };
 
   let line: string | null = null;
-  if (lastAction === 'step' && step.error) line = failureText(step.error, language, 'actionFailed');
-  if (lastAction === 'share' && share.error) line = shareFailureText(share.error, language);
+  if (lastAction === 'step' && step.error) line = failureText(step.error, t.language, 'actionFailed');
+  if (lastAction === 'share' && share.error) line = shareFailureText(share.error, t);
 
   const onOpen = useCallback((incidentId: string) => router.push(incidentHref(incidentId)), [router]);
 
@@ -109,14 +109,13 @@ function Assignments() {
     ({ item }: { item: Assignment }) => (
       <AssignmentCard
         assignment={item}
-        language={language}
         running={running?.id === item.id ? running.step : null}
         locked={locked}
         onStep={onStep}
         onOpen={onOpen}
       />
     ),
-    [language, running, locked, onStep, onOpen],
+    [running, locked, onStep, onOpen],
   );
 
   return (
@@ -125,24 +124,24 @@ function Assignments() {
       renderItem={renderAssignment}
       extraData={renderAssignment}
       view={view}
-      emptyText={t(language, 'noAssignments')}
+      emptyText={t('noAssignments')}
       header={
         <>
           <Button variant="secondary" busy={share.isPending} onPress={onShare}>
-            {t(language, 'shareLocation')}
+            {t('shareLocation')}
           </Button>
           {live.sharing ? (
             <View style={styles.live}>
               <Text preset="heading" style={styles.liveText} accessibilityLiveRegion="polite">
-                {t(language, 'sharingPosition')}
+                {t('sharingPosition')}
               </Text>
               <Button variant="ghost" onPress={live.stop}>
-                {t(language, 'stopSharing')}
+                {t('stopSharing')}
               </Button>
             </View>
           ) : null}
           <ErrorLine message={line} />
-          <ErrorLine message={live.failure ? shareFailureText(live.failure, language) : null} />
+          <ErrorLine message={live.failure ? shareFailureText(live.failure, t) : null} />
         </>
       }
       ListHeaderComponentStyle={styles.header}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { rolesOf } from '@/auth';
 import type { Me } from '@/client';
 import { ROLE_LABELS } from '@/domain';
-import { t, type Language } from '@/i18n';
+import { useT, type Language } from '@/i18n';
 import { Badge, ScreenTitle, spacing, type BadgeTone } from '@/ui';
 
 export function roleTone(role: string): BadgeTone {
@@ -25,19 +25,19 @@ export function firstName(fullName: unknown): string {
 
 export interface HomeHeaderProps {
   me: Me | null;
-  language: Language;
 }
 
 /** The greeting, which is the screen's level-1 heading, and one badge per role. */
-export function HomeHeader({ me, language }: HomeHeaderProps) {
+export function HomeHeader({ me }: HomeHeaderProps) {
+  const t = useT();
   const roles = rolesOf(me);
   return (
     <View style={styles.header}>
-      <ScreenTitle title={`${t(language, 'welcome')}, ${firstName(me?.user?.fullName)}`} style={styles.greeting} />
+      <ScreenTitle title={`${t('welcome')}, ${firstName(me?.user?.fullName)}`} style={styles.greeting} />
       <View style={styles.badges}>
         {roles.map((role, index) => (
           <View key={`${index}-${role}`} style={styles.badgeSlot}>
-            <Badge label={roleLabel(role, language)} tone={roleTone(role)} prefix={t(language, 'role')} />
+            <Badge label={roleLabel(role, t.language)} tone={roleTone(role)} prefix={t('role')} />
           </View>
         ))}
       </View>

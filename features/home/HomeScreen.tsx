@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isOperator, rolesOf, useAuth } from '@/auth';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { preloadLocation } from '@/platform/location';
 import { useCategories, useLoadView } from '@/query';
 import {
@@ -29,7 +29,8 @@ import { Panel, QuickLinks } from './QuickLinks';
  * open report, quick links, emergency types and the official channels.
  */
 export default function HomeScreen() {
-  const { me, language } = useAuth();
+  const { me } = useAuth();
+  const t = useT();
   const router = useRouter();
 
   const categories = useCategories();
@@ -58,49 +59,32 @@ export default function HomeScreen() {
 
   return (
     <Screen>
-      <DocumentTitle title={t(language, 'home')} />
+      <DocumentTitle title={t('home')} />
       <ScrollView showsVerticalScrollIndicator={false}>
-        <HomeHeader me={me} language={language} />
+        <HomeHeader me={me} />
 
-        <SOSButton
-          label={t(language, 'sos')}
-          hint={t(language, 'sosHint')}
-          language={language}
-          onComplete={openReportForm}
-          onHoldStart={preloadLocation}
-        />
-        <EmergencyCalls language={language} />
+        <SOSButton label={t('sos')} hint={t('sosHint')} onComplete={openReportForm} onHoldStart={preloadLocation} />
+        <EmergencyCalls />
 
         {openReport.data ? (
-          <OpenReportCard
-            incident={openReport.data}
-            responder={responder.data}
-            language={language}
-            onOpen={openIncident}
-          />
+          <OpenReportCard incident={openReport.data} responder={responder.data} onOpen={openIncident} />
         ) : null}
 
-        <QuickLinks language={language} open={open} />
-        {isApplicant ? <Panel text={t(language, 'becomeResponder')} onPress={() => open('/responder')} /> : null}
-        {isOperator(me) ? <Panel text={t(language, 'commandCentreLink')} onPress={() => open('/command')} /> : null}
+        <QuickLinks open={open} />
+        {isApplicant ? <Panel text={t('becomeResponder')} onPress={() => open('/responder')} /> : null}
+        {isOperator(me) ? <Panel text={t('commandCentreLink')} onPress={() => open('/command')} /> : null}
 
-        <SectionHeading title={t(language, 'categories')} />
-        <StateView view={categoriesView} emptyText={t(language, 'noCategories')} empty={list.length === 0}>
+        <SectionHeading title={t('categories')} />
+        <StateView view={categoriesView} emptyText={t('noCategories')} empty={list.length === 0}>
           <View style={styles.grid}>
             {list.map((category) => (
-              <CategoryCard
-                key={category.slug}
-                category={category}
-                language={language}
-                onPress={openCategory}
-                style={card}
-              />
+              <CategoryCard key={category.slug} category={category} onPress={openCategory} style={card} />
             ))}
             {probe}
           </View>
         </StateView>
 
-        <SectionHeading title={t(language, 'officialChannels')} />
+        <SectionHeading title={t('officialChannels')} />
         <OfficialChannels />
       </ScrollView>
     </Screen>

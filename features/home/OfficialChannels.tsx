@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/domain';
-import { callActions, t, useT, type CallAction, type Language, type PlainTextKey } from '@/i18n';
+import { callActions, useT, type CallAction, type PlainTextKey } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { CallButton, Card, Text, colors, hyphenate, spacing, useTextScale } from '@/ui';
 
@@ -25,17 +25,18 @@ const call = (number: string) => void dial(number);
  * above the button rather than inside it, so the button shows only what its name ends with
  * ("Call police, 112"); a screen reader hears the name and skips the word.
  */
-export function EmergencyCalls({ language }: { language: Language }) {
+export function EmergencyCalls() {
+  const t = useT();
   // Much larger text puts them two to a row, so each word and number has the room it needs.
   const [textScale, probe] = useTextScale();
   const paired = textScale >= 1.3;
   return (
     <View style={[styles.calls, paired ? styles.paired : null]}>
       {probe}
-      {callActions(language).map((action) => (
+      {callActions(t.language).map((action) => (
         <View key={action.number} style={[styles.call, paired ? styles.half : null]}>
           <Text aria-hidden preset="footnote" style={styles.caption}>
-            {hyphenate(t(language, CAPTIONS[action.channel]))}
+            {hyphenate(t(CAPTIONS[action.channel]))}
           </Text>
           <CallButton number={action.number} accessibilityLabel={action.accessibilityLabel} onDial={call} />
         </View>
@@ -46,17 +47,17 @@ export function EmergencyCalls({ language }: { language: Language }) {
 
 /** The official channels by name with their numbers as the platform writes them, and the note. */
 export function OfficialChannels() {
-  const tr = useT();
+  const t = useT();
   return (
     <Card>
       {(Object.entries(PLATFORM.officialChannels) as [CallAction['channel'], string][]).map(([key, number]) => (
         <View key={key} style={styles.row}>
-          <Text>{tr(CHANNEL_NAMES[key])}</Text>
+          <Text>{t(CHANNEL_NAMES[key])}</Text>
           <Text preset="heading">{number}</Text>
         </View>
       ))}
       <Text preset="footnote" style={styles.note}>
-        {tr('channelNote')}
+        {t('channelNote')}
       </Text>
     </Card>
   );

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
-import { t, valueLabel, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { Badge, Text, colors, radius, spacing } from '@/ui';
 import { statusTone } from '@/ui/incidentHelpers';
 
@@ -9,7 +9,6 @@ export interface OpenReportCardProps {
   incident: Incident;
   /** Who has taken the job, once the backend knows. */
   responder: ResponderTracking | null | undefined;
-  language: Language;
   onOpen: (id: string) => void;
 }
 
@@ -18,28 +17,25 @@ export interface OpenReportCardProps {
  * what is happening: its reference, its status and, once someone has taken it, who. A press
  * opens the incident.
  */
-export function OpenReportCard({ incident, responder, language, onOpen }: OpenReportCardProps) {
+export function OpenReportCard({ incident, responder, onOpen }: OpenReportCardProps) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(incident.id)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
-      <Text preset="label">{t(language, 'openReport')}</Text>
+      <Text preset="label">{t('openReport')}</Text>
       <View style={styles.head}>
         <Text preset="heading" tone="danger" style={styles.reference}>
           {incident.ref}
         </Text>
-        <Badge
-          label={valueLabel(language, 'status', incident.status)}
-          tone={statusTone(incident.status)}
-          prefix={t(language, 'status')}
-        />
+        <Badge label={t.label('status', incident.status)} tone={statusTone(incident.status)} prefix={t('status')} />
       </View>
       {incident.title ? <Text preset="heading">{incident.title}</Text> : null}
       {responder?.responderName ? (
         <Text preset="caption" tone="primary">
-          {t(language, 'openReportResponder', { name: responder.responderName })}
+          {t('openReportResponder', { name: responder.responderName })}
           {responder.organization ? ` · ${responder.organization}` : ''}
         </Text>
       ) : null}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { Text, colors, radius, spacing, useTextScale } from '@/ui';
 
 interface QuickLinkProps {
@@ -25,7 +25,6 @@ function QuickLink({ title, subtitle, onPress }: QuickLinkProps) {
 }
 
 export interface QuickLinksProps {
-  language: Language;
   open: (path: '/incidents' | '/alerts' | '/dispatch' | '/disasters') => void;
 }
 
@@ -34,35 +33,20 @@ export interface QuickLinksProps {
  * behind them make their own role tests. Text drawn much larger stacks the cards one above
  * the other, so no title breaks mid-word.
  */
-export function QuickLinks({ language, open }: QuickLinksProps) {
+export function QuickLinks({ open }: QuickLinksProps) {
+  const t = useT();
   const [textScale, probe] = useTextScale();
   const row = [styles.row, textScale >= 1.3 ? styles.stacked : null];
   return (
     <View>
       {probe}
       <View style={row}>
-        <QuickLink
-          title={t(language, 'incidents')}
-          subtitle={t(language, 'myIncidents')}
-          onPress={() => open('/incidents')}
-        />
-        <QuickLink
-          title={t(language, 'alerts')}
-          subtitle={t(language, 'activeAlerts')}
-          onPress={() => open('/alerts')}
-        />
+        <QuickLink title={t('incidents')} subtitle={t('myIncidents')} onPress={() => open('/incidents')} />
+        <QuickLink title={t('alerts')} subtitle={t('activeAlerts')} onPress={() => open('/alerts')} />
       </View>
       <View style={row}>
-        <QuickLink
-          title={t(language, 'dispatchTitle')}
-          subtitle={t(language, 'responderMode')}
-          onPress={() => open('/dispatch')}
-        />
-        <QuickLink
-          title={t(language, 'disastersTitle')}
-          subtitle={t(language, 'operations')}
-          onPress={() => open('/disasters')}
-        />
+        <QuickLink title={t('dispatchTitle')} subtitle={t('responderMode')} onPress={() => open('/dispatch')} />
+        <QuickLink title={t('disastersTitle')} subtitle={t('operations')} onPress={() => open('/disasters')} />
       </View>
     </View>
   );

@@ -22,16 +22,16 @@ export interface DispatchCardProps {
 /** Operators only: the organizations the incident may go to, one to choose, and "Assign". */
 export function DispatchCard({ eligible, chosen, onChoose, onAssign, assigning, assignError }: DispatchCardProps) {
   const view = useLoadView(eligible);
-  const tr = useT();
+  const t = useT();
   const organizations = eligible.data ?? [];
   // An organization that is no longer offered (assigned meanwhile) is no choice.
   const choice = organizations.some((organization) => organization.id === chosen) ? chosen : null;
   return (
     <Card>
-      <SectionHeading title={tr('dispatchTitle')} />
+      <SectionHeading title={t('dispatchTitle')} />
       <StateView view={view} empty={organizations.length === 0}>
         <ChoiceGroup
-          label={tr('dispatchTitle')}
+          label={t('dispatchTitle')}
           values={organizations.map((organization) => organization.id)}
           chosen={choice}
           onChoose={onChoose}
@@ -41,14 +41,14 @@ export function DispatchCard({ eligible, chosen, onChoose, onAssign, assigning, 
           ))}
         </ChoiceGroup>
       </StateView>
-      <ErrorLine message={assignError ? failureText(assignError, view.language, 'assignFailed') : null} />
+      <ErrorLine message={assignError ? failureText(assignError, t.language, 'assignFailed') : null} />
       <Button
         disabled={choice === null}
         busy={assigning}
         onPress={() => choice && onAssign(choice)}
         style={styles.assign}
       >
-        {tr('assign')}
+        {t('assign')}
       </Button>
     </Card>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Evidence } from '@/client';
-import { t, valueLabel } from '@/i18n';
+import { useT } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import { Button, Card, ErrorLine, SectionHeading, StateView, Text, colors, spacing } from '@/ui';
 import type { PhotoRefusal } from './photoCheck';
@@ -24,31 +24,28 @@ export interface EvidenceCardProps {
 /** The files attached to the incident, and "Add" for a photo from the library (everyone may). */
 export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = false, refusal }: EvidenceCardProps) {
   const view = useLoadView(evidence);
-  const problem = refusal
-    ? t(view.language, refusal)
-    : uploadError
-      ? failureText(uploadError, view.language, 'uploadFailed')
-      : null;
+  const t = useT();
+  const problem = refusal ? t(refusal) : uploadError ? failureText(uploadError, t.language, 'uploadFailed') : null;
   const files = evidence.data ?? [];
   return (
     <Card>
       <View style={styles.row}>
-        <SectionHeading title={t(view.language, 'evidence')} />
+        <SectionHeading title={t('evidence')} />
         <Button variant="secondary" onPress={onAdd} busy={adding}>
-          {t(view.language, 'add')}
+          {t('add')}
         </Button>
       </View>
       <ErrorLine message={problem} />
       {arrived ? (
         <Text preset="footnote" accessibilityLiveRegion="polite">
-          {t(view.language, 'evidenceArrived')}
+          {t('evidenceArrived')}
         </Text>
       ) : null}
       {/* The card's own quiet line for no files, not the centred line of an empty list. */}
       <StateView view={view} empty={false}>
         {files.length === 0 ? (
           <Text preset="caption" style={styles.empty}>
-            {t(view.language, 'noEvidence')}
+            {t('noEvidence')}
           </Text>
         ) : (
           files.map((file, index) => (
@@ -57,7 +54,7 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
                 {file.fileName}
               </Text>
               <Text preset="footnote">
-                {valueLabel(view.language, 'evidenceKind', file.kind)} · {String(file.sizeBytes)}B · sha256{' '}
+                {t.label('evidenceKind', file.kind)} · {String(file.sizeBytes)}B · sha256{' '}
                 {String(file.sha256 ?? '').slice(0, 16)}…
               </Text>
             </View>

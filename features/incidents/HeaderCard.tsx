@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Incident } from '@/client';
-import { t, valueLabel, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { openInMaps } from '@/platform/maps';
 import { Badge, Button, Card, ScreenTitle, Text, formatCoordinate, formatDateTime, spacing } from '@/ui';
 import { incidentAccuracy, incidentPosition } from './position';
 
 export interface HeaderCardProps {
   incident: Incident;
-  language: Language;
 }
 
 /**
@@ -16,7 +15,8 @@ export interface HeaderCardProps {
  * and time, the reported position with a way into the maps when the backend sent one, and the
  * description.
  */
-export function HeaderCard({ incident, language }: HeaderCardProps) {
+export function HeaderCard({ incident }: HeaderCardProps) {
+  const t = useT();
   const place = incidentPosition(incident);
   const accuracy = incidentAccuracy(incident);
   return (
@@ -25,20 +25,20 @@ export function HeaderCard({ incident, language }: HeaderCardProps) {
         <Text preset="heading" tone="danger" style={styles.ref}>
           {incident.ref}
         </Text>
-        <Badge label={valueLabel(language, 'status', incident.status)} tone="red" prefix={t(language, 'status')} />
+        <Badge label={t.label('status', incident.status)} tone="red" prefix={t('status')} />
       </View>
       <ScreenTitle title={incident.title} style={styles.title} />
       <Text preset="caption" style={styles.meta}>
-        {valueLabel(language, 'severity', incident.severity)} · {formatDateTime(incident.createdAt)}
+        {t.label('severity', incident.severity)} · {formatDateTime(incident.createdAt)}
       </Text>
       {place ? (
         <View style={styles.place}>
           <Text preset="caption" tone="primary">
-            {`${t(language, 'incidentPosition')}: ${formatCoordinate(place.lat)}, ${formatCoordinate(place.lng)}`}
+            {`${t('incidentPosition')}: ${formatCoordinate(place.lat)}, ${formatCoordinate(place.lng)}`}
             {accuracy !== null ? ` ± ${accuracy} m` : ''}
           </Text>
           <Button variant="secondary" onPress={() => void openInMaps(place, incident.ref)} style={styles.maps}>
-            {t(language, 'openInMaps')}
+            {t('openInMaps')}
           </Button>
         </View>
       ) : null}

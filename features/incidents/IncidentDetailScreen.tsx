@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isOperator, useAuth } from '@/auth';
 import { isFinishedIncident } from '@/domain/incidentStatus';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { useLoadView } from '@/query';
 import { Button, Screen, StateView, TitleBar, spacing, useGoBack } from '@/ui';
 import { DispatchCard } from './DispatchCard';
@@ -33,7 +33,8 @@ export default function IncidentDetailScreen() {
 }
 
 function IncidentDetail({ id }: { id: string | null }) {
-  const { me, language } = useAuth();
+  const { me } = useAuth();
+  const t = useT();
   const router = useRouter();
   const operator = isOperator(me);
 
@@ -44,7 +45,7 @@ function IncidentDetail({ id }: { id: string | null }) {
   const view = useLoadView(incident);
   const { refetch: refetchResponder } = responder;
   const retryResponder = () => void refetchResponder();
-  useIncidentAnnouncements(incident.data, responder, language);
+  useIncidentAnnouncements(incident.data, responder);
 
   const [chosen, setChosen] = useState<string | null>(null);
   const assignment = useAssignIncident(id ?? '', () => setChosen(null));
@@ -58,34 +59,24 @@ function IncidentDetail({ id }: { id: string | null }) {
   };
 
   const shown = incident.data;
-  const documentTitle = shown ? t(language, 'incidentTitle', { ref: shown.ref }) : t(language, 'incidents');
+  const documentTitle = shown ? t('incidentTitle', { ref: shown.ref }) : t('incidents');
   const back = useGoBack('/incidents');
 
   return (
     <Screen>
-      <TitleBar language={language} onBack={back} documentTitle={documentTitle} />
+      <TitleBar onBack={back} documentTitle={documentTitle} />
       <StateView view={view}>
         {shown ? (
           <ScrollView showsVerticalScrollIndicator={false}>
-            <HeaderCard incident={shown} language={language} />
+            <HeaderCard incident={shown} />
             {responder.data ? (
-              <ResponderCard
-                tracking={responder.data}
-                incident={shown}
-                receivedAt={responder.dataUpdatedAt}
-                language={language}
-              >
+              <ResponderCard tracking={responder.data} incident={shown} receivedAt={responder.dataUpdatedAt}>
                 {responder.isError ? (
-                  <TrackingTrouble
-                    hadPosition
-                    retrying={responder.isFetching}
-                    onRetry={retryResponder}
-                    language={language}
-                  />
+                  <TrackingTrouble hadPosition retrying={responder.isFetching} onRetry={retryResponder} />
                 ) : null}
               </ResponderCard>
             ) : responder.isError ? (
-              <TrackingUnavailableCard retrying={responder.isFetching} onRetry={retryResponder} language={language} />
+              <TrackingUnavailableCard retrying={responder.isFetching} onRetry={retryResponder} />
             ) : null}
             {operator ? (
               <DispatchCard
@@ -105,7 +96,7 @@ function IncidentDetail({ id }: { id: string | null }) {
               arrived={upload.arrived}
               refusal={upload.refusal}
             />
-            <TimelineCard updates={shown.updates} language={language} />
+            <TimelineCard updates={shown.updates} />
           </ScrollView>
         ) : null}
       </StateView>
@@ -113,7 +104,7 @@ function IncidentDetail({ id }: { id: string | null }) {
         // Another person's incident, or one that is gone, must not be a dead end.
         <View style={styles.way}>
           <Button variant="ghost" onPress={() => router.navigate('/incidents')}>
-            {t(language, 'backToIncidents')}
+            {t('backToIncidents')}
           </Button>
         </View>
       ) : null}

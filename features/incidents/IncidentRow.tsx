@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Incident } from '@/client';
-import { useLanguage, valueLabel } from '@/i18n';
+import { useT } from '@/i18n';
 import { Card, IncidentSummary, formatDateTime, spacing } from '@/ui';
 import { statusTone } from '@/ui/incidentHelpers';
 
@@ -29,17 +29,17 @@ export interface IncidentRowProps {
 
 /** One incident of the list: its summary on a card; a press opens it. */
 export const IncidentRow = memo(function IncidentRow({ incident, height, statusLabel, onOpen }: IncidentRowProps) {
-  const language = useLanguage();
+  const t = useT();
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(incident.id)} style={{ height }}>
       {({ pressed }) => (
         <Card style={[styles.card, { height: height - ROW_GAP }, pressed ? styles.pressed : null]}>
           <IncidentSummary
             reference={incident.ref}
-            status={valueLabel(language, 'status', incident.status)}
+            status={t.label('status', incident.status)}
             tone={statusTone(incident.status)}
             title={incident.title}
-            meta={`${valueLabel(language, 'severity', incident.severity)} · ${formatDateTime(incident.createdAt)}`}
+            meta={`${t.label('severity', incident.severity)} · ${formatDateTime(incident.createdAt)}`}
             statusLabel={statusLabel}
             singleLine
           />

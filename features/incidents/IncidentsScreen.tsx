@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ListRend
 
 import { isOperator, useAuth } from '@/auth';
 import type { Incident } from '@/client';
-import { t, tCount } from '@/i18n';
+import { useT } from '@/i18n';
 import { useLoadView } from '@/query';
 import {
   Button,
@@ -38,7 +38,8 @@ function rowsOf(pages: readonly IncidentPage[] | undefined): Incident[] | undefi
 
 /** The person's incidents, and for operators every incident (shown first), page by page; a press opens one. */
 export default function IncidentsScreen() {
-  const { me, language } = useAuth();
+  const { me } = useAuth();
+  const t = useT();
   const router = useRouter();
   const operator = isOperator(me);
   // Each person opens on their own work: an operator's is every incident, a citizen's or a
@@ -71,7 +72,7 @@ export default function IncidentsScreen() {
 
   const { fontScale } = useWindowDimensions();
   const rowHeight = incidentRowHeight(fontScale);
-  const statusLabel = t(language, 'status');
+  const statusLabel = t('status');
   const open = useCallback((id: string) => router.push(incidentHref(id)), [router]);
   const renderItem = useCallback<ListRenderItem<Incident>>(
     ({ item }) => <IncidentRow incident={item} height={rowHeight} statusLabel={statusLabel} onOpen={open} />,
@@ -103,18 +104,18 @@ export default function IncidentsScreen() {
     else void fetchNextPage();
   }, [canLoadMore, isFetching, fetchNextPage]);
 
-  const title = t(language, 'incidents');
+  const title = t('incidents');
   const back = useGoBack();
 
   return (
     <Screen>
-      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
+      <TitleBar onBack={back} documentTitle={title} title={title} />
       {operator ? (
         <SegmentControl<IncidentSegment>
           label={title}
           options={[
-            { value: 'mine', label: t(language, 'myIncidents') },
-            { value: 'all', label: t(language, 'allIncidents') },
+            { value: 'mine', label: t('myIncidents') },
+            { value: 'all', label: t('allIncidents') },
           ]}
           value={segment}
           onChange={setPicked}
@@ -128,7 +129,7 @@ export default function IncidentsScreen() {
         style={styles.list}
         data={rows}
         view={view}
-        emptyText={t(language, 'noIncidents')}
+        emptyText={t('noIncidents')}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         // One screenful at first; after a flick, a few screens around the place it stops, drawn
@@ -145,14 +146,14 @@ export default function IncidentsScreen() {
               {nextPageFailed ? (
                 <>
                   <Text accessibilityRole="alert" preset="caption" tone="primary">
-                    {t(language, 'couldNotLoadMore')}
+                    {t('couldNotLoadMore')}
                   </Text>
                   <Button variant="secondary" onPress={() => void fetchNextPage()}>
-                    {t(language, 'tryAgain')}
+                    {t('tryAgain')}
                   </Button>
                 </>
               ) : (
-                <ActivityIndicator accessibilityLabel={t(language, 'loading')} color={colors.red600} />
+                <ActivityIndicator accessibilityLabel={t('loading')} color={colors.red600} />
               )}
             </View>
           ) : null
@@ -160,7 +161,7 @@ export default function IncidentsScreen() {
       />
       {view.phase === 'ready' ? (
         <Text preset="caption" style={styles.footer}>
-          {tCount(language, 'incidents', count)}
+          {t.count('incidents', count)}
         </Text>
       ) : null}
     </Screen>

@@ -1,29 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { IncidentUpdate } from '@/client';
-import { t, valueLabel, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { Card, SectionHeading, Text, colors, formatTime, lineHeight, spacing } from '@/ui';
 
 export interface TimelineCardProps {
   updates: IncidentUpdate[] | null | undefined;
-  language: Language;
 }
 
 /** The incident's status changes in the order the backend gives them. */
-export function TimelineCard({ updates, language }: TimelineCardProps) {
+export function TimelineCard({ updates }: TimelineCardProps) {
+  const t = useT();
   const entries = Array.isArray(updates) ? updates : [];
   return (
     <Card>
-      <SectionHeading title={t(language, 'timeline')} />
+      <SectionHeading title={t('timeline')} />
       {entries.length === 0 ? (
         <Text preset="caption" style={styles.empty}>
-          {t(language, 'noUpdates')}
+          {t('noUpdates')}
         </Text>
       ) : (
         entries.map((update, index) => (
           <View key={update.id} style={[styles.entry, index > 0 ? styles.separated : null]}>
             <Text preset="heading" style={styles.status}>
-              {valueLabel(language, 'status', update.toStatus)}
+              {t.label('status', update.toStatus)}
             </Text>
             <Text preset="caption" tone="primary" style={styles.note}>
               {update.note ?? ''}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { Card, SectionHeading, Text, spacing } from '@/ui';
 
 export interface TrackingTroubleProps {
@@ -9,17 +9,17 @@ export interface TrackingTroubleProps {
   /** The call runs again now: "Try again" is busy. */
   retrying: boolean;
   onRetry: () => void;
-  language: Language;
 }
 
 /**
  * The quiet line of a responder position that could not be fetched. Saying nothing would read
  * as "nobody is coming"; this says the app does not know, and offers to ask again.
  */
-export function TrackingTrouble({ hadPosition, retrying, onRetry, language }: TrackingTroubleProps) {
+export function TrackingTrouble({ hadPosition, retrying, onRetry }: TrackingTroubleProps) {
+  const t = useT();
   return (
     <View style={styles.line} accessibilityLiveRegion="polite">
-      <Text preset="footnote">{t(language, hadPosition ? 'responderNotUpdated' : 'responderNotLoaded')} </Text>
+      <Text preset="footnote">{t(hadPosition ? 'responderNotUpdated' : 'responderNotLoaded')} </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ busy: retrying, disabled: retrying }}
@@ -28,7 +28,7 @@ export function TrackingTrouble({ hadPosition, retrying, onRetry, language }: Tr
         hitSlop={spacing.sm}
       >
         <Text preset="badge" tone="danger">
-          {t(language, 'tryAgain')}
+          {t('tryAgain')}
         </Text>
       </Pressable>
     </View>
@@ -37,9 +37,10 @@ export function TrackingTrouble({ hadPosition, retrying, onRetry, language }: Tr
 
 /** The responder card when no position has come at all: its heading and the line alone. */
 export function TrackingUnavailableCard(props: Omit<TrackingTroubleProps, 'hadPosition'>) {
+  const t = useT();
   return (
     <Card>
-      <SectionHeading title="Responder" />
+      <SectionHeading title={t('responder')} />
       <TrackingTrouble hadPosition={false} {...props} />
     </Card>
   );

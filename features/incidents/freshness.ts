@@ -1,4 +1,4 @@
-import { t, type Language } from '@/i18n';
+import type { Translate } from '@/i18n';
 
 export interface Freshness {
   /** "updated 20 s ago" (or "checked 20 s ago"), in the person's language. */
@@ -35,24 +35,24 @@ const WORDS = {
 } as const;
 
 /** How long ago a position was taken (or checked), in words, and when the words next change. */
-export function freshness(elapsedMs: number, language: Language, kind: FreshnessKind = 'updated'): Freshness {
+export function freshness(elapsedMs: number, t: Translate, kind: FreshnessKind = 'updated'): Freshness {
   const words = WORDS[kind];
   const elapsed = Math.max(0, elapsedMs);
   const after = (unit: number) => (Math.floor(elapsed / unit) + 1) * unit - elapsed;
-  if (elapsed < SECONDS_STEP) return { text: t(language, words.justNow), nextChangeMs: after(SECONDS_STEP) };
+  if (elapsed < SECONDS_STEP) return { text: t(words.justNow), nextChangeMs: after(SECONDS_STEP) };
   if (elapsed < MINUTE) {
     const seconds = Math.floor(elapsed / SECONDS_STEP) * 5;
     return {
-      text: t(language, words.seconds, { n: seconds }),
+      text: t(words.seconds, { n: seconds }),
       nextChangeMs: after(SECONDS_STEP),
     };
   }
   if (elapsed < HOUR) {
     const minutes = Math.floor(elapsed / MINUTE);
-    return { text: t(language, words.minutes, { n: minutes }), nextChangeMs: after(MINUTE) };
+    return { text: t(words.minutes, { n: minutes }), nextChangeMs: after(MINUTE) };
   }
   const hours = Math.floor(elapsed / HOUR);
-  return { text: t(language, words.hours, { n: hours }), nextChangeMs: after(HOUR) };
+  return { text: t(words.hours, { n: hours }), nextChangeMs: after(HOUR) };
 }
 
 /** The time the position was taken, when the record carries one that reads as a time. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Evidence, EvidenceFile } from '@/client';
 import { IMAGE_SIGNATURE_BYTES } from '@/domain/evidenceImage';
-import { t, useLanguage, type Language } from '@/i18n';
+import { useT, type Translate } from '@/i18n';
 import { showDialog } from '@/platform/dialog';
 import { firstBytes } from '@/platform/filePart';
 import {
@@ -17,12 +17,12 @@ import { useUploadEvidence } from './queries';
  * The photo chosen in the library as the upload's file part, with the names the backend needs;
  * why it is not sent when it is no photo or too large; null when nothing was picked.
  */
-async function pickPhoto(language: Language): Promise<EvidenceFile | PhotoRefusal | null> {
+async function pickPhoto(t: Translate): Promise<EvidenceFile | PhotoRefusal | null> {
   let asset;
   try {
     const permission = await requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      showDialog(t(language, 'permissionTitle'), t(language, 'mediaPermission'), t(language, 'ok'));
+      showDialog(t('permissionTitle'), t('mediaPermission'), t('ok'));
       return null;
     }
     const picked = await launchImageLibraryAsync();
@@ -83,7 +83,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
   const [checking, setChecking] = useState(false);
   const [refusal, setRefusal] = useState<PhotoRefusal | null>(null);
   const { mutateAsync, reset } = upload;
-  const language = useLanguage();
+  const t = useT();
   // The picker's code is on its way while the person reads the incident, so "Add" opens it at once.
   useEffect(preloadMediaPicker, []);
   const { data: shownEvidence, refetch } = evidence;
@@ -98,7 +98,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
     reset();
     setArrived(false);
     setRefusal(null);
-    const file = await pickPhoto(language);
+    const file = await pickPhoto(t);
     if (!file || uploading.current) return;
     if (typeof file === 'string') {
       setRefusal(file);
@@ -121,7 +121,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
     } finally {
       uploading.current = false;
     }
-  }, [mutateAsync, reset, onStart, refetch, language]);
+  }, [mutateAsync, reset, onStart, refetch, t]);
 
   const clear = useCallback(() => {
     reset();

@@ -1,6 +1,6 @@
 import type { Incident, ResponderTracking } from '@/client';
 import { formatDistance } from '@/domain/geo';
-import { t, valueLabel, type Language } from '@/i18n';
+import { useT, type Translate } from '@/i18n';
 import { useAnnouncement } from '@/ui';
 import { responderMetres } from './position';
 
@@ -8,12 +8,12 @@ import { responderMetres } from './position';
 export const DISTANCE_GAP_MS = 30_000;
 
 /** What a screen reader hears of the responder: the stage, and how far away when that is known. */
-export function responderMessage(incident: Incident, tracking: ResponderTracking, language: Language): string {
-  const stage = valueLabel(language, 'status', tracking.assignmentStatus);
+export function responderMessage(incident: Incident, tracking: ResponderTracking, t: Translate): string {
+  const stage = t.label('status', tracking.assignmentStatus);
   const metres = responderMetres(incident, tracking);
   return metres === null
-    ? t(language, 'responderStage', { stage })
-    : t(language, 'responderStageDistance', { stage, distance: formatDistance(metres) });
+    ? t('responderStage', { stage })
+    : t('responderStageDistance', { stage, distance: formatDistance(metres) });
 }
 
 /**
@@ -24,14 +24,11 @@ export function responderMessage(incident: Incident, tracking: ResponderTracking
 export function useIncidentAnnouncements(
   incident: Incident | undefined,
   responder: { data: ResponderTracking | null | undefined; isFetched: boolean },
-  language: Language,
 ): void {
-  useAnnouncement(
-    incident ? t(language, 'statusChanged', { status: valueLabel(language, 'status', incident.status) }) : undefined,
-  );
+  const t = useT();
+  useAnnouncement(incident ? t('statusChanged', { status: t.label('status', incident.status) }) : undefined);
 
   let message: string | null | undefined;
-  if (incident && responder.isFetched)
-    message = responder.data ? responderMessage(incident, responder.data, language) : null;
+  if (incident && responder.isFetched) message = responder.data ? responderMessage(incident, responder.data, t) : null;
   useAnnouncement(message, { minGapMs: DISTANCE_GAP_MS, urgentKey: responder.data?.assignmentStatus ?? null });
 }

@@ -3,9 +3,7 @@ import { useMemo } from 'react';
 import { Platform, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Language } from '@/i18n/language';
-import { t } from '@/i18n/t';
-import { useLanguage } from '@/i18n/useT';
+import { useT, type Translate } from '@/i18n/useT';
 import { tabGroupScreens } from '@/ui/routeTable';
 import { TabGlyph, type TabGlyphName } from '@/ui/TabGlyph';
 import { TabLabel } from '@/ui/TabLabel';
@@ -28,11 +26,11 @@ function tabLabel({ color, children }: { color: ColorValue; children: string }) 
 // Made once: a new icon component on every render would redraw every tab button.
 const icons = new Map(tabGroupScreens.map(({ name, tab }) => [name, tab ? tabIcon(tab.glyph) : null]));
 
-/** The tab group's screens with their buttons titled in `language`. */
-function screensIn(language: Language) {
+/** The tab group's screens with their buttons titled in the person's language. */
+function screensIn(t: Translate) {
   return tabGroupScreens.map(({ name, tab }) => ({
     name,
-    options: tab ? { title: t(language, tab.title), tabBarIcon: icons.get(name) ?? undefined } : { href: null },
+    options: tab ? { title: t(tab.title), tabBarIcon: icons.get(name) ?? undefined } : { href: null },
   }));
 }
 
@@ -59,8 +57,8 @@ function growingLabels(bottomInset: number) {
  */
 export default function AppTabs() {
   const insets = useSafeAreaInsets();
-  const language = useLanguage();
-  const screens = useMemo(() => screensIn(language), [language]);
+  const t = useT();
+  const screens = useMemo(() => screensIn(t), [t]);
   return (
     <View style={{ flex: 1 }}>
       <OfflineLine />

@@ -3,7 +3,7 @@ import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthContext } from '@/auth';
-import { callActions, LanguageContext, useLanguage, useT, type Language } from '@/i18n';
+import { callActions, LanguageContext, useT, type Language } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { logFatal } from '@/platform/fatalLogger';
 import { Button } from '@/ui/Button';
@@ -18,8 +18,7 @@ import { spacing } from '@/ui/theme';
  * technical words goes to the error console only.
  */
 export default function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
-  const tr = useT();
-  const language = useLanguage();
+  const t = useT();
   const router = useRouter();
   // Above the sign-in state (the outermost layer failed) nobody is known to be signed in.
   const signedIn = useContext(AuthContext)?.status === 'authenticated';
@@ -34,15 +33,15 @@ export default function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
     <Screen>
       <View style={styles.body}>
         <Text accessibilityRole="alert" preset="heading" style={styles.text}>
-          {tr('screenFailed')}
+          {t('screenFailed')}
         </Text>
-        <Button onPress={() => void retry()}>{tr('tryAgain')}</Button>
+        <Button onPress={() => void retry()}>{t('tryAgain')}</Button>
         <Button variant="secondary" onPress={home}>
-          {tr(signedIn ? 'home' : 'goToSignIn')}
+          {t(signedIn ? 'home' : 'goToSignIn')}
         </Button>
         <CallRow
-          prompt={tr('emergencyCallPrompt')}
-          items={callActions(language, ['112', '999'])}
+          prompt={t('emergencyCallPrompt')}
+          items={callActions(t.language, ['112', '999'])}
           onDial={(number) => void dial(number)}
         />
       </View>

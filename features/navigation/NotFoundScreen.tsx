@@ -2,7 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
-import { callActions, t } from '@/i18n';
+import { callActions, useT } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { Button } from '@/ui/Button';
 import { CallRow } from '@/ui/CallRow';
@@ -15,23 +15,24 @@ import { spacing } from '@/ui/theme';
  * not be a dead end: the way back and the official numbers are both on it.
  */
 export default function NotFoundScreen() {
-  const { language, status } = useAuth();
+  const { status } = useAuth();
+  const t = useT();
   const router = useRouter();
   const signedIn = status === 'authenticated';
   return (
     <Screen>
-      <Stack.Screen options={{ title: t(language, 'notFoundTitle'), headerShown: false }} />
+      <Stack.Screen options={{ title: t('notFoundTitle'), headerShown: false }} />
       <View style={styles.body}>
         <Text accessibilityRole="header" preset="title">
-          {t(language, 'notFoundTitle')}
+          {t('notFoundTitle')}
         </Text>
-        <Text tone="secondary">{t(language, 'notFoundText')}</Text>
+        <Text tone="secondary">{t('notFoundText')}</Text>
         <Button onPress={() => router.replace(signedIn ? '/home' : '/login')}>
-          {t(language, signedIn ? 'goHome' : 'goToSignIn')}
+          {t(signedIn ? 'goHome' : 'goToSignIn')}
         </Button>
         <CallRow
-          prompt={t(language, 'emergencyCallPrompt')}
-          items={callActions(language, ['112', '999'])}
+          prompt={t('emergencyCallPrompt')}
+          items={callActions(t.language, ['112', '999'])}
           onDial={(number) => void dial(number)}
         />
       </View>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/domain/identity';
-import { callActions, t, type Language } from '@/i18n';
+import { callActions, useT } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { preloadLocation } from '@/platform/location';
 import { CallRow } from '@/ui/CallRow';
@@ -11,7 +11,6 @@ import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
 export interface RestoringScreenProps {
-  language: Language;
   /** A full SOS hold while the sign-in is still being checked: the report opens once it is. */
   onSOS: () => void;
 }
@@ -21,7 +20,8 @@ export interface RestoringScreenProps {
  * seconds: never a blank page. The official numbers work at once; the SOS hold is taken now and
  * leads to the report as soon as the person is known.
  */
-export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
+export function RestoringScreen({ onSOS }: RestoringScreenProps) {
+  const t = useT();
   const safePadding = useSafeAreaPadding(spacing.md);
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, safePadding]}>
@@ -30,25 +30,19 @@ export function RestoringScreen({ language, onSOS }: RestoringScreenProps) {
           {PLATFORM.name}
         </Text>
         <Text preset="caption" style={styles.tagline}>
-          {t(language, 'tagline')}
+          {t('tagline')}
         </Text>
       </View>
-      <SOSButton
-        label={t(language, 'sos')}
-        hint={t(language, 'sosHint')}
-        onComplete={onSOS}
-        onHoldStart={preloadLocation}
-        language={language}
-      />
+      <SOSButton label={t('sos')} hint={t('sosHint')} onComplete={onSOS} onHoldStart={preloadLocation} />
       <CallRow
-        prompt={t(language, 'emergencyCallPrompt')}
-        items={callActions(language)}
+        prompt={t('emergencyCallPrompt')}
+        items={callActions(t.language)}
         onDial={(number) => void dial(number)}
       />
       <View style={styles.status} accessibilityLiveRegion="polite">
         {/* The line beside it says what the spinner shows: a screen reader hears that once. */}
         <ActivityIndicator aria-hidden color={colors.red600} />
-        <Text preset="caption">{t(language, 'checkingSignIn')}</Text>
+        <Text preset="caption">{t('checkingSignIn')}</Text>
       </View>
     </ScrollView>
   );

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable } from 'react-native';
 
 import type { Incident } from '@/client';
-import { useLanguage, valueLabel } from '@/i18n';
+import { useT } from '@/i18n';
 import { Card, IncidentSummary, formatDateTime } from '@/ui';
 
 /** One incident of the command queue; a press opens its detail. */
@@ -16,16 +16,16 @@ export const CommandIncidentRow = memo(function CommandIncidentRow({
   statusLabel: string;
   onOpen: (id: string) => void;
 }) {
-  const language = useLanguage();
+  const t = useT();
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(incident.id)}>
       <Card>
         <IncidentSummary
           reference={incident.ref}
-          status={valueLabel(language, 'status', incident.status)}
+          status={t.label('status', incident.status)}
           tone={incident.status === 'escalated' ? 'red' : 'neutral'}
           title={incident.title}
-          meta={`${valueLabel(language, 'severity', incident.severity)} · ${formatDateTime(incident.createdAt)}`}
+          meta={`${t.label('severity', incident.severity)} · ${formatDateTime(incident.createdAt)}`}
           statusLabel={statusLabel}
         />
       </Card>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { Incident } from '@/client';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { useLoadView } from '@/query';
 import { incidentHref, RefreshableList, Screen, TitleBar, useGoBack } from '@/ui';
 import { CommandIncidentRow } from './CommandIncidentRow';
@@ -20,29 +20,27 @@ export default function CommandScreen() {
   const dashboard = useCommandDashboard();
   const incidents = useCommandIncidents();
   const view = useLoadView(dashboard, incidents);
-  const { language } = view;
+  const t = useT();
 
   const open = useCallback((id: string) => router.push(incidentHref(id)), [router]);
   const renderIncident = useCallback(
-    ({ item }: { item: Incident }) => (
-      <CommandIncidentRow incident={item} statusLabel={t(language, 'status')} onOpen={open} />
-    ),
-    [language, open],
+    ({ item }: { item: Incident }) => <CommandIncidentRow incident={item} statusLabel={t('status')} onOpen={open} />,
+    [t, open],
   );
 
   const ready = view.phase === 'ready';
-  const title = t(language, 'commandTitle');
+  const title = t('commandTitle');
   const back = useGoBack();
   return (
     <Screen>
-      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
+      <TitleBar onBack={back} documentTitle={title} title={title} />
       <RefreshableList
         data={ready ? incidents.data : undefined}
         renderItem={renderIncident}
         extraData={renderIncident}
         view={view}
         header={ready && dashboard.data ? <Counters dashboard={dashboard.data} /> : null}
-        emptyText={t(language, 'noIncidentsShort')}
+        emptyText={t('noIncidentsShort')}
       />
     </Screen>
   );

@@ -19,13 +19,13 @@ function Stat({ label, value }: { label: string; value: number }) {
 
 /** The command centre's four counter tiles, two to a line. */
 export function Counters({ dashboard }: { dashboard: CommandDashboard }) {
-  const tr = useT();
+  const t = useT();
   return (
     <View style={styles.counters}>
-      <Stat label={tr('counterActive')} value={dashboard.activeEmergencies} />
-      <Stat label={tr('counterUnassigned')} value={dashboard.unassignedIncidents} />
-      <Stat label={tr('counterInProgress')} value={dashboard.dispatchesInProgress} />
-      <Stat label={tr('counterEscalated')} value={dashboard.escalatedIncidents} />
+      <Stat label={t('counterActive')} value={dashboard.activeEmergencies} />
+      <Stat label={t('counterUnassigned')} value={dashboard.unassignedIncidents} />
+      <Stat label={t('counterInProgress')} value={dashboard.dispatchesInProgress} />
+      <Stat label={t('counterEscalated')} value={dashboard.escalatedIncidents} />
     </View>
   );
 }

@@ -2,14 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Disaster } from '@/client';
-import { useLanguage, valueLabel, type Language } from '@/i18n';
+import { useT, type Translate } from '@/i18n';
 import { Badge, Card, Text, spacing } from '@/ui';
 
-function describe(disaster: Disaster, language: Language): string {
-  const parts = [
-    valueLabel(language, 'disasterType', disaster.type),
-    valueLabel(language, 'disasterStatus', disaster.status),
-  ];
+function describe(disaster: Disaster, t: Translate): string {
+  const parts = [t.label('disasterType', disaster.type), t.label('disasterStatus', disaster.status)];
   if (disaster.areaName) parts.push(disaster.areaName);
   return parts.join(' · ');
 }
@@ -23,7 +20,7 @@ export const DisasterCard = memo(function DisasterCard({
   /** Said before the severity by a screen reader ("Severity: high"). */
   severityLabel: string;
 }) {
-  const language = useLanguage();
+  const t = useT();
   const severe = disaster.severity === 'critical' || disaster.severity === 'high';
   return (
     <Card>
@@ -31,14 +28,10 @@ export const DisasterCard = memo(function DisasterCard({
         <Text preset="heading" style={styles.name}>
           {disaster.name}
         </Text>
-        <Badge
-          label={valueLabel(language, 'severity', disaster.severity)}
-          tone={severe ? 'red' : 'amber'}
-          prefix={severityLabel}
-        />
+        <Badge label={t.label('severity', disaster.severity)} tone={severe ? 'red' : 'amber'} prefix={severityLabel} />
       </View>
       <Text preset="caption" style={styles.meta}>
-        {describe(disaster, language)}
+        {describe(disaster, t)}
       </Text>
     </Card>
   );

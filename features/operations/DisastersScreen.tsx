@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { isOperator, useAuth } from '@/auth';
 import type { Disaster } from '@/client';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { useLoadView } from '@/query';
 import { RefreshableList, Screen, TitleBar, useGoBack } from '@/ui';
 import { DisasterCard } from './DisasterCard';
@@ -15,7 +15,8 @@ import { useDisasterDashboard, useDisasters } from './queries';
  * never hides the list, and a pull refreshes both.
  */
 export default function DisastersScreen() {
-  const { me, language } = useAuth();
+  const { me } = useAuth();
+  const t = useT();
   const operator = isOperator(me);
   const disasters = useDisasters();
   const dashboard = useDisasterDashboard(operator);
@@ -25,22 +26,22 @@ export default function DisastersScreen() {
   const page = useLoadView(...(operator ? [disasters, dashboard] : [disasters]));
 
   const renderDisaster = useCallback(
-    ({ item }: { item: Disaster }) => <DisasterCard disaster={item} severityLabel={t(language, 'severity')} />,
-    [language],
+    ({ item }: { item: Disaster }) => <DisasterCard disaster={item} severityLabel={t('severity')} />,
+    [t],
   );
 
-  const title = t(language, 'disastersTitle');
+  const title = t('disastersTitle');
   const back = useGoBack();
   return (
     <Screen>
-      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
+      <TitleBar onBack={back} documentTitle={title} title={title} />
       <RefreshableList
         data={disasters.data}
         renderItem={renderDisaster}
         extraData={renderDisaster}
         view={{ ...listView, refreshing: page.refreshing, refresh: page.refresh }}
         header={operator ? <OperationsCard view={summaryView} dashboard={dashboard.data} /> : null}
-        emptyText={t(language, 'noDisasters')}
+        emptyText={t('noDisasters')}
       />
     </Screen>
   );

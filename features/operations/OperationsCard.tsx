@@ -10,14 +10,14 @@ export function OperationsCard({
   view: LoadView;
   dashboard: DisasterDashboard | null | undefined;
 }) {
-  const tr = useT();
+  const t = useT();
   return (
     <Card>
-      <SectionHeading title={tr('operations')} />
+      <SectionHeading title={t('operations')} />
       <StateView view={view}>
         {dashboard ? (
           <Text preset="heading">
-            {tr('operationsSummary', { active: dashboard.activeDisasters, affected: dashboard.affectedEstimate })}
+            {t('operationsSummary', { active: dashboard.activeDisasters, affected: dashboard.affectedEstimate })}
           </Text>
         ) : null}
       </StateView>

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
-import { t, valueLabel } from '@/i18n';
+import { useT } from '@/i18n';
 import { Button, Card, DocumentTitle, Screen, Text, colors, radius, spacing } from '@/ui';
 
 interface ProfileUser {
@@ -32,7 +32,8 @@ function Fact({ label, value }: { label: string; value: string }) {
 
 /** Who is signed in, three facts of the account, and the way out. */
 export default function ProfileScreen() {
-  const { me, language, logout } = useAuth();
+  const { me, logout } = useAuth();
+  const t = useT();
   const user: ProfileUser = (me?.user as ProfileUser | undefined) ?? {};
   const contact = user.phone ? user.phone : (user.email ?? '');
 
@@ -42,7 +43,7 @@ export default function ProfileScreen() {
     logout().catch(() => undefined);
   };
 
-  const title = t(language, 'profile');
+  const title = t('profile');
   return (
     <Screen title={title}>
       <DocumentTitle title={title} />
@@ -63,19 +64,19 @@ export default function ProfileScreen() {
 
         <Card>
           <Fact
-            label={t(language, 'languageLabel')}
-            value={t(language, user.preferredLanguage === 'sw' ? 'languageKiswahili' : 'languageEnglish')}
+            label={t('languageLabel')}
+            value={t(user.preferredLanguage === 'sw' ? 'languageKiswahili' : 'languageEnglish')}
           />
-          <Fact label={t(language, 'mfa')} value={t(language, user.mfaEnabled === true ? 'enabled' : 'notEnabled')} />
-          <Fact label={t(language, 'accountStatus')} value={valueLabel(language, 'accountStatus', user.status)} />
+          <Fact label={t('mfa')} value={t(user.mfaEnabled === true ? 'enabled' : 'notEnabled')} />
+          <Fact label={t('accountStatus')} value={t.label('accountStatus', user.status)} />
         </Card>
 
         <Text preset="footnote" style={styles.note}>
-          {t(language, 'profileEditingNote')}
+          {t('profileEditingNote')}
         </Text>
 
         <Button variant="destructive" onPress={signOut}>
-          {t(language, 'logout')}
+          {t('logout')}
         </Button>
       </ScrollView>
     </Screen>

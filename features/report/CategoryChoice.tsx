@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { IncidentCategory } from '@/client';
-import { t, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { CategoryCard, ChoiceGroup, StateView, cardWidth, spacing, useTextScale, type LoadView } from '@/ui';
 
 export interface CategoryChoiceProps {
@@ -9,23 +9,23 @@ export interface CategoryChoiceProps {
   view: LoadView;
   chosen: string | null;
   onChoose: (slug: string) => void;
-  language: Language;
 }
 
 /**
  * The categories as one radio group, two cards to a row; while they load or after a failed
  * load, the shared states say so (a category chosen from home stays chosen either way).
  */
-export function CategoryChoice({ categories, view, chosen, onChoose, language }: CategoryChoiceProps) {
+export function CategoryChoice({ categories, view, chosen, onChoose }: CategoryChoiceProps) {
+  const t = useT();
   const [textScale, probe] = useTextScale();
   const { width: screenWidth } = useWindowDimensions();
   const width = cardWidth(textScale, screenWidth);
   // A card the whole row wide gives its label more of the row: less padding at its sides.
   const card = [styles.card, { width }, width === '100%' ? styles.wide : null];
   return (
-    <StateView view={view} emptyText={t(language, 'noCategories')} empty={categories.length === 0}>
+    <StateView view={view} emptyText={t('noCategories')} empty={categories.length === 0}>
       <ChoiceGroup
-        label={t(language, 'category')}
+        label={t('category')}
         values={categories.map((category) => category.slug)}
         chosen={chosen}
         onChoose={onChoose}
@@ -35,7 +35,6 @@ export function CategoryChoice({ categories, view, chosen, onChoose, language }:
           <CategoryCard
             key={category.slug}
             category={category}
-            language={language}
             selected={category.slug === chosen}
             onPress={onChoose}
             style={card}

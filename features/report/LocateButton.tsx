@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { t, useLanguage } from '@/i18n';
+import { useT, type Translate } from '@/i18n';
 import { Button, formatCoordinate } from '@/ui';
 import { FIX_AGE_SHOWN_AFTER_MS, fixAgeMinutes } from './bestFix';
 import type { HeldPosition } from './form';
@@ -12,13 +12,13 @@ export interface LocateButtonProps {
 }
 
 /** What the button says of the held position: where, how sure, and how old once past a minute. */
-export function positionLabel(position: HeldPosition, now: number, language: ReturnType<typeof useLanguage>): string {
+export function positionLabel(position: HeldPosition, now: number, t: Translate): string {
   let label = `✓ ${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}`;
-  if (position.byHand) return `${label} · ${t(language, 'positionByHand')}`;
+  if (position.byHand) return `${label} · ${t('positionByHand')}`;
   // An accuracy of 0 m is a phone that gave none.
-  if (position.accuracyM > 0) label += ` · ${t(language, 'positionAccuracy', { n: position.accuracyM })}`;
+  if (position.accuracyM > 0) label += ` · ${t('positionAccuracy', { n: position.accuracyM })}`;
   const minutes = fixAgeMinutes(position, now);
-  if (minutes !== null) label += ` · ${t(language, 'positionAge', { n: minutes })}`;
+  if (minutes !== null) label += ` · ${t('positionAge', { n: minutes })}`;
   return label;
 }
 
@@ -28,7 +28,7 @@ export function positionLabel(position: HeldPosition, now: number, language: Ret
  * anything else redrawing.
  */
 export function LocateButton({ position, locating, onLocate }: LocateButtonProps) {
-  const language = useLanguage();
+  const t = useT();
   return (
     <Button variant="secondary" busy={locating} onPress={onLocate}>
       {locating ? (
@@ -37,14 +37,14 @@ export function LocateButton({ position, locating, onLocate }: LocateButtonProps
         // A new fix starts the clock afresh.
         <PositionWords key={`${position.lat},${position.lng},${position.takenAt}`} position={position} />
       ) : (
-        t(language, 'locate')
+        t('locate')
       )}
     </Button>
   );
 }
 
 function PositionWords({ position }: { position: HeldPosition }) {
-  const language = useLanguage();
+  const t = useT();
   const [now, setNow] = useState(() => Date.now());
   const { takenAt } = position;
   useEffect(() => {
@@ -55,5 +55,5 @@ function PositionWords({ position }: { position: HeldPosition }) {
     const timer = setTimeout(() => setNow(Date.now()), wait);
     return () => clearTimeout(timer);
   }, [takenAt, now]);
-  return positionLabel(position, now, language);
+  return positionLabel(position, now, t);
 }

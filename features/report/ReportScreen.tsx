@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import type { Incident } from '@/client';
-import { callActions, t, valueLabel } from '@/i18n';
+import { callActions, useT } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useCategories, useLoadView } from '@/query';
@@ -34,9 +34,10 @@ const REPORT_EDGES = ['right', 'bottom', 'left'] as const;
 
 /** The emergency report: a category, the device's position, an optional title and description. */
 export default function ReportScreen() {
-  const { tokens, language, me } = useAuth();
+  const { tokens, me } = useAuth();
+  const t = useT();
   const params = useLocalSearchParams<{ category?: string | string[] }>();
-  const leave = useReportHeader(language);
+  const leave = useReportHeader();
 
   const categories = useCategories();
   const categoriesView = useLoadView(categories);
@@ -66,26 +67,18 @@ export default function ReportScreen() {
       setClientRef(null);
       forgetDraft.current();
       // The dialog stays up over whatever lies beneath the closing modal.
-      showDialog(
-        t(language, 'reported'),
-        `${incident.ref} · ${valueLabel(language, 'status', incident.status)}`,
-        t(language, 'ok'),
-      );
+      showDialog(t('reported'), `${incident.ref} · ${t.label('status', incident.status)}`, t('ok'));
       if (shown.current) leave();
     },
-    [language, leave],
+    [t, leave],
   );
   // The form has usually closed by then: the note comes as a dialog of its own, after the
   // confirmation, named by the report it belongs to.
   const positionFailed = useCallback(
     (incident: Incident, reason: unknown) => {
-      showDialog(
-        incident.ref,
-        t(language, 'positionNotUpdated', { reason: failureText(reason, language) }),
-        t(language, 'ok'),
-      );
+      showDialog(incident.ref, t('positionNotUpdated', { reason: failureText(reason, t.language) }), t('ok'));
     },
-    [language],
+    [t],
   );
   const report = useSubmitReport({ onConfirmed: confirmed, onPositionFailed: positionFailed });
 
@@ -119,9 +112,9 @@ export default function ReportScreen() {
   const discard = async () => {
     // Typed work about an emergency goes only on a clear yes.
     const sure = await askToConfirm({
-      title: t(language, 'discardDraftQuestion'),
-      confirmLabel: t(language, 'discard'),
-      cancelLabel: t(language, 'cancel'),
+      title: t('discardDraftQuestion'),
+      confirmLabel: t('discard'),
+      cancelLabel: t('cancel'),
     });
     if (!sure) return;
     draft.discard();
@@ -138,7 +131,7 @@ export default function ReportScreen() {
     if (!tokens || sending) return;
     setFormError(null);
     if (!chosen || !position) {
-      setFormError({ text: t(language, 'missingReport'), offerCall: false });
+      setFormError({ text: t('missingReport'), offerCall: false });
       return;
     }
     const reference = clientRef ?? newClientRef();
@@ -148,7 +141,7 @@ export default function ReportScreen() {
       draft.keepNow({ ...fields, clientRef: reference });
     }
     // What is held now is what goes out, even if a locate finishes meanwhile.
-    const byHandNote = t(language, 'positionSetByHand');
+    const byHandNote = t('positionSetByHand');
     report.mutate({
       body: reportBody({ category: chosen, title, description, position, clientRef: reference, byHandNote }),
       device: fix,
@@ -157,53 +150,42 @@ export default function ReportScreen() {
 
   const error: FormError | null =
     formError ??
-    (report.error ? { text: failureText(report.error, language, 'submitReportFailed'), offerCall: true } : null);
+    (report.error ? { text: failureText(report.error, t.language, 'submitReportFailed'), offerCall: true } : null);
   const list = categories.data ?? [];
   const chosenCategory = chosen ? list.find((category) => category.slug === chosen) : undefined;
 
   return (
     // The modal's header holds the top.
     <Screen edges={REPORT_EDGES}>
-      <DocumentTitle title={t(language, 'reportEmergency')} />
+      <DocumentTitle title={t('reportEmergency')} />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         {draft.restored ? (
           <Text preset="caption" tone="primary" style={styles.kept} accessibilityLiveRegion="polite">
-            {t(language, 'draftKept')}
+            {t('draftKept')}
           </Text>
         ) : null}
-        <SectionHeading title={t(language, 'category')} />
-        <CategoryChoice
-          categories={list}
-          view={categoriesView}
-          chosen={chosen}
-          onChoose={setChosen}
-          language={language}
-        />
+        <SectionHeading title={t('category')} />
+        <CategoryChoice categories={list} view={categoriesView} chosen={chosen} onChoose={setChosen} />
         {chosenCategory ? (
           <Text preset="caption" style={styles.note}>
-            {t(language, 'severityNote', {
-              severity: valueLabel(language, 'severity', chosenCategory.defaultSeverity),
+            {t('severityNote', {
+              severity: t.label('severity', chosenCategory.defaultSeverity),
             })}
           </Text>
         ) : null}
 
-        <SectionHeading title={t(language, 'description')} />
-        <TextField
-          value={title}
-          onChangeText={setTitle}
-          placeholder={t(language, 'titlePlaceholder')}
-          maxLength={TITLE_MAX}
-        />
+        <SectionHeading title={t('description')} />
+        <TextField value={title} onChangeText={setTitle} placeholder={t('titlePlaceholder')} maxLength={TITLE_MAX} />
         <TextField
           value={description}
           onChangeText={setDescription}
-          placeholder={t(language, 'descriptionPlaceholder')}
+          placeholder={t('descriptionPlaceholder')}
           maxLength={DESCRIPTION_TYPED_MAX}
           multiline
         />
         {isBlank(fields) || sending ? null : (
           <Button variant="ghost" style={styles.discard} onPress={() => void discard()}>
-            {t(language, 'discardDraft')}
+            {t('discardDraft')}
           </Button>
         )}
       </ScrollView>
@@ -211,18 +193,18 @@ export default function ReportScreen() {
       {/* Where the person is and the one press that sends the report stay in view below the
           scrolling part, however long the list of categories: a chosen card is all it takes. */}
       <View style={styles.footer}>
-        <SectionHeading title={t(language, 'location')} />
+        <SectionHeading title={t('location')} />
         <LocateButton position={position} locating={locating} onLocate={locate} />
 
         <ErrorLine message={error?.text} />
         {error?.offerCall ? (
           <View style={styles.call}>
-            <CallRow prompt={t(language, 'reportCallPrompt')} items={callActions(language, ['112'])} onDial={call} />
+            <CallRow prompt={t('reportCallPrompt')} items={callActions(t.language, ['112'])} onDial={call} />
           </View>
         ) : null}
 
         <Button style={styles.submit} busy={sending} disabled={!chosen || !position} onPress={submit}>
-          {sending ? t(language, 'submitting') : t(language, 'submit')}
+          {sending ? t('submitting') : t('submit')}
         </Button>
       </View>
     </Screen>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { t, useLanguage } from '@/i18n';
+import { useT } from '@/i18n';
 import {
   Accuracy,
   getCurrentPositionAsync,
@@ -25,7 +25,7 @@ import { messageOf, wholeMetres, type FormError, type HeldPosition } from './for
  * position back to the phone (`followDevice`).
  */
 export function usePosition(onError: (error: FormError | null) => void) {
-  const language = useLanguage();
+  const t = useT();
   const [fix, setFix] = useState<HeldPosition | null>(null);
   const [pin, setPin] = useState<HeldPosition | null>(null);
   const [locating, setLocating] = useState(false);
@@ -86,15 +86,15 @@ export function usePosition(onError: (error: FormError | null) => void) {
           takenAt: typeof found.timestamp === 'number' && found.timestamp > 0 ? found.timestamp : Date.now(),
         });
       } else {
-        onError({ text: t(language, 'locationPermission'), offerCall: true });
+        onError({ text: t('locationPermission'), offerCall: true });
       }
     } catch (failure) {
-      onError({ text: messageOf(failure, t(language, 'locateFailed')), offerCall: true });
+      onError({ text: messageOf(failure, t('locateFailed')), offerCall: true });
     } finally {
       running.current = false;
       setLocating(false);
     }
-  }, [onError, language, offer, startWatch]);
+  }, [onError, t, offer, startWatch]);
 
   // Once, on opening; `locate` itself changes with the form's error handling.
   const first = useRef(locate);

@@ -2,8 +2,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import type { Language } from '@/i18n';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { IconButton, ScreenTitle, Text, colors } from '@/ui';
 
 /** The browser's header: as high as its title needs, never lower than its usual 64. */
@@ -31,7 +30,8 @@ const webHeader =
  * the target is 44 × 44 whatever the header would make of its own arrow. Answers the same way
  * out, for the form to use once a report is confirmed.
  */
-export function useReportHeader(language: Language): () => void {
+export function useReportHeader(): () => void {
+  const t = useT();
   const navigation = useNavigation();
   const router = useRouter();
 
@@ -40,7 +40,7 @@ export function useReportHeader(language: Language): () => void {
     else router.replace('/home');
   }, [router]);
 
-  const label = t(language, 'goBack');
+  const label = t('goBack');
   useLayoutEffect(() => {
     navigation.setOptions({
       ...webHeader,

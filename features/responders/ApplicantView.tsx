@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { personOf, useAuth } from '@/auth';
 import { RESPONDER_CATEGORIES } from '@/domain';
-import { t, valueLabel } from '@/i18n';
+import { useT } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import {
   Button,
@@ -29,7 +29,7 @@ export function ApplicantView() {
   const page = useLoadView(organizations, mine);
   const organizationsView = useLoadView(organizations);
   const mineView = useLoadView(mine);
-  const { language } = page;
+  const t = useT();
 
   // What the person chose stays through every reload and every failure, and through a session
   // the backend ended; only a submit the backend has taken clears it.
@@ -48,8 +48,8 @@ export function ApplicantView() {
   };
 
   let line: string | null = null;
-  if (incomplete) line = t(language, 'chooseOrganizationAndCategory');
-  else if (apply.error) line = failureText(apply.error, language, 'applyFailed');
+  if (incomplete) line = t('chooseOrganizationAndCategory');
+  else if (apply.error) line = failureText(apply.error, t.language, 'applyFailed');
 
   const listed = organizations.data ?? [];
   const own = mine.data ?? [];
@@ -57,15 +57,15 @@ export function ApplicantView() {
   return (
     <ScrollView showsVerticalScrollIndicator={false} refreshControl={refreshControl(page.refreshing, page.refresh)}>
       <WebRefreshButton refreshing={page.refreshing} onRefresh={page.refresh} />
-      <SectionHeading title={t(language, 'applyHeading')} />
+      <SectionHeading title={t('applyHeading')} />
       <Card>
         <Text preset="label" style={styles.label}>
-          {t(language, 'organization')}
+          {t('organization')}
         </Text>
         <StateView view={organizationsView}>
           {listed.length > 0 ? (
             <ChoiceGroup
-              label={t(language, 'organization')}
+              label={t('organization')}
               values={listed.map((organization) => organization.id)}
               chosen={organizationId}
               onChoose={setOrganizationId}
@@ -78,29 +78,29 @@ export function ApplicantView() {
           ) : null}
         </StateView>
         <Text preset="label" style={styles.label}>
-          {t(language, 'category')}
+          {t('category')}
         </Text>
         <ChoiceGroup
-          label={t(language, 'category')}
+          label={t('category')}
           values={RESPONDER_CATEGORIES}
           chosen={category}
           onChoose={setCategory}
           style={styles.chips}
         >
           {RESPONDER_CATEGORIES.map((value) => (
-            <Chip key={value} value={value} label={valueLabel(language, 'responderCategory', value)} />
+            <Chip key={value} value={value} label={t.label('responderCategory', value)} />
           ))}
         </ChoiceGroup>
         <Button variant="primary" busy={apply.isPending} onPress={submit} style={styles.submit}>
-          {apply.isPending ? t(language, 'submitting') : t(language, 'submitApplication')}
+          {apply.isPending ? t('submitting') : t('submitApplication')}
         </Button>
         <ErrorLine message={line} />
       </Card>
-      <SectionHeading title={t(language, 'myApplications')} />
-      <StateView view={mineView} emptyText={t(language, 'nothingYet')}>
+      <SectionHeading title={t('myApplications')} />
+      <StateView view={mineView} emptyText={t('nothingYet')}>
         {own.length > 0
           ? own.map((application) => (
-              <OwnApplicationCard key={application.id} application={application} statusLabel={t(language, 'status')} />
+              <OwnApplicationCard key={application.id} application={application} statusLabel={t('status')} />
             ))
           : null}
       </StateView>

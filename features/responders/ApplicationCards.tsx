@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ResponderApplication } from '@/client';
-import { t, useLanguage, valueLabel } from '@/i18n';
+import { useT } from '@/i18n';
 import { Badge, Button, Card, Text, formatDate, spacing, type BadgeTone } from '@/ui';
 import type { Decision } from './queries';
 
@@ -30,15 +30,15 @@ export const OwnApplicationCard = memo(function OwnApplicationCard({
   /** Said before the state by a screen reader ("Status: under review"). */
   statusLabel: string;
 }) {
-  const language = useLanguage();
+  const t = useT();
   return (
     <Card>
       <View style={styles.head}>
         <Text preset="heading" style={styles.strong}>
-          {valueLabel(language, 'responderCategory', application.category)}
+          {t.label('responderCategory', application.category)}
         </Text>
         <Badge
-          label={valueLabel(language, 'applicationState', application.state)}
+          label={t.label('applicationState', application.state)}
           tone={stateTone(application.state)}
           prefix={statusLabel}
         />
@@ -70,15 +70,15 @@ export const QueueCard = memo(function QueueCard({
   locked,
   onReview,
 }: QueueCardProps) {
-  const language = useLanguage();
+  const t = useT();
   return (
     <Card>
       <View style={styles.head}>
         <Text preset="heading" style={styles.strong}>
-          {application.applicant?.fullName || t(language, 'applicant')}
+          {application.applicant?.fullName || t('applicant')}
         </Text>
         <Badge
-          label={valueLabel(language, 'applicationState', application.state)}
+          label={t.label('applicationState', application.state)}
           tone={stateTone(application.state)}
           prefix={statusLabel}
         />
@@ -86,7 +86,7 @@ export const QueueCard = memo(function QueueCard({
       <Text
         preset="caption"
         style={styles.meta}
-      >{`${valueLabel(language, 'responderCategory', application.category)} · ${application.organizationName}`}</Text>
+      >{`${t.label('responderCategory', application.category)} · ${application.organizationName}`}</Text>
       <View style={styles.buttons}>
         <Button
           variant="secondary"
@@ -95,7 +95,7 @@ export const QueueCard = memo(function QueueCard({
           onPress={() => onReview(application.id, 'approved')}
           style={styles.button}
         >
-          {t(language, 'approve')}
+          {t('approve')}
         </Button>
         <Button
           variant="ghost"
@@ -104,7 +104,7 @@ export const QueueCard = memo(function QueueCard({
           onPress={() => onReview(application.id, 'rejected')}
           style={styles.button}
         >
-          {t(language, 'reject')}
+          {t('reject')}
         </Button>
       </View>
     </Card>

@@ -1,5 +1,5 @@
 import { isReviewer, useAuth } from '@/auth';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { Screen, TitleBar, useGoBack } from '@/ui';
 import { ApplicantView } from './ApplicantView';
 import { ReviewerView } from './ReviewerView';
@@ -10,12 +10,13 @@ import { ReviewerView } from './ReviewerView';
  * instead, and only that is asked for.
  */
 export default function ResponderScreen() {
-  const { me, language } = useAuth();
-  const title = t(language, 'responderTitle');
+  const { me } = useAuth();
+  const t = useT();
+  const title = t('responderTitle');
   const back = useGoBack();
   return (
     <Screen>
-      <TitleBar language={language} onBack={back} documentTitle={title} title={title} />
+      <TitleBar onBack={back} documentTitle={title} title={title} />
       {isReviewer(me) ? <ReviewerView /> : <ApplicantView />}
     </Screen>
   );

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ResponderApplication } from '@/client';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
 import { ErrorLine, SectionHeading, StateView, WebRefreshButton, refreshControl } from '@/ui';
 import { QueueCard } from './ApplicationCards';
@@ -11,6 +11,7 @@ import { useReview, useReviewQueue, type Decision } from './queries';
 /** A reviewer's side: the queue of applications, each approved or rejected with one press. */
 export function ReviewerView() {
   const queue = useReviewQueue();
+  const t = useT();
   const view = useLoadView(queue);
   const review = useReview();
 
@@ -18,21 +19,21 @@ export function ReviewerView() {
   const onReview = useCallback((id: string, decision: Decision) => sendReview({ id, decision }), [sendReview]);
 
   const running = review.isPending ? review.variables : undefined;
-  const line = review.error ? failureText(review.error, view.language, 'reviewFailed') : null;
+  const line = review.error ? failureText(review.error, t.language, 'reviewFailed') : null;
   const entries: ResponderApplication[] = queue.data ?? [];
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} refreshControl={refreshControl(view.refreshing, view.refresh)}>
       <WebRefreshButton refreshing={view.refreshing} onRefresh={view.refresh} />
-      <SectionHeading title={t(view.language, 'reviewQueue')} />
+      <SectionHeading title={t('reviewQueue')} />
       <ErrorLine message={line} />
-      <StateView view={view} emptyText={t(view.language, 'nothingYet')}>
+      <StateView view={view} emptyText={t('nothingYet')}>
         {entries.length > 0
           ? entries.map((application) => (
               <QueueCard
                 key={application.id}
                 application={application}
-                statusLabel={t(view.language, 'status')}
+                statusLabel={t('status')}
                 running={running?.id === application.id ? running.decision : null}
                 locked={review.isPending}
                 onReview={onReview}

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t, type Language } from '@/i18n';
+import { useT } from '@/i18n';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing } from '@/ui/theme';
 
 /** The mark, the name (the screen's level-1 heading) and the tagline, on the dark page. */
-export function Brand({ language }: { language: Language }) {
+export function Brand() {
+  const t = useT();
   return (
     <View style={styles.brand}>
       <View style={styles.mark}>
@@ -16,7 +17,7 @@ export function Brand({ language }: { language: Language }) {
       </View>
       <ScreenTitle title="NALVO KIRSE" preset="display" style={styles.title} />
       <Text preset="caption" tone="inverseMuted" style={styles.tagline}>
-        {t(language, 'tagline')}
+        {t('tagline')}
       </Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
-import { callActions, t } from '@/i18n';
+import { callActions, useT } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { Button } from '@/ui/Button';
 import { CallRow } from '@/ui/CallRow';
@@ -25,12 +25,13 @@ const call = (number: string) => void dial(number);
 export default function LoginScreen() {
   const { sessionEnded, sessionEndReason } = useAuth();
   const form = useOtpSignIn();
-  const { language, method, step, busy } = form;
+  const { method, step, busy } = form;
+  const t = useT();
   const safePadding = useSafeAreaPadding(spacing.lg);
 
   const methodOptions = [
-    { value: 'phone' as const, label: t(language, 'phone') },
-    { value: 'email' as const, label: t(language, 'email') },
+    { value: 'phone' as const, label: t('phone') },
+    { value: 'email' as const, label: t('email') },
   ];
 
   return (
@@ -40,14 +41,14 @@ export default function LoginScreen() {
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
-      <DocumentTitle title={t(language, 'signIn')} />
-      <Brand language={language} />
+      <DocumentTitle title={t('signIn')} />
+      <Brand />
 
       <View style={styles.form}>
         {/* After the backend refused the token, so the person knows why they are back here. */}
         {sessionEnded ? (
           <Text accessibilityRole="alert" preset="caption" tone="primary" style={styles.notice}>
-            {t(language, sessionEndReason === 'not_active' ? 'accountNotActive' : 'sessionEnded')}
+            {t(sessionEndReason === 'not_active' ? 'accountNotActive' : 'sessionEnded')}
           </Text>
         ) : null}
         {step === 'ident' ? (
@@ -56,7 +57,7 @@ export default function LoginScreen() {
               options={methodOptions}
               value={method}
               onChange={form.setMethod}
-              label={t(language, 'signInMethod')}
+              label={t('signInMethod')}
             />
             {method === 'phone' ? (
               <TextField
@@ -69,7 +70,7 @@ export default function LoginScreen() {
                 keyboardType="phone-pad"
                 autoComplete="tel"
                 textContentType="telephoneNumber"
-                accessibilityLabel={t(language, 'phone')}
+                accessibilityLabel={t('phone')}
               />
             ) : (
               <TextField
@@ -83,17 +84,17 @@ export default function LoginScreen() {
                 autoCapitalize="none"
                 autoComplete="email"
                 textContentType="emailAddress"
-                accessibilityLabel={t(language, 'email')}
+                accessibilityLabel={t('email')}
               />
             )}
             <Button variant="primary" disabled={busy} onPress={form.sendCode}>
-              {busy ? '…' : t(language, 'sendCode')}
+              {busy ? '…' : t('sendCode')}
             </Button>
           </>
         ) : (
           <>
             <TextField
-              label={t(language, 'code')}
+              label={t('code')}
               code
               // Drawn when a code has been sent: the next thing to do is to type it.
               autoFocus
@@ -109,24 +110,20 @@ export default function LoginScreen() {
             />
             {form.devCode ? (
               <Text preset="caption" tone="warning" style={styles.devCode}>
-                {t(language, 'devCode', { code: form.devCode })}
+                {t('devCode', { code: form.devCode })}
               </Text>
             ) : null}
             <Button variant="primary" disabled={busy || form.code.length !== 6} onPress={form.verify}>
-              {busy ? '…' : t(language, 'verify')}
+              {busy ? '…' : t('verify')}
             </Button>
             <Button variant="ghost" onPress={form.backToIdent} style={styles.back}>
-              {`← ${t(language, 'sendCode')}`}
+              {`← ${t('sendCode')}`}
             </Button>
           </>
         )}
         <ErrorLine message={form.error} attempt={form.failures} />
         <View style={styles.calls}>
-          <CallRow
-            prompt={t(language, 'emergencyCallPrompt')}
-            items={callActions(language, ['112', '999'])}
-            onDial={call}
-          />
+          <CallRow prompt={t('emergencyCallPrompt')} items={callActions(t.language, ['112', '999'])} onDial={call} />
         </View>
       </View>
     </ScrollView>

@@ -4,7 +4,7 @@ import { signInBegun, useAuth } from '@/auth';
 import { api } from '@/client';
 import type { PlainTextKey } from '@/i18n';
 import { normaliseEmail, normalisePhoneNumber } from '@/domain/contact';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { failureText } from '@/query/failureText';
 
 export type Method = 'phone' | 'email';
@@ -20,7 +20,8 @@ const PURPOSE = 'registration';
  * stays through every failure.
  */
 export function useOtpSignIn() {
-  const { language, loginWithOtp, loginWithEmailOtp } = useAuth();
+  const { loginWithOtp, loginWithEmailOtp } = useAuth();
+  const t = useT();
   const [method, setMethod] = useState<Method>('phone');
   const [step, setStep] = useState<Step>('ident');
   const [phone, setPhone] = useState('');
@@ -46,7 +47,7 @@ export function useOtpSignIn() {
     try {
       await work();
     } catch (failure) {
-      fail(failureText(failure, language, fallback));
+      fail(failureText(failure, t.language, fallback));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -58,7 +59,7 @@ export function useOtpSignIn() {
     setError(null);
     const contact = method === 'phone' ? normalisePhoneNumber(phone) : normaliseEmail(email);
     if (contact === null) {
-      fail(t(language, method === 'phone' ? 'invalidPhone' : 'invalidEmail'));
+      fail(t(method === 'phone' ? 'invalidPhone' : 'invalidEmail'));
       return;
     }
     await run(async () => {
@@ -82,7 +83,6 @@ export function useOtpSignIn() {
   };
 
   return {
-    language,
     method,
     setMethod,
     step,

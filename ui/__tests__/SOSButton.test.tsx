@@ -2,6 +2,7 @@ import { Profiler, useRef, type ProfilerOnRenderCallback } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { inLanguage } from '@/test/language';
 import { successFeedback, tapFeedback } from '../../platform/haptics';
 import { SOS_FILL, SOSButton } from '../SOSButton';
 import { colors } from '../theme';
@@ -268,9 +269,9 @@ describe('SOSButton progress', () => {
     expect(screen.queryByText('Keep holding for 3 seconds')).toBeNull();
   });
 
-  it('speaks Kiswahili when told to', () => {
+  it('speaks Kiswahili in a Kiswahili app', () => {
     render(
-      <SOSButton label="SHIKILIA KWA SOS" hint="Shikilia kuripoti dharura" onComplete={jest.fn()} language="sw" />,
+      inLanguage('sw', <SOSButton label="SHIKILIA KWA SOS" hint="Shikilia kuripoti dharura" onComplete={jest.fn()} />),
     );
     const button = screen.getByRole('button', { name: 'SHIKILIA KWA SOS' });
     expect(button).toHaveProp('accessibilityHint', 'Shikilia kwa sekunde 3');

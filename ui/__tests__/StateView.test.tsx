@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import type { Language } from '@/i18n';
+
+import { inLanguage } from '@/test/language';
 import { RefreshableList, StateView, type LoadView } from '..';
 
 const view = (fields: Partial<LoadView> = {}): LoadView => ({
@@ -10,7 +13,6 @@ const view = (fields: Partial<LoadView> = {}): LoadView => ({
   retry: jest.fn(),
   refreshing: false,
   refresh: jest.fn(),
-  language: 'en',
   ...fields,
 });
 
@@ -22,9 +24,12 @@ describe('StateView', () => {
     ['sw', 'Inapakia'],
   ] as const)('while loading shows only a spinner, labelled in %s', (language, label) => {
     render(
-      <StateView view={view({ phase: 'loading', language })} emptyText="No incidents yet">
-        {content}
-      </StateView>,
+      inLanguage(
+        language,
+        <StateView view={view({ phase: 'loading' })} emptyText="No incidents yet">
+          {content}
+        </StateView>,
+      ),
     );
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
     expect(screen.queryByText('No incidents yet')).toBeNull();
@@ -35,8 +40,8 @@ describe('StateView', () => {
     ['en', 'Try again'],
     ['sw', 'Jaribu tena'],
   ] as const)('when failed shows the failure and a "%s" that loads again, never the empty text', (language, button) => {
-    const failed = view({ phase: 'failed', failure: 'No connection to the service.', language });
-    render(<StateView view={failed} emptyText="No incidents yet" />);
+    const failed = view({ phase: 'failed', failure: 'No connection to the service.' });
+    render(inLanguage(language, <StateView view={failed} emptyText="No incidents yet" />));
     expect(screen.getByRole('alert')).toHaveTextContent('No connection to the service.');
     expect(screen.queryByText('No incidents yet')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -69,8 +74,8 @@ describe('StateView', () => {
   });
 
   it('shows the quiet line busy, and ignores presses, while the refresh runs', () => {
-    const running = view({ failure: 'No connection to the service.', fetching: true, language: 'sw' });
-    render(<StateView view={running}>{content}</StateView>);
+    const running = view({ failure: 'No connection to the service.', fetching: true });
+    render(inLanguage('sw', <StateView view={running}>{content}</StateView>));
     expect(screen.getByText('Imeshindwa kusasisha · ')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Jaribu tena' });
     expect(button).toBeBusy();
@@ -84,7 +89,8 @@ describe('the quiet line for a screen reader', () => {
     jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
   beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear());
 
-  const draw = (fields: Partial<LoadView>) => <StateView view={view(fields)}>{content}</StateView>;
+  const draw = (fields: Partial<LoadView>, language: Language = 'en') =>
+    inLanguage(language, <StateView view={view(fields)}>{content}</StateView>);
 
   it.each([
     ['en', 'Could not refresh'],
@@ -92,14 +98,14 @@ describe('the quiet line for a screen reader', () => {
   ] as const)(
     'is said once in %s when a refresh fails, not again while it stays, and again at the next failure',
     (language, line) => {
-      const shown = render(draw({ language }));
-      shown.rerender(draw({ language, failure: 'No connection', fetching: false }));
-      shown.rerender(draw({ language, failure: 'No connection', fetching: true }));
-      shown.rerender(draw({ language, failure: 'No connection', fetching: false }));
+      const shown = render(draw({}, language));
+      shown.rerender(draw({ failure: 'No connection', fetching: false }, language));
+      shown.rerender(draw({ failure: 'No connection', fetching: true }, language));
+      shown.rerender(draw({ failure: 'No connection', fetching: false }, language));
       expect(heard()).toEqual([line]);
       // A refresh that worked clears it; the next failure is news again.
-      shown.rerender(draw({ language }));
-      shown.rerender(draw({ language, failure: 'No connection' }));
+      shown.rerender(draw({}, language));
+      shown.rerender(draw({ failure: 'No connection' }, language));
       expect(heard()).toEqual([line, line]);
     },
   );

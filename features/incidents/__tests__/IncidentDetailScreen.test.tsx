@@ -403,6 +403,9 @@ describe('the responder on the way', () => {
     mockApi.responderLocation.mockRejectedValueOnce(offline());
     renderDetail({ language: 'sw' });
     expect(await showing(/^Mahali pa mjibu hapakuweza kupakiwa\./)).toBeOnTheScreen();
+    // The card's heading too: no English word on a Kiswahili screen.
+    expect(screen.getByText('Mjibu')).toBeOnTheScreen();
+    expect(screen.queryByText('Responder')).toBeNull();
     expect(screen.getByRole('button', { name: 'Jaribu tena' })).toBeOnTheScreen();
   });
 

@@ -1,3 +1,5 @@
+import { translateIn } from '@/i18n';
+
 import { freshness } from '../freshness';
 
 describe('freshness', () => {
@@ -14,7 +16,7 @@ describe('freshness', () => {
     [125_000, 'sw', 'imesasishwa dakika 2 zilizopita', 55_000],
     [7_200_000, 'sw', 'imesasishwa saa 2 zilizopita', 3_600_000],
   ] as const)('%i ms in %s reads "%s" and changes %i ms later', (elapsed, language, text, next) => {
-    expect(freshness(elapsed, language)).toEqual({ text, nextChangeMs: next });
+    expect(freshness(elapsed, translateIn(language))).toEqual({ text, nextChangeMs: next });
   });
 
   it.each([
@@ -27,13 +29,13 @@ describe('freshness', () => {
     [125_000, 'sw', 'imeangaliwa dakika 2 zilizopita'],
     [7_200_000, 'sw', 'imeangaliwa saa 2 zilizopita'],
   ] as const)('a check %i ms ago in %s reads "%s", steps as an update does', (elapsed, language, text) => {
-    expect(freshness(elapsed, language, 'checked')).toEqual({
+    expect(freshness(elapsed, translateIn(language), 'checked')).toEqual({
       text,
-      nextChangeMs: freshness(elapsed, language, 'updated').nextChangeMs,
+      nextChangeMs: freshness(elapsed, translateIn(language), 'updated').nextChangeMs,
     });
   });
 
   it('reads a clock that went backwards as just now, never as a negative age', () => {
-    expect(freshness(-3_000, 'en').text).toBe('updated just now');
+    expect(freshness(-3_000, translateIn('en')).text).toBe('updated just now');
   });
 });

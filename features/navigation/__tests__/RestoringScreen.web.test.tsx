@@ -5,6 +5,7 @@
 import axe from 'axe-core';
 import { act, type ReactNode } from 'react';
 
+import { inLanguage } from '@/test/language';
 import { RestoringScreen } from '../RestoringScreen';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -38,7 +39,7 @@ describe('the start-up screen', () => {
     'says in words that the sign-in is being checked, the spinner left unheard (%s)',
     async (language) => {
       await act(async () => {
-        root.render(<RestoringScreen language={language} onSOS={() => {}} />);
+        root.render(inLanguage(language, <RestoringScreen onSOS={() => {}} />));
       });
       // A progress bar must carry a name; this one only repeats the line beside it.
       const spinners = Array.from(host.querySelectorAll('[role="progressbar"]'));
