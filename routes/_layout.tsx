@@ -5,7 +5,7 @@ import { installFatalLogger } from '@/platform/fatalLogger';
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AuthProvider, onSignInBegun, useAuth } from '@/auth';
 import { PLATFORM } from '@/domain/identity';
@@ -52,8 +52,13 @@ export function RootNavigator() {
     return onSignInBegun(() => prefetchSignedInPart());
   }, []);
 
+  // A hold under way on the start-up screen keeps that screen until the hold ends: the screens
+  // that take its place have an SOS control of their own, which never saw the press.
+  const [startupHold, setStartupHold] = useState(false);
+  const drawn = routesReady && !startupHold;
+
   // Where the person was going, or was, before a sign-in got in the way; followed once after it.
-  const { holdForReport } = useReturnAfterSignIn(signedIn && routesReady);
+  const { holdForReport } = useReturnAfterSignIn(signedIn && drawn);
   // An SOS held on the page before the app's code had arrived counts as one held on the start-up
   // screen: the report opens as soon as the person is known. A hold still under way when the app
   // starts is told when it completes.
@@ -62,9 +67,9 @@ export function RootNavigator() {
   // Until the stored sign-in has been checked the sign-in screen must not flash up for someone
   // who is still signed in, yet the page is never blank: the brand, SOS and the official numbers
   // are there at once.
-  if (!routesReady) {
-    if (signedIn && failure !== null) return <SignedInPartFailed failure={failure} retry={retry} />;
-    return <RestoringScreen onSOS={holdForReport} />;
+  if (!drawn) {
+    if (signedIn && failure !== null && !startupHold) return <SignedInPartFailed failure={failure} retry={retry} />;
+    return <RestoringScreen onSOS={holdForReport} onHolding={setStartupHold} />;
   }
 
   const routes = (

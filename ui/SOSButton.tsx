@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { useT } from '../i18n';
 import { successFeedback, tapFeedback } from '../platform/haptics';
@@ -17,6 +26,8 @@ export interface SOSButtonProps {
   onComplete: () => void;
   /** Called at each press-in, for work that should be under way before the hold completes. */
   onHoldStart?: () => void;
+  /** Called when a hold ends, completed or not, and when the control leaves mid-hold. */
+  onHoldEnd?: () => void;
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -32,6 +43,16 @@ const SLOT = 48;
 export const SOS_FILL = '#B91C1C';
 const HOLD_SECONDS = SOS_HOLD_MS / 1000;
 
+/**
+ * When a press event happened, on its own clock (the same for the press-in and its release), or
+ * null where the event says nothing: a busy app hands both over late.
+ */
+function eventTime(event: GestureResponderEvent | undefined): number | null {
+  const native = event?.nativeEvent as { timestamp?: number; timeStamp?: number } | undefined;
+  const stamp = native?.timestamp ?? native?.timeStamp ?? (event as { timeStamp?: number } | undefined)?.timeStamp;
+  return typeof stamp === 'number' && stamp > 0 ? stamp : null;
+}
+
 /** Whole seconds still to hold: 3 from press-in, 2 after one second, 1 in the last second. */
 function secondsLeftAt(elapsedMs: number): number {
   return Math.max(1, Math.ceil((SOS_HOLD_MS - elapsedMs) / 1000));
@@ -45,7 +66,7 @@ function secondsLeftAt(elapsedMs: number): number {
  * does not re-render this component, let alone the screen around it. The control re-renders
  * only at press-in, at stop and when the whole seconds left change (twice per hold).
  */
-export function SOSButton({ label, hint, onComplete, onHoldStart }: SOSButtonProps) {
+export function SOSButton({ label, hint, onComplete, onHoldStart, onHoldEnd }: SOSButtonProps) {
   // The control's own texts (hold for 3 seconds, the seconds left, keep holding) speak the
   // person's language like the rest of the screen.
   const t = useT();
@@ -56,6 +77,7 @@ export function SOSButton({ label, hint, onComplete, onHoldStart }: SOSButtonPro
   const [releasedEarly, setReleasedEarly] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const startedAt = useRef(0);
+  const pressedAt = useRef<number | null>(null);
   const shownSeconds = useRef(HOLD_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const instructionId = useId();
@@ -79,10 +101,12 @@ export function SOSButton({ label, hint, onComplete, onHoldStart }: SOSButtonPro
   // The tick calls whatever onComplete the screen gave last, not the one of press-in.
   const onCompleteRef = useRef(onComplete);
   const onHoldStartRef = useRef(onHoldStart);
+  const onHoldEndRef = useRef(onHoldEnd);
   useLayoutEffect(() => {
     onCompleteRef.current = onComplete;
     onHoldStartRef.current = onHoldStart;
-  }, [onComplete, onHoldStart]);
+    onHoldEndRef.current = onHoldEnd;
+  }, [onComplete, onHoldStart, onHoldEnd]);
 
   const clearTimer = useCallback(() => {
     if (timer.current !== null) {
@@ -92,49 +116,77 @@ export function SOSButton({ label, hint, onComplete, onHoldStart }: SOSButtonPro
   }, []);
 
   const stop = useCallback(() => {
+    const wasHolding = timer.current !== null;
     clearTimer();
     setHolding(false);
     progress.setValue(0);
+    if (wasHolding) onHoldEndRef.current?.();
   }, [clearTimer, progress]);
 
-  const start = useCallback(() => {
-    // A second touch while holding restarts the hold rather than adding a second timer.
-    clearTimer();
-    setHolding(true);
-    setReleasedEarly(false);
-    shownSeconds.current = HOLD_SECONDS;
-    setSecondsLeft(HOLD_SECONDS);
-    startedAt.current = Date.now();
-    progress.setValue(0);
-    tapFeedback();
-    onHoldStartRef.current?.();
-    timer.current = setInterval(() => {
-      const elapsed = Date.now() - startedAt.current;
-      const share = Math.min(1, elapsed / SOS_HOLD_MS);
-      progress.setValue(share);
-      if (share >= 1) {
-        // Idle again before the action runs, and with no timer left to call it twice.
-        stop();
-        successFeedback();
-        onCompleteRef.current();
-        return;
-      }
-      const left = secondsLeftAt(elapsed);
-      if (left !== shownSeconds.current) {
-        shownSeconds.current = left;
-        setSecondsLeft(left);
-      }
-    }, SOS_TICK_MS);
-  }, [clearTimer, progress, stop]);
-
-  const release = useCallback(() => {
-    // No timer means the hold has completed (or never began): nothing was let go too early.
-    if (timer.current !== null) setReleasedEarly(true);
+  const complete = useCallback(() => {
+    // Idle again before the action runs, and with no timer left to call it twice.
     stop();
+    successFeedback();
+    onCompleteRef.current();
   }, [stop]);
 
-  // Leaving the screen mid-hold is not a completed hold.
-  useEffect(() => clearTimer, [clearTimer]);
+  const start = useCallback(
+    (event?: GestureResponderEvent) => {
+      // A second touch while holding restarts the hold rather than adding a second timer.
+      clearTimer();
+      setHolding(true);
+      setReleasedEarly(false);
+      shownSeconds.current = HOLD_SECONDS;
+      setSecondsLeft(HOLD_SECONDS);
+      startedAt.current = Date.now();
+      pressedAt.current = eventTime(event);
+      progress.setValue(0);
+      tapFeedback();
+      onHoldStartRef.current?.();
+      timer.current = setInterval(() => {
+        const elapsed = Date.now() - startedAt.current;
+        const share = Math.min(1, elapsed / SOS_HOLD_MS);
+        progress.setValue(share);
+        if (share >= 1) {
+          complete();
+          return;
+        }
+        const left = secondsLeftAt(elapsed);
+        if (left !== shownSeconds.current) {
+          shownSeconds.current = left;
+          setSecondsLeft(left);
+        }
+      }, SOS_TICK_MS);
+    },
+    [clearTimer, progress, complete],
+  );
+
+  const release = useCallback(
+    (event?: GestureResponderEvent) => {
+      // No timer means the hold has completed (or never began): nothing was let go too early.
+      if (timer.current === null) return stop();
+      // A busy app runs the release before a tick that is already due: the events' own times
+      // say whether the person held for the whole duration.
+      const releasedAt = eventTime(event);
+      const heldMs =
+        releasedAt !== null && pressedAt.current !== null
+          ? releasedAt - pressedAt.current
+          : Date.now() - startedAt.current;
+      if (heldMs >= SOS_HOLD_MS) return complete();
+      setReleasedEarly(true);
+      stop();
+    },
+    [stop, complete],
+  );
+
+  // Leaving the screen mid-hold is not a completed hold, but it does end the hold.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) onHoldEndRef.current?.();
+      clearTimer();
+    },
+    [clearTimer],
+  );
 
   // Phone browsers turn a long touch into a context menu or a text selection, either of which
   // would end the press half a second into the hold. A long-press handler makes the web press

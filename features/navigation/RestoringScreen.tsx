@@ -13,6 +13,8 @@ import { colors, spacing } from '@/ui/theme';
 export interface RestoringScreenProps {
   /** A full SOS hold while the sign-in is still being checked: the report opens once it is. */
   onSOS: () => void;
+  /** Told when an SOS hold on this screen begins and ends, so that it stays until then. */
+  onHolding?: (holding: boolean) => void;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface RestoringScreenProps {
  * seconds: never a blank page. The official numbers work at once; the SOS hold is taken now and
  * leads to the report as soon as the person is known.
  */
-export function RestoringScreen({ onSOS }: RestoringScreenProps) {
+export function RestoringScreen({ onSOS, onHolding }: RestoringScreenProps) {
   const t = useT();
   const safePadding = useSafeAreaPadding(spacing.md);
   return (
@@ -33,7 +35,16 @@ export function RestoringScreen({ onSOS }: RestoringScreenProps) {
           {t('tagline')}
         </Text>
       </View>
-      <SOSButton label={t('sos')} hint={t('sosHint')} onComplete={onSOS} onHoldStart={preloadLocation} />
+      <SOSButton
+        label={t('sos')}
+        hint={t('sosHint')}
+        onComplete={onSOS}
+        onHoldStart={() => {
+          preloadLocation();
+          onHolding?.(true);
+        }}
+        onHoldEnd={() => onHolding?.(false)}
+      />
       <CallRow
         prompt={t('emergencyCallPrompt')}
         items={callActions(t.language)}

@@ -15,25 +15,29 @@ import { SOS_FILL } from '@/ui/SOSButton';
 const texts = JSON.stringify({ en: en.sosOpening, sw: sw.sosOpening });
 
 export const EARLY_SOS_SCRIPT =
-  `(function(w,d){var t,o,k,done,on=1,T=${texts},C='[${EARLY_SOS_ATTRIBUTE}]';` +
+  `(function(w,d){var t,o,k,s,done,on=1,T=${texts},C='[${EARLY_SOS_ATTRIBUTE}]';` +
+  // When the event happened, on the page's clock: a page still busy loading hands a press or a
+  // release to the script late, and the hold is the person's, not the script's.
+  `function P(){return performance.now()}function at(e){var n=P(),v=e.timeStamp;return v>0&&v<=n?v:n}` +
   // An element of the script's own, laid over the page, never in the way of a touch.
   `function el(s){var e=d.createElement('div');e.style.cssText='position:fixed;pointer-events:none;'+s;d.body.appendChild(e);return e}` +
-  `function off(){o&&(o.remove(),o.m&&o.m.remove(),o=0)}` +
-  // Let go before the three seconds: nothing was held.
-  `function end(){t&&(clearTimeout(t),t=0,off())}` +
-  `function go(e){var c=on&&!t&&!done&&e.target.closest&&e.target.closest(C);if(!c)return;` +
-  `var r=c.getBoundingClientRect(),b='left:'+r.left+'px;width:'+r.width+'px;';` +
-  `o=el(b+'top:'+r.top+'px;height:'+r.height+'px;border-radius:50%;overflow:hidden');` +
-  `var f=d.createElement('div');f.style.cssText='height:100%;background:${SOS_FILL};opacity:.6;transform:translateY(100%);transition:transform 3s linear';` +
-  `o.appendChild(f);f.offsetWidth;f.style.transform='none';` +
-  `t=setTimeout(function(){t=0;done=1;if(k)return off(),k();` +
-  `o.m=el(b+'top:'+(r.bottom+8)+'px;text-align:center;font:600 16px sans-serif;color:#0F172A');` +
-  `o.m.setAttribute('role','status');o.m.textContent=T[d.documentElement.lang]||T.en},3e3)}` +
-  `d.addEventListener('pointerdown',go);` +
-  `d.addEventListener('keydown',function(e){(e.key==' '||e.key=='Enter')&&!e.repeat&&go(e)});` +
-  `['pointerup','pointercancel','keyup'].forEach(function(n){d.addEventListener(n,end)});` +
+  `function L(n,f){d.addEventListener(n,f)}function off(){o&&(o.remove(),o.m&&o.m.remove(),o=0)}` +
+  `function held(){t=0;done=1;if(k)return off(),k();` +
+  `o.m=el(o.b+'text-align:center;font:600 16px sans-serif;color:#0F172A');` +
+  `o.m.setAttribute('role','status');o.m.textContent=T[d.documentElement.lang]||T.en}` +
+  // Let go: before the three seconds nothing was held. A release after them counts even when
+  // the timer has not run yet, as a busy page runs input before timers.
+  `function end(e){t&&(clearTimeout(t),at(e)-s<3e3?(t=0,off()):held())}` +
+  `function go(e){var c=on&&!t&&!done&&e.target.closest&&e.target.closest(C);if(!c)return;s=at(e);` +
+  `var r=c.getBoundingClientRect(),b='left:'+r.left+'px;width:'+r.width+'px;',l=Math.max(0,3e3-(P()-s));` +
+  `o=el(b+'top:'+r.top+'px;height:'+r.height+'px;border-radius:50%;overflow:hidden');o.b=b+'top:'+(r.bottom+8)+'px;';` +
+  `var f=d.createElement('div');f.style.cssText='height:100%;background:${SOS_FILL};opacity:.6;transform:translateY(100%);transition:transform '+l+'ms linear';` +
+  `o.appendChild(f);f.offsetWidth;f.style.transform='none';t=setTimeout(held,l)}` +
+  `L('pointerdown',go);` +
+  `L('keydown',function(e){(e.key==' '||e.key=='Enter')&&!e.repeat&&go(e)});` +
+  `['pointerup','pointercancel','keyup'].forEach(function(n){L(n,end)});` +
   // A phone browser turns a long touch into a context menu, which would end the hold.
-  `d.addEventListener('contextmenu',function(e){e.target.closest&&e.target.closest(C)&&e.preventDefault()});` +
+  `L('contextmenu',function(e){e.target.closest&&e.target.closest(C)&&e.preventDefault()});` +
   // The app runs: it takes a completed hold now, one under way when it completes, and all later ones itself.
   `w.${EARLY_SOS_GLOBAL}={take:function(h){on=0;if(t)k=h;else{off();done&&h()}done=0}}` +
   `})(window,document)`;

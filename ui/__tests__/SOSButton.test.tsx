@@ -156,6 +156,43 @@ describe('SOSButton hold', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
+  // A busy app (a screen drawing, a page still loading) hands the release over before a tick
+  // that is already due; the events carry when they happened, on their own clock.
+  it.each([
+    ['held 3 s by the events', 3000, 1],
+    ['held 3.4 s by the events', 3400, 1],
+    ['let go 1 ms short by the events', 2999, 0],
+  ])('a release before the due tick, %s, completes %i time(s)', (_name, heldMs, completions) => {
+    const onComplete = renderSos();
+    fireEvent(sos(), 'pressIn', { nativeEvent: { timestamp: 50_000 } });
+    // No tick has run since the press: the thread was busy.
+    fireEvent(sos(), 'pressOut', { nativeEvent: { timestamp: 50_000 + heldMs } });
+    wait(5000);
+    expect(onComplete).toHaveBeenCalledTimes(completions);
+    expectIdle();
+  });
+
+  it('tells the screen when a hold ends: let go, completed, or taken off the screen', () => {
+    const onHoldEnd = jest.fn();
+    const props = { label: LABEL, hint: 'hint', onComplete: jest.fn(), onHoldEnd };
+    const { unmount } = render(<SOSButton {...props} />);
+    pressIn();
+    wait(1000);
+    expect(onHoldEnd).not.toHaveBeenCalled();
+    pressOut();
+    expect(onHoldEnd).toHaveBeenCalledTimes(1);
+    pressIn();
+    wait(3000);
+    expect(props.onComplete).toHaveBeenCalledTimes(1);
+    expect(onHoldEnd).toHaveBeenCalledTimes(2);
+    // A release after the completion ends nothing more.
+    pressOut();
+    expect(onHoldEnd).toHaveBeenCalledTimes(2);
+    pressIn();
+    unmount();
+    expect(onHoldEnd).toHaveBeenCalledTimes(3);
+  });
+
   it('calls the latest onComplete given, not the one from press-in', () => {
     const first = jest.fn();
     const second = jest.fn();

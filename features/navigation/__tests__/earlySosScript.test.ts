@@ -124,6 +124,56 @@ describe('a hold before the app runs', () => {
   });
 });
 
+describe('a page too busy to run the script on time', () => {
+  // A press and a release carry the moment they happened; a loading page hands them over late
+  // and runs input before timers.
+  const stamped = (target: Element, type: string, ago: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'timeStamp', { value: performance.now() - ago });
+    target.dispatchEvent(event);
+  };
+
+  it.each([
+    ['held 3 s by the events, the timer not yet run', 3000, true],
+    ['held 3.5 s by the events', 3500, true],
+    ['let go 1 ms short by the events', 2999, false],
+  ])('%s: held is %s', (_, heldMs, held) => {
+    jest.advanceTimersByTime(10_000);
+    page();
+    // The press reached the script 4 s after it happened: nothing of the hold is left to wait for.
+    stamped(control(), 'pointerdown', 4000);
+    stamped(control(), 'pointerup', 4000 - heldMs);
+    expect(status() !== null).toBe(held);
+    jest.advanceTimersByTime(5000);
+    const app = jest.fn();
+    early().take(app);
+    expect(app).toHaveBeenCalledTimes(held ? 1 : 0);
+    expect(laidOver()).toHaveLength(0);
+  });
+
+  it('a press handed over late completes three seconds after it happened', () => {
+    jest.advanceTimersByTime(10_000);
+    page();
+    stamped(control(), 'pointerdown', 1000);
+    jest.advanceTimersByTime(1999);
+    expect(status()).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(status()?.textContent).toBe('Opening the report…');
+  });
+
+  it('tells the app of a release after three seconds that came before the timer', () => {
+    jest.advanceTimersByTime(10_000);
+    page();
+    stamped(control(), 'pointerdown', 3200);
+    const app = jest.fn();
+    early().take(app);
+    stamped(control(), 'pointerup', 0);
+    expect(app).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(5000);
+    expect(app).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the app taking over', () => {
   it('is told of a hold under way once it completes, without the line, and only once', () => {
     page();
