@@ -15,11 +15,16 @@
  *   (scripts/benchSlowLink.ts; against a development backend of its own).
  *
  * - the report path: a signed-in cold start to a confirmed report, step by step (start-up to
- *   home, the hold's end to the form, the form's own locate, submit to the dialog), each with the
- *   backend's answers told apart from the app's share (scripts/reportPath.ts).
+ *   home, the hold's end to the form, the form's own locate, the category choice, submit to the
+ *   dialog), each with the backend's time told apart from the app's share, and the headline: the
+ *   app's share in all as a ratio to the blank app's first text (scripts/reportPath.ts).
  *
- * It prints numbers; nothing here passes or fails. BENCH_RUNS sets the browser runs per app (11),
- * BENCH_SLOW_RUNS the runs of each slow-link figure (3; 0 leaves them out).
+ * The app calls its backend through a delaying proxy (scripts/delayProxy.ts) that writes down
+ * every call and gives each preflight the round trip the link's emulation leaves out.
+ *
+ * It prints numbers; nothing here passes or fails. Every wait has a time-out: a run ends with its
+ * figures or with a message that names the step that got no answer. BENCH_RUNS sets the browser
+ * runs per app (11), BENCH_SLOW_RUNS the runs of each slow-link figure (3; 0 leaves them out).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -30,6 +35,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { printSlowLinkFigures } from './benchSlowLink';
+import { median } from './benchTime';
+import { startDelayProxy, type DelayProxy } from './delayProxy';
 import { freePort, localBin, repoRoot, startService, waitForHttp, type Service } from './processes';
 import { measureReportPath, signInOverApi } from './reportPath';
 import { serveExport } from './staticServe';
@@ -50,8 +57,19 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 11);
 const SLOW_RUNS = Math.max(0, Number(process.env.BENCH_SLOW_RUNS ?? 3) || 0);
 const HOST = '127.0.0.1';
 
+/** Longer than any export or the React work takes here, so that a stuck one ends the run. */
+const STEP_TIMEOUT_MS = 20 * 60_000;
+
 function run(command: string, args: string[], cwd = repoRoot, env: NodeJS.ProcessEnv = process.env) {
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const result = spawnSync(command, args, {
+    cwd,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    timeout: STEP_TIMEOUT_MS,
+    killSignal: 'SIGKILL',
+  });
+  if (result.error) throw new Error(`${path.basename(command)} ${args.join(' ')}: ${result.error.message}`);
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`${path.basename(command)} ${args.join(' ')} failed`);
@@ -167,18 +185,13 @@ async function visit(browser: Browser, url: string, marker: string): Promise<Vis
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main() {
   // expo serve serves only folders inside the project.
   mkdirSync(path.join(repoRoot, 'bench', '.out'), { recursive: true });
   const work = mkdtempSync(path.join(repoRoot, 'bench', '.out', 'run-'));
   const servers: Service[] = [];
   const hosts: Server[] = [];
+  let proxy: DelayProxy | null = null;
   let browser: Browser | null = null;
   try {
     console.log('React work (bench/*.bench.tsx):');
@@ -189,7 +202,10 @@ async function main() {
     // The slow-link figures load each export from a host that compresses, as real hosts do.
     const hostPorts: Record<string, number> = { app: await freePort(HOST), blank: await freePort(HOST) };
     const apiPort = await freePort(HOST);
-    const apiUrl = `http://${HOST}:${apiPort}`;
+    const backendUrl = `http://${HOST}:${apiPort}`;
+    // The app calls the backend through the delaying proxy, which also writes down every call.
+    const proxyPort = await freePort(HOST);
+    const apiUrl = `http://${HOST}:${proxyPort}`;
     if (SLOW_RUNS > 0) {
       const backend = startService('backend (bench)', localBin('tsx'), [path.join(repoRoot, 'server', 'main.ts')], {
         env: {
@@ -206,7 +222,8 @@ async function main() {
         output: { logFile: path.join(work, 'backend.log') },
       });
       servers.push(backend);
-      await waitForHttp(`${apiUrl}/api/v1/health`, backend);
+      await waitForHttp(`${backendUrl}/api/v1/health`, backend);
+      proxy = await startDelayProxy(backendUrl, HOST, proxyPort);
     }
 
     const web: Record<string, string> = {};
@@ -308,13 +325,14 @@ async function main() {
         blankUrl: hosted.blank,
         blankMarker: SUBJECTS[1].marker,
         apiUrl,
+        proxy: proxy!,
         runs: SLOW_RUNS,
       });
 
       // The report path on this machine's own link: a citizen of the run's own, so that its
       // reports stand apart from the seeded ones.
       const tokens = await signInOverApi(apiUrl, `+2547990${String(apiPort % 100_000).padStart(5, '0')}`);
-      const steps = await measureReportPath(browser, hosted.app, apiUrl, tokens, Math.max(3, Math.ceil(RUNS / 2)));
+      const steps = await measureReportPath(browser, hosted.app, proxy!, tokens, Math.max(3, Math.ceil(RUNS / 2)));
       const appShare = (step: { ms: number; backendMs: number }) => Math.max(0, step.ms - step.backendMs);
       console.log('\nReport path, signed-in cold start to the confirmed report (median; the 3 s hold not counted):');
       for (const step of steps) {
@@ -324,13 +342,14 @@ async function main() {
       }
       const total = steps.reduce((sum, step) => sum + appShare(step), 0);
       console.log(
-        `  the app's share in all       ${total.toFixed(0)} ms, beside the blank app's start-up of ${blankMedian.toFixed(0)} ms in this run`,
+        `  headline: the app's share    ${total.toFixed(0)} ms = ${ratio(total, blankMedian)} the blank app's first text (${blankMedian.toFixed(0)} ms, this run); target ≤ 1.25×`,
       );
     }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));
     await Promise.all(hosts.map((host) => new Promise((resolve) => host.close(resolve))));
+    await proxy?.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -5,6 +5,9 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { median, within } from './benchTime';
+import type { DelayProxy } from './delayProxy';
+
 /** The link presets of Chrome's DevTools (throughput in bytes per second). */
 export const LINKS = [
   { name: 'Fast 3G', latency: 562.5, download: (1.6 * 1_000_000 * 0.9) / 8, upload: (750_000 * 0.9) / 8 },
@@ -27,6 +30,8 @@ export interface SlowLinkSetup {
   blankMarker: string;
   /** The development backend the app export calls. */
   apiUrl: string;
+  /** The delaying proxy in front of it, which gives each preflight the link's round trip. */
+  proxy: DelayProxy;
   /** Runs per figure; the median is printed. */
   runs: number;
 }
@@ -77,6 +82,9 @@ async function freshSignIn(apiUrl: string, n: number): Promise<SignIn> {
  */
 const PAGE_PROBE = `(() => {
   window.__longest = 0;
+  window.__taps = [];
+  window.addEventListener('click', (event) => window.__taps.push(event.timeStamp), true);
+  window.addEventListener('pointerdown', (event) => { window.__pressed = event.timeStamp; }, true);
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
@@ -99,9 +107,16 @@ const PAGE_PROBE = `(() => {
   });
 })();`;
 
+/** When the page first passed `test`, on its clock; a clear failure if it does not in time. */
 const when = (page: Page, test: string) =>
-  page.evaluate((t) => (window as unknown as { __when: (t: string) => Promise<number> }).__when(t), test);
-const now = (page: Page) => page.evaluate(() => performance.now());
+  within(
+    `slow link: waiting for ${test}`,
+    PATIENCE_MS,
+    page.evaluate((t) => (window as unknown as { __when: (t: string) => Promise<number> }).__when(t), test),
+  );
+/** When the page received the last click, so that the driver's own checks before it are left out. */
+const lastTap = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.at(-1) ?? Number.NaN);
 
 async function throttledPage(context: BrowserContext, link: Link | null): Promise<Page> {
   const page = await context.newPage();
@@ -151,10 +166,10 @@ async function holdAt(page: Page, selector: string): Promise<number> {
   if (!box) throw new Error(`${selector} has no box`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  const pressedAt = await now(page);
   await page.waitForTimeout(HOLD_MS + 150);
   await page.mouse.up();
-  return pressedAt;
+  // The moment the page received the press, not the driver's.
+  return page.evaluate(() => (window as unknown as { __pressed: number }).__pressed);
 }
 
 interface PathRun {
@@ -199,8 +214,8 @@ async function appPath(setup: SlowLinkSetup, link: Link, n: number): Promise<Pat
     const locate = (await when(page, 'text:✓ ')) - formAt;
 
     await page.getByRole('radio', { name: /^Fire/ }).last().click();
-    const submitAt = await now(page);
     await page.getByRole('button', { name: 'Submit report' }).click();
+    const submitAt = await lastTap(page);
     const submitToDialog = (await when(page, 'text:Emergency reported')) - submitAt;
     return { ...early, homeWithData, releaseToForm, locate, submitToDialog };
   });
@@ -227,17 +242,13 @@ async function appFirstScreen(setup: SlowLinkSetup): Promise<{ ms: number; longe
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 export async function printSlowLinkFigures(setup: SlowLinkSetup): Promise<void> {
   console.log(`\nThe emergency path on slow links, ${CPU_SLOWDOWN}× slower CPU (median of ${setup.runs}):`);
   for (const link of LINKS) {
+    // The link's emulation delays every call but the preflight before it: the proxy adds that one.
+    setup.proxy.set({ preflightMs: link.latency, everyMs: 0 });
     const app: PathRun[] = [];
     const blank: number[] = [];
     for (let run = 0; run < setup.runs; run += 1) {
@@ -258,6 +269,7 @@ export async function printSlowLinkFigures(setup: SlowLinkSetup): Promise<void> 
     console.log(`    the form → its position                      ${ms(of('locate'))}`);
     console.log(`    "Submit report" → confirmation              ${ms(of('submitToDialog'))}`);
   }
+  setup.proxy.set({ preflightMs: 0, everyMs: 0 });
 
   const appStart: number[] = [];
   const blankStart: number[] = [];

@@ -1,11 +1,13 @@
 /**
  * The report path of `npm run bench`: from a signed-in cold start to a confirmed report, step by
- * step, in headless Chromium against a development backend of its own. Each step is split into
- * what the backend's answers took (request sent to answer received, from the browser's own
- * timings) and what is left: the app's share, which should be next to nothing between the SOS
- * release and the dialog but the position.
+ * step, in headless Chromium against a development backend of its own behind the delaying proxy.
+ * Each step is split into the time some backend call was under way (from the proxy's own record,
+ * preflights included, calls side by side counted once) and what is left: the app's share.
  */
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { BenchTimeout, coveredWithin, median } from './benchTime';
+import type { DelayProxy, Passed } from './delayProxy';
 
 /** The SOS control's hold, which the person spends on purpose and the path does not count. */
 const SOS_HOLD_MS = 3000;
@@ -19,8 +21,6 @@ export interface PathStep {
   /** Of which the backend's answers that the step waited for, ms. */
   backendMs: number;
 }
-
-type Clock = Record<'home' | 'pressed' | 'form' | 'located' | 'submitted' | 'dialog', number>;
 
 /** Tokens for a citizen of the run's own, signed in over the API with the backend's dev code. */
 export async function signInOverApi(apiUrl: string, phone: string): Promise<unknown> {
@@ -39,133 +39,126 @@ export async function signInOverApi(apiUrl: string, phone: string): Promise<unkn
   return verified.tokens;
 }
 
-/** How long the browser waited for the answers to `requests` that ended inside [from, to]. */
-function backendWithin(requests: readonly { start: number; end: number }[], from: number, to: number): number {
-  return requests
-    .filter((request) => request.start >= from - 1 && request.end <= to + 1)
-    .reduce((sum, request) => sum + (request.end - request.start), 0);
-}
+/** Every wait of a step: long enough for a loaded machine, short enough that a run ends. */
+const STEP_MS = 30_000;
 
-async function now(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
+/**
+ * The marks of one path, on the page's clock. The driver's own moments never count: a press or a
+ * tap is timed from the event the page received, so the driver's checks before a click are left
+ * out, and what the app drew is timed from the change of the page itself.
+ */
+const PAGE_MARKS = `(() => {
+  const w = window;
+  w.__marks = {};
+  w.__taps = [];
+  const mark = (name, seen) => { if (w.__marks[name] === undefined && seen()) w.__marks[name] = performance.now(); };
+  const text = () => (document.body && document.body.textContent) || '';
+  const watched = () => {
+    mark('home', () => text().includes('Welcome, '));
+    mark('form', () => text().includes('Submit report'));
+    mark('located', () => Array.from(document.querySelectorAll('[role="button"]')).some((node) => (node.textContent || '').startsWith('\u2713 ')));
+    mark('chosen', () => document.querySelector('[role="radio"][aria-checked="true"]') !== null);
+    mark('dialog', () => document.querySelector('[role="alertdialog"]') !== null);
+  };
+  new MutationObserver(watched).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  w.addEventListener('pointerdown', (event) => { if (w.__marks.pressed === undefined) w.__marks.pressed = event.timeStamp; }, true);
+  w.addEventListener('click', (event) => w.__taps.push(event.timeStamp), true);
+})();`;
+
+type Marks = Partial<Record<'home' | 'pressed' | 'form' | 'located' | 'chosen' | 'dialog', number>>;
 
 /**
  * One cold start with a stored sign-in: home, SOS held, the form, its own locate, a category and
- * Submit report, until the confirmation dialog. Times are the page's own clock.
+ * Submit report, until the confirmation dialog. `backend` gives the calls made meanwhile, on the
+ * machine's clock.
  */
-async function onePath(browser: Browser, appUrl: string, apiUrl: string, tokens: unknown): Promise<PathStep[]> {
+async function onePath(
+  browser: Browser,
+  appUrl: string,
+  tokens: unknown,
+  backend: () => readonly Passed[],
+): Promise<PathStep[]> {
   const origin = new URL(appUrl).origin;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context.setDefaultTimeout(STEP_MS);
   try {
     await context.grantPermissions(['geolocation'], { origin });
     await context.setGeolocation(NAIROBI);
-    await context.addInitScript(
-      ([key, value]) => {
-        window.localStorage.setItem(key, value);
-        const w = window as unknown as { __marks: Record<string, number> };
-        w.__marks = {};
-        const watched: [string, () => boolean][] = [
-          ['home', () => (document.body?.textContent ?? '').includes('Welcome, ')],
-          ['form', () => document.body?.textContent?.includes('Submit report') ?? false],
-          [
-            'located',
-            () =>
-              Array.from(document.querySelectorAll('[role="button"]')).some((node) =>
-                node.textContent?.startsWith('✓ '),
-              ),
-          ],
-          ['dialog', () => document.querySelector('[role="alertdialog"]') !== null],
-        ];
-        const observer = new MutationObserver(() => {
-          for (const [name, seen] of watched)
-            if (w.__marks[name] === undefined && seen()) w.__marks[name] = performance.now();
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-      },
-      [TOKEN_STORAGE_KEY, JSON.stringify(tokens)] as const,
-    );
+    await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+      TOKEN_STORAGE_KEY,
+      JSON.stringify(tokens),
+    ] as const);
+    await context.addInitScript(PAGE_MARKS);
     const page = await context.newPage();
-    const answers: { start: number; end: number }[] = [];
-    // The browser's own timing of each backend call, on the page's clock.
-    page.on('requestfinished', (request: Request) => {
-      if (!request.url().startsWith(apiUrl)) return;
-      const timing = request.timing();
-      void page
-        .evaluate(() => performance.timeOrigin)
-        .then((origin) => {
-          answers.push({ start: timing.startTime - origin, end: timing.startTime - origin + timing.responseEnd });
+    const marks = () => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+    const taps = () => page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+    const until = (name: keyof Marks, what: string) =>
+      page
+        .waitForFunction((n) => (window as unknown as { __marks: Marks }).__marks[n] !== undefined, name, {
+          timeout: STEP_MS,
+          polling: 20,
         })
-        .catch(() => undefined);
-    });
-    const marks = () => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+        .then(
+          () => undefined,
+          () => {
+            throw new BenchTimeout(`report path: ${what} did not come within ${STEP_MS / 1000} s`);
+          },
+        );
 
     await page.goto(`${appUrl}home`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __marks: { home?: number } }).__marks.home !== undefined);
-    const sos = page.getByRole('button', { name: /HOLD FOR SOS/ });
-    const box = await sos.boundingBox();
-    if (!box) throw new Error('no SOS control');
+    await until('home', 'home');
+    const box = await page.getByRole('button', { name: /HOLD FOR SOS/ }).boundingBox();
+    if (!box) throw new Error('report path: no SOS control on home');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const pressed = await now(page);
     await page.mouse.down();
-    await page.waitForFunction(
-      () => (window as unknown as { __marks: { form?: number } }).__marks.form !== undefined,
-      null,
-      {
-        timeout: 15_000,
-      },
-    );
+    await until('form', 'the form after the hold');
     await page.mouse.up();
-    await page.waitForFunction(
-      () => (window as unknown as { __marks: { located?: number } }).__marks.located !== undefined,
-    );
+    await until('located', 'the form’s position');
     await page.getByRole('radio', { name: /^Fire/ }).last().click();
-    const submitted = await now(page);
+    await until('chosen', 'the chosen category');
+    const categoryTap = (await taps()).at(-1)!;
     await page.getByRole('button', { name: 'Submit report' }).click();
-    await page.waitForFunction(
-      () => (window as unknown as { __marks: { dialog?: number } }).__marks.dialog !== undefined,
-      null,
-      {
-        timeout: 15_000,
-      },
-    );
-    // Let the timings of the last answers come in.
+    await until('dialog', 'the confirmation');
+    const submitTap = (await taps()).at(-1)!;
+    // The last answers are written down once they have gone out.
     await page.waitForTimeout(200);
-    const clock = { ...(await marks()), pressed, submitted } as Clock;
+    const clock = (await marks()) as Required<Marks>;
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const calls = backend().map((call) => ({ start: call.start - timeOrigin, end: call.end - timeOrigin }));
     const holdEnd = clock.pressed + SOS_HOLD_MS;
     const step = (name: string, from: number, to: number): PathStep => ({
       name,
       ms: to - from,
-      backendMs: backendWithin(answers, from, to),
+      backendMs: coveredWithin(calls, from, to),
     });
     return [
       step('start-up to home and SOS', 0, clock.home),
       step('hold end to the form', holdEnd, clock.form),
       step('the form to its position', clock.form, clock.located),
-      step('submit to the dialog', clock.submitted, clock.dialog),
+      step('the category choice', categoryTap, clock.chosen),
+      step('submit to the dialog', submitTap, clock.dialog),
     ];
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** The median of each step over `runs` cold starts, after one warm-up. */
 export async function measureReportPath(
   browser: Browser,
   appUrl: string,
-  apiUrl: string,
+  proxy: DelayProxy,
   tokens: unknown,
   runs: number,
 ): Promise<PathStep[]> {
-  await onePath(browser, appUrl, apiUrl, tokens);
+  const backend = () => proxy.take();
+  proxy.take();
+  await onePath(browser, appUrl, tokens, backend);
   const all: PathStep[][] = [];
-  for (let run = 0; run < runs; run += 1) all.push(await onePath(browser, appUrl, apiUrl, tokens));
+  for (let run = 0; run < runs; run += 1) {
+    proxy.take();
+    all.push(await onePath(browser, appUrl, tokens, backend));
+  }
   return all[0].map((first, index) => ({
     name: first.name,
     ms: median(all.map((steps) => steps[index].ms)),
