@@ -83,6 +83,9 @@ const exportAndServe = [
   // The pages get their Content-Security-Policy as a hosted build does; every journey runs under it.
   `; ${bin('tsx')} scripts/webCsp.ts ${JSON.stringify(WEB_DIR)} >> ${exportLog} 2>&1`,
   `|| { echo "the Content-Security-Policy step failed; the end of e2e/artifacts/export.log:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,
+  // The service worker that keeps the app shell, written after the pages are final.
+  `; ${bin('tsx')} scripts/serviceWorker.ts ${JSON.stringify(WEB_DIR)} >> ${exportLog} 2>&1`,
+  `|| { echo "the service worker step failed; the end of e2e/artifacts/export.log:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,
   // expo serve has no host option and would listen on every interface; the preload keeps it on
   // this machine. It also answers 404 for an address with a parameter (/incident/abc: the export
   // has incident/[id].html), which the journeys' browser contexts turn into the app, as a
@@ -116,6 +119,9 @@ export default defineConfig({
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',
+    // The export's service worker would answer the journeys' routed requests from its cache;
+    // the offline journeys allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),

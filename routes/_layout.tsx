@@ -18,6 +18,7 @@ import { AnnouncerHost } from '@/platform/announce';
 import { deviceLanguage } from '@/platform/deviceLanguage';
 import { DialogHost } from '@/platform/dialog';
 import { takeEarlySos } from '@/platform/earlySos';
+import { keepAppShell } from '@/platform/offlineShell';
 // The focus ring of the browser build, in place before the first screen draws.
 import '@/ui/kitStyles';
 import { dialogLook } from '@/ui/dialogLook';
@@ -107,6 +108,8 @@ export function RootNavigator() {
 // The data layer (the signed-in part's QueryProvider) sits inside the auth context: its queries take the token
 // from there, and a token the backend refuses ends the sign-in through it.
 export default function RootLayout() {
+  // The browser build keeps its shell for the next start, with or without a network.
+  useEffect(() => keepAppShell(), []);
   return (
     <AuthProvider>
       {/* The page title until a screen names itself; also what the exported HTML carries. */}

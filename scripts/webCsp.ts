@@ -56,6 +56,8 @@ export function contentSecurityPolicy(apiUrl: string, scripts: readonly string[]
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${api}`,
     ['img-src', ...images].join(' '),
+    // The service worker that keeps the app shell (scripts/serviceWorker.ts), from the page's origin.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

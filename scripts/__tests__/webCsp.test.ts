@@ -48,6 +48,7 @@ describe('the web pages’ Content-Security-Policy', () => {
     ['connect-src', ["'self'", API]],
     ['img-src', ["'self'", 'data:', 'blob:', API]],
     ['object-src', ["'none'"]],
+    ['worker-src', ["'self'"]],
     ['base-uri', ["'none'"]],
   ])('holds %s to the app and its backend', (name, sources) => {
     expect(directives(withCsp(PAGE, API)).get(name)).toEqual(sources);
