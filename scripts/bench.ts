@@ -22,6 +22,9 @@
  * The app calls its backend through a delaying proxy (scripts/delayProxy.ts) that writes down
  * every call and gives each preflight the round trip the link's emulation leaves out.
  *
+ * - the memory of an open incident and of the command centre left open (scripts/benchHeap.ts;
+ *   BENCH_HEAP_MINUTES, 5 by default, 0 leaves it out).
+ *
  * It prints numbers; nothing here passes or fails. Every wait has a time-out: a run ends with its
  * figures or with a message that names the step that got no answer. BENCH_RUNS sets the browser
  * runs per app (11), BENCH_SLOW_RUNS the runs of each slow-link figure (3; 0 leaves them out).
@@ -34,6 +37,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { watchHeap } from './benchHeap';
 import { printSlowLinkFigures } from './benchSlowLink';
 import { median } from './benchTime';
 import { startDelayProxy, type DelayProxy } from './delayProxy';
@@ -55,6 +59,8 @@ const SUBJECTS: Subject[] = [
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 11);
 const SLOW_RUNS = Math.max(0, Number(process.env.BENCH_SLOW_RUNS ?? 3) || 0);
+/** The window over which the open screens' memory is watched, after two minutes' warm-up (0: not at all). */
+const HEAP_MINUTES = Math.max(0, Number(process.env.BENCH_HEAP_MINUTES ?? 5) || 0);
 const HOST = '127.0.0.1';
 
 /** Longer than any export or the React work takes here, so that a stuck one ends the run. */
@@ -344,6 +350,8 @@ async function main() {
       console.log(
         `  headline: the app's share    ${total.toFixed(0)} ms = ${ratio(total, blankMedian)} the blank app's first text (${blankMedian.toFixed(0)} ms, this run); target ≤ 1.25×`,
       );
+
+      if (HEAP_MINUTES > 0) await printHeapFigures(browser, hosted.app, apiUrl, apiPort);
     }
   } finally {
     await browser?.close();
@@ -351,6 +359,56 @@ async function main() {
     await Promise.all(hosts.map((host) => new Promise((resolve) => host.close(resolve))));
     await proxy?.close();
     rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The heap of an open incident (a citizen's own, just reported) and of the command centre (the
+ * seeded dispatcher), watched side by side while they refresh by themselves.
+ */
+async function printHeapFigures(browser: Browser, appUrl: string, apiUrl: string, apiPort: number) {
+  const citizen = (await signInOverApi(apiUrl, `+2547991${String(apiPort % 100_000).padStart(5, '0')}`)) as {
+    accessToken: string;
+  };
+  const created = await fetch(`${apiUrl}/api/v1/incidents`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${citizen.accessToken}` },
+    body: JSON.stringify({
+      category: 'fire',
+      title: 'Bench: the open incident',
+      lat: -1.28333,
+      lng: 36.81667,
+      accuracyM: 20,
+      clientRef: `bench-${Date.now()}`,
+    }),
+  });
+  if (!created.ok) throw new Error(`bench: reporting the incident to watch answered ${created.status}`);
+  const incident = (await created.json()) as { id: string };
+  const dispatcher = await signInOverApi(apiUrl, '+254700000003');
+  const watch = async (tokens: unknown, address: string, screen: string, ready: string) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+        'nalvokirse.tokens',
+        JSON.stringify(tokens),
+      ] as const);
+      return await watchHeap(context, `${appUrl}${address}`, screen, ready, 120_000, HEAP_MINUTES * 60_000);
+    } finally {
+      await context.close();
+    }
+  };
+  const watched = await Promise.all([
+    watch(citizen, `incident/${incident.id}`, 'open incident', 'Bench: the open incident'),
+    watch(dispatcher, 'command', 'command centre', 'Command'),
+  ]);
+  const mb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1_000_000).toFixed(3)} MB`;
+  console.log(
+    `\nMemory of screens left open (heap after garbage collection, per 30 minutes from a ${HEAP_MINUTES}-minute window after 2 minutes' warm-up; target ≤ +0.1 MB):`,
+  );
+  for (const { screen, per30 } of watched) {
+    console.log(
+      `  ${screen.padEnd(16)} heap ${mb(per30.heap)}: the app's objects ${mb(per30.app)}, the engine's compiled code ${mb(per30.engine)}, the browser's records ${mb(per30.browser)}`,
+    );
   }
 }
 
