@@ -165,6 +165,7 @@ for (const link of LINKS) {
         `app took over ${at(one.takenAt)}, home ${at(one.homeAt)}, form ${at(one.formAt)}`,
     );
     test.info().annotations.push({ type: 'holds', description: summary.join('; ') });
+    console.log(`${link.name}:\n  ${summary.join('\n  ')}`);
     expect(
       summary.filter((line) => line.includes('LOST')),
       'holds that opened nothing',
