@@ -20,7 +20,10 @@ import { defineConfig } from '@playwright/test';
 
 const HOST = '127.0.0.1';
 const ROOT = __dirname;
-const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+// NK_E2E_ARTIFACTS (a folder inside the project) lets a second run go on beside this one, as the
+// long hold journeys do, without one export overwriting the other's.
+const ARTIFACTS = path.resolve(ROOT, process.env.NK_E2E_ARTIFACTS ?? path.join('e2e', 'artifacts'));
+process.env.NK_E2E_ARTIFACTS = ARTIFACTS;
 /** Where the web export goes; `expo serve` only serves folders inside the project. */
 const WEB_DIR = path.join(ARTIFACTS, 'web');
 
@@ -79,13 +82,13 @@ const exportLog = JSON.stringify(path.join(ARTIFACTS, 'export.log'));
 // global-setup still checks that the bundle holds this run's address.
 const exportAndServe = [
   `${bin('expo')} export --platform web --output-dir ${JSON.stringify(WEB_DIR)} > ${exportLog} 2>&1`,
-  `|| { echo "the web export failed; the end of e2e/artifacts/export.log:" >&2; tail -n 40 ${exportLog} >&2; exit 1; }`,
+  `|| { echo "the web export failed; the end of ${exportLog}:" >&2; tail -n 40 ${exportLog} >&2; exit 1; }`,
   // The pages get their Content-Security-Policy as a hosted build does; every journey runs under it.
   `; ${bin('tsx')} scripts/webCsp.ts ${JSON.stringify(WEB_DIR)} >> ${exportLog} 2>&1`,
-  `|| { echo "the Content-Security-Policy step failed; the end of e2e/artifacts/export.log:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,
+  `|| { echo "the Content-Security-Policy step failed; the end of ${exportLog}:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,
   // The service worker that keeps the app shell, written after the pages are final.
   `; ${bin('tsx')} scripts/serviceWorker.ts ${JSON.stringify(WEB_DIR)} >> ${exportLog} 2>&1`,
-  `|| { echo "the service worker step failed; the end of e2e/artifacts/export.log:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,
+  `|| { echo "the service worker step failed; the end of ${exportLog}:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,
   // expo serve has no host option and would listen on every interface; the preload keeps it on
   // this machine. It also answers 404 for an address with a parameter (/incident/abc: the export
   // has incident/[id].html), which the journeys' browser contexts turn into the app, as a

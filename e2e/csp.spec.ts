@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { apiUrl, expect, signIn, test, USERS, webUrl } from './fixtures';
 
-const WEB_DIR = path.join(__dirname, 'artifacts', 'web');
+const WEB_DIR = path.join(process.env.NK_E2E_ARTIFACTS ?? path.join(__dirname, 'artifacts'), 'web');
 
 function pagesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

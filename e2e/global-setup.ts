@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { seedHistory } from './history';
 
-const WEB_DIR = path.join(__dirname, 'artifacts', 'web');
+const WEB_DIR = path.join(process.env.NK_E2E_ARTIFACTS ?? path.join(__dirname, 'artifacts'), 'web');
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

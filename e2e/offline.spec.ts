@@ -26,7 +26,7 @@ test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'default' });
 
 /** The worker as the host serves it (playwright.config.ts serves the export from there). */
-const WORKER_FILE = path.join(__dirname, 'artifacts', 'web', 'sw.js');
+const WORKER_FILE = path.join(process.env.NK_E2E_ARTIFACTS ?? path.join(__dirname, 'artifacts'), 'web', 'sw.js');
 
 /** Opens the app and waits until its worker has kept the shell and is in charge of the next start. */
 async function firstVisit(page: Page): Promise<void> {
