@@ -24,6 +24,7 @@ const ROOT = __dirname;
 // long hold journeys do, without one export overwriting the other's.
 const ARTIFACTS = path.resolve(ROOT, process.env.NK_E2E_ARTIFACTS ?? path.join('e2e', 'artifacts'));
 process.env.NK_E2E_ARTIFACTS = ARTIFACTS;
+mkdirSync(ARTIFACTS, { recursive: true });
 /** Where the web export goes; `expo serve` only serves folders inside the project. */
 const WEB_DIR = path.join(ARTIFACTS, 'web');
 
@@ -62,7 +63,6 @@ if (!process.env.NK_E2E_API_PORT) {
   process.env.NK_E2E_WEB_PORT = String(freePort());
   const work = mkdtempSync(path.join(os.tmpdir(), 'nalvokirse-e2e-'));
   process.env.NK_E2E_WORK = work;
-  mkdirSync(ARTIFACTS, { recursive: true });
   process.on('exit', () => rmSync(work, { recursive: true, force: true }));
 }
 
