@@ -18,8 +18,8 @@ export interface RoleLabel {
 
 const roleLabels = {
   citizen: { en: 'Citizen', sw: 'Raia' },
-  responder: { en: 'Verified Responder', sw: 'Mjibu aliyethibitishwa' },
-  dispatcher: { en: 'Dispatcher', sw: 'Msambazaji wa dharura' },
+  responder: { en: 'Verified Responder', sw: 'Mhudumu aliyethibitishwa' },
+  dispatcher: { en: 'Dispatcher', sw: 'Mratibu wa dharura' },
   'agency-admin': { en: 'Agency Administrator', sw: 'Msimamizi wa shirika' },
   'government-officer': { en: 'Government Officer', sw: 'Afisa wa serikali' },
   'super-admin': { en: 'Platform Administrator', sw: 'Msimamizi wa mfumo' },

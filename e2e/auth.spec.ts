@@ -109,12 +109,12 @@ test('a Kiswahili user sees Kiswahili texts, also on the sign-in screen after si
   await expect(page.getByText('Raia', { exact: true })).toBeVisible();
   await expect(page.getByText(/^aina za dharura$/i)).toBeVisible();
   await expect(page.getByText(/^njia rasmi za dharura$/i)).toBeVisible();
-  await expect(page.getByText('Kuwa mjibu aliyethibitishwa →')).toBeVisible();
+  await expect(page.getByText('Kuwa mhudumu aliyethibitishwa →')).toBeVisible();
 
   await openProfileTab(page);
-  await page.getByRole('button', { name: 'Ondoka' }).click();
+  await page.getByRole('button', { name: 'Toka' }).click();
   await expect(page).toHaveURL('/login');
-  await expect(page.getByRole('button', { name: 'Tuma nambari' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tuma msimbo' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Nambari ya simu' })).toBeVisible();
 });
 

@@ -199,8 +199,8 @@ export function pathMatching(pattern: RegExp): (url: URL) => boolean {
 export const texts = {
   phone: /^(Phone number|Nambari ya simu)$/,
   email: /^(Email address|Barua pepe)$/,
-  code: /^(Verification code|Nambari ya uthibitisho)$/,
-  sendCode: /^(Send code|Tuma nambari)$/,
+  code: /^(Verification code|Msimbo wa uthibitishaji)$/,
+  sendCode: /^(Send code|Tuma msimbo)$/,
   verify: /^(Verify|Thibitisha)$/,
   greeting: /^(Welcome|Karibu), /,
   devCode: /^(Dev code|Nambari ya majaribio): \d{6}$/,

@@ -116,7 +116,7 @@ test.describe('in Kiswahili', { tag: '@layout' }, () => {
       .first()
       .click();
     await expect(page).toHaveURL(/\/report\?category=fire$/);
-    await expect(page.getByText(/^Ukali wa kawaida: /)).toBeVisible();
+    await expect(page.getByText(/ kwa kawaida — waratibu /)).toBeVisible();
     await expectKiswahili(page, 'report form');
     await page.getByLabel(sw.goBack, { exact: true }).click();
     await expect(page).toHaveURL('/home');
@@ -177,7 +177,7 @@ test.describe('in Kiswahili', { tag: '@layout' }, () => {
     // Someone new asks for the code, so no other journey's code for Grace is spent.
     await page.getByRole('textbox', { name: sw.phone }).fill(freshPhone());
     await page.getByRole('button', { name: sw.sendCode }).click();
-    await expect(page.getByText(/^Nambari ya majaribio: \d{6}$/)).toBeVisible();
+    await expect(page.getByText(/^Msimbo wa majaribio: \d{6}$/)).toBeVisible();
     await expectKiswahili(page, 'the code step');
 
     // And after a restart of the app, too.

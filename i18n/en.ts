@@ -119,6 +119,8 @@ export const en = {
   responderTitle: 'Responder applications',
   commandTitle: 'Command centre',
   disastersTitle: 'Disasters',
+  // The operators' card that sends an organization to the incident (the same English word).
+  dispatchCard: 'Dispatch',
   opensIncident: 'Opens the incident',
   // Home, the report form and sign-in: the open report, the call actions, titles and notes.
   home: 'Home',

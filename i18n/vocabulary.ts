@@ -21,18 +21,19 @@ const status: Labels = {
   escalated: { en: 'Escalated', sw: 'Imepandishwa ngazi' },
 };
 
+// An incident's severity says the word itself in Kiswahili: "Kubwa" alone reads as "big".
 const severity: Labels = {
-  low: { en: 'Low', sw: 'Ndogo' },
-  moderate: { en: 'Moderate', sw: 'Wastani' },
-  high: { en: 'High', sw: 'Kubwa' },
-  critical: { en: 'Critical', sw: 'Hatari' },
+  low: { en: 'Low', sw: 'Ukali mdogo' },
+  moderate: { en: 'Moderate', sw: 'Ukali wa wastani' },
+  high: { en: 'High', sw: 'Ukali mkubwa' },
+  critical: { en: 'Critical', sw: 'Ukali mkubwa sana' },
 };
 
 const alertSeverity: Labels = {
-  informational: { en: 'Information', sw: 'Taarifa' },
+  informational: { en: 'Information', sw: 'Kwa taarifa' },
   advisory: { en: 'Advisory', sw: 'Ushauri' },
   warning: { en: 'Warning', sw: 'Onyo' },
-  critical: { en: 'Critical', sw: 'Hatari' },
+  critical: { en: 'Critical', sw: 'Hatari kubwa' },
   national_emergency: { en: 'National emergency', sw: 'Dharura ya kitaifa' },
 };
 
@@ -57,7 +58,7 @@ const applicationState: Labels = {
   draft: { en: 'Draft', sw: 'Rasimu' },
   submitted: { en: 'Submitted', sw: 'Limewasilishwa' },
   under_review: { en: 'Under review', sw: 'Linakaguliwa' },
-  more_info_required: { en: 'More information required', sw: 'Maelezo zaidi yanahitajika' },
+  more_info_required: { en: 'More information required', sw: 'Taarifa zaidi zinahitajika' },
   verification_pending: { en: 'Verification pending', sw: 'Linasubiri uthibitisho' },
   approved: { en: 'Approved', sw: 'Limeidhinishwa' },
   rejected: { en: 'Rejected', sw: 'Limekataliwa' },

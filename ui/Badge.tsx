@@ -30,7 +30,9 @@ export const badgeColors: Readonly<Record<BadgeTone, { background: string; label
 /** A screen reader would spell out the underscores of a raw value; a space reads as a pause. */
 function spoken(label: string, prefix: string | undefined): string {
   const value = withSpaces(label);
-  return prefix ? `${prefix}: ${value}` : value;
+  // A label that already names what it is ("Ukali mkubwa") is not said with its name twice.
+  if (!prefix || value.toLowerCase().startsWith(prefix.toLowerCase())) return value;
+  return `${prefix}: ${value}`;
 }
 
 /** A small pill label, only as wide as its text. */

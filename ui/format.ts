@@ -1,4 +1,9 @@
-// Display helpers shared by the screens. Dates follow the device locale.
+// Display helpers shared by the screens.
+//
+// Dates and times read the same way in both languages and on every device: day first, as Kenya
+// writes dates, and the 24-hour clock. A 12-hour "2:05" is ambiguous without its AM/PM, and a
+// Kiswahili reader counts the hours of the day from another start ("saa nane" is 14:00), so the
+// device locale's format (often the US month-first one on a browser) is not used.
 
 type Formatter = (date: Date) => string;
 
@@ -9,16 +14,27 @@ function formatIso(iso: string | null | undefined, format: Formatter): string {
   return Number.isNaN(date.getTime()) ? iso : format(date);
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "26/12/2026", in the device's time zone. */
+const dayOf = (date: Date) => `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+
+/** "14:05", in the device's time zone. */
+const clockOf = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** "26/12/2026 14:05". */
 export function formatDateTime(iso: string | null | undefined): string {
-  return formatIso(iso, (date) => date.toLocaleString());
+  return formatIso(iso, (date) => `${dayOf(date)} ${clockOf(date)}`);
 }
 
+/** "26/12/2026". */
 export function formatDate(iso: string | null | undefined): string {
-  return formatIso(iso, (date) => date.toLocaleDateString());
+  return formatIso(iso, dayOf);
 }
 
+/** "14:05". */
 export function formatTime(iso: string | null | undefined): string {
-  return formatIso(iso, (date) => date.toLocaleTimeString());
+  return formatIso(iso, clockOf);
 }
 
 /** Every "_" becomes a space: "search_rescue" → "search rescue". */

@@ -410,7 +410,7 @@ describe('sign-in and sign-out', () => {
 
     expect(view.getPathname()).toBe('/login');
     expect(screen.queryByText('Report form')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tuma nambari' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tuma msimbo' })).toBeOnTheScreen();
   });
 });
 

@@ -170,8 +170,8 @@ describe('ROLE_LABELS', () => {
 
   it.each([
     ['citizen', 'Citizen', 'Raia'],
-    ['responder', 'Verified Responder', 'Mjibu aliyethibitishwa'],
-    ['dispatcher', 'Dispatcher', 'Msambazaji wa dharura'],
+    ['responder', 'Verified Responder', 'Mhudumu aliyethibitishwa'],
+    ['dispatcher', 'Dispatcher', 'Mratibu wa dharura'],
     ['agency-admin', 'Agency Administrator', 'Msimamizi wa shirika'],
     ['government-officer', 'Government Officer', 'Afisa wa serikali'],
     ['super-admin', 'Platform Administrator', 'Msimamizi wa mfumo'],

@@ -28,10 +28,10 @@ export function DispatchCard({ eligible, chosen, onChoose, onAssign, assigning, 
   const choice = organizations.some((organization) => organization.id === chosen) ? chosen : null;
   return (
     <Card>
-      <SectionHeading title={t('dispatchTitle')} />
+      <SectionHeading title={t('dispatchCard')} />
       <StateView view={view} empty={organizations.length === 0}>
         <ChoiceGroup
-          label={t('dispatchTitle')}
+          label={t('dispatchCard')}
           values={organizations.map((organization) => organization.id)}
           chosen={choice}
           onChoose={onChoose}

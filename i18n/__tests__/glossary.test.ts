@@ -1,5 +1,6 @@
+import { ROLE_LABELS, ROLE_SLUGS } from '../../domain';
 import { en, sw, valueLabel, vocabularyValues, type TextKey, type Vocabulary } from '..';
-import { GLOSSARY } from '../glossary';
+import { CALQUES, GLOSSARY } from '../glossary';
 
 const VOCABULARIES: Vocabulary[] = [
   'status',
@@ -16,7 +17,7 @@ const VOCABULARIES: Vocabulary[] = [
   'evidenceKind',
 ];
 
-// Every pair of texts the app shows: the table's, then each value's label.
+// Every pair of texts the app shows: the table's, each value's label, the role labels.
 const PAIRS: [where: string, english: string, kiswahili: string][] = [
   ...(Object.keys(en) as TextKey[]).map((key): [string, string, string] => [key, en[key], sw[key]]),
   ...VOCABULARIES.flatMap((vocabulary) =>
@@ -26,20 +27,29 @@ const PAIRS: [where: string, english: string, kiswahili: string][] = [
       valueLabel('sw', vocabulary, value),
     ]),
   ),
+  ...ROLE_SLUGS.map((slug): [string, string, string] => [`role:${slug}`, ROLE_LABELS[slug].en, ROLE_LABELS[slug].sw]),
 ];
 
 // A whole word of the text; a placeholder such as {status} stands for a value, not the word.
 const wholeWord = (word: string) => new RegExp(`(^|[^\\p{L}{])${word}($|[^\\p{L}}])`, 'iu');
 
+// A Kiswahili text says the word with one of its forms, or through a placeholder named after it
+// ("{severity}"), whose value is that concept's own label.
+const says = (kiswahili: string, forms: readonly string[], word: string) =>
+  forms.some((form) => kiswahili.toLowerCase().includes(form)) || kiswahili.includes(`{${word}}`);
+
 describe('the glossary', () => {
   it.each(GLOSSARY.map((entry) => [entry.en, entry] as const))(
-    'every English text with "%s" says it in Kiswahili with the glossary word',
+    'every English text with "%s" says it in Kiswahili with the glossary word, and with no word set aside',
     (_, entry) => {
       const uses = PAIRS.filter(([, english]) => wholeWord(entry.en).test(english));
       const astray = uses
-        .filter(([, , kiswahili]) => !entry.sw.some((form) => kiswahili.toLowerCase().includes(form)))
+        .filter(([, , kiswahili]) => !says(kiswahili, entry.sw, entry.en))
         .map(([where, english, kiswahili]) => `${where}: "${english}" / "${kiswahili}"`);
-      expect(astray).toEqual([]);
+      const rivals = uses
+        .filter(([, , kiswahili]) => (entry.avoid ?? []).some((word) => kiswahili.toLowerCase().includes(word)))
+        .map(([where, english, kiswahili]) => `${where}: "${english}" / "${kiswahili}"`);
+      expect({ astray, rivals }).toEqual({ astray: [], rivals: [] });
     },
   );
 
@@ -48,8 +58,31 @@ describe('the glossary', () => {
     expect(unused.map((entry) => entry.en)).toEqual([]);
   });
 
-  it('gives each English word once', () => {
+  it('gives each English word once, each with its reason', () => {
     const words = GLOSSARY.map((entry) => entry.en.toLowerCase());
     expect(words.filter((word, index) => words.indexOf(word) !== index)).toEqual([]);
+    expect(GLOSSARY.filter((entry) => entry.reason.trim().length < 10).map((entry) => entry.en)).toEqual([]);
+  });
+
+  it('leaves none of the calques a Kiswahili reader stumbles on in any Kiswahili text', () => {
+    const found = PAIRS.flatMap(([where, , kiswahili]) =>
+      CALQUES.filter(({ pattern }) => pattern.test(kiswahili)).map(({ why }) => `${where}: "${kiswahili}" (${why})`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  // The calque patterns themselves must bite, or the test above holds nothing.
+  it.each([
+    ['SHIKILIA KWA SOS', true],
+    ['Shikilia kuripoti dharura', true],
+    ['Uripoti wa dharura', true],
+    ['kuripoti dharura', false],
+    ['Mjibu: Brian', true],
+    ['Imeshindikana kutuma', true],
+    ['Imeshindwa kutuma', false],
+    ['Ondoka', true],
+    ['Toka', false],
+  ])('a calque pattern finds "%s": %s', (text, expected) => {
+    expect(CALQUES.some(({ pattern }) => pattern.test(text))).toBe(expected);
   });
 });

@@ -7,7 +7,7 @@ const responder = { lat: -1.2749, lng: 36.8287 };
 describe('what a screen reader hears of a map', () => {
   it.each([
     ['en', 'Map: the incident, and the responder 1.8 km to the north-east'],
-    ['sw', 'Ramani: tukio, na mjibu 1.8 km upande wa kaskazini mashariki'],
+    ['sw', 'Ramani: tukio, na mhudumu 1.8 km upande wa kaskazini mashariki'],
   ] as const)('the incident and its responder, in %s', (language, text) => {
     expect(incidentMapText(language, incident, responder)).toBe(text);
   });

@@ -8,9 +8,9 @@ describe('t', () => {
     ['en', 'welcome', 'Welcome'],
     ['sw', 'welcome', 'Karibu'],
     ['en', 'sos', 'HOLD FOR SOS'],
-    ['sw', 'sos', 'SHIKILIA KWA SOS'],
+    ['sw', 'sos', 'SHIKILIA ILI KUTUMA SOS'],
     ['en', 'noNotifications', 'No notifications yet'],
-    ['sw', 'timeline', 'Mfululizo wa matukio'],
+    ['sw', 'timeline', 'Hatua za tukio'],
     ['en', 'sosKeepHolding', 'Keep holding for 3 seconds'],
     ['sw', 'sosKeepHolding', 'Endelea kushikilia kwa sekunde 3'],
   ] as const)('t(%p, %p) is %p', (language, key, text) => {

@@ -52,16 +52,16 @@ describe('failureText', () => {
   ])('falls back for a backend message that is %s', (_case, message) => {
     const refusal = new ApiError(500, 'http_error', message);
     expect(failureText(refusal, 'en', 'assignFailed')).toBe('Assign failed');
-    expect(failureText(refusal, 'sw', 'assignFailed')).toBe('Imeshindikana kukabidhi');
+    expect(failureText(refusal, 'sw', 'assignFailed')).toBe('Imeshindwa kukabidhi');
     expect(failureText(refusal, 'en')).toBe('The request failed. Please try again.');
-    expect(failureText(refusal, 'sw')).toBe('Ombi halikufaulu. Tafadhali jaribu tena.');
+    expect(failureText(refusal, 'sw')).toBe('Ombi limeshindwa. Tafadhali jaribu tena.');
   });
 
   it.each([
     ['a request', 'request', 'en', 'Request failed (503)'],
-    ['a request', 'request', 'sw', 'Ombi limeshindikana (503)'],
+    ['a request', 'request', 'sw', 'Ombi limeshindwa (503)'],
     ['an upload', 'upload', 'en', 'Upload failed (503)'],
-    ['an upload', 'upload', 'sw', 'Upakiaji umeshindikana (503)'],
+    ['an upload', 'upload', 'sw', 'Upakiaji umeshindwa (503)'],
   ] as const)('names the status of %s the service refused without a message (%s)', (_case, call, language, text) => {
     const refusal = new ApiError(503, 'http_error', null, call);
     expect(failureText(refusal, language)).toBe(text);

@@ -25,15 +25,16 @@ describe('formatCoordinate', () => {
 });
 
 describe('date formatting', () => {
-  const iso = '2026-03-14T09:26:53.000Z';
-  const date = new Date(iso);
+  // Local times, so the case holds in whatever time zone the tests run.
+  const at = (...parts: [number, number, number, number, number]) => new Date(...parts).toISOString();
 
   it.each([
-    ['formatDateTime', formatDateTime, date.toLocaleString()],
-    ['formatDate', formatDate, date.toLocaleDateString()],
-    ['formatTime', formatTime, date.toLocaleTimeString()],
-  ] as const)('%s follows the device locale', (_name, format, expected) => {
-    expect(format(iso)).toBe(expected);
+    ['an afternoon', at(2026, 2, 4, 14, 5), '04/03/2026 14:05', '04/03/2026', '14:05'],
+    ['a morning', at(2026, 11, 26, 9, 7), '26/12/2026 09:07', '26/12/2026', '09:07'],
+    ['midnight', at(2027, 0, 1, 0, 0), '01/01/2027 00:00', '01/01/2027', '00:00'],
+    ['noon', at(2026, 6, 31, 12, 0), '31/07/2026 12:00', '31/07/2026', '12:00'],
+  ])('writes %s day first and on the 24-hour clock', (_when, iso, dateTime, date, time) => {
+    expect([formatDateTime(iso), formatDate(iso), formatTime(iso)]).toEqual([dateTime, date, time]);
   });
 
   it.each([formatDateTime, formatDate, formatTime])(

@@ -15,7 +15,7 @@ import {
   showing,
   textStyle,
 } from '@/test';
-import { colors } from '@/ui';
+import { colors, formatDateTime } from '@/ui';
 import AlertsScreen from '../AlertsScreen';
 import NotificationsScreen from '../NotificationsScreen';
 import OrganizationsScreen from '../OrganizationsScreen';
@@ -86,11 +86,11 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 
 describe('AlertsScreen', () => {
   it.each([
-    ['critical', 'Critical', 'Hatari', 'red'],
+    ['critical', 'Critical', 'Hatari kubwa', 'red'],
     ['national_emergency', 'National emergency', 'Dharura ya kitaifa', 'red'],
     ['warning', 'Warning', 'Onyo', 'amber'],
     ['advisory', 'Advisory', 'Ushauri', 'neutral'],
-    ['informational', 'Information', 'Taarifa', 'neutral'],
+    ['informational', 'Information', 'Kwa taarifa', 'neutral'],
   ])('a %s alert carries its severity as "%s" / "%s" on a %s badge', async (severity, en, sw, tone) => {
     mockApi.activeAlerts.mockResolvedValue([alert({ severity })]);
     renderScreen(AlertsScreen);
@@ -329,7 +329,7 @@ describe('NotificationsScreen', () => {
     await showing('Incident received');
     expect(mockApi.notifications).toHaveBeenCalledWith('access-token-1');
     expect(textStyle('Your report NK-1 was received.').color).toBe(colors.textSecondary);
-    expect(textStyle(new Date(createdAt).toLocaleString()).color).toBe(colors.textSecondary);
+    expect(textStyle(formatDateTime(createdAt)).color).toBe(colors.textSecondary);
   });
 
   it('shows the loading state, not its empty text, while the first load runs; a failed reload keeps the list', async () => {

@@ -134,7 +134,7 @@ describe('who gets the working view', () => {
     draw(withRoles(['citizen'], { language: 'sw' }));
     expect(
       await showing(
-        'Bado wewe si mjibu aliyethibitishwa. Omba kupitia chaguo la "Kuwa mjibu aliyethibitishwa" kwenye Nyumbani.',
+        'Bado wewe si mhudumu aliyethibitishwa. Omba kupitia chaguo la "Kuwa mhudumu aliyethibitishwa" kwenye Nyumbani.',
       ),
     ).toBeOnTheScreen();
   });
@@ -185,7 +185,7 @@ describe('assignment cards', () => {
     await showing('NK-1');
     expect(screen.getByLabelText(`Hali: ${label}`)).toBeOnTheScreen();
     expect(actionLabels('Shiriki mahali nilipo', 'Acha', 'Rudi nyuma')).toEqual(buttons);
-    expect(screen.getByText('Kubwa · nairobi county fire brigade')).toBeOnTheScreen();
+    expect(screen.getByText('Ukali mkubwa · nairobi county fire brigade')).toBeOnTheScreen();
   });
 
   it('shows title and a capitalised severity and organization line', async () => {
@@ -291,7 +291,7 @@ describe('the job card', () => {
 describe('title', () => {
   it.each([
     ['en', ['citizen', 'responder'], 'Dispatch'],
-    ['sw', ['citizen', 'responder'], 'Utumaji'],
+    ['sw', ['citizen', 'responder'], 'Kazi za dharura'],
     ['en', ['citizen'], 'Dispatch'],
   ] as const)('in %s, with the roles %j, the screen is headed "%s"', async (language, roles, title) => {
     mockApi.myAssignments.mockResolvedValue([]);

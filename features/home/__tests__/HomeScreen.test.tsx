@@ -147,9 +147,9 @@ describe('HomeScreen roles', () => {
 
     expect(badgeTone('Raia')).toBe('neutral');
     expect(screen.getByLabelText('Jukumu: Raia')).toBeOnTheScreen();
-    expect(badgeTone('Msambazaji wa dharura')).toBe('green');
+    expect(badgeTone('Mratibu wa dharura')).toBe('green');
     expect(screen.getByText('field-medic')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Kuwa mjibu aliyethibitishwa →' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kuwa mhudumu aliyethibitishwa →' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kituo cha amri →' })).toBeOnTheScreen();
   });
 
@@ -197,8 +197,8 @@ describe('HomeScreen navigation', () => {
       'Matukio yangu',
       'Tahadhari',
       'Tahadhari zinazoendelea',
-      'Utumaji',
-      'Kazi za mjibu',
+      'Kazi za dharura',
+      'Kwa wahudumu',
       'Majanga',
       'Operesheni',
     ]) {
@@ -241,7 +241,9 @@ describe('HomeScreen navigation', () => {
       'speaks %s: its instruction, and the hint after a release that came too early',
       async (language, otherLanguage, instruction, hint) => {
         await renderLoaded({ language });
-        const sos = screen.getByRole('button', { name: language === 'en' ? /HOLD FOR SOS/ : /SHIKILIA KWA SOS/ });
+        const sos = screen.getByRole('button', {
+          name: language === 'en' ? /HOLD FOR SOS/ : /SHIKILIA ILI KUTUMA SOS/,
+        });
         expect(sos).toHaveProp('accessibilityHint', instruction);
         expect(sos.props.accessibilityLabel).not.toMatch(otherLanguage);
 
@@ -340,7 +342,7 @@ describe('HomeScreen category grid', () => {
     await renderLoaded({ language: 'sw' });
     expect(screen.getByText('Moto')).toBeOnTheScreen();
     expect(screen.getByText('Mafuriko')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Ukali: Hatari')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ukali mkubwa sana')).toBeOnTheScreen();
     expect(screen.queryByText('Fire')).toBeNull();
   });
 
@@ -479,9 +481,9 @@ describe('HomeScreen open report', () => {
     mockApi.myIncidents.mockResolvedValue([incident({ status: 'arrived' })]);
     mockApi.responderLocation.mockResolvedValue(tracking());
     await renderLoaded({ language: 'sw' });
-    expect(screen.getByText('Ripoti yako iliyo wazi')).toBeOnTheScreen();
+    expect(screen.getByText('Ripoti yako inayoshughulikiwa')).toBeOnTheScreen();
     expect(screen.getByLabelText('Hali: Amefika')).toBeOnTheScreen();
-    expect(screen.getByText('Mjibu: Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
+    expect(screen.getByText('Mhudumu: Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
   });
 
   it('refreshes when an incident answer is invalidated, as a confirmed report does', async () => {

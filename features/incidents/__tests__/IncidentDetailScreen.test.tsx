@@ -31,7 +31,7 @@ import {
   testRouter,
   textStyle,
 } from '@/test';
-import { colors } from '@/ui';
+import { colors, formatDateTime, formatTime } from '@/ui';
 import IncidentDetailScreen from '../IncidentDetailScreen';
 
 jest.mock('@/client', () => ({
@@ -228,7 +228,7 @@ describe('load', () => {
     expect(screen.getByRole('header', { name: 'Kitchen fire' })).toBeOnTheScreen();
     expect(textStyle('NK-2026-0001').color).toBe(colors.red600);
     expect(screen.getByLabelText('Status: Received')).toBeOnTheScreen();
-    const meta = screen.getByText(`High · ${new Date(fire.createdAt).toLocaleString()}`);
+    const meta = screen.getByText(`High · ${formatDateTime(fire.createdAt)}`);
     expect(StyleSheet.flatten(meta.props.style).textTransform).toBe('capitalize');
     expect(screen.getByText('Smoke from the second floor')).toBeOnTheScreen();
 
@@ -240,8 +240,8 @@ describe('load', () => {
     expect(screen.getByText('Report received')).toBeOnTheScreen();
     expect(screen.getByText('Verified')).toBeOnTheScreen();
     // Times of day only, in the device's own format.
-    expect(screen.getByText(new Date(fire.updates![1].createdAt).toLocaleTimeString())).toBeOnTheScreen();
-    expect(screen.queryByText(new Date(fire.updates![1].createdAt).toLocaleString())).toBeNull();
+    expect(screen.getByText(formatTime(fire.updates![1].createdAt))).toBeOnTheScreen();
+    expect(screen.queryByText(formatDateTime(fire.updates![1].createdAt))).toBeNull();
   });
 
   it.each([
@@ -256,11 +256,7 @@ describe('load', () => {
     await showing('Kitchen fire');
     const texts = drawnTexts();
     const at = texts.indexOf('En route', texts.indexOf('Timeline'));
-    expect(texts.slice(at, at + 3)).toEqual([
-      'En route',
-      '',
-      new Date('2026-12-23T10:00:00.000Z').toLocaleTimeString(),
-    ]);
+    expect(texts.slice(at, at + 3)).toEqual(['En route', '', formatTime('2026-12-23T10:00:00.000Z')]);
   });
 
   it.each([
@@ -302,13 +298,13 @@ describe('load', () => {
     renderDetail({ language: 'sw' });
     await showing('Kitchen fire');
     for (const text of [
-      'Mjibu',
+      'Mhudumu wa dharura',
       'Njiani · -1.2864, 36.8172',
       'Ushahidi',
       'Picha · 2048B · sha256 0123456789abcdef…',
-      'Mfululizo wa matukio',
+      'Hatua za tukio',
       'Imethibitishwa',
-      `Kubwa · ${new Date(fire.createdAt).toLocaleString()}`,
+      `Ukali mkubwa · ${formatDateTime(fire.createdAt)}`,
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -320,7 +316,7 @@ describe('load', () => {
 
   it.each([
     ['en', 'No evidence attached', 'No updates yet'],
-    ['sw', 'Hakuna ushahidi ulioambatishwa', 'Hakuna taarifa mpya bado'],
+    ['sw', 'Hakuna ushahidi ulioambatishwa', 'Bado hakuna hatua'],
   ] as const)(
     'in %s an incident with no files and no updates says so in each card',
     async (language, noFiles, noUpdates) => {
@@ -402,9 +398,9 @@ describe('the responder on the way', () => {
   it('in Kiswahili', async () => {
     mockApi.responderLocation.mockRejectedValueOnce(offline());
     renderDetail({ language: 'sw' });
-    expect(await showing(/^Mahali pa mjibu hapakuweza kupakiwa\./)).toBeOnTheScreen();
+    expect(await showing(/^Mahali pa mhudumu hapakuweza kupakiwa\./)).toBeOnTheScreen();
     // The card's heading too: no English word on a Kiswahili screen.
-    expect(screen.getByText('Mjibu')).toBeOnTheScreen();
+    expect(screen.getByText('Mhudumu wa dharura')).toBeOnTheScreen();
     expect(screen.queryByText('Responder')).toBeNull();
     expect(screen.getByRole('button', { name: 'Jaribu tena' })).toBeOnTheScreen();
   });
@@ -1155,7 +1151,7 @@ describe('coming back and watching', () => {
         mockApi.incident.mockResolvedValue({ ...placed, status: 'en_route' });
         mockApi.responderLocation.mockResolvedValue(crewAt(0.009));
         await wait(12_000);
-        expect(heard()).toEqual(['Hali imebadilika: Njiani', 'Mjibu: Njiani, umbali wa 1.0 km']);
+        expect(heard()).toEqual(['Hali imebadilika: Njiani', 'Mhudumu: Njiani, umbali wa 1.0 km']);
       });
     });
 

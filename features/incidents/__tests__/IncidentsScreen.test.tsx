@@ -19,7 +19,7 @@ import {
   testTokens,
   textStyle,
 } from '@/test';
-import { colors } from '@/ui';
+import { colors, formatDateTime } from '@/ui';
 import IncidentsScreen from '../IncidentsScreen';
 import { incidentRowHeight } from '../IncidentRow';
 
@@ -167,7 +167,7 @@ describe('own incidents', () => {
     expect(screen.getByText('En route')).toBeOnTheScreen();
     // A screen reader hears what the badge is.
     expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
-    const meta = screen.getByText(new RegExp(`^High · ${escape(new Date(own[0].createdAt).toLocaleString())}$`));
+    const meta = screen.getByText(new RegExp(`^High · ${escape(formatDateTime(own[0].createdAt))}$`));
     expect(StyleSheet.flatten(meta.props.style).textTransform).toBe('capitalize');
   });
 

@@ -21,7 +21,7 @@ const line = (offline: boolean, language: 'en' | 'sw' = 'en') => (
 describe('OfflineLine', () => {
   it.each([
     ['en', 'Offline — showing your saved sign-in'],
-    ['sw', 'Nje ya mtandao — tunaonyesha uingiaji wako uliohifadhiwa'],
+    ['sw', 'Nje ya mtandao — unaona taarifa zilizohifadhiwa kwenye simu'],
   ] as const)(
     'is shown and said once in %s when the screens open offline, polite rather than an alert',
     (language, text) => {

@@ -45,7 +45,7 @@ describe('the start-up screen', () => {
       const spinners = Array.from(host.querySelectorAll('[role="progressbar"]'));
       expect(spinners.length).toBeGreaterThan(0);
       for (const spinner of spinners) expect(spinner.closest('[aria-hidden="true"]')).not.toBeNull();
-      expect(host.textContent).toContain(language === 'en' ? 'Checking your sign-in' : 'Tunakagua uingiaji');
+      expect(host.textContent).toContain(language === 'en' ? 'Checking your sign-in' : 'Tunakagua kama umeingia');
 
       const results = await axe.run(host, {
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },

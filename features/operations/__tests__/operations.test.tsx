@@ -27,6 +27,7 @@ import {
 } from '@/test';
 import CommandScreen from '../CommandScreen';
 import DisastersScreen from '../DisastersScreen';
+import { formatDateTime } from '@/ui';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -174,7 +175,7 @@ describe('CommandScreen', () => {
     mockApi.commandIncidents.mockResolvedValue(page([incident('i-42', { createdAt })]));
     renderScreen(CommandScreen, dispatcher());
     await showing('Incident i-42');
-    expect(textStyle(`High · ${new Date(createdAt).toLocaleString()}`).textTransform).toBe('capitalize');
+    expect(textStyle(`High · ${formatDateTime(createdAt)}`).textTransform).toBe('capitalize');
     fireEvent.press(screen.getByText('Incident i-42'));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/i-42');
   });
@@ -457,6 +458,6 @@ describe('for a screen reader', () => {
     mockApi.disasters.mockResolvedValue([disaster('1', { severity: 'critical' })]);
     renderScreen(DisastersScreen, makeAuthValue({ language: 'sw' }));
     await showing('Disaster 1');
-    expect(screen.getByLabelText('Ukali: Hatari')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ukali mkubwa sana')).toBeOnTheScreen();
   });
 });

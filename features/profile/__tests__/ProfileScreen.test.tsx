@@ -119,7 +119,7 @@ describe('ProfileScreen', () => {
 
   it.each([
     ['en', 'Log out'],
-    ['sw', 'Ondoka'],
+    ['sw', 'Toka'],
   ] as const)('in %s the button reads %s and signs out without waiting', (language, label) => {
     const auth = renderProfile({ language, logout: jest.fn(() => new Promise<void>(() => {})) });
     fireEvent.press(screen.getByRole('button', { name: label }));

@@ -260,14 +260,14 @@ describe('category choice', () => {
     await flush();
     expect(cardOf('Moto')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Aina' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Nipatie eneo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tafuta mahali nilipo' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tuma ripoti' })).toBeDisabled();
     expect(screen.getByPlaceholderText('mf. Moto wa nyumba (hiari)')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Nini kinaendelea?')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Ukali: Hatari')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ukali mkubwa sana')).toBeOnTheScreen();
     await press(cardOf('Moto'));
     expect(
-      screen.getByText('Ukali wa kawaida: Kubwa — wasambazaji wanaweza kuubadilisha baada ya uthibitisho.'),
+      screen.getByText('Ukali mkubwa kwa kawaida — waratibu wanaweza kuubadilisha baada ya uthibitisho.'),
     ).toBeOnTheScreen();
   });
 });
@@ -362,7 +362,7 @@ describe('locate', () => {
     expect(screen.getByText('Ruhusa ya mahali inahitajika ili kuripoti mahali ulipo.')).toBeOnTheScreen();
     expect(screen.getByText('Au piga simu sasa:')).toBeOnTheScreen();
     expect(callLinks()).toEqual(['Piga simu kwa polisi, 112']);
-    expect(screen.getByRole('button', { name: 'Nipatie eneo' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Tafuta mahali nilipo' })).toBeEnabled();
     expect(currentPosition).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Tuma ripoti' })).toBeDisabled();
   });

@@ -17,6 +17,7 @@ import {
 } from '@/test';
 import { forgetApplicationChoices } from '../applicationChoices';
 import ResponderScreen from '../ResponderScreen';
+import { formatDate } from '@/ui';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -299,7 +300,7 @@ describe('own applications', () => {
     // The chip and the card both read it by name.
     expect(screen.getAllByText('Search and rescue')).toHaveLength(2);
     expect(badgeTone('Under review')).toBe('amber');
-    const line = `Coast Ambulance Service · ${new Date(createdAt).toLocaleDateString()}`;
+    const line = `Coast Ambulance Service · ${formatDate(createdAt)}`;
     expect(textStyle(line).textTransform).toBe('capitalize');
   });
 
@@ -505,9 +506,9 @@ describe('review queue', () => {
 describe('for a screen reader', () => {
   it.each([
     ['en', ['citizen'], ['Responder applications', 'Apply to an organization', 'My applications']],
-    ['sw', ['citizen'], ['Maombi ya kuwa mjibu', 'Omba kujiunga na shirika', 'Maombi yangu']],
+    ['sw', ['citizen'], ['Maombi ya kuwa mhudumu', 'Omba kujiunga na shirika', 'Maombi yangu']],
     ['en', ['government-officer'], ['Responder applications', 'Review queue']],
-    ['sw', ['government-officer'], ['Maombi ya kuwa mjibu', 'Maombi ya kukagua']],
+    ['sw', ['government-officer'], ['Maombi ya kuwa mhudumu', 'Maombi ya kukagua']],
   ] as const)(
     'in %s, with the roles %j, the screen is headed %j: the title over its level-2 sections',
     async (language, roles, headings) => {

@@ -332,23 +332,23 @@ describe('LoginScreen in Kiswahili', () => {
     expect(screen.getByText('Taifa Moja. Mtandao Moja. Kila Sekunde Ni Muhimu.')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Barua pepe' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), 'abc');
-    await press(screen.getByRole('button', { name: 'Tuma nambari' }));
+    await press(screen.getByRole('button', { name: 'Tuma msimbo' }));
     expect(screen.getByText('Weka nambari sahihi ya simu, mf. +2547XXXXXXXX')).toBeOnTheScreen();
 
     requestOtp.mockResolvedValueOnce({ devCode: '000111' });
     fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), '0712345678');
-    await press(screen.getByRole('button', { name: 'Tuma nambari' }));
-    expect(screen.getByText('Nambari ya uthibitisho')).toBeOnTheScreen();
+    await press(screen.getByRole('button', { name: 'Tuma msimbo' }));
+    expect(screen.getByText('Msimbo wa uthibitishaji')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Thibitisha' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '← Tuma nambari' })).toBeEnabled();
-    expect(screen.getByText('Nambari ya majaribio: 000111')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '← Tuma msimbo' })).toBeEnabled();
+    expect(screen.getByText('Msimbo wa majaribio: 000111')).toBeOnTheScreen();
   });
 
   it('asks for a valid e-mail address in Kiswahili', async () => {
     renderLogin({ language: 'sw' });
     fireEvent.press(screen.getByRole('tab', { name: 'Barua pepe' }));
     fireEvent.changeText(screen.getByLabelText('Barua pepe'), 'not-an-address');
-    await press(screen.getByRole('button', { name: 'Tuma nambari' }));
+    await press(screen.getByRole('button', { name: 'Tuma msimbo' }));
     expect(screen.getByText('Weka anwani sahihi ya barua pepe')).toBeOnTheScreen();
   });
 });
@@ -453,7 +453,7 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
           screen.getByLabelText(language === 'en' ? 'Phone number' : 'Nambari ya simu'),
           '0712345678',
         );
-        await press(screen.getByRole('button', { name: language === 'en' ? 'Send code' : 'Tuma nambari' }));
+        await press(screen.getByRole('button', { name: language === 'en' ? 'Send code' : 'Tuma msimbo' }));
       }
       expect(screen.getByText(prompt)).toBeOnTheScreen();
       expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(names);
