@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { api, type Me, type TokenSet } from '../client';
+import { api, setCallLanguage, type Me, type TokenSet } from '../client';
 import { LanguageContext } from '../i18n/useT';
 import { deviceLanguage } from '../platform/deviceLanguage';
 import * as secureStore from '../platform/secureStore';
@@ -224,6 +224,10 @@ export function AuthProvider({ children }: AuthProviderProps) {
   const setLanguage = useCallback((language: Language) => {
     setState((now) => ({ ...now, language }));
   }, []);
+
+  // Every call from now on asks for answers in the language in force. Set while drawing, not in
+  // an effect: the screens' effects below run first and may already be calling.
+  setCallLanguage(state.language);
 
   const value = useMemo<AuthContextValue>(
     () => ({

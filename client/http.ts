@@ -1,4 +1,18 @@
+import type { Language } from '../domain';
 import { BASE_URL } from './config';
+
+/**
+ * The language every call asks the service to answer in (its refusals, its timeline notes and
+ * notifications, alerts). The auth context says which, as the person's language changes.
+ */
+let callLanguage: Language = 'en';
+
+export function setCallLanguage(language: Language): void {
+  callLanguage = language;
+}
+
+/** Kenya's forms of the two languages, as the Accept-Language header names them. */
+const LANGUAGE_TAGS: Record<Language, string> = { en: 'en-KE', sw: 'sw-KE' };
 
 /**
  * What went wrong with a backend call. The client says what happened and leaves the words to the
@@ -126,7 +140,7 @@ async function settle<T>(response: Response, call: CallKind): Promise<T> {
 
 /** Sends a JSON request under /api/v1 and answers the parsed body, or null for an empty one. */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const defaults: Headers = { 'content-type': 'application/json' };
+  const defaults: Headers = { 'content-type': 'application/json', 'accept-language': LANGUAGE_TAGS[callLanguage] };
   if (options.token) defaults.authorization = `Bearer ${options.token}`;
   const init: RequestInit = {
     method: options.method ?? 'GET',
@@ -144,7 +158,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
 export async function upload<T = unknown>(path: string, form: FormData, token: string): Promise<T> {
   const response = await send(`${BASE_URL}/api/v1${path}`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${token}`, 'accept-language': LANGUAGE_TAGS[callLanguage] },
     body: form,
   });
   return settle<T>(response, 'upload');

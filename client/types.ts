@@ -55,10 +55,20 @@ export interface UserLocation {
 
 // ---------------------------------------------------------------- incidents
 
+/** An event's parameters as the platform sends them with its kind. */
+export type EventParams = Readonly<Record<string, string | number | null | undefined>>;
+
 export interface IncidentUpdate {
   id: string;
   toStatus: string;
+  /** Worded by the platform, in the language the call asked for where it can. */
   note?: string | null;
+  /**
+   * What the note says, as a kind and its parameters (beyond the contract; may be absent): the
+   * app words a kind it knows itself, and shows `note` for any other.
+   */
+  noteKind?: string | null;
+  noteParams?: EventParams | null;
   createdAt: string;
 }
 
@@ -249,6 +259,9 @@ export interface Notification {
   status: string;
   title: string;
   body: string;
+  /** What it tells, as for a timeline note (beyond the contract; may be absent). */
+  kind?: string | null;
+  params?: EventParams | null;
   createdAt: string;
 }
 

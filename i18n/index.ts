@@ -5,3 +5,4 @@ export type { Language } from './language';
 export { callActions, type CallAction } from './calls';
 export { LanguageContext, translateIn, useLanguage, useT, type Translate } from './useT';
 export { valueLabel, vocabularyValues, type Vocabulary } from './vocabulary';
+export { notificationText, timelineNote } from './serviceLines';

@@ -1,5 +1,5 @@
 import { focusManager, onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAuth, type SessionEndReason } from '@/auth';
 import { connectQueryToDevice } from './device';
@@ -35,10 +35,11 @@ export interface QueryProviderProps {
  * - connects TanStack Query to the app's foreground and the browser's network;
  * - while the person is signed in from the saved sign-in only (the backend could not be reached at
  *   start-up), asks the backend again whenever there is reason to think it is back: the network
- *   returns, the app comes to the front, or any answer arrives.
+ *   returns, the app comes to the front, or any answer arrives;
+ * - asks again for everything shown when the person's language changes.
  */
 export function QueryProvider({ makeClient = createQueryClient, children }: QueryProviderProps) {
-  const { endSession, offline, recheck } = useAuth();
+  const { endSession, offline, recheck, language } = useAuth();
   const session = useSession();
 
   // The client outlives every render; its refusal handler reaches the session and `endSession`
@@ -58,6 +59,16 @@ export function QueryProvider({ makeClient = createQueryClient, children }: Quer
   }, [signedIn, queryClient]);
 
   useEffect(() => connectQueryToDevice(), []);
+
+  // The service words its answers in the language each call asks for: when the person changes
+  // language, everything shown is asked for again in the new one (what is shown stays until the
+  // new answer comes).
+  const answeredIn = useRef(language);
+  useEffect(() => {
+    if (answeredIn.current === language) return;
+    answeredIn.current = language;
+    void queryClient.invalidateQueries();
+  }, [language, queryClient]);
 
   useEffect(() => {
     if (!offline) return;

@@ -1,12 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { compressJson } from './compress';
 import { DEFAULT_LIMITS, type CodeDelivery, type Ctx, type Limits } from './context';
 import { openDatabase } from './db';
 import { errorBody, toErrorResponse } from './errors';
+import { requestLanguage } from './language';
 import { loggingDelivery } from './otp';
+import { refusalIn } from './refusals';
 import { alertRoutes } from './routes/alerts';
 import { applicationRoutes } from './routes/applications';
 import { assignmentRoutes } from './routes/assignments';
@@ -80,13 +87,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       socket.destroy();
     },
-    frameworkErrors: (err, _req, reply) => {
+    frameworkErrors: (err, req, reply) => {
       const plain = reply as unknown as FastifyReply;
+      const language = requestLanguage(req as unknown as FastifyRequest);
       if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-        void plain.code(404).send(errorBody('not_found', 'Not found'));
+        void plain.code(404).send(errorBody('not_found', refusalIn(language, 'Not found')));
         return;
       }
-      void plain.code(400).send(errorBody('validation_error', 'The request path is not a valid address'));
+      void plain
+        .code(400)
+        .send(errorBody('validation_error', refusalIn(language, 'The request path is not a valid address')));
     },
   });
 
@@ -106,13 +116,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // preservePath: the sent name is kept whole for display; it is never used as a path (see evidence).
   await app.register(multipart, { preservePath: true, limits: { fileSize: limits.uploadBytes, files: 1 } });
 
+  // Answers are worded in the caller's language, so a cache must keep one per language.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const named = String(reply.getHeader('vary') ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean);
+    if (!named.some((name) => name === '*' || name.toLowerCase() === 'accept-language'))
+      reply.header('vary', [...named, 'Accept-Language'].join(', '));
+    return payload;
+  });
   app.setErrorHandler((err, req, reply) => {
     const { status, body, internal } = toErrorResponse(err);
     if (internal) req.log.error({ err }, 'request failed');
-    void reply.code(status).send(body);
+    const message = refusalIn(requestLanguage(req), body.error.message);
+    void reply.code(status).send(errorBody(body.error.code, message));
   });
   app.setNotFoundHandler((req, reply) => {
-    void reply.code(404).send(errorBody('not_found', `No such endpoint: ${req.method} ${req.url.split('?')[0]}`));
+    const message = refusalIn(requestLanguage(req), `No such endpoint: ${req.method} ${req.url.split('?')[0]}`);
+    void reply.code(404).send(errorBody('not_found', message));
   });
 
   await app.register(

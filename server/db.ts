@@ -179,6 +179,18 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (channel, contact)
   );
   `,
+  // What the service says in both languages: events kept as their kind and parameters, and the
+  // Kiswahili texts of alerts and disasters beside the English ones.
+  `
+  ALTER TABLE incident_updates ADD COLUMN note_kind TEXT;
+  ALTER TABLE incident_updates ADD COLUMN note_params TEXT;
+  ALTER TABLE notifications ADD COLUMN kind TEXT;
+  ALTER TABLE notifications ADD COLUMN params TEXT;
+  ALTER TABLE alerts ADD COLUMN title_sw TEXT;
+  ALTER TABLE alerts ADD COLUMN instructions_sw TEXT;
+  ALTER TABLE disasters ADD COLUMN name_sw TEXT;
+  ALTER TABLE disasters ADD COLUMN description_sw TEXT;
+  `,
 ];
 
 /** Applies the migrations that have not run yet; returns the resulting version. */

@@ -1,8 +1,21 @@
 // How an incident moves on: every change of status writes a timeline entry and
 // tells the reporter, in the same transaction as the change itself.
 import { ACTIVE_ASSIGNMENT_STATUSES, DISPATCH_STAGES, isFinishedIncident } from '../domain/incidentStatus';
+import {
+  noteLine,
+  notificationLines,
+  type EventParams,
+  type NoteKind,
+  type NotificationKind,
+} from '../domain/serviceWords';
 import { isoAt, type Ctx } from './context';
 import { newId } from './ids';
+
+/** A timeline note as the service keeps it: what happened and with whom, in no language yet. */
+export interface Note {
+  kind: NoteKind;
+  params?: EventParams;
+}
 
 const stageOf = (status: string) => (DISPATCH_STAGES as readonly string[]).indexOf(status);
 
@@ -23,22 +36,43 @@ export function addTimelineEntry(
   ctx: Ctx,
   incidentId: string,
   toStatus: string,
-  note: string | null,
+  note: Note | null,
   actorId: string | null,
 ): void {
+  // The English line is kept too, for readers of the table and callers that ask for no language.
+  const english = note ? noteLine('en', note.kind, note.params) : null;
   ctx.db
     .prepare(
-      'INSERT INTO incident_updates (id, incident_id, to_status, note, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO incident_updates (id, incident_id, to_status, note, note_kind, note_params, actor_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(newId(), incidentId, toStatus, note, actorId, isoAt(ctx.now()));
+    .run(
+      newId(),
+      incidentId,
+      toStatus,
+      english,
+      note?.kind ?? null,
+      note ? JSON.stringify(note.params ?? {}) : null,
+      actorId,
+      isoAt(ctx.now()),
+    );
 }
 
-export function notify(ctx: Ctx, userId: string, title: string, body: string, status = 'delivered'): void {
+export function notify(
+  ctx: Ctx,
+  userId: string,
+  kind: NotificationKind,
+  params: EventParams,
+  status = 'delivered',
+): void {
+  const english = notificationLines('en', kind, params);
+  if (!english) throw new Error(`The notification ${kind} lacks a parameter: ${JSON.stringify(params)}`);
   ctx.db
     .prepare(
-      "INSERT INTO notifications (id, user_id, channel, status, title, body, created_at) VALUES (?, ?, 'in_app', ?, ?, ?, ?)",
+      `INSERT INTO notifications (id, user_id, channel, status, title, body, kind, params, created_at)
+       VALUES (?, ?, 'in_app', ?, ?, ?, ?, ?, ?)`,
     )
-    .run(newId(), userId, status, title, body, isoAt(ctx.now()));
+    .run(newId(), userId, status, english.title, english.body, kind, JSON.stringify(params), isoAt(ctx.now()));
 }
 
 /**
@@ -49,7 +83,7 @@ export function recordIncidentChange(
   ctx: Ctx,
   incidentId: string,
   status: string | null,
-  note: string,
+  note: Note,
   actorId: string | null,
 ): void {
   const row = ctx.db.prepare('SELECT ref, status, reporter_id FROM incidents WHERE id = ?').get(incidentId) as
@@ -58,7 +92,7 @@ export function recordIncidentChange(
   const to = status ?? row.status;
   ctx.db.prepare('UPDATE incidents SET status = ?, updated_at = ? WHERE id = ?').run(to, isoAt(ctx.now()), incidentId);
   addTimelineEntry(ctx, incidentId, to, note, actorId);
-  notify(ctx, row.reporter_id, `${row.ref}: ${to.replace(/_/g, ' ')}`, note);
+  notify(ctx, row.reporter_id, 'incident_status', { ref: row.ref, status: to, note: note.kind, ...note.params });
 }
 
 /**

@@ -12,8 +12,21 @@ import type {
   ResponderApplication,
   User,
 } from '../client/types';
+import { noteLine, notificationLines, type EventParams } from '../domain/serviceWords';
+import type { Language } from '../domain/vocabularies';
 import { rolesOf } from './auth';
 import type { Ctx } from './context';
+
+/** The stored parameters of an event; a row written before events had them has none. */
+function paramsOf(text: string | null): EventParams | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return typeof value === 'object' && value !== null ? (value as EventParams) : null;
+  } catch {
+    return null;
+  }
+}
 
 export interface UserRow {
   id: string;
@@ -84,13 +97,38 @@ export function incidentRecord(row: IncidentRow): IncidentRecord {
   };
 }
 
-export function incidentUpdates(ctx: Ctx, incidentId: string): IncidentUpdate[] {
+interface UpdateRow {
+  id: string;
+  to_status: string;
+  note: string | null;
+  note_kind: string | null;
+  note_params: string | null;
+  created_at: string;
+}
+
+/**
+ * The timeline, each note worded in `language`. The kind and parameters go along, so a client
+ * that knows the kind writes the line in its own words; a note without a kind (a free text an
+ * operator typed) is sent as written.
+ */
+export function incidentUpdates(ctx: Ctx, incidentId: string, language: Language): IncidentUpdate[] {
   const rows = ctx.db
     .prepare(
-      'SELECT id, to_status, note, created_at FROM incident_updates WHERE incident_id = ? ORDER BY created_at, rowid',
+      `SELECT id, to_status, note, note_kind, note_params, created_at FROM incident_updates
+       WHERE incident_id = ? ORDER BY created_at, rowid`,
     )
-    .all(incidentId) as { id: string; to_status: string; note: string | null; created_at: string }[];
-  return rows.map((r) => ({ id: r.id, toStatus: r.to_status, note: r.note, createdAt: r.created_at }));
+    .all(incidentId) as UpdateRow[];
+  return rows.map((r) => {
+    const params = paramsOf(r.note_params);
+    const worded = r.note_kind ? noteLine(language, r.note_kind, params) : null;
+    return {
+      id: r.id,
+      toStatus: r.to_status,
+      note: worded ?? r.note,
+      ...(r.note_kind ? { noteKind: r.note_kind, noteParams: params ?? {} } : {}),
+      createdAt: r.created_at,
+    };
+  });
 }
 
 export interface EvidenceRow {
@@ -172,21 +210,25 @@ export interface AlertRow {
   body: string;
   body_sw: string | null;
   instructions: string | null;
+  title_sw: string | null;
+  instructions_sw: string | null;
   target: string;
   expires_at: string | null;
   created_at: string;
 }
 
-export function alertRecord(row: AlertRow): Alert & Record<string, unknown> {
+/** An alert in `language`: its Kiswahili texts where its author wrote them, else the English ones. */
+export function alertRecord(row: AlertRow, language: Language): Alert & Record<string, unknown> {
+  const sw = language === 'sw';
   return {
     id: row.id,
     severity: row.severity,
     category: row.category,
     status: row.status,
-    title: row.title,
-    body: row.body,
+    title: (sw && row.title_sw) || row.title,
+    body: (sw && row.body_sw) || row.body,
     bodySw: row.body_sw,
-    instructions: row.instructions,
+    instructions: (sw && row.instructions_sw) || row.instructions,
     target: JSON.parse(row.target) as unknown,
     expiresAt: row.expires_at,
     createdAt: row.created_at,
@@ -203,17 +245,21 @@ export interface DisasterRow {
   county_code: string | null;
   area_name: string | null;
   affected_estimate: number;
+  name_sw: string | null;
+  description_sw: string | null;
   created_at: string;
 }
 
-export function disasterRecord(row: DisasterRow): Disaster & Record<string, unknown> {
+/** A disaster in `language`, as for alerts; place names are the same in both. */
+export function disasterRecord(row: DisasterRow, language: Language): Disaster & Record<string, unknown> {
+  const sw = language === 'sw';
   return {
     id: row.id,
-    name: row.name,
+    name: (sw && row.name_sw) || row.name,
     type: row.type,
     severity: row.severity,
     status: row.status,
-    description: row.description,
+    description: (sw && row.description_sw) || row.description,
     countyCode: row.county_code,
     areaName: row.area_name,
     affectedEstimate: row.affected_estimate,
@@ -227,16 +273,22 @@ export interface NotificationRow {
   channel: string;
   title: string;
   body: string;
+  kind: string | null;
+  params: string | null;
   created_at: string;
 }
 
-export function notificationRecord(row: NotificationRow): Notification & { channel: string } {
+/** A notification worded in `language`, with its kind and parameters as for the timeline. */
+export function notificationRecord(row: NotificationRow, language: Language): Notification & { channel: string } {
+  const params = paramsOf(row.params);
+  const worded = row.kind ? notificationLines(language, row.kind, params) : null;
   return {
     id: row.id,
     status: row.status,
     channel: row.channel,
-    title: row.title,
-    body: row.body,
+    title: worded?.title ?? row.title,
+    body: worded?.body ?? row.body,
+    ...(row.kind ? { kind: row.kind, params: params ?? {} } : {}),
     createdAt: row.created_at,
   };
 }

@@ -1,7 +1,9 @@
 // Demo data that demos and tests rely on. It goes only into an empty database,
 // so a restart never duplicates it and never overwrites what was done since.
+import { noteLine, notificationLines, type EventParams, type NotificationKind } from '../domain/serviceWords';
 import type { Db } from './db';
 import { newId } from './ids';
+import type { Note } from './lifecycle';
 
 interface SeedUser {
   phone: string;
@@ -72,17 +74,20 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
     insertMember.run(orgIds.get('Coast Ambulance Service'), userIds.get('Daniel Mutua'), 'admin', at(20 * DAY));
 
     const insertAlert = db.prepare(
-      `INSERT INTO alerts (id, category, severity, status, title, body, body_sw, instructions, target, expires_at, created_at)
-       VALUES (?, ?, ?, 'active', ?, ?, ?, ?, ?, NULL, ?)`,
+      `INSERT INTO alerts (id, category, severity, status, title, title_sw, body, body_sw, instructions,
+         instructions_sw, target, expires_at, created_at)
+       VALUES (?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
     );
     insertAlert.run(
       newId(),
       'flood',
       'warning',
       'Flash flood warning: Nairobi River basin',
+      'Tahadhari ya mafuriko ya ghafla: bonde la Mto Nairobi',
       'Heavy rain upstream may cause flash floods along the Nairobi River over the next 24 hours.',
       'Mvua kubwa inaweza kusababisha mafuriko ya ghafla kando ya Mto Nairobi katika saa 24 zijazo.',
       'Move away from riverbanks and do not cross flooded roads or bridges.',
+      'Ondokeni kando ya mito na msivuke barabara wala madaraja yaliyofurika maji.',
       JSON.stringify({ type: 'county', codes: ['KE-47'] }),
       at(6 * HOUR),
     );
@@ -91,24 +96,29 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
       'extreme_weather',
       'advisory',
       'Heavy rainfall advisory',
+      'Ushauri kuhusu mvua kubwa',
       'The Meteorological Department expects heavy rainfall in several regions this week.',
       'Idara ya Hali ya Hewa inatarajia mvua kubwa katika maeneo kadhaa wiki hii.',
+      null,
       null,
       JSON.stringify({ type: 'nationwide' }),
       at(1 * DAY),
     );
 
     const insertDisaster = db.prepare(
-      `INSERT INTO disasters (id, name, type, severity, status, description, county_code, area_name, affected_estimate, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO disasters (id, name, name_sw, type, severity, status, description, description_sw, county_code,
+         area_name, affected_estimate, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     insertDisaster.run(
       newId(),
       'Budalangi floods',
+      'Mafuriko ya Budalangi',
       'flood',
       'high',
       'active',
       'River Nzoia burst its banks; families displaced in low-lying villages.',
+      'Mto Nzoia umefurika; familia zimehama kutoka vijiji vya mabondeni.',
       'KE-40',
       'Budalangi, Busia',
       1200,
@@ -117,10 +127,12 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
     insertDisaster.run(
       newId(),
       'Kangema landslide risk',
+      'Hatari ya maporomoko ya ardhi Kangema',
       'landslide',
       'moderate',
       'monitoring',
       'Cracks observed on slopes after prolonged rain.',
+      'Nyufa zimeonekana kwenye miteremko baada ya mvua ya muda mrefu.',
       'KE-21',
       "Kangema, Murang'a",
       150,
@@ -144,55 +156,53 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
       at(reportedAt),
       at(reportedAt - 2 * HOUR),
     );
+    // The seeded events are kept as the service keeps its own: kinds and parameters, with the
+    // English line beside them.
     const insertUpdate = db.prepare(
-      'INSERT INTO incident_updates (id, incident_id, to_status, note, actor_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO incident_updates (id, incident_id, to_status, note, note_kind, note_params, actor_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    insertUpdate.run(newId(), incidentId, 'received', 'Report received', amina, at(reportedAt));
-    insertUpdate.run(
-      newId(),
-      incidentId,
-      'verified',
-      'Confirmed by the control room',
-      userIds.get('Carol Njeri'),
-      at(reportedAt - 10 * 60_000),
-    );
-    insertUpdate.run(
-      newId(),
-      incidentId,
+    const update = (status: string, note: Note, actor: string | null | undefined, msAgo: number) =>
+      insertUpdate.run(
+        newId(),
+        incidentId,
+        status,
+        noteLine('en', note.kind, note.params),
+        note.kind,
+        JSON.stringify(note.params ?? {}),
+        actor ?? null,
+        at(msAgo),
+      );
+    update('received', { kind: 'report_received' }, amina, reportedAt);
+    update('verified', { kind: 'control_room_confirmed' }, userIds.get('Carol Njeri'), reportedAt - 10 * 60_000);
+    update(
       'en_route',
-      'Nairobi County Fire Brigade on the way',
+      { kind: 'organization_on_the_way', params: { organization: 'Nairobi County Fire Brigade' } },
       null,
-      at(reportedAt - 20 * 60_000),
+      reportedAt - 20 * 60_000,
     );
-    insertUpdate.run(newId(), incidentId, 'resolved', 'Fire put out; no injuries', null, at(reportedAt - 2 * HOUR));
+    update('resolved', { kind: 'fire_out_no_injuries' }, null, reportedAt - 2 * HOUR);
 
     const insertNotification = db.prepare(
-      "INSERT INTO notifications (id, user_id, channel, status, title, body, created_at) VALUES (?, ?, 'in_app', ?, ?, ?, ?)",
+      `INSERT INTO notifications (id, user_id, channel, status, title, body, kind, params, created_at)
+       VALUES (?, ?, 'in_app', ?, ?, ?, ?, ?, ?)`,
     );
-    insertNotification.run(
-      newId(),
-      amina,
-      'read',
-      'Welcome to NALVO KIRSE',
-      'Hold the SOS button for three seconds to report an emergency.',
-      at(30 * DAY),
-    );
-    insertNotification.run(
-      newId(),
-      amina,
-      'read',
-      'Incident resolved',
-      'Your report "Kitchen fire in apartment block" was resolved.',
-      at(reportedAt - 2 * HOUR),
-    );
-    insertNotification.run(
-      newId(),
-      amina,
-      'delivered',
-      'Flash flood warning',
-      'A flood warning is active for the Nairobi River basin.',
-      at(6 * HOUR),
-    );
+    const notification = (status: string, kind: NotificationKind, params: EventParams, msAgo: number) => {
+      const english = notificationLines('en', kind, params)!;
+      insertNotification.run(
+        newId(),
+        amina,
+        status,
+        english.title,
+        english.body,
+        kind,
+        JSON.stringify(params),
+        at(msAgo),
+      );
+    };
+    notification('read', 'welcome', {}, 30 * DAY);
+    notification('read', 'incident_resolved', { title: 'Kitchen fire in apartment block' }, reportedAt - 2 * HOUR);
+    notification('delivered', 'flood_warning', { area: 'nairobi_river_basin' }, 6 * HOUR);
   })();
   return true;
 }

@@ -90,8 +90,10 @@ export async function registerWebGuards(app: FastifyInstance, allowedOrigins: re
   await app.register(cors, {
     // A foreign origin gets no allow header at all, so its page cannot read any answer.
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
+    // The language the app asks its answers in is a safe header already; named all the same, so
+    // a browser that preflights it for a value it does not list lets it through.
+    allowedHeaders: ['authorization', 'content-type', 'accept-language'],
     // Every cross-origin call with a token is preflighted; a phone on a slow link should not
     // pay that round trip again within a session.
     maxAge: 7200,

@@ -341,8 +341,8 @@ describe('operations', () => {
     expect(sent.method).toBe(method);
     expect(sent.headers).toEqual(
       token === null
-        ? { 'content-type': 'application/json' }
-        : { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        ? { 'content-type': 'application/json', 'accept-language': 'en-KE' }
+        : { 'content-type': 'application/json', 'accept-language': 'en-KE', authorization: `Bearer ${token}` },
     );
     expect(sent.body).toBe(body);
   });
@@ -396,7 +396,7 @@ describe('uploadEvidence', () => {
     expect(toFormFilePart).toHaveBeenCalledWith(photo);
     const sent = net.last();
     expect(sent).toMatchObject({ url: `${BASE}/incidents/inc_42/evidence`, method: 'POST' });
-    expect(sent.headers).toEqual({ authorization: 'Bearer tok' });
+    expect(sent.headers).toEqual({ authorization: 'Bearer tok', 'accept-language': 'en-KE' });
     // Tests run on Node's FormData, which can list its parts; React Native's type cannot.
     const form = sent.body as unknown as { entries(): IterableIterator<[string, unknown]> };
     const parts = [...form.entries()];
@@ -413,7 +413,7 @@ describe('uploadEvidence', () => {
 
   it('sends the authorization header even for an empty token', async () => {
     await api.uploadEvidence('', 'inc_42', photo);
-    expect(net.last().headers).toEqual({ authorization: 'Bearer ' });
+    expect(net.last().headers).toEqual({ authorization: 'Bearer ', 'accept-language': 'en-KE' });
   });
 
   it('appends the native { uri, name, type } part with the file name', async () => {

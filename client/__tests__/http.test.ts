@@ -1,4 +1,12 @@
-import { ApiError, failureKind, NoConnectionError, request, UnreadableAnswerError, upload } from '../http';
+import {
+  ApiError,
+  failureKind,
+  NoConnectionError,
+  request,
+  setCallLanguage,
+  UnreadableAnswerError,
+  upload,
+} from '../http';
 import { installFakeFetch } from '../testing';
 
 import { readApiUrlSetting } from '../../platform/appConfig';
@@ -26,7 +34,7 @@ describe('request', () => {
     expect(net.last()).toEqual({
       url: 'https://backend.test/api/v1/users/me',
       method: 'GET',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1' },
+      headers: { 'content-type': 'application/json', 'accept-language': 'en-KE', authorization: 'Bearer tok-1' },
       body: undefined,
       hasBody: false,
     });
@@ -42,12 +50,17 @@ describe('request', () => {
     ['empty', ''],
   ])('sends no authorization when the token is %s', async (_label, token) => {
     await request('/reference/categories', { token });
-    expect(net.last().headers).toEqual({ 'content-type': 'application/json' });
+    expect(net.last().headers).toEqual({ 'content-type': 'application/json', 'accept-language': 'en-KE' });
   });
 
   it('lets extra headers replace defaults of the same name, whatever their case', async () => {
     await request('/x', { token: 't', headers: { 'Content-Type': 'text/plain', 'x-trace': '7' } });
-    expect(net.last().headers).toEqual({ authorization: 'Bearer t', 'Content-Type': 'text/plain', 'x-trace': '7' });
+    expect(net.last().headers).toEqual({
+      authorization: 'Bearer t',
+      'accept-language': 'en-KE',
+      'Content-Type': 'text/plain',
+      'x-trace': '7',
+    });
   });
 
   it.each([
@@ -138,21 +151,36 @@ describe('request', () => {
   });
 });
 
+describe('the language of every call', () => {
+  afterEach(() => setCallLanguage('en'));
+
+  it.each([
+    ['en', 'en-KE'],
+    ['sw', 'sw-KE'],
+  ] as const)('asks for answers in %s as %s, on requests and uploads alike', async (language, tag) => {
+    setCallLanguage(language);
+    await request('/users/me', { token: 't' });
+    expect(net.last().headers['accept-language']).toBe(tag);
+    await upload('/incidents/i1/evidence', new FormData(), 't');
+    expect(net.last().headers['accept-language']).toBe(tag);
+  });
+});
+
 describe('upload', () => {
-  it('posts the form with the bearer token as its only header', async () => {
+  it('posts the form with the bearer token and the language as its only headers, leaving the content type to the form', async () => {
     const form = new FormData();
     form.append('kind', 'image');
     net.answer(201, '{"id":"ev1"}');
     await expect(upload('/incidents/i1/evidence', form, 'tok')).resolves.toEqual({ id: 'ev1' });
     const call = net.last();
     expect(call).toMatchObject({ url: 'https://backend.test/api/v1/incidents/i1/evidence', method: 'POST' });
-    expect(call.headers).toEqual({ authorization: 'Bearer tok' });
+    expect(call.headers).toEqual({ authorization: 'Bearer tok', 'accept-language': 'en-KE' });
     expect(call.body).toBe(form);
   });
 
   it('sends the authorization header even for an empty token', async () => {
     await upload('/x', new FormData(), '');
-    expect(net.last().headers).toEqual({ authorization: 'Bearer ' });
+    expect(net.last().headers).toEqual({ authorization: 'Bearer ', 'accept-language': 'en-KE' });
   });
 
   it.each([

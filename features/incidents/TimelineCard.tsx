@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { IncidentUpdate } from '@/client';
-import { useT } from '@/i18n';
+import { timelineNote, useT } from '@/i18n';
 import { Card, SectionHeading, Text, colors, formatTime, lineHeight, spacing } from '@/ui';
 
 export interface TimelineCardProps {
@@ -26,7 +26,7 @@ export function TimelineCard({ updates }: TimelineCardProps) {
               {t.label('status', update.toStatus)}
             </Text>
             <Text preset="caption" tone="primary" style={styles.note}>
-              {update.note ?? ''}
+              {timelineNote(t.language, update)}
             </Text>
             <Text preset="footnote">{formatTime(update.createdAt)}</Text>
           </View>

@@ -1,4 +1,6 @@
 import { ROLE_LABELS, ROLE_SLUGS } from '../../domain';
+import { NOTE_WORDS, NOTIFICATION_WORDS } from '../../domain/serviceWords';
+import { REFUSALS } from '../../server/refusals';
 import { en, sw, valueLabel, vocabularyValues, type TextKey, type Vocabulary } from '..';
 import { CALQUES, GLOSSARY } from '../glossary';
 
@@ -17,7 +19,8 @@ const VOCABULARIES: Vocabulary[] = [
   'evidenceKind',
 ];
 
-// Every pair of texts the app shows: the table's, each value's label, the role labels.
+// Every pair of texts a person reads: the table's, each value's label, the role labels, and the
+// service's own words (its timeline notes, notifications and refusals).
 const PAIRS: [where: string, english: string, kiswahili: string][] = [
   ...(Object.keys(en) as TextKey[]).map((key): [string, string, string] => [key, en[key], sw[key]]),
   ...VOCABULARIES.flatMap((vocabulary) =>
@@ -28,6 +31,12 @@ const PAIRS: [where: string, english: string, kiswahili: string][] = [
     ]),
   ),
   ...ROLE_SLUGS.map((slug): [string, string, string] => [`role:${slug}`, ROLE_LABELS[slug].en, ROLE_LABELS[slug].sw]),
+  ...Object.entries(NOTE_WORDS).map(([kind, words]): [string, string, string] => [`note:${kind}`, words.en, words.sw]),
+  ...Object.entries(NOTIFICATION_WORDS).flatMap(([kind, words]): [string, string, string][] => [
+    [`notification:${kind}:title`, words.title.en, words.title.sw],
+    [`notification:${kind}:body`, words.body.en, words.body.sw],
+  ]),
+  ...REFUSALS.map((refusal): [string, string, string] => [`refusal:${refusal.en}`, refusal.en, refusal.sw]),
 ];
 
 // A whole word of the text; a placeholder such as {status} stands for a value, not the word.

@@ -57,7 +57,14 @@ describe('incident lifecycle', () => {
       createdAt: '2026-03-02T08:00:00.000Z',
     });
     expect(incident.updates).toEqual([
-      { id: expect.any(String), toStatus: 'received', note: 'Report received', createdAt: '2026-03-02T08:00:00.000Z' },
+      {
+        id: expect.any(String),
+        toStatus: 'received',
+        note: 'Report received',
+        noteKind: 'report_received',
+        noteParams: {},
+        createdAt: '2026-03-02T08:00:00.000Z',
+      },
     ]);
 
     // The reporter sees it among their own; another citizen cannot tell it exists.
@@ -173,12 +180,12 @@ describe('incident lifecycle', () => {
     const notes = await get('/notifications?page=1', amina);
     expect(notes.body.total).toBe(3 + 6);
     expect(notes.body.items.slice(0, 6).map((n: { title: string }) => n.title)).toEqual([
-      'NK-2026-000002: resolved',
-      'NK-2026-000002: arrived',
-      'NK-2026-000002: en route',
-      'NK-2026-000002: accepted',
-      'NK-2026-000002: assigned',
-      'NK-2026-000002: received',
+      'NK-2026-000002: Resolved',
+      'NK-2026-000002: Arrived',
+      'NK-2026-000002: En route',
+      'NK-2026-000002: Accepted',
+      'NK-2026-000002: Assigned',
+      'NK-2026-000002: Received',
     ]);
 
     expect((await get('/command-center/dashboard', carol)).body).toEqual({

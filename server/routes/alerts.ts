@@ -1,4 +1,5 @@
 // The active public alerts.
+import { requestLanguage } from '../language';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { isoAt, type Ctx } from '../context';
@@ -15,6 +16,6 @@ export function alertRoutes(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY created_at DESC, rowid DESC`,
       )
       .all(isoAt(ctx.now())) as AlertRow[];
-    return rows.map(alertRecord);
+    return rows.map((row) => alertRecord(row, requestLanguage(req)));
   });
 }

@@ -111,26 +111,11 @@ export function applicationRoutes(app: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO memberships (organization_id, user_id, org_role, status, created_at) VALUES (?, ?, 'responder', 'active', ?)
            ON CONFLICT (organization_id, user_id) DO UPDATE SET org_role = 'responder', status = 'active'`,
         ).run(row.organization_id, row.applicant_id, at);
-        notify(
-          ctx,
-          row.applicant_id,
-          'Application approved',
-          `You are now a verified responder of ${row.organization_name}.`,
-        );
+        notify(ctx, row.applicant_id, 'application_approved', { organization: row.organization_name });
       } else if (body.decision === 'rejected') {
-        notify(
-          ctx,
-          row.applicant_id,
-          'Application not approved',
-          `Your application to ${row.organization_name} was not approved.`,
-        );
+        notify(ctx, row.applicant_id, 'application_rejected', { organization: row.organization_name });
       } else {
-        notify(
-          ctx,
-          row.applicant_id,
-          'More information needed',
-          `Your application to ${row.organization_name} needs more information.`,
-        );
+        notify(ctx, row.applicant_id, 'application_more_info', { organization: row.organization_name });
       }
     })();
     return applicationRecord(db.prepare(`${APPLICATION_SELECT} WHERE ra.id = ?`).get(row.id) as ApplicationRow);

@@ -46,6 +46,14 @@ export type AssignmentRecord = Assignment & {
   updatedAt: string;
 };
 
+/** Who answered an assignment, as the service's words name them: the responder and their organization. */
+type Who = {
+  responder: string | null;
+  organization: string;
+};
+
+const whoOf = (row: AssignmentRow): Who => ({ responder: row.responder_name, organization: row.organization_name });
+
 export function assignmentRecord(row: AssignmentRow): AssignmentRecord {
   return {
     id: row.id,
@@ -107,7 +115,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Once one crew resolves the incident, the others still on it are released, so that
   // nobody keeps driving to a finished job, the counters stop counting them and their
   // later answers cannot reopen the incident.
-  const standDownOthers = (row: AssignmentRow, who: string) => {
+  const standDownOthers = (row: AssignmentRow, who: Who) => {
     const others = db
       .prepare(
         `SELECT id, responder_id FROM assignments WHERE incident_id = ? AND id <> ?
@@ -118,7 +126,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         "UPDATE assignments SET status = 'cancelled', reason = 'Incident resolved', updated_at = ? WHERE id = ?",
       ).run(isoAt(ctx.now()), other.id);
-      notify(ctx, other.responder_id, `Stood down: ${row.incident_ref}`, `${row.incident_ref} was resolved by ${who}.`);
+      notify(ctx, other.responder_id, 'stood_down', { ref: row.incident_ref, ...who });
     }
   };
 
@@ -135,7 +143,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parseBody(respondAssignmentSchema, req.body);
     const row = ownAssignment(ctx, caller, req.params.id);
     if (row.status !== 'assigned') throw conflict(`This assignment was already answered (${row.status})`);
-    const who = `${row.responder_name ?? 'The responder'} (${row.organization_name})`;
+    const who = whoOf(row);
 
     db.transaction(() => {
       if (body.accept) {
@@ -144,7 +152,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
           ctx,
           row.incident_id,
           furtherStatus(row.incident_status, 'accepted'),
-          `${who} accepted the assignment`,
+          { kind: 'assignment_accepted', params: who },
           caller.id,
         );
       } else {
@@ -152,7 +160,10 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
         setStatus(row, 'declined', reason);
         // With nobody left on it the incident goes back to the queue to be assigned again.
         const next = stageAfterWithdrawal(ctx, row.incident_id, row.incident_status);
-        recordIncidentChange(ctx, row.incident_id, next, `${who} declined${reason ? `: ${reason}` : ''}`, caller.id);
+        const note = reason
+          ? ({ kind: 'assignment_declined_reason', params: { ...who, reason } } as const)
+          : ({ kind: 'assignment_declined', params: who } as const);
+        recordIncidentChange(ctx, row.incident_id, next, note, caller.id);
       }
     })();
     return reload(row.id);
@@ -167,21 +178,33 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
         `An assignment that is ${row.status.replace(/_/g, ' ')} cannot move to ${status.replace(/_/g, ' ')}`,
       );
     }
-    const who = `${row.responder_name ?? 'The responder'} (${row.organization_name})`;
+    const who = whoOf(row);
     db.transaction(() => {
       setStatus(row, status, null);
       const advance = (to: string) => furtherStatus(row.incident_status, to);
       if (status === 'en_route')
-        recordIncidentChange(ctx, row.incident_id, advance('en_route'), `${who} is on the way`, caller.id);
+        recordIncidentChange(
+          ctx,
+          row.incident_id,
+          advance('en_route'),
+          { kind: 'responder_on_the_way', params: who },
+          caller.id,
+        );
       if (status === 'arrived')
-        recordIncidentChange(ctx, row.incident_id, advance('arrived'), `${who} has arrived`, caller.id);
+        recordIncidentChange(
+          ctx,
+          row.incident_id,
+          advance('arrived'),
+          { kind: 'responder_arrived', params: who },
+          caller.id,
+        );
       if (status === 'resolved') {
-        recordIncidentChange(ctx, row.incident_id, 'resolved', `Resolved by ${who}`, caller.id);
+        recordIncidentChange(ctx, row.incident_id, 'resolved', { kind: 'resolved_by', params: who }, caller.id);
         standDownOthers(row, who);
       }
       if (status === 'cancelled') {
         const next = stageAfterWithdrawal(ctx, row.incident_id, row.incident_status);
-        recordIncidentChange(ctx, row.incident_id, next, `${who} withdrew from the incident`, caller.id);
+        recordIncidentChange(ctx, row.incident_id, next, { kind: 'responder_withdrew', params: who }, caller.id);
       }
     })();
     return reload(row.id);

@@ -1,4 +1,5 @@
 // The command centre: its counters, its queue of open incidents and one incident's workspace.
+import { requestLanguage } from '../language';
 import type { FastifyInstance } from 'fastify';
 import type { CommandDashboard } from '../../client/types';
 import { ACTIVE_ASSIGNMENT_STATUSES, FINISHED_INCIDENT_STATUSES } from '../../domain/incidentStatus';
@@ -60,7 +61,7 @@ export function commandRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT * FROM evidence WHERE incident_id = ? ORDER BY created_at, rowid')
       .all(incident.id) as EvidenceRow[];
     return {
-      incident: incidentWithUpdates(ctx, incident),
+      incident: incidentWithUpdates(ctx, incident, requestLanguage(req)),
       assignments: assignments.map(assignmentRecord),
       evidence: evidence.map(evidenceRecord),
       tracking: trackingFor(ctx, incident.id).tracking,

@@ -1,4 +1,5 @@
 // The directory of organizations and the person's notifications.
+import { requestLanguage } from '../language';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
@@ -32,6 +33,6 @@ export function directoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?')
       .all(caller.id, page.limit, page.offset) as NotificationRow[];
-    return { items: rows.map(notificationRecord), total };
+    return { items: rows.map((row) => notificationRecord(row, requestLanguage(req))), total };
   });
 }

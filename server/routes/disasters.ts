@@ -1,4 +1,5 @@
 // Disasters and their summary for operators.
+import { requestLanguage } from '../language';
 import type { FastifyInstance } from 'fastify';
 import type { DisasterDashboard } from '../../client/types';
 import { requireOperator, requireUser } from '../auth';
@@ -16,7 +17,7 @@ export function disasterRoutes(app: FastifyInstance, ctx: Ctx): void {
            WHEN 'contained' THEN 2 ELSE 3 END, created_at DESC`,
       )
       .all() as DisasterRow[];
-    return rows.map(disasterRecord);
+    return rows.map((row) => disasterRecord(row, requestLanguage(req)));
   });
 
   app.get('/disasters/dashboard', async (req): Promise<DisasterDashboard> => {

@@ -4,12 +4,13 @@ import {
   emailOtpVerifySchema,
   otpRequestSchema,
   otpVerifySchema,
+  updateProfileSchema,
   userLocationSchema,
 } from '../../domain/validation';
 import { requireUser } from '../auth';
 import { isoAt, type Ctx, type OtpChannel } from '../context';
 import { newId } from '../ids';
-import { notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { requestCode, verifyCode } from '../otp';
 import { userRecord, type UserRow } from '../records';
 import { issueTokens } from '../tokens';
@@ -73,6 +74,35 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const caller = requireUser(ctx, req);
     const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as UserRow | undefined;
     if (!row) throw notFound('User not found');
+    return { user: userRecord(ctx, row) };
+  });
+
+  // The person's own record: their name, e-mail, language and multi-factor choice. The contacts
+  // and medical notes the schema also allows are kept by the platform's web settings, not here.
+  app.patch('/users/me', async (req) => {
+    const caller = requireUser(ctx, req);
+    const body = parseBody(updateProfileSchema, req.body);
+    if (body.emergencyContacts !== undefined) throw badRequest('emergencyContacts: Not kept by this service');
+    if (body.medicalNotes !== undefined) throw badRequest('medicalNotes: Not kept by this service');
+    if (body.email !== undefined) {
+      const holder = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(body.email) as
+        { id: string } | undefined;
+      if (holder && holder.id !== caller.id) throw conflict('This e-mail address belongs to another account');
+    }
+    ctx.db
+      .prepare(
+        `UPDATE users SET full_name = COALESCE(?, full_name), email = COALESCE(?, email),
+           preferred_language = COALESCE(?, preferred_language), mfa_enabled = COALESCE(?, mfa_enabled)
+         WHERE id = ?`,
+      )
+      .run(
+        body.fullName ?? null,
+        body.email ?? null,
+        body.preferredLanguage ?? null,
+        body.mfaEnabled === undefined ? null : body.mfaEnabled ? 1 : 0,
+        caller.id,
+      );
+    const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as UserRow;
     return { user: userRecord(ctx, row) };
   });
 

@@ -1,3 +1,5 @@
+import type { Language } from '../../domain/vocabularies';
+import { requestLanguage } from '../language';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -76,8 +78,8 @@ export function readableIncident(ctx: Ctx, caller: Caller, id: string): Incident
   throw notFound('Incident not found');
 }
 
-export function incidentWithUpdates(ctx: Ctx, row: IncidentRow): IncidentRecord {
-  return { ...incidentRecord(row), updates: incidentUpdates(ctx, row.id) };
+export function incidentWithUpdates(ctx: Ctx, row: IncidentRow, language: Language): IncidentRecord {
+  return { ...incidentRecord(row), updates: incidentUpdates(ctx, row.id, language) };
 }
 
 export function trackingFor(ctx: Ctx, incidentId: string): ResponderLocationResult {
@@ -130,7 +132,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const earlier = db
         .prepare('SELECT * FROM incidents WHERE reporter_id = ? AND client_ref = ?')
         .get(caller.id, clientRef) as IncidentRow | undefined;
-      if (earlier) return reply.code(200).send(incidentWithUpdates(ctx, earlier));
+      if (earlier) return reply.code(200).send(incidentWithUpdates(ctx, earlier, requestLanguage(req)));
     }
 
     const id = newId();
@@ -150,7 +152,8 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
         caller.id,
         category.slug,
         body.severity ?? category.defaultSeverity,
-        body.title ?? category.labelEn,
+        // Named in the reporter's own language when they gave it no title.
+        body.title ?? (requestLanguage(req) === 'sw' ? category.labelSw : category.labelEn),
         description,
         body.lat,
         body.lng,
@@ -159,10 +162,10 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
         isoAt(now),
         isoAt(now),
       );
-      addTimelineEntry(ctx, id, 'received', 'Report received', caller.id);
-      notify(ctx, caller.id, `${ref}: received`, `Your ${category.labelEn.toLowerCase()} report was received.`);
+      addTimelineEntry(ctx, id, 'received', { kind: 'report_received' }, caller.id);
+      notify(ctx, caller.id, 'incident_received', { ref, status: 'received', category: category.slug });
     })();
-    return reply.code(201).send(incidentWithUpdates(ctx, loadIncident(ctx, id)));
+    return reply.code(201).send(incidentWithUpdates(ctx, loadIncident(ctx, id), requestLanguage(req)));
   });
 
   app.get('/incidents/mine', async (req) => {
@@ -187,7 +190,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>('/incidents/:id', async (req) => {
     const caller = requireUser(ctx, req);
-    return incidentWithUpdates(ctx, readableIncident(ctx, caller, req.params.id));
+    return incidentWithUpdates(ctx, readableIncident(ctx, caller, req.params.id), requestLanguage(req));
   });
 
   app.get<{ Params: { id: string } }>('/incidents/:id/evidence', async (req) => {
@@ -288,8 +291,18 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       ).run(id, incident.id, org.id, responderId, caller.id, at, at);
       // An incident that already has someone on it is not moved back by a further assignment.
       const next = isDispatchedIncident(incident.status) ? null : 'assigned';
-      recordIncidentChange(ctx, incident.id, next, `Assigned to ${org.name}`, caller.id);
-      notify(ctx, responderId, `New assignment: ${incident.ref}`, `${incident.title} (${incident.severity})`);
+      recordIncidentChange(
+        ctx,
+        incident.id,
+        next,
+        { kind: 'assigned_to', params: { organization: org.name } },
+        caller.id,
+      );
+      notify(ctx, responderId, 'new_assignment', {
+        ref: incident.ref,
+        title: incident.title,
+        severity: incident.severity,
+      });
     })();
     const row = db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow;
     return reply.code(201).send(assignmentRecord(row));
