@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { api, setCallLanguage, type Me, type TokenSet } from '../client';
 import { LanguageContext } from '../i18n/useT';
 import { deviceLanguage } from '../platform/deviceLanguage';
+import { drawnLanguage, showLanguage } from '../platform/pageLanguage';
 import * as secureStore from '../platform/secureStore';
 import { languageOf } from './language';
 import { readRememberedLanguage, rememberLanguage } from './rememberedLanguage';
@@ -45,9 +46,9 @@ function initialState(): AuthState {
     status: 'loading',
     me: null,
     tokens: null,
-    // The browser build first takes over the page drawn at build time, in English; its first
-    // draw must match that page, so the device's language comes a moment later there.
-    language: Platform.OS === 'web' ? 'en' : deviceLanguage(),
+    // The browser build first takes over the page drawn at build time, which its early script
+    // has already put in the remembered or the device's language; its first draw must match.
+    language: Platform.OS === 'web' ? (drawnLanguage() ?? 'en') : deviceLanguage(),
     sessionEnded: false,
     sessionEndReason: null,
     offline: false,
@@ -228,6 +229,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
   // Every call from now on asks for answers in the language in force. Set while drawing, not in
   // an effect: the screens' effects below run first and may already be calling.
   setCallLanguage(state.language);
+  useEffect(() => showLanguage(state.language), [state.language]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
