@@ -337,7 +337,7 @@ async function walkIncident(page: Page, findings: Findings, scene: Scene, operat
   await page.goto(`/incident/${scene.incidentId}`);
   await expect(inFront(page.getByText(scene.title, { exact: true }))).toBeVisible({ timeout: 20_000 });
   await expect(inFront(page.getByText('roof.png', { exact: true }))).toBeVisible();
-  await expect(inFront(page.getByText(/is on the way/).first())).toBeVisible();
+  await expect(inFront(page.getByText(/is on the way|yuko njiani/).first())).toBeVisible();
   if (!operator) {
     await findings.audit(page, 'incident detail with a responder on the way');
     return;

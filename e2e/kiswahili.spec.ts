@@ -1,11 +1,15 @@
 // Grace reads Kiswahili. She walks every screen she can open, a list that fails to load and the
 // sign-in screen after she signs out, and nowhere does the app draw one of its English texts or
-// give one to a screen reader: every text of the app that reads otherwise in Kiswahili, and every
-// English label of a status, type or category, is looked for on each screen. Texts that come from
-// the service (names, titles, the backend's own messages) are shown as sent and are not the app's.
+// give one to a screen reader: every text of the app that reads otherwise in Kiswahili, every
+// English label of a status, type or category, and the service's own English words (its timeline
+// notes, notifications, refusals, the seeded alerts and disasters) are looked for on each screen,
+// and the page says it is in Kiswahili. Names that people and organizations gave themselves, and
+// what a person typed, are shown as written.
 import type { Page } from '@playwright/test';
 
+import { NOTE_WORDS, NOTIFICATION_WORDS } from '../domain/serviceWords';
 import { en, type TextKey } from '../i18n/en';
+import { REFUSALS } from '../server/refusals';
 import { sw } from '../i18n/sw';
 import { valueLabel, vocabularyValues, type Vocabulary } from '../i18n/vocabulary';
 import { USERS, apiUrl, expect, freshPhone, inFront, reportFire, signInQuickly, test } from './fixtures';
@@ -41,6 +45,21 @@ const ENGLISH: { text: string; matches: RegExp }[] = [
       .filter(([english, kiswahili]) => english !== kiswahili)
       .map(([english]) => english),
   ),
+  ...[
+    ...Object.values(NOTE_WORDS),
+    ...Object.values(NOTIFICATION_WORDS).flatMap((words) => [words.title, words.body]),
+    ...REFUSALS,
+  ]
+    // A sentence made only of its parts ("{ref}: {status}") reads the same in both languages.
+    .filter((words) => words.en !== words.sw)
+    .map((words) => words.en),
+  // The seeded alerts and disasters, as the service has them in English.
+  'Heavy rainfall advisory',
+  'Flash flood warning: Nairobi River basin',
+  'Move away from riverbanks and do not cross flooded roads or bridges.',
+  'The Meteorological Department expects heavy rainfall in several regions this week.',
+  'Budalangi floods',
+  'Kangema landslide risk',
 ].map((text) => ({ text, matches: pattern(text.trim()) }));
 
 /**
@@ -87,6 +106,8 @@ async function expectKiswahili(page: Page, where: string): Promise<void> {
   const texts = await shownTexts(page);
   const english = texts.filter((text) => ENGLISH.some(({ matches }) => matches.test(text)));
   expect(english, `English texts on ${where}`).toEqual([]);
+  // A screen reader takes its voice from the page's language.
+  expect(await page.evaluate(() => document.documentElement.lang), `the language of ${where}`).toBe('sw');
   await shot(page, `kiswahili-${where.replace(/\W+/g, '-')}`);
 }
 
@@ -127,13 +148,17 @@ test.describe('in Kiswahili', { tag: '@layout' }, () => {
 
     await inFront(page.getByRole('button', { name: new RegExp(incident.ref) })).click();
     await expect(inFront(page.getByRole('heading', { name: sw.timeline }))).toBeVisible();
+    await expect(inFront(page.getByText('Ripoti imepokelewa', { exact: true }))).toBeVisible();
     await expectKiswahili(page, 'her incident');
 
     await openFromHome(page, new RegExp(`^${sw.alerts}`), '/alerts');
-    await expect(inFront(page.getByText('Heavy rainfall advisory'))).toBeVisible();
+    await expect(inFront(page.getByText('Ushauri kuhusu mvua kubwa'))).toBeVisible();
+    await expect(inFront(page.getByText(/^Ondokeni kando ya mito/))).toBeVisible();
     await expectKiswahili(page, 'alerts');
 
     await openTab(page, sw.notifications, '/notifications');
+    // Her report's notification names its status by its Kiswahili label.
+    await expect(inFront(page.getByText(`${incident.ref}: Imepokelewa`, { exact: true }))).toBeVisible();
     await expectKiswahili(page, 'notifications');
 
     await openTab(page, sw.organizations, '/organizations');
@@ -153,12 +178,13 @@ test.describe('in Kiswahili', { tag: '@layout' }, () => {
     await expectKiswahili(page, 'dispatch');
 
     await openFromHome(page, new RegExp(`^${sw.disastersTitle}`), '/disasters');
-    await expect(inFront(page.getByText('Budalangi floods'))).toBeVisible();
+    await expect(inFront(page.getByText('Mafuriko ya Budalangi'))).toBeVisible();
     await expectKiswahili(page, 'disasters');
 
-    // Not hers to see: the service refuses, in its own words, and the app adds none in English.
+    // Not hers to see: the service refuses, in her language, and the app adds none in English.
     await page.goto('/command');
     await expect(inFront(page.getByRole('button', { name: sw.tryAgain }))).toBeVisible();
+    await expect(inFront(page.getByText(/^Waratibu na wasimamizi pekee/).first())).toBeVisible();
     await expectKiswahili(page, 'command centre');
 
     // A list whose load fails on a dead network.
@@ -195,6 +221,30 @@ test.describe('on a phone set to Kiswahili', () => {
     await expect(page.getByRole('button', { name: sw.sendCode })).toBeVisible();
     await expect(page.getByText(sw.tagline)).toBeVisible();
     await expectKiswahili(page, 'sign-in on a Kiswahili phone');
+  });
+});
+
+test.describe('on a slow link to a phone set to Kiswahili', () => {
+  test.use({ locale: 'sw-KE' });
+
+  test('the first page is Kiswahili from its first paint, long before the app runs', async ({ page }) => {
+    // The app's code is held back, as on a slow link; the page drawn at build time is all there is.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/entry-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByText(sw.sos, { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('sw');
+    const before = await shownTexts(page);
+    expect(before).toEqual(expect.arrayContaining([sw.sosHint, sw.emergencyCallPrompt, sw.checkingSignIn]));
+    expect(before.filter((text) => ENGLISH.some(({ matches }) => matches.test(text)))).toEqual([]);
+    await shot(page, 'kiswahili-first-paint');
+    release();
+    await expect(page.getByRole('button', { name: sw.sendCode })).toBeVisible({ timeout: 30_000 });
+    await expectKiswahili(page, 'sign-in once the app runs');
   });
 });
 

@@ -255,7 +255,7 @@ test('coming back to an incident shows it at once while it refreshes, also when 
   // Away to another tab, and back while the incident's refresh takes three seconds.
   await page.getByRole('tab', { name: /Notifications/ }).click();
   await expect(page).toHaveURL('/notifications');
-  await expect(inFront(page.getByText(`${incident.ref}: received`, { exact: true }))).toBeVisible();
+  await expect(inFront(page.getByText(`${incident.ref}: Received`, { exact: true }))).toBeVisible();
   let refreshes = 0;
   const incidentCall = (url: URL) => url.pathname === `/api/v1/incidents/${incident.id}`;
   await page.route(incidentCall, async (route) => {
