@@ -7,6 +7,8 @@ import { deviceLanguage } from '../platform/deviceLanguage';
 import { drawnLanguage, showLanguage } from '../platform/pageLanguage';
 import * as secureStore from '../platform/secureStore';
 import { languageOf } from './language';
+import { choiceFor, keepLanguageChoice, readLanguageChoice, type LanguageChoice } from './languageChoice';
+import { personOf } from './person';
 import { readRememberedLanguage, rememberLanguage } from './rememberedLanguage';
 import { forgetEntry, recheckSignIn, restoreSignIn, type RestoreStep } from './restore';
 import { entryText, fetchMe, holdsSignIn, toTokenSet, TOKENS_KEY } from './storedSignIn';
@@ -59,12 +61,17 @@ function languageOfMe(me: Me): Language {
   return languageOf(me.user.preferredLanguage);
 }
 
-function signedIn(tokens: TokenSet, me: Me, offline: boolean): AuthState {
+/** The language of a person signed in: the one they chose on this phone, else their record's. */
+function languageFor(me: Me, choice: LanguageChoice | null): Language {
+  return choiceFor(choice, personOf(me))?.language ?? languageOfMe(me);
+}
+
+function signedIn(tokens: TokenSet, me: Me, offline: boolean, choice: LanguageChoice | null): AuthState {
   return {
     status: 'authenticated',
     me,
     tokens,
-    language: languageOfMe(me),
+    language: languageFor(me, choice),
     sessionEnded: false,
     sessionEndReason: null,
     offline,
@@ -101,6 +108,8 @@ export function AuthProvider({ children }: AuthProviderProps) {
   const rechecking = useRef(false);
   // What the store holds as the last signed-in person's language, so an unchanged one is not rewritten.
   const remembered = useRef<Language | null>(null);
+  // The language chosen with the switch on this phone, once read from the store.
+  const choice = useRef<LanguageChoice | null>(null);
 
   const nextGeneration = () => {
     generation.current += 1;
@@ -121,8 +130,18 @@ export function AuthProvider({ children }: AuthProviderProps) {
           // Offline marks the start-up's own sign-in only, never a newer state.
           const ownSignIn = now.status === 'loading' || now.tokens?.accessToken === step.tokens.accessToken;
           if (step.offline && !ownSignIn) return now;
-          return signedIn(step.tokens, step.me, step.offline);
+          return signedIn(step.tokens, step.me, step.offline, choice.current);
         }),
+    });
+    void readLanguageChoice(secureStore).then((read) => {
+      // A choice made meanwhile is newer than the one kept.
+      if (choice.current) return;
+      choice.current = read;
+      setState((now) => {
+        if (now.status !== 'authenticated' || !now.me) return now;
+        const language = languageFor(now.me, read);
+        return language === now.language ? now : { ...now, language };
+      });
     });
     // After the restore has asked for the token set, which comes first.
     void readRememberedLanguage(secureStore).then((language) => {
@@ -146,7 +165,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
     try {
       const outcome = await recheckSignIn({ store: secureStore, loadMe: api.me, tokens, saved: me, stillWanted });
       if (!stillWanted()) return;
-      if (outcome.kind === 'confirmed') setState(signedIn(tokens, outcome.me, false));
+      if (outcome.kind === 'confirmed') setState(signedIn(tokens, outcome.me, false, choice.current));
       if (outcome.kind === 'refused') {
         nextGeneration();
         setState((now) => signedOut(now, true));
@@ -170,14 +189,39 @@ export function AuthProvider({ children }: AuthProviderProps) {
     [],
   );
 
-  const completeSignIn = useCallback(async (verified: { tokens: TokenSet }) => {
-    const tokens = toTokenSet(verified.tokens);
-    const me = await fetchMe(api.me, tokens.accessToken);
-    nextGeneration();
-    setState(signedIn(tokens, me, false));
-    // Stays signed in for this run even if the write fails; the caller still hears of it.
-    await secureStore.setItem(TOKENS_KEY, entryText(tokens, me));
+  /**
+   * Puts the person's chosen language on their record at the platform. A refusal, or no answer,
+   * changes nothing on the phone: the choice holds here all the same.
+   */
+  const sendLanguage = useCallback((tokens: TokenSet, language: Language) => {
+    const started = generation.current;
+    api.setPreferredLanguage(tokens.accessToken ?? '', language).then(
+      (answer) => {
+        if (generation.current !== started || !answer || typeof answer !== 'object' || !answer.user) return;
+        setState((now) => (now.tokens === tokens ? { ...now, me: answer } : now));
+      },
+      () => undefined,
+    );
   }, []);
+
+  const completeSignIn = useCallback(
+    async (verified: { tokens: TokenSet }) => {
+      const tokens = toTokenSet(verified.tokens);
+      const me = await fetchMe(api.me, tokens.accessToken);
+      nextGeneration();
+      const own = choiceFor(choice.current, personOf(me));
+      // A language chosen on the sign-in screen becomes the choice of whoever signs in.
+      if (own && own.person === null) {
+        choice.current = { person: personOf(me), language: own.language };
+        void keepLanguageChoice(secureStore, choice.current);
+      }
+      setState(signedIn(tokens, me, false, choice.current));
+      if (own && own.language !== languageOfMe(me)) sendLanguage(tokens, own.language);
+      // Stays signed in for this run even if the write fails; the caller still hears of it.
+      await secureStore.setItem(TOKENS_KEY, entryText(tokens, me));
+    },
+    [sendLanguage],
+  );
 
   const loginWithOtp = useCallback(
     async (phone: string, code: string, purpose: string) => {
@@ -226,6 +270,23 @@ export function AuthProvider({ children }: AuthProviderProps) {
     setState((now) => ({ ...now, language }));
   }, []);
 
+  const chooseLanguage = useCallback(
+    (language: Language) => {
+      const { status, tokens, me } = current.current;
+      const signedInNow = status === 'authenticated' && tokens !== null;
+      choice.current = { person: signedInNow ? personOf(me) : null, language };
+      void keepLanguageChoice(secureStore, choice.current);
+      // Signed out, the sign-in screen after a restart speaks it too; signed in, the effect above keeps it.
+      if (!signedInNow) {
+        remembered.current = language;
+        void rememberLanguage(secureStore, language);
+      }
+      setState((now) => (now.language === language ? now : { ...now, language }));
+      if (signedInNow && tokens) sendLanguage(tokens, language);
+    },
+    [sendLanguage],
+  );
+
   // Every call from now on asks for answers in the language in force. Set while drawing, not in
   // an effect: the screens' effects below run first and may already be calling.
   setCallLanguage(state.language);
@@ -238,6 +299,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
       tokens: state.tokens,
       language: state.language,
       setLanguage,
+      chooseLanguage,
       loginWithOtp,
       loginWithEmailOtp,
       logout,
@@ -247,7 +309,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
       offline: state.offline,
       recheck,
     }),
-    [state, setLanguage, loginWithOtp, loginWithEmailOtp, logout, endSession, recheck],
+    [state, setLanguage, chooseLanguage, loginWithOtp, loginWithEmailOtp, logout, endSession, recheck],
   );
 
   return (

@@ -19,6 +19,12 @@ export interface AuthContextValue {
   tokens: TokenSet | null;
   language: Language;
   setLanguage: (language: Language) => void;
+  /**
+   * The person's own choice with the language switch: takes effect at once, is kept on this
+   * phone (over the record's language, for whoever chose it), and for a signed-in person is sent
+   * to the platform as their preferred language; a platform that refuses it leaves the choice.
+   */
+  chooseLanguage: (language: Language) => void;
   loginWithOtp: (phone: string, code: string, purpose: string) => Promise<void>;
   loginWithEmailOtp: (email: string, code: string, purpose: string) => Promise<void>;
   logout: () => Promise<void>;

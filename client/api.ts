@@ -52,6 +52,10 @@ export const api = {
   verifyEmailOtp: async (email: string, code: string, purpose: string) =>
     post<OtpVerifyResult>('/auth/email/otp/verify', { email, code, purpose }),
 
+  /** The person's own language on their record (beyond the contract); answers the updated `Me`. */
+  setPreferredLanguage: async (token: string, preferredLanguage: 'en' | 'sw') =>
+    request<Me>('/users/me', { method: 'PATCH', body: json({ preferredLanguage }), token }),
+
   reportLocation: async (token: string, location: UserLocation) =>
     request<unknown>('/users/me/location', {
       method: 'PUT',

@@ -31,6 +31,7 @@ export function makeAuthValue(overrides: Partial<AuthContextValue> = {}): AuthCo
     tokens: testTokens,
     language: 'en',
     setLanguage: jest.fn(),
+    chooseLanguage: jest.fn(),
     loginWithOtp: jest.fn().mockResolvedValue(undefined),
     loginWithEmailOtp: jest.fn().mockResolvedValue(undefined),
     logout: jest.fn().mockResolvedValue(undefined),

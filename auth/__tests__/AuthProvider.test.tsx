@@ -39,6 +39,7 @@ jest.mock('../../client', () => ({
     me: jest.fn(),
     verifyOtp: jest.fn(),
     verifyEmailOtp: jest.fn(),
+    setPreferredLanguage: jest.fn(),
   },
 }));
 
@@ -50,7 +51,7 @@ const store = jest.requireMock('../../platform/secureStore') as {
   deleteItem: jest.Mock;
   watchItem: jest.Mock;
 };
-const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp', jest.Mock>;
+const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp' | 'setPreferredLanguage', jest.Mock>;
 
 const KEY = 'nalvokirse.tokens';
 const LANGUAGE_KEY = 'nalvokirse.language';
@@ -783,5 +784,94 @@ describe('the language before anyone is signed in', () => {
     } finally {
       store.setItem.mockImplementation(write);
     }
+  });
+});
+
+describe('the language a person chooses', () => {
+  const person = (id: string, preferredLanguage: string) => ({ user: { ...meFor(preferredLanguage).user, id } });
+  const amina = person('u-amina', 'en');
+
+  async function restart() {
+    screen.unmount();
+    seen = [];
+    return renderProvider();
+  }
+
+  beforeEach(() => {
+    mockedApi.setPreferredLanguage.mockImplementation(async (_token: string, language: string) =>
+      person('u-amina', language),
+    );
+  });
+
+  it('takes effect at once signed in, goes to the platform, and the answer becomes the user', async () => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(amina);
+    const value = await renderProvider();
+    expect(value().language).toBe('en');
+    act(() => value().chooseLanguage('sw'));
+    expect(latest().language).toBe('sw');
+    expect(mockedApi.setPreferredLanguage).toHaveBeenCalledWith('stored-access', 'sw');
+    await waitFor(() => expect(latest().me?.user.preferredLanguage).toBe('sw'));
+    expect(latest().language).toBe('sw');
+  });
+
+  it.each([
+    ['refuses it', () => Promise.reject(new ApiError(400, 'validation_error', 'preferredLanguage: not kept'))],
+    ['gives no answer', () => Promise.reject(new TypeError('Network request failed'))],
+    ['answers something that is no user', () => Promise.resolve(null)],
+  ])('holds on this phone, and after a restart, when the platform %s', async (_case, answer) => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(amina);
+    mockedApi.setPreferredLanguage.mockImplementation(answer);
+    const value = await renderProvider();
+    act(() => value().chooseLanguage('sw'));
+    await waitFor(() => expect(mockedApi.setPreferredLanguage).toHaveBeenCalled());
+    expect(latest()).toMatchObject({ status: 'authenticated', language: 'sw', me: amina });
+
+    // The record still says English; the phone keeps her choice.
+    await restart();
+    await waitFor(() => expect(latest()).toMatchObject({ status: 'authenticated', language: 'sw' }));
+  });
+
+  it('chosen on the sign-in screen, speaks at once, survives a restart and becomes the choice of who signs in', async () => {
+    const value = await renderProvider();
+    act(() => value().chooseLanguage('sw'));
+    expect(latest()).toMatchObject({ status: 'unauthenticated', language: 'sw' });
+    expect(mockedApi.setPreferredLanguage).not.toHaveBeenCalled();
+
+    const again = await restart();
+    await waitFor(() => expect(latest().language).toBe('sw'));
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
+    mockedApi.me.mockResolvedValue(amina);
+    await act(() => again().loginWithOtp('+254712345678', '123456', 'registration'));
+    // Her record says English, but she chose Kiswahili before signing in.
+    expect(latest()).toMatchObject({ status: 'authenticated', language: 'sw' });
+    expect(mockedApi.setPreferredLanguage).toHaveBeenCalledWith('stored-access', 'sw');
+  });
+
+  it('is not handed to someone else who signs in on a shared phone', async () => {
+    store.__entries.set(KEY, JSON.stringify(storedSet));
+    mockedApi.me.mockResolvedValue(amina);
+    const value = await renderProvider();
+    act(() => value().chooseLanguage('sw'));
+    await act(() => value().logout());
+    expect(latest().language).toBe('sw');
+
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: { ...storedSet, accessToken: 'brian-access' } });
+    mockedApi.me.mockResolvedValue(person('u-brian', 'en'));
+    mockedApi.setPreferredLanguage.mockClear();
+    await act(() => latest().loginWithOtp('+254700000002', '123456', 'registration'));
+    expect(latest()).toMatchObject({ status: 'authenticated', language: 'en' });
+    expect(mockedApi.setPreferredLanguage).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when the record already says the language chosen before signing in', async () => {
+    const value = await renderProvider();
+    act(() => value().chooseLanguage('sw'));
+    mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
+    mockedApi.me.mockResolvedValue(person('u-grace', 'sw'));
+    await act(() => value().loginWithOtp('+254700000007', '123456', 'registration'));
+    expect(latest().language).toBe('sw');
+    expect(mockedApi.setPreferredLanguage).not.toHaveBeenCalled();
   });
 });

@@ -25,6 +25,7 @@ it('offers exactly the operations of the backend contract', () => {
       'verifyOtp',
       'requestEmailOtp',
       'verifyEmailOtp',
+      'setPreferredLanguage',
       'reportLocation',
       'categories',
       'counties',
@@ -69,6 +70,14 @@ type Row = [
 // Token-taking operations get 'tok'; null means the call must carry no authorization at all.
 const rows: Row[] = [
   ['me', () => api.me('tok'), 'GET', '/users/me', 'tok', undefined],
+  [
+    'setPreferredLanguage',
+    () => api.setPreferredLanguage('tok', 'sw'),
+    'PATCH',
+    '/users/me',
+    'tok',
+    '{"preferredLanguage":"sw"}',
+  ],
   [
     'requestOtp',
     () => api.requestOtp(PHONE, 'registration'),
