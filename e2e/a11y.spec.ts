@@ -277,7 +277,10 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
   }
 
   await openFromHome(page, new RegExp(`^${t(language, 'alerts')}`), '/alerts');
-  await expect(inFront(page.getByText('Heavy rainfall advisory'))).toBeVisible();
+  // The service answers in the person's language.
+  await expect(
+    inFront(page.getByText(language === 'sw' ? 'Ushauri kuhusu mvua kubwa' : 'Heavy rainfall advisory')),
+  ).toBeVisible();
   await findings.audit(page, 'alerts');
 
   await openTab(page, new RegExp(t(language, 'notifications')), '/notifications');
@@ -303,7 +306,7 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
 
   await openFromHome(page, new RegExp(`^${t(language, 'disastersTitle')}`), '/disasters');
   await expect(title(page, t(language, 'disastersTitle'))).toBeVisible();
-  await expect(inFront(page.getByText('Budalangi floods'))).toBeVisible();
+  await expect(inFront(page.getByText(language === 'sw' ? 'Mafuriko ya Budalangi' : 'Budalangi floods'))).toBeVisible();
   await findings.audit(page, person.operator ? 'disasters with the operations card' : 'disasters');
 
   if (person.applicant) {
@@ -363,7 +366,9 @@ async function walkOwnIncident(page: Page, findings: Findings, language: Languag
 async function walkJob(page: Page, findings: Findings, scene: Scene): Promise<void> {
   await page.goto(`/incident/${scene.job.id}`);
   await expect(inFront(page.getByText(scene.job.title, { exact: true }))).toBeVisible({ timeout: 20_000 });
-  await expect(inFront(page.getByText('Assigned to Nairobi County Fire Brigade').first())).toBeVisible();
+  await expect(
+    inFront(page.getByText(/^(Assigned to|Limekabidhiwa kwa) Nairobi County Fire Brigade$/).first()),
+  ).toBeVisible();
   await findings.audit(page, 'incident detail of a job');
 }
 

@@ -203,7 +203,7 @@ export const texts = {
   sendCode: /^(Send code|Tuma msimbo)$/,
   verify: /^(Verify|Thibitisha)$/,
   greeting: /^(Welcome|Karibu), /,
-  devCode: /^(Dev code|Nambari ya majaribio): \d{6}$/,
+  devCode: /^(Dev code|Msimbo wa majaribio): \d{6}$/,
 } as const;
 
 const LOCKS = path.join(requiredEnv('NK_E2E_WORK'), 'sign-in-locks');

@@ -246,6 +246,8 @@ export const en = {
   languageLabel: 'Language / Lugha',
   languageEnglish: 'English',
   languageKiswahili: 'Kiswahili',
+  // The language switch on the sign-in screen and the profile.
+  appLanguage: 'App language',
   mfa: 'MFA',
   enabled: 'Enabled',
   notEnabled: 'Not enabled',

@@ -215,6 +215,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   languageLabel: 'Lugha',
   languageEnglish: 'Kiingereza',
   languageKiswahili: 'Kiswahili',
+  appLanguage: 'Lugha ya programu',
   mfa: 'Uthibitisho wa hatua mbili',
   enabled: 'Umewashwa',
   notEnabled: 'Haujawashwa',

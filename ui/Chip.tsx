@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { spaceChooses } from './a11y';
+import { spaceChooses, webOnly } from './a11y';
 import { badgeColors } from './Badge';
 import { useChoiceOption } from './ChoiceGroup';
 import { colors, fontSize, fontWeight, radius, spacing } from './theme';
@@ -13,6 +13,8 @@ export interface ChipProps {
   selected?: boolean;
   /** What a press does; inside a group, by default, choosing `value`. */
   onPress?: () => void;
+  /** The language of the label where it differs from the page's ("Kiswahili" on an English page). */
+  lang?: string;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface ChipProps {
  * is one choice among several, so each chip is a radio ("radio, checked"); put the row in a
  * `ChoiceGroup` to give the choice its name and one stop in the Tab order.
  */
-export function Chip({ label, value, selected: given, onPress: press }: ChipProps) {
+export function Chip({ label, value, selected: given, onPress: press, lang }: ChipProps) {
   const { selected, onPress, keyboard } = useChoiceOption(value, given, press);
   return (
     <Pressable
@@ -31,7 +33,9 @@ export function Chip({ label, value, selected: given, onPress: press }: ChipProp
       {...keyboard}
       style={[styles.chip, selected ? styles.selected : null]}
     >
-      <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{label}</Text>
+      <Text style={[styles.label, selected ? styles.selectedLabel : null]} {...(lang ? webOnly({ lang }) : null)}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -1,0 +1,45 @@
+import { Platform } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LanguageContext, type Language } from '@/i18n';
+import { LanguageSwitch } from '../LanguageSwitch';
+
+function drawSwitch(language: Language, onChoose = jest.fn()) {
+  render(
+    <LanguageContext.Provider value={language}>
+      <LanguageSwitch value={language} onChoose={onChoose} />
+    </LanguageContext.Provider>,
+  );
+  return onChoose;
+}
+
+describe('LanguageSwitch', () => {
+  it.each([
+    ['en', 'App language', 'English', 'Kiswahili', 'sw'],
+    ['sw', 'Lugha ya programu', 'Kiswahili', 'English', 'en'],
+  ] as const)(
+    'in %s: a radio group named "%s", the language in force checked, the other one chosen by a press',
+    (language, name, checked, other, chosen) => {
+      const onChoose = drawSwitch(language);
+      expect(screen.getByLabelText(name)).toHaveProp('role', 'radiogroup');
+      expect(screen.getByRole('radio', { name: checked })).toBeChecked();
+      expect(screen.getByRole('radio', { name: other })).not.toBeChecked();
+      fireEvent.press(screen.getByRole('radio', { name: other }));
+      expect(onChoose).toHaveBeenCalledWith(chosen);
+    },
+  );
+
+  it('names each language in itself, whatever the language in force', () => {
+    drawSwitch('sw');
+    // Never "Kiingereza": someone who cannot read Kiswahili must find their own language.
+    expect(screen.getByText('English')).toBeOnTheScreen();
+    expect(screen.queryByText('Kiingereza')).toBeNull();
+  });
+
+  it('tells a browser which language each name is in', () => {
+    drawSwitch('en');
+    const lang = (name: string) => screen.getByText(name).props.lang;
+    if (Platform.OS === 'web') expect([lang('English'), lang('Kiswahili')]).toEqual(['en', 'sw']);
+    else expect([lang('English'), lang('Kiswahili')]).toEqual([undefined, undefined]);
+  });
+});
