@@ -41,3 +41,4 @@ export { Text, textPresets, textTones, type TextProps, type TextPreset, type Tex
 export { TextField, type TextFieldProps } from './TextField';
 export { useTextScale, cardWidth } from './textScale';
 export { hyphenate } from './hyphenate';
+export { LanguageSwitch, type LanguageSwitchProps } from './LanguageSwitch';

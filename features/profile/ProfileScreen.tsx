@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { useT } from '@/i18n';
-import { Button, Card, DocumentTitle, Screen, Text, colors, radius, spacing } from '@/ui';
+import { Button, Card, DocumentTitle, LanguageSwitch, Screen, Text, colors, radius, spacing } from '@/ui';
 
 interface ProfileUser {
   fullName?: string | null;
@@ -32,7 +32,7 @@ function Fact({ label, value }: { label: string; value: string }) {
 
 /** Who is signed in, three facts of the account, and the way out. */
 export default function ProfileScreen() {
-  const { me, logout } = useAuth();
+  const { me, logout, chooseLanguage } = useAuth();
   const t = useT();
   const user: ProfileUser = (me?.user as ProfileUser | undefined) ?? {};
   const contact = user.phone ? user.phone : (user.email ?? '');
@@ -69,6 +69,10 @@ export default function ProfileScreen() {
           />
           <Fact label={t('mfa')} value={t(user.mfaEnabled === true ? 'enabled' : 'notEnabled')} />
           <Fact label={t('accountStatus')} value={t.label('accountStatus', user.status)} />
+        </Card>
+
+        <Card>
+          <LanguageSwitch value={t.language} onChoose={chooseLanguage} />
         </Card>
 
         <Text preset="footnote" style={styles.note}>

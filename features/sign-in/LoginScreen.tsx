@@ -8,6 +8,7 @@ import { CallRow } from '@/ui/CallRow';
 import { DocumentTitle } from '@/ui/DocumentTitle';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { useSafeAreaPadding } from '@/ui/safeArea';
+import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { SegmentControl } from '@/ui/SegmentControl';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
@@ -23,7 +24,7 @@ const call = (number: string) => void dial(number);
  * verification changes the auth status, and the navigator then leaves this route by itself.
  */
 export default function LoginScreen() {
-  const { sessionEnded, sessionEndReason } = useAuth();
+  const { sessionEnded, sessionEndReason, chooseLanguage } = useAuth();
   const form = useOtpSignIn();
   const { method, step, busy } = form;
   const t = useT();
@@ -43,6 +44,7 @@ export default function LoginScreen() {
     >
       <DocumentTitle title={t('signIn')} />
       <Brand />
+      <LanguageSwitch value={t.language} onChoose={chooseLanguage} />
 
       <View style={styles.form}>
         {/* After the backend refused the token, so the person knows why they are back here. */}

@@ -5,6 +5,7 @@
 // time: the page's language first, then its texts in that language.
 import { act, type ReactNode } from 'react';
 
+import { LanguageContext } from '@/i18n';
 import { FIRST_PAGE_TEXTS_SCRIPT, PAGE_LANGUAGE_SCRIPT } from '../firstPageLanguage';
 import { RestoringScreen } from '../RestoringScreen';
 
@@ -59,7 +60,13 @@ async function drawn(language: 'en' | 'sw'): Promise<string> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  await act(async () => root.render(<RestoringScreen language={language} onSOS={() => {}} />));
+  await act(async () =>
+    root.render(
+      <LanguageContext.Provider value={language}>
+        <RestoringScreen onSOS={() => {}} />
+      </LanguageContext.Provider>,
+    ),
+  );
   // Each root numbers its ids afresh; a page has one root, so the numbers do not matter here.
   const html = host.innerHTML.replace(/_r_\w+_/g, '_r_');
   act(() => root.unmount());

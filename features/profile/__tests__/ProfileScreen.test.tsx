@@ -15,6 +15,15 @@ function renderProfile(overrides: Partial<AuthContextValue> = {}) {
   return auth;
 }
 
+/** A text drawn on the profile itself, not a language name of the language switch. */
+function factText(text: string) {
+  const insideSwitch = (node: { props: Record<string, unknown>; parent: unknown } | null): boolean =>
+    node !== null && (node.props.role === 'radio' || insideSwitch(node.parent as typeof node));
+  const found = screen.getAllByText(text).filter((element) => !insideSwitch(element as never));
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
 const NOTE =
   'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.';
 
@@ -75,7 +84,7 @@ describe('ProfileScreen', () => {
     ['SW', 'English', 'en'],
   ])('the stored language %j shows as %s in the interface language %s', (preferredLanguage, shown, language) => {
     renderProfile({ language, me: meWith({ preferredLanguage }) });
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(factText(shown)).toBeOnTheScreen();
   });
 
   it.each<[unknown, AuthContextValue['language'], string]>([
@@ -112,7 +121,7 @@ describe('ProfileScreen', () => {
   it('treats a missing user as one with no fields', () => {
     renderProfile({ me: null });
     expect(screen.getByText('?')).toBeOnTheScreen();
-    expect(screen.getByText('English')).toBeOnTheScreen();
+    expect(factText('English')).toBeOnTheScreen();
     expect(screen.getByText('Not enabled')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
   });
@@ -137,5 +146,17 @@ describe('ProfileScreen', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('keychain locked')).toBeNull();
     expect(screen.getByText('Amina Wanjiru')).toBeOnTheScreen();
+  });
+});
+
+describe('the language switch on the profile', () => {
+  it.each([
+    ['en', 'Kiswahili', 'sw'],
+    ['sw', 'English', 'en'],
+  ] as const)('in %s, offers %s and chooses it for the person', (language, other, chosen) => {
+    const auth = renderProfile({ language });
+    expect(screen.getByRole('radio', { name: language === 'en' ? 'English' : 'Kiswahili' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: other }));
+    expect(auth.chooseLanguage).toHaveBeenCalledWith(chosen);
   });
 });

@@ -460,3 +460,12 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
     }
   });
 });
+
+describe('the language switch on the sign-in screen', () => {
+  it('shows the language in force and chooses the other before anyone signs in', () => {
+    const auth = renderLogin({ language: 'en' });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Kiswahili' }));
+    expect(auth.chooseLanguage).toHaveBeenCalledWith('sw');
+  });
+});
