@@ -12,7 +12,19 @@ import { en, type TextKey } from '../i18n/en';
 import { REFUSALS } from '../server/refusals';
 import { sw } from '../i18n/sw';
 import { valueLabel, vocabularyValues, type Vocabulary } from '../i18n/vocabulary';
-import { USERS, apiUrl, expect, freshPhone, inFront, reportFire, signInQuickly, test } from './fixtures';
+import type { Me } from '../client/types';
+import {
+  USERS,
+  apiRequest,
+  apiSignIn,
+  apiUrl,
+  expect,
+  freshPhone,
+  inFront,
+  reportFire,
+  signInQuickly,
+  test,
+} from './fixtures';
 import { shot } from './shots';
 
 const VOCABULARIES: Vocabulary[] = [
@@ -70,8 +82,14 @@ const ENGLISH: { text: string; matches: RegExp }[] = [
 async function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [document.title];
+    // A text marked as another language than the page's is one on purpose: the language switch
+    // names English in English.
+    const pageLanguage = document.documentElement.lang;
     const inFrontOf = (element: Element | null) =>
-      element !== null && element.closest('[aria-hidden="true"]') === null && element.checkVisibility();
+      element !== null &&
+      element.closest('[aria-hidden="true"]') === null &&
+      element.checkVisibility() &&
+      (element.closest('[lang]')?.getAttribute('lang') ?? pageLanguage) === pageLanguage;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
@@ -253,5 +271,63 @@ test.describe('on a phone set to English', () => {
     await page.goto('/login');
     await expect(page.getByRole('button', { name: en.sendCode })).toBeVisible();
     await expect(page.getByText(en.tagline)).toBeVisible();
+  });
+});
+
+test.describe('the language switch', () => {
+  test('chosen on the sign-in screen and on the profile, every screen follows at once, after a restart and on the record', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    // Someone new, whose record starts in English: no other journey's person changes language.
+    const phone = freshPhone();
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: en.sendCode })).toBeVisible();
+    await page.getByRole('radio', { name: 'Kiswahili' }).click();
+    await expect(page.getByRole('button', { name: sw.sendCode })).toBeVisible();
+    await expectKiswahili(page, 'sign-in after choosing Kiswahili');
+
+    // Remembered on the phone: a restart draws the sign-in screen in Kiswahili from the first paint.
+    await page.reload();
+    await expect(page.getByRole('button', { name: sw.sendCode })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('sw');
+
+    // Signing in keeps it, and it goes to the platform as the person's preferred language.
+    await page.getByRole('textbox', { name: sw.phone }).fill(phone);
+    await page.getByRole('button', { name: sw.sendCode }).click();
+    const code = (await page.getByText(/^Msimbo wa majaribio: \d{6}$/).textContent())!.slice(-6);
+    await page.getByRole('textbox', { name: sw.code }).fill(code);
+    await page.getByRole('button', { name: sw.verify }).click();
+    await expect(page).toHaveURL('/home');
+    await expectKiswahili(page, 'home after signing in in Kiswahili');
+    const token = await apiSignIn(phone);
+    await expect
+      .poll(async () => (await apiRequest<Me>('GET', '/users/me', { token })).user.preferredLanguage)
+      .toBe('sw');
+
+    // Back to English on the profile: at once, on every screen, and on the record.
+    await openTab(page, sw.profile, '/profile');
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect(page.getByRole('button', { name: en.logout })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await page.getByRole('tab', { name: /^Home/ }).click();
+    await expect(page.getByText(en.officialChannels)).toBeVisible();
+    await expect
+      .poll(async () => (await apiRequest<Me>('GET', '/users/me', { token })).user.preferredLanguage)
+      .toBe('en');
+
+    // A platform that refuses the change: the choice holds on the phone, and after a restart.
+    await page.route(`${apiUrl}/api/v1/users/me`, (route) =>
+      route.request().method() === 'PATCH'
+        ? route.fulfill({ status: 500, json: { error: { code: 'internal_error', message: 'down' } } })
+        : route.fallback(),
+    );
+    await openTab(page, en.profile, '/profile');
+    await page.getByRole('radio', { name: 'Kiswahili' }).click();
+    await expect(page.getByRole('button', { name: sw.logout })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: sw.logout })).toBeVisible({ timeout: 20_000 });
+    await expectKiswahili(page, 'profile after a refused change and a restart');
+    expect((await apiRequest<Me>('GET', '/users/me', { token })).user.preferredLanguage).toBe('en');
   });
 });

@@ -194,7 +194,7 @@ export const CALQUES: readonly { pattern: RegExp; why: string }[] = [
   { pattern: /nipatie/iu, why: '"get me" is awkward for finding where I am' },
   { pattern: /onyesha upya/iu, why: 'refresh is kusasisha' },
   { pattern: /shindikana/iu, why: 'failure is -meshindwa, one form' },
-  { pattern: /iliyo wazi/iu, why: '"open" word for word; a report being handled is inayoshughulikiwa' },
+  { pattern: /iliyo wazi/iu, why: '"open" word for word; the report under way is "ripoti yako ya sasa"' },
   { pattern: /nenda kuingia/iu, why: 'needs the subjunctive: "nenda ukaingie"' },
   { pattern: /uingiaji/iu, why: 'not a word a reader uses' },
   { pattern: /(^|[^\p{L}])ondoka/iu, why: '"go away"; log out is toka' },

@@ -121,7 +121,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   channelPolice: 'Polisi',
   channelAmbulance: 'Ambulensi',
   channelChildline: 'Childline',
-  openReport: 'Ripoti yako inayoshughulikiwa',
+  openReport: 'Ripoti yako ya sasa',
   openReportResponder: 'Mhudumu: {name}',
   goBack: 'Rudi nyuma',
   reportCallPrompt: 'Au piga simu sasa:',

@@ -481,7 +481,7 @@ describe('HomeScreen open report', () => {
     mockApi.myIncidents.mockResolvedValue([incident({ status: 'arrived' })]);
     mockApi.responderLocation.mockResolvedValue(tracking());
     await renderLoaded({ language: 'sw' });
-    expect(screen.getByText('Ripoti yako inayoshughulikiwa')).toBeOnTheScreen();
+    expect(screen.getByText('Ripoti yako ya sasa')).toBeOnTheScreen();
     expect(screen.getByLabelText('Hali: Amefika')).toBeOnTheScreen();
     expect(screen.getByText('Mhudumu: Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
   });
