@@ -3,7 +3,7 @@ import type { TextKey } from './en';
 // Typed against the English keys, so a text missing here fails the typecheck.
 export const sw: Readonly<Record<TextKey, string>> = {
   tagline: 'Taifa Moja. Mtandao Moja. Kila Sekunde Ni Muhimu.',
-  sos: 'SHIKILIA ILI KUTUMA SOS',
+  sos: 'SHIKILIA SOS',
   sosHint: 'Shikilia ili kuripoti dharura',
   sosHoldFor: 'Shikilia kwa sekunde 3',
   sosKeepHolding: 'Endelea kushikilia kwa sekunde 3',

@@ -14,6 +14,8 @@ const BREAKS: Readonly<Record<string, string>> = {
   ambulensi: 'am-bu-len-si',
   nyumbani: 'nyu-mba-ni',
   mashirika: 'ma-shi-ri-ka',
+  wahudumu: 'wa-hu-du-mu',
+  mhudumu: 'mhu-du-mu',
 };
 
 /** `text` with soft hyphens at the syllable breaks of the words known above; others unchanged. */

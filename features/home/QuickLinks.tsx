@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Text, colors, radius, spacing, useTextScale } from '@/ui';
+import { Text, colors, hyphenate, radius, spacing, useTextScale } from '@/ui';
 
 interface QuickLinkProps {
   title: string;
@@ -16,10 +16,11 @@ function QuickLink({ title, subtitle, onPress }: QuickLinkProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
+      {/* A tile is half a narrow phone wide: at large text a long word breaks at a syllable. */}
       <Text preset="heading" style={styles.title}>
-        {title}
+        {hyphenate(title)}
       </Text>
-      <Text preset="footnote">{subtitle}</Text>
+      <Text preset="footnote">{hyphenate(subtitle)}</Text>
     </Pressable>
   );
 }

@@ -8,7 +8,7 @@ describe('t', () => {
     ['en', 'welcome', 'Welcome'],
     ['sw', 'welcome', 'Karibu'],
     ['en', 'sos', 'HOLD FOR SOS'],
-    ['sw', 'sos', 'SHIKILIA ILI KUTUMA SOS'],
+    ['sw', 'sos', 'SHIKILIA SOS'],
     ['en', 'noNotifications', 'No notifications yet'],
     ['sw', 'timeline', 'Hatua za tukio'],
     ['en', 'sosKeepHolding', 'Keep holding for 3 seconds'],

@@ -308,9 +308,9 @@ describe('SOSButton progress', () => {
 
   it('speaks Kiswahili in a Kiswahili app', () => {
     render(
-      inLanguage('sw', <SOSButton label="SHIKILIA ILI KUTUMA SOS" hint="Shikilia ili kuripoti dharura" onComplete={jest.fn()} />),
+      inLanguage('sw', <SOSButton label="SHIKILIA SOS" hint="Shikilia ili kuripoti dharura" onComplete={jest.fn()} />),
     );
-    const button = screen.getByRole('button', { name: 'SHIKILIA ILI KUTUMA SOS' });
+    const button = screen.getByRole('button', { name: 'SHIKILIA SOS' });
     expect(button).toHaveProp('accessibilityHint', 'Shikilia kwa sekunde 3');
     fireEvent(button, 'pressIn');
     expect(button).toHaveAccessibilityValue({ text: 'Sekunde zilizobaki: 3' });

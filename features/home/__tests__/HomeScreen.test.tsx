@@ -202,8 +202,10 @@ describe('HomeScreen navigation', () => {
       'Majanga',
       'Operesheni',
     ]) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      // A long word of a tile carries soft hyphens where large text may break it.
+      expect(screen.getByText(text, { normalizer: (shown) => shown.replace(/\u00AD/g, '') })).toBeOnTheScreen();
     }
+    expect(screen.getByText('Kwa wa\u00ADhu\u00ADdu\u00ADmu')).toBeOnTheScreen();
   });
 
   it.each([
@@ -242,7 +244,7 @@ describe('HomeScreen navigation', () => {
       async (language, otherLanguage, instruction, hint) => {
         await renderLoaded({ language });
         const sos = screen.getByRole('button', {
-          name: language === 'en' ? /HOLD FOR SOS/ : /SHIKILIA ILI KUTUMA SOS/,
+          name: language === 'en' ? /HOLD FOR SOS/ : /SHIKILIA SOS/,
         });
         expect(sos).toHaveProp('accessibilityHint', instruction);
         expect(sos.props.accessibilityLabel).not.toMatch(otherLanguage);
