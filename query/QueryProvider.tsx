@@ -2,6 +2,7 @@ import { focusManager, onlineManager, QueryClientProvider, type QueryClient } fr
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAuth, type SessionEndReason } from '@/auth';
+import { useT } from '@/i18n';
 import { connectQueryToDevice } from './device';
 import { createQueryClient, type QueryClientSetup } from './queryClient';
 import { useSession } from './session';
@@ -39,7 +40,8 @@ export interface QueryProviderProps {
  * - asks again for everything shown when the person's language changes.
  */
 export function QueryProvider({ makeClient = createQueryClient, children }: QueryProviderProps) {
-  const { endSession, offline, recheck, language } = useAuth();
+  const { endSession, offline, recheck } = useAuth();
+  const { language } = useT();
   const session = useSession();
 
   // The client outlives every render; its refusal handler reaches the session and `endSession`

@@ -92,6 +92,27 @@ describe('a signed-in query', () => {
     expect(screen.getByText('For the second person')).toBeOnTheScreen();
   });
 
+  it('asks again when the person changes language, keeping what it shows until the new answer comes', async () => {
+    const auth = makeAuthValue({ language: 'en' });
+    load.mockResolvedValueOnce(['Report received']);
+    const view = renderScreen(Names, auth);
+    await showing('Report received');
+
+    const worded = deferred<string[]>();
+    load.mockReturnValueOnce(worded.promise);
+    view.rerenderWith({ ...auth, language: 'sw' });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Report received')).toBeOnTheScreen();
+    await settle(worded, { value: ['Ripoti imepokelewa'] });
+    expect(screen.getByText('Ripoti imepokelewa')).toBeOnTheScreen();
+
+    // The same language again asks nothing.
+    view.rerenderWith({ ...auth, language: 'sw' });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('does not retry a failed load by itself; "Try again" does', async () => {
     load.mockRejectedValueOnce(new TypeError('Network request failed'));
     renderScreen(Names);
