@@ -7,14 +7,16 @@ interface QuickLinkProps {
   title: string;
   subtitle: string;
   onPress: () => void;
+  /** One above the other, each as tall as its words: a longer title and subtitle never spill. */
+  stacked: boolean;
 }
 
-function QuickLink({ title, subtitle, onPress }: QuickLinkProps) {
+function QuickLink({ title, subtitle, onPress, stacked }: QuickLinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.tile, stacked ? styles.stackedTile : null, pressed ? styles.pressed : null]}
     >
       {/* A tile is half a narrow phone wide: at large text a long word breaks at a syllable. */}
       <Text preset="heading" style={styles.title}>
@@ -37,17 +39,33 @@ export interface QuickLinksProps {
 export function QuickLinks({ open }: QuickLinksProps) {
   const t = useT();
   const [textScale, probe] = useTextScale();
-  const row = [styles.row, textScale >= 1.3 ? styles.stacked : null];
+  const stacked = textScale >= 1.3;
+  const row = [styles.row, stacked ? styles.stacked : null];
   return (
     <View>
       {probe}
       <View style={row}>
-        <QuickLink title={t('incidents')} subtitle={t('myIncidents')} onPress={() => open('/incidents')} />
-        <QuickLink title={t('alerts')} subtitle={t('activeAlerts')} onPress={() => open('/alerts')} />
+        <QuickLink
+          title={t('incidents')}
+          subtitle={t('myIncidents')}
+          onPress={() => open('/incidents')}
+          stacked={stacked}
+        />
+        <QuickLink title={t('alerts')} subtitle={t('activeAlerts')} onPress={() => open('/alerts')} stacked={stacked} />
       </View>
       <View style={row}>
-        <QuickLink title={t('dispatchTitle')} subtitle={t('responderMode')} onPress={() => open('/dispatch')} />
-        <QuickLink title={t('disastersTitle')} subtitle={t('operations')} onPress={() => open('/disasters')} />
+        <QuickLink
+          title={t('dispatchTitle')}
+          subtitle={t('responderMode')}
+          onPress={() => open('/dispatch')}
+          stacked={stacked}
+        />
+        <QuickLink
+          title={t('disastersTitle')}
+          subtitle={t('operations')}
+          onPress={() => open('/disasters')}
+          stacked={stacked}
+        />
       </View>
     </View>
   );
@@ -76,6 +94,7 @@ export function Panel({ text, onPress }: PanelProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
   stacked: { flexDirection: 'column' },
+  stackedTile: { flexGrow: 0, flexBasis: 'auto' },
   tile: {
     flex: 1,
     backgroundColor: colors.white,
