@@ -221,7 +221,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   notEnabled: 'Haujawashwa',
   accountStatus: 'Hali ya akaunti',
   profileEditingNote:
-    'Watu wa kuwasiliana nao wakati wa dharura, watu unaowaamini na taarifa za matibabu hubadilishwa kwenye tovuti ya jukwaa (mipangilio) — kubadilisha wasifu wote kwenye simu kutakuja katika Hatua ya 3.',
+    'Watu wa kuwasiliana nao wakati wa dharura, watu unaowaamini na taarifa za matibabu hubadilishwa kwenye tovuti ya jukwaa (mipangilio) — kubadilisha wasifu wote kwenye simu kutakuja katika awamu ya 3.',
   titlePlaceholder: 'mf. Moto wa nyumba (hiari)',
   descriptionPlaceholder: 'Nini kinaendelea?',
   severityNote: '{severity} kwa kawaida — waratibu wanaweza kuubadilisha baada ya uthibitisho.',

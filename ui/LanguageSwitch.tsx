@@ -18,15 +18,17 @@ export interface LanguageSwitchProps {
   /** The language the app speaks now. */
   value: Language;
   onChoose: (language: Language) => void;
+  /** Drawn on a dark ground (the sign-in screen): the caption reads in the light text tone. */
+  onDark?: boolean;
 }
 
 /** English | Kiswahili: the app's language, chosen by the person. */
-export function LanguageSwitch({ value, onChoose }: LanguageSwitchProps) {
+export function LanguageSwitch({ value, onChoose, onDark = false }: LanguageSwitchProps) {
   const tr = useT();
   const label = tr('appLanguage');
   return (
     <View style={styles.switch}>
-      <Text preset="caption" aria-hidden>
+      <Text preset="caption" tone={onDark ? 'inverse' : undefined} aria-hidden>
         {label}
       </Text>
       <ChoiceGroup

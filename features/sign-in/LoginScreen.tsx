@@ -44,7 +44,7 @@ export default function LoginScreen() {
     >
       <DocumentTitle title={t('signIn')} />
       <Brand />
-      <LanguageSwitch value={t.language} onChoose={chooseLanguage} />
+      <LanguageSwitch value={t.language} onChoose={chooseLanguage} onDark />
 
       <View style={styles.form}>
         {/* After the backend refused the token, so the person knows why they are back here. */}

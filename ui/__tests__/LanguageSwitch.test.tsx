@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LanguageContext, type Language } from '@/i18n';
 import { LanguageSwitch } from '../LanguageSwitch';
+import { textTones } from '../Text';
 
 function drawSwitch(language: Language, onChoose = jest.fn()) {
   render(
@@ -41,5 +42,15 @@ describe('LanguageSwitch', () => {
     const lang = (name: string) => screen.getByText(name).props.lang;
     if (Platform.OS === 'web') expect([lang('English'), lang('Kiswahili')]).toEqual(['en', 'sw']);
     else expect([lang('English'), lang('Kiswahili')]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('LanguageSwitch caption', () => {
+  it.each([
+    [false, textTones.secondary],
+    [true, textTones.inverse],
+  ])('on a dark ground %p reads in %s', (onDark, colour) => {
+    render(<LanguageSwitch value="en" onChoose={jest.fn()} onDark={onDark} />);
+    expect(screen.getByText('App language', { includeHiddenElements: true })).toHaveStyle({ color: colour });
   });
 });
