@@ -191,6 +191,41 @@ const MIGRATIONS: string[] = [
   ALTER TABLE disasters ADD COLUMN name_sw TEXT;
   ALTER TABLE disasters ADD COLUMN description_sw TEXT;
   `,
+  // Codes, tries and locks belong to a contact and the address that asked: a stranger who
+  // guesses at someone's number spends only his own tries and locks only himself out.
+  `
+  DROP TABLE otp_codes;
+  CREATE TABLE otp_codes (
+    channel TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    client TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (channel, contact, client)
+  );
+  DROP TABLE otp_locks;
+  CREATE TABLE otp_locks (
+    channel TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    client TEXT NOT NULL,
+    strikes INTEGER NOT NULL,
+    last_strike_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    PRIMARY KEY (channel, contact, client)
+  );
+  CREATE TABLE otp_failures (
+    channel TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    client TEXT NOT NULL,
+    failed_at INTEGER NOT NULL,
+    -- 1 once the tries it was one of have run out and earned a strike
+    spent INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX otp_failures_contact ON otp_failures(channel, contact, client, failed_at);
+  CREATE INDEX otp_failures_client ON otp_failures(client, failed_at);
+  `,
 ];
 
 /** Applies the migrations that have not run yet; returns the resulting version. */

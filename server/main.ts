@@ -9,7 +9,9 @@
 //   EVIDENCE_DIR               where uploaded files are kept (.data/evidence)
 //   NK_DEV_CODES=1             put one-time codes into the request answers instead of a delivery log line
 //   NK_DEV_CODES_ON_NETWORK=1  allow dev codes with a HOST other machines can reach
-//   OTP_REQUEST_LIMIT          code requests per contact in ten minutes (5)
+//   OTP_REQUEST_LIMIT          code requests per contact and client address in ten minutes (5)
+//   OTP_CONTACT_LIMIT          code requests per contact in ten minutes, all addresses together
+//                              (20, or four times OTP_REQUEST_LIMIT when that is higher)
 //   OTP_CLIENT_LIMIT           code requests per client address in ten minutes, all contacts together (10)
 //   OTP_PEPPER                 secret for the stored code hashes (random per start)
 import { buildServer } from './app';

@@ -1,6 +1,6 @@
 // The development backend's settings, read from the environment (see main.ts for the list).
 import { resolve } from 'node:path';
-import type { Limits } from './context';
+import { DEFAULT_LIMITS, type Limits } from './context';
 import { isLoopbackHost, parseOrigins } from './webGuards';
 
 export interface Settings {
@@ -41,6 +41,12 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
   const limits: Partial<Limits> = {};
   const otpRequests = positiveWhole(env, 'OTP_REQUEST_LIMIT');
   if (otpRequests !== undefined) limits.otpRequests = otpRequests;
+  // Each code request texts the person, whoever asked: all addresses together get a few times
+  // what one may ask, so a stranger cannot use up the owner's requests alone.
+  const otpContactRequests = positiveWhole(env, 'OTP_CONTACT_LIMIT');
+  if (otpContactRequests !== undefined) limits.otpContactRequests = otpContactRequests;
+  else if (otpRequests !== undefined)
+    limits.otpContactRequests = Math.max(DEFAULT_LIMITS.otpContactRequests, 4 * otpRequests);
   const otpClientRequests = positiveWhole(env, 'OTP_CLIENT_LIMIT');
   if (otpClientRequests !== undefined) limits.otpClientRequests = otpClientRequests;
   return {

@@ -1,6 +1,7 @@
 // Starts a real server on an ephemeral port with a fresh database for the
 // integration tests, and speaks to it over HTTP the way the app does.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,11 @@ export interface CallOptions {
   /** Sent as it stands, for bodies that are not JSON. */
   raw?: string | FormData;
   headers?: Record<string, string>;
+  /**
+   * Send from this loopback address (127.x.y.z) rather than 127.0.0.1, as another machine
+   * would: the server counts codes and wrong tries per sending address.
+   */
+  from?: string;
 }
 
 /** A test clock: starts at a fixed instant and moves only when told. */
@@ -96,6 +102,41 @@ export function rawRequest(origin: string, req: RawRequest): Promise<RawAnswer> 
   });
 }
 
+/** A request made with node's own client, bound to a local address that fetch cannot choose. */
+async function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | FormData | undefined,
+): Promise<Response> {
+  // FormData is framed by the Request body encoder, which writes its boundary into the type.
+  const framed = body instanceof FormData ? new Request(url, { method, body }) : null;
+  const bytes = framed
+    ? Buffer.from(await framed.arrayBuffer())
+    : typeof body === 'string'
+      ? Buffer.from(body)
+      : undefined;
+  const sent = { ...headers, ...(framed ? { 'content-type': framed.headers.get('content-type')! } : null) };
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers: sent, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const answer = new Headers();
+        for (const [name, value] of Object.entries(res.headers))
+          if (value !== undefined) answer.set(name, Array.isArray(value) ? value.join(', ') : value);
+        const status = res.statusCode ?? 0;
+        const empty = status === 204 || status === 304;
+        resolve(new Response(empty ? null : Buffer.concat(chunks), { status, headers: answer }));
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(bytes);
+  });
+}
+
 export async function startTestServer(options: Partial<ServerOptions> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'nk-server-'));
   const evidenceDir = join(dir, 'evidence');
@@ -105,9 +146,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     evidenceDir,
     devCodes: true,
     ...options,
-    // Every test signs several people in from this one address; a test of the per-client limit
-    // sets it itself.
-    limits: { otpClientRequests: 10_000, ...options.limits },
+    // Every test signs several people in from this one address; a test of the per-client limits
+    // sets them itself.
+    limits: { otpClientRequests: 10_000, otpClientFailures: 10_000, ...options.limits },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
@@ -126,7 +167,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     }
     if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
     Object.assign(headers, opts.headers);
-    const res = await fetch(`${base}${path}`, { method, headers, body });
+    const res = opts.from
+      ? await sendFrom(opts.from, `${base}${path}`, method, headers, body)
+      : await fetch(`${base}${path}`, { method, headers, body });
     const text = await res.text();
     let parsed: unknown = null;
     if (text !== '') {

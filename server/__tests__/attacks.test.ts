@@ -173,8 +173,9 @@ describe('one-time codes under attack', () => {
     expect((await request(phone)).status).toBe(200);
   });
 
-  it('answers a code that was never asked for, a wrong one, an expired one and a spent one alike', async () => {
+  it("answers a code that was never asked for, a wrong one, an expired one, a spent one and another contact's alike", async () => {
     const never = await verify(PHONES.carol, '123456');
+    const theirs = await verify(PHONES.faith, (await request(PHONES.daniel)).body.devCode);
     const { devCode } = (await request(PHONES.amina)).body;
     const wrong = await verify(PHONES.amina, other(devCode));
     await request(PHONES.brian);
@@ -182,10 +183,170 @@ describe('one-time codes under attack', () => {
     const expired = await verify(PHONES.brian, '000000');
     await spendByGuessing(PHONES.grace);
     const spent = await verify(PHONES.grace, '000000');
-    for (const answer of [never, wrong, expired, spent]) {
+    for (const answer of [never, theirs, wrong, expired, spent]) {
       expect(answer.status).toBe(401);
       expect(answer.body).toEqual({ error: { code: 'unauthorized', message: CODE_REFUSED } });
     }
+  });
+});
+
+describe('guessing codes from one or many machines', () => {
+  let clock: ReturnType<typeof testClock>;
+  let server: TestServer;
+
+  beforeEach(async () => {
+    clock = testClock();
+    // The real limits throughout, the per-client ones included.
+    server = await startTestServer({ now: clock.now, limits: DEFAULT_LIMITS });
+  });
+  afterEach(() => server.close());
+
+  const OWNER = '127.0.0.1';
+  const STRANGER = '127.0.0.2';
+  /** A different machine for each number: 127.0.1.1, 127.0.1.2, ... */
+  const machine = (i: number) => `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`;
+  const request = (phone: string, from: string) =>
+    server.call('POST', '/auth/otp/request', { body: otpBody(phone), from });
+  const verify = (phone: string, code: string, from: string) =>
+    server.call('POST', '/auth/otp/verify', { body: { ...otpBody(phone), code }, from });
+  const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+  const phoneNo = (i: number) => `+2547120${String(i).padStart(5, '0')}`;
+
+  /**
+   * Guesses at `phone` from `from` for as long as the backend checks the guesses, asking for a
+   * new code whenever `fresh(i)` says so before try i, and calling `between` after each try.
+   * Answers how many guesses were checked (answered 401) before the first 429.
+   */
+  async function guessUntilRefused(
+    phone: string,
+    from: string,
+    fresh: (i: number) => boolean,
+    between: () => void = () => undefined,
+  ): Promise<number> {
+    let code = '000000';
+    for (let i = 0; i < 100; i++) {
+      if (fresh(i)) {
+        const asked = await request(phone, from);
+        if (asked.status === 429) return i;
+        expect(asked.status).toBe(200);
+        code = asked.body.devCode;
+      }
+      const answer = await verify(phone, other(code), from);
+      if (answer.status === 429) return i;
+      expect(answer.body).toEqual({ error: { code: 'unauthorized', message: CODE_REFUSED } });
+      between();
+    }
+    throw new Error('100 wrong codes were all checked');
+  }
+
+  it.each([
+    ['a new code before every fifth try', (i: number) => i % 4 === 0, () => undefined],
+    ['a new code before every try', () => true, () => undefined],
+    ['one code at a time, tries paced past the window', (i: number) => i % 4 === 0, () => clock.advance(11 * MINUTE)],
+  ])(
+    'checks at most ten guesses for one contact from one machine before it refuses that machine (%s)',
+    async (_label, fresh, between) => {
+      const checked = await guessUntilRefused(PHONES.esther, STRANGER, fresh, between);
+      expect(checked).toBeGreaterThanOrEqual(DEFAULT_LIMITS.otpMaxAttempts);
+      expect(checked).toBeLessThanOrEqual(2 * DEFAULT_LIMITS.otpMaxAttempts);
+      expect((await request(PHONES.esther, STRANGER)).status).toBe(429);
+    },
+  );
+
+  it.each([
+    ['as fast as it may', () => undefined],
+    ['one try each half hour', () => clock.advance(30 * MINUTE)],
+  ])('lets one machine spend about forty guesses a day on one contact, %s', async (_label, between) => {
+    let checked = 0;
+    const end = clock.now() + 24 * 60 * MINUTE;
+    while (clock.now() < end) {
+      checked += await guessUntilRefused(PHONES.esther, STRANGER, (i) => i % 4 === 0, between);
+      // Back as soon as the lock allows.
+      while (clock.now() < end && (await request(PHONES.esther, STRANGER)).status === 429) clock.advance(MINUTE);
+    }
+    expect(checked).toBeGreaterThanOrEqual(2 * DEFAULT_LIMITS.otpMaxAttempts);
+    expect(checked).toBeLessThanOrEqual(50);
+    // All machines together may spend on one contact far more than one machine can.
+    expect(DEFAULT_LIMITS.otpContactFailures).toBeGreaterThanOrEqual(4 * checked);
+  });
+
+  it('stops one machine guessing across many contacts with live codes', async () => {
+    const budget = DEFAULT_LIMITS.otpClientFailures;
+    const phones = Array.from({ length: 10 }, (_, i) => phoneNo(i));
+    const codes = new Map<string, string>();
+    // Each phone's own machine asks for its code, as its owner would.
+    for (const [i, phone] of phones.entries()) codes.set(phone, (await request(phone, machine(i))).body.devCode);
+    const answers: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const phone = phones[i % phones.length];
+      answers.push((await verify(phone, other(codes.get(phone)!), STRANGER)).status);
+    }
+    expect(answers.slice(0, budget)).toEqual(Array(budget).fill(401));
+    expect(answers.slice(budget)).toEqual(Array(50 - budget).fill(429));
+    // Even the right code is not checked for that machine now; the owners' machines still sign in.
+    expect((await verify(phones[0], codes.get(phones[0])!, STRANGER)).status).toBe(429);
+    expect((await verify(phones[1], codes.get(phones[1])!, machine(1))).status).toBe(200);
+    clock.advance(DEFAULT_LIMITS.otpWindowMs);
+    expect((await verify(phones[2], codes.get(phones[2])!, STRANGER)).status).toBe(401);
+  });
+
+  it('locks out the stranger who guessed, not the owner signing in from another machine', async () => {
+    expect(await guessUntilRefused(PHONES.amina, STRANGER, (i) => i % 4 === 0)).toBe(10);
+    const locked = await request(PHONES.amina, STRANGER);
+    expect(locked.status).toBe(429);
+    expect(locked.body.devCode).toBeUndefined();
+
+    const owner = await request(PHONES.amina, OWNER);
+    expect(owner.status).toBe(200);
+    // Locked, he is not even checked: the owner's live code is no use to him.
+    const tried = await verify(PHONES.amina, owner.body.devCode, STRANGER);
+    expect([tried.status, tried.body.error.code]).toEqual([429, 'rate_limited']);
+    expect((await verify(PHONES.amina, owner.body.devCode, OWNER)).status).toBe(200);
+    // Still locked after her sign-in: the lock was his.
+    expect((await request(PHONES.amina, STRANGER)).status).toBe(429);
+  });
+
+  it("lets the owner sign in with a code a stranger's request texted her", async () => {
+    await request(PHONES.brian, OWNER);
+    const texted = (await request(PHONES.brian, STRANGER)).body.devCode;
+    // A stranger's wrong tries spend only his own tries.
+    for (let i = 0; i < DEFAULT_LIMITS.otpMaxAttempts - 1; i++) await verify(PHONES.brian, other(texted), STRANGER);
+    expect((await verify(PHONES.brian, texted, OWNER)).status).toBe(200);
+    // Spent by her sign-in, for everyone.
+    expect((await verify(PHONES.brian, texted, STRANGER)).body.error.message).toBe(CODE_REFUSED);
+  });
+
+  it("keeps a stranger's code requests from using up the owner's", async () => {
+    for (let i = 0; i < DEFAULT_LIMITS.otpRequests; i++)
+      expect((await request(PHONES.carol, STRANGER)).status).toBe(200);
+    expect((await request(PHONES.carol, STRANGER)).status).toBe(429);
+    expect((await request(PHONES.carol, OWNER)).status).toBe(200);
+  });
+
+  it('bounds the texts one number gets from all machines together', async () => {
+    const limit = DEFAULT_LIMITS.otpContactRequests;
+    for (let i = 0; i < limit; i++) expect((await request(PHONES.daniel, machine(i))).status).toBe(200);
+    const refused = await request(PHONES.daniel, OWNER);
+    expect(refused.status).toBe(429);
+    expect(refused.body.devCode).toBeUndefined();
+    clock.advance(DEFAULT_LIMITS.otpWindowMs);
+    expect((await request(PHONES.daniel, OWNER)).status).toBe(200);
+  });
+
+  it("bounds one contact's guesses from all machines together, and only for a day", async () => {
+    let checked = 0;
+    for (let i = 0; checked < DEFAULT_LIMITS.otpContactFailures && i < 100; i++) {
+      checked += await guessUntilRefused(PHONES.faith, machine(i), (n) => n % DEFAULT_LIMITS.otpMaxAttempts === 0);
+      // Past the window, so that the number's own request limit is not what stops the next one.
+      clock.advance(DEFAULT_LIMITS.otpWindowMs);
+    }
+    expect(checked).toBe(DEFAULT_LIMITS.otpContactFailures);
+    // Every machine is refused now, the owner's too, and the number gets no more texts.
+    expect((await request(PHONES.faith, OWNER)).status).toBe(429);
+    expect((await verify(PHONES.faith, '123456', OWNER)).status).toBe(429);
+    clock.advance(DEFAULT_LIMITS.otpStrikeMemoryMs);
+    const owner = await request(PHONES.faith, OWNER);
+    expect((await verify(PHONES.faith, owner.body.devCode, OWNER)).status).toBe(200);
   });
 });
 

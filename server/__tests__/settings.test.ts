@@ -39,7 +39,10 @@ describe('the backend settings', () => {
       OTP_CLIENT_LIMIT: '50',
       ALLOWED_ORIGINS: ' http://192.168.1.20:8081, https://app.example.org/ ,',
     });
-    expect(settings.limits).toEqual({ otpRequests: 1000, otpClientRequests: 50 });
+    // All addresses together may ask a contact's codes a few times as often as one may.
+    expect(settings.limits).toEqual({ otpRequests: 1000, otpContactRequests: 4000, otpClientRequests: 50 });
+    expect(readSettings({ OTP_REQUEST_LIMIT: '2' }).limits.otpContactRequests).toBe(20);
+    expect(readSettings({ OTP_REQUEST_LIMIT: '2', OTP_CONTACT_LIMIT: '3' }).limits.otpContactRequests).toBe(3);
     expect(settings.allowedOrigins).toEqual(['http://192.168.1.20:8081', 'https://app.example.org']);
     expect(readSettings({}).limits).toEqual({});
   });

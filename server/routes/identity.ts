@@ -44,8 +44,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { sent: true, expiresInSeconds };
   };
 
-  const answerVerify = (channel: OtpChannel, contact: string, code: string) => {
-    verifyCode(ctx, channel, contact, code);
+  const answerVerify = (channel: OtpChannel, contact: string, code: string, client: string) => {
+    verifyCode(ctx, channel, contact, code, client);
     const userId = findOrRegister(ctx, channel, contact);
     return { tokens: issueTokens(ctx, userId) };
   };
@@ -57,7 +57,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/otp/verify', async (req) => {
     const body = parseBody(otpVerifySchema, req.body);
-    return answerVerify('phone', body.phone, body.code);
+    return answerVerify('phone', body.phone, body.code, req.ip);
   });
 
   app.post('/auth/email/otp/request', async (req) => {
@@ -67,7 +67,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/email/otp/verify', async (req) => {
     const body = parseBody(emailOtpVerifySchema, req.body);
-    return answerVerify('email', body.email, body.code);
+    return answerVerify('email', body.email, body.code, req.ip);
   });
 
   app.get('/users/me', async (req) => {
