@@ -98,6 +98,11 @@ export const emailOtpVerifySchema = z.object({
   purpose: otpPurpose,
 });
 
+/** Sign-out: the refresh token of the set to end; the access token comes as the bearer. */
+export const logoutSchema = z.object({
+  refreshToken: z.string().min(1).max(512).optional(),
+});
+
 // ---------------------------------------------------------------------------
 // Shared field rules
 

@@ -88,7 +88,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       socket.destroy();
     },
     frameworkErrors: (err, req, reply) => {
-      const plain = reply as unknown as FastifyReply;
+      // Answered before any hook of ours runs: the headers go on by hand.
+      const plain = (reply as unknown as FastifyReply).headers(SECURITY_HEADERS);
       const language = requestLanguage(req as unknown as FastifyRequest);
       if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
         void plain.code(404).send(errorBody('not_found', refusalIn(language, 'Not found')));

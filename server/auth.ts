@@ -22,13 +22,21 @@ export function rolesOf(ctx: Ctx, userId: string): string[] {
   return rows.map((r) => r.role);
 }
 
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+
+/** The bearer token the request carries, or null when it carries none in that form. */
+export function bearerOf(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  return typeof header === 'string' ? (BEARER.exec(header)?.[1] ?? null) : null;
+}
+
 /** The signed-in caller, from the bearer token; 401 when there is no live token. */
 export function requireUser(ctx: Ctx, req: FastifyRequest): Caller {
   const header = req.headers.authorization;
   if (typeof header !== 'string' || header.trim() === '') throw unauthorized('Sign-in required');
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!match) throw unauthorized('The authorization header must carry a bearer token');
-  const userId = userIdForAccessToken(ctx, match[1]);
+  const token = bearerOf(req);
+  if (!token) throw unauthorized('The authorization header must carry a bearer token');
+  const userId = userIdForAccessToken(ctx, token);
   if (!userId) throw unauthorized('Your session has expired or is not valid. Sign in again.');
   const user = ctx.db.prepare('SELECT id, status, full_name FROM users WHERE id = ?').get(userId) as
     { id: string; status: string; full_name: string | null } | undefined;

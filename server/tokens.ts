@@ -38,3 +38,16 @@ export function userIdForAccessToken(ctx: Ctx, token: string): string | null {
   if (!row || row.expires_at <= ctx.now()) return null;
   return row.user_id;
 }
+
+/**
+ * Ends a session: the access token and the refresh token are no longer accepted. Each is revoked
+ * only as what it is (an access token sent as the refresh token revokes nothing), and a token
+ * that is unknown, expired or already revoked is passed over: signing out twice is no error.
+ */
+export function revokeTokens(ctx: Ctx, sent: { accessToken?: string | null; refreshToken?: string | null }): void {
+  const revoke = ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ? AND kind = ?');
+  ctx.db.transaction(() => {
+    if (sent.accessToken) revoke.run(sha256Hex(sent.accessToken), 'access');
+    if (sent.refreshToken) revoke.run(sha256Hex(sent.refreshToken), 'refresh');
+  })();
+}

@@ -1,11 +1,13 @@
 // What an attacker tries against the development backend over HTTP, and the refusal each gets:
 // a page on another origin, one sender asking codes for many phones, guessing codes for days,
 // answers kept in a cache or framed, a file that is no photo, a responder whose job has ended.
+import Database from 'better-sqlite3';
 import { readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { DEFAULT_LIMITS } from '../context';
 import { CODE_REFUSED } from '../otp';
 import { PHONES, startTestServer, testClock, type TestServer } from '../testkit';
+import { sha256Hex } from '../tokens';
 import { SECURITY_HEADERS } from '../webGuards';
 
 const MINUTE = 60_000;
@@ -350,6 +352,85 @@ describe('guessing codes from one or many machines', () => {
   });
 });
 
+describe('a session after sign-out', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  let people = 0;
+  /** A fresh sign-in, of someone new each time so that no code limit is met: the token set. */
+  async function session(phone = `+2547130${String((people += 1)).padStart(5, '0')}`) {
+    const { devCode } = (await server.call('POST', '/auth/otp/request', { body: otpBody(phone) })).body;
+    const verified = await server.call('POST', '/auth/otp/verify', { body: { ...otpBody(phone), code: devCode } });
+    expect(verified.status).toBe(200);
+    return verified.body.tokens as { accessToken: string; refreshToken: string; idToken: string };
+  }
+  const live = async (token: string) => (await server.call('GET', '/users/me', { token })).status;
+  const refreshKnown = (token: string) => {
+    const db = new Database(server.databasePath, { readonly: true });
+    try {
+      return db.prepare('SELECT 1 FROM tokens WHERE token_hash = ?').get(sha256Hex(token)) !== undefined;
+    } finally {
+      db.close();
+    }
+  };
+
+  it.each([
+    ['with both tokens', true, true],
+    ['with the access token alone', true, false],
+    ['with the refresh token alone (the access token long expired)', false, true],
+  ])('ends what it is sent, %s', async (_label, withAccess, withRefresh) => {
+    const tokens = await session();
+    // The same person signed in on another phone.
+    const other = await session(PHONES.amina);
+    const res = await server.call('POST', '/auth/logout', {
+      token: withAccess ? tokens.accessToken : undefined,
+      body: withRefresh ? { refreshToken: tokens.refreshToken } : {},
+    });
+    expect([res.status, res.text]).toEqual([204, '']);
+    expect(await live(tokens.accessToken)).toBe(withAccess ? 401 : 200);
+    expect(refreshKnown(tokens.refreshToken)).toBe(!withRefresh);
+    // Another session of the same person goes on.
+    expect(await live(other.accessToken)).toBe(200);
+  });
+
+  it.each([
+    ['nothing at all', undefined, {}],
+    ['an unknown token', 'not-a-token-we-issued', { refreshToken: 'nor-this' }],
+    ['a token already revoked, again', 'again', {}],
+  ])('answers a sign-out of %s the same, and ends nothing else', async (_label, token, body) => {
+    const bystander = await session();
+    if (token === 'again') {
+      const tokens = await session();
+      await server.call('POST', '/auth/logout', { token: tokens.accessToken, body: {} });
+      token = tokens.accessToken;
+    }
+    const res = await server.call('POST', '/auth/logout', { token, body });
+    expect([res.status, res.text]).toEqual([204, '']);
+    expect(await live(bystander.accessToken)).toBe(200);
+  });
+
+  it('revokes a token only as what it is: an access token sent as the refresh token ends nothing', async () => {
+    const tokens = await session();
+    await server.call('POST', '/auth/logout', { body: { refreshToken: tokens.accessToken } });
+    expect(await live(tokens.accessToken)).toBe(200);
+  });
+
+  it('is refused from a foreign web page like every other change', async () => {
+    const tokens = await session();
+    const res = await server.call('POST', '/auth/logout', {
+      token: tokens.accessToken,
+      body: {},
+      headers: { origin: FOREIGN },
+    });
+    expect(res.status).toBe(403);
+    expect(await live(tokens.accessToken)).toBe(200);
+  });
+});
+
 describe('answers a browser or a proxy could keep, frame or sniff', () => {
   let server: TestServer;
   let amina: string;
@@ -375,6 +456,9 @@ describe('answers a browser or a proxy could keep, frame or sniff', () => {
     ['a body that is not JSON', () => server.call('POST', '/incidents', { token: amina, raw: '{' })],
     ['the public categories', () => server.call('GET', '/reference/categories')],
     ['a refused foreign origin', () => server.call('POST', '/auth/otp/request', { headers: { origin: FOREIGN } })],
+    ['a path with a broken escape', () => server.call('GET', '/incidents/%E0%A4%A')],
+    ['an over-long identifier', () => server.call('GET', `/incidents/${'x'.repeat(1000)}`)],
+    ['a sign-out', () => server.call('POST', '/auth/logout', { body: {} })],
     [
       'a preflight',
       () =>

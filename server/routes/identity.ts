@@ -2,18 +2,19 @@ import type { FastifyInstance } from 'fastify';
 import {
   emailOtpRequestSchema,
   emailOtpVerifySchema,
+  logoutSchema,
   otpRequestSchema,
   otpVerifySchema,
   updateProfileSchema,
   userLocationSchema,
 } from '../../domain/validation';
-import { requireUser } from '../auth';
+import { bearerOf, requireUser } from '../auth';
 import { isoAt, type Ctx, type OtpChannel } from '../context';
 import { newId } from '../ids';
 import { badRequest, conflict, notFound } from '../errors';
 import { requestCode, verifyCode } from '../otp';
 import { userRecord, type UserRow } from '../records';
-import { issueTokens } from '../tokens';
+import { issueTokens, revokeTokens } from '../tokens';
 import { parseBody } from '../validate';
 
 const COLUMN: Record<OtpChannel, 'phone' | 'email'> = { phone: 'phone', email: 'email' };
@@ -68,6 +69,14 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/email/otp/verify', async (req) => {
     const body = parseBody(emailOtpVerifySchema, req.body);
     return answerVerify('email', body.email, body.code, req.ip);
+  });
+
+  // Needs no live access token: a phone signing out after its token expired still ends the
+  // refresh token it holds. The answer is the same whatever was sent, so it tells nothing.
+  app.post('/auth/logout', async (req, reply) => {
+    const { refreshToken } = parseBody(logoutSchema, req.body);
+    revokeTokens(ctx, { accessToken: bearerOf(req), refreshToken });
+    return reply.code(204).send();
   });
 
   app.get('/users/me', async (req) => {
