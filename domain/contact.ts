@@ -8,6 +8,11 @@
 const PHONE_SEPARATORS = /[\s()-]/g;
 const KENYAN_PHONE = /^(\+?254|0)(7\d{8}|1\d{8}|20\d{7})$/i;
 const INTERNATIONAL_PHONE = /^\+[1-9]\d{6,14}$/;
+// The national trunk 0 written after the country code ("+254 0712 …", "+254 (0)712 …"), as
+// people copy it from a card: the same number as without it. Kenyan numbers never begin with
+// 0 after +254, so anything else written that way is refused rather than kept as a foreign one.
+const KENYAN_TRUNK_ZERO = /^\+2540/;
+const KENYAN_AFTER_TRUNK_ZERO = /^\+2540(7\d{8}|1\d{8}|20\d{7})$/;
 
 /**
  * The e-mail format: the schema builder's standard one (zod's "practical" pattern), written out
@@ -27,8 +32,12 @@ export function compactPhoneNumber(typed: string): string {
   return typed.trim().replace(PHONE_SEPARATORS, '');
 }
 
-/** Whether a compact number has the Kenyan form (0, 254 or +254 prefix) or the international "+" form. */
+/**
+ * Whether a compact number has the Kenyan form (0, 254 or +254 prefix, or +254 and the trunk 0)
+ * or the international "+" form.
+ */
 export function isAcceptedPhoneNumber(compact: string): boolean {
+  if (KENYAN_TRUNK_ZERO.test(compact)) return KENYAN_AFTER_TRUNK_ZERO.test(compact);
   return KENYAN_PHONE.test(compact) || INTERNATIONAL_PHONE.test(compact);
 }
 
@@ -36,6 +45,7 @@ export function isAcceptedPhoneNumber(compact: string): boolean {
 export function internationalPhoneNumber(compact: string): string {
   if (compact.startsWith('0')) return `+254${compact.slice(1)}`;
   if (compact.startsWith('254')) return `+${compact}`;
+  if (KENYAN_AFTER_TRUNK_ZERO.test(compact)) return `+254${compact.slice(5)}`;
   return compact;
 }
 

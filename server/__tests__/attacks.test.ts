@@ -122,6 +122,19 @@ describe('one-time codes under attack', () => {
       expect((await verify(phone, other(devCode))).status).toBe(401);
   }
 
+  it('counts every way of writing one number, the trunk 0 after +254 included, as one contact', async () => {
+    const typed = ['+254700000001', '+2540700000001', '+254 0700 000 001', '+254 (0) 700-000-001', '0700000001'];
+    for (const phone of typed) expect((await request(phone)).status).toBe(200);
+    expect((await request('+2540700000001')).status).toBe(429);
+    clock.advance(DEFAULT_LIMITS.otpWindowMs);
+    const { devCode } = (await request('+254 0700 000 001')).body;
+    const { tokens } = (await verify('+2540700000001', devCode)).body;
+    const me = await server.call('GET', '/users/me', { token: tokens.accessToken });
+    expect(me.body.user).toMatchObject({ phone: PHONES.amina, fullName: 'Amina Wanjiru' });
+    // Written that way, a number that is no Kenyan one is refused, not taken as a foreign one.
+    expect((await request('+254 0800 000 001')).status).toBe(400);
+  });
+
   it('stops one sender asking codes for many phones, whichever phones they are', async () => {
     const limit = DEFAULT_LIMITS.otpClientRequests;
     for (let i = 0; i < limit; i++) expect((await request(phoneNo(i))).status).toBe(200);
