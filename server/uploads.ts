@@ -7,12 +7,15 @@
 // short with a plain error), so the reading keeps track of where a failure came from.
 import { createHash } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { imageSize } from 'image-size';
 import { IMAGE_SIGNATURE_BYTES, imageTypeOf } from '../domain/evidenceImage';
+import { cleanLine } from './cleanText';
 import { HttpError, badRequest, tooLarge, unsupportedType } from './errors';
 
 export interface StoredFile {
@@ -54,11 +57,43 @@ export async function readEvidenceForm(
   if (!form.closed()) throw unreadable('it ends before its closing boundary');
   if (!file) throw badRequest('file: A file part named "file" is required');
   if (!KIND_PATTERN.test(kind)) throw badRequest('kind: Use a short lower-case word such as "image"');
-  if (!file.mimeType) {
+  if (!file.mimeType || !(await readsAsImage(options.storagePath, file.mimeType))) {
     throw unsupportedType('Only photos can be attached as evidence: JPEG, PNG, WebP or HEIC images.');
   }
   return { file, kind };
 }
+
+// What the image reader calls each type its first bytes may show: HEIC and HEIF files by their
+// brand (never AVIF's, which the first bytes do not admit either).
+const HEIF_FAMILY = ['heic', 'heix', 'hevc', 'hevx', 'mif1', 'msf1'];
+const READER_TYPES: Record<string, readonly string[]> = {
+  'image/jpeg': ['jpg'],
+  'image/png': ['png'],
+  'image/webp': ['webp'],
+  'image/heic': HEIF_FAMILY,
+  'image/heif': HEIF_FAMILY,
+};
+
+/**
+ * Whether the stored file's structure reads as the image its first bytes show: the reader finds
+ * its width and height where that format keeps them. A page or an SVG behind a photo's first
+ * bytes does not, so it is not kept as a photo that an operator's browser might open.
+ */
+async function readsAsImage(path: string, mimeType: string): Promise<boolean> {
+  try {
+    const data = await readFile(path);
+    const { type, width, height } = imageSize(data);
+    if (!(width > 0 && height > 0 && type !== undefined && (READER_TYPES[mimeType] ?? []).includes(type))) return false;
+    // A lossy WebP's size is read from its key frame, which the reader does not check is one:
+    // any text after "VP8 " would give it a size. A key frame opens with its start code.
+    if (type === 'webp' && data.toString('latin1', 12, 16) === 'VP8 ') return VP8_START.equals(data.subarray(23, 26));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const VP8_START = Buffer.from([0x9d, 0x01, 0x2a]);
 
 /** Whether the client went away before its request was read to the end. */
 export function clientGone(raw: IncomingMessage): boolean {
@@ -176,10 +211,12 @@ async function storeFile(part: MultipartFile, path: string): Promise<StoredFile>
   };
 }
 
-/** Only printable characters, at most 200 of them: the sent name is kept for display and nothing else. */
+/**
+ * One line without hidden characters or direction overrides, at most 200 characters: the sent name
+ * is kept for display and nothing else.
+ */
 function displayName(name: string | undefined): string {
-  const cleaned = (name ?? '')
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+  const cleaned = cleanLine(name ?? '')
     .trim()
     .slice(0, 200);
   return cleaned === '' ? 'file' : cleaned;

@@ -3,18 +3,12 @@ import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { PHONES, rawRequest, startTestServer, type RawRequest, type TestServer } from '../testkit';
+import { jpeg, png } from '../testImages';
 
 const LIMIT = 4096;
 
-// Only images are taken, told by their first bytes: the test files open like a JPEG or a PNG.
-const JPEG = [0xff, 0xd8, 0xff, 0xe0];
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-function bytes(n: number, seed = 7, head: number[] = JPEG): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(new ArrayBuffer(n));
-  for (let i = 0; i < n; i++) out[i] = i < head.length ? head[i] : (i * 31 + seed) % 256;
-  return out;
-}
+// Only images are taken, told by their structure: the test files are JPEGs (or PNGs) of n bytes.
+const bytes = (n: number, seed = 7) => jpeg(n, seed);
 
 const sha256 = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
 
@@ -34,7 +28,7 @@ function form(parts: {
 // A form written out by hand, file first and kind second as the app sends it, to cut anywhere.
 const BOUNDARY = 'nk7MA4YWxkTrZu0gW';
 const FILE_HEAD = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="scene.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
-const FILE_DATA = `\u00ff\u00d8\u00ff\u00e0${'J'.repeat(2996)}`;
+const FILE_DATA = Buffer.from(jpeg(3000)).toString('latin1');
 const FILE_PART = `${FILE_HEAD}${FILE_DATA}\r\n`;
 const KIND_PART = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="kind"\r\n\r\ndocument\r\n`;
 const CLOSE = `--${BOUNDARY}--\r\n`;
@@ -122,7 +116,7 @@ describe('evidence uploads', () => {
   });
 
   it('takes "image" as the kind when the part is missing', async () => {
-    const res = await upload(form({ file: { data: bytes(10, 7, PNG), name: 'a.png', type: 'image/png' } }));
+    const res = await upload(form({ file: { data: png(64), name: 'a.png', type: 'image/png' } }));
     expect(res.body).toMatchObject({ kind: 'image', mimeType: 'image/png' });
   });
 
