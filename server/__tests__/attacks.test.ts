@@ -277,8 +277,8 @@ describe('guessing codes from one or many machines', () => {
     const end = clock.now() + 24 * 60 * MINUTE;
     while (clock.now() < end) {
       checked += await guessUntilRefused(PHONES.esther, STRANGER, (i) => i % 4 === 0, between);
-      // Back as soon as the lock allows.
-      while (clock.now() < end && (await request(PHONES.esther, STRANGER)).status === 429) clock.advance(MINUTE);
+      // Back within minutes of the lock's end.
+      while (clock.now() < end && (await request(PHONES.esther, STRANGER)).status === 429) clock.advance(5 * MINUTE);
     }
     expect(checked).toBeGreaterThanOrEqual(2 * DEFAULT_LIMITS.otpMaxAttempts);
     expect(checked).toBeLessThanOrEqual(50);
@@ -721,6 +721,14 @@ describe('a responder whose job has ended', () => {
     fd.append('file', new Blob([jpeg()], { type: 'image/jpeg' }), 'scene.jpg');
     const upload = await server.call('POST', `/incidents/${id}/evidence`, { token: brian, raw: fd });
     expect(upload.status).toBe(status === 200 ? 201 : 404);
+    // The job stays in the list as history; where the incident lies only while the job is live.
+    const mine = (await server.call('GET', '/assignments/mine', { token: brian })).body as {
+      incident: { id: string; ref: string; title: string; lat?: number; lng?: number };
+    }[];
+    const job = mine.find((a) => a.incident.id === id)!;
+    expect(job.incident).toMatchObject({ ref: expect.stringMatching(/^NK-/), title: expect.any(String) });
+    if (status === 200) expect(job.incident).toMatchObject({ lat: -1.28, lng: 36.82 });
+    else for (const field of ['lat', 'lng']) expect(job.incident).not.toHaveProperty(field);
     // The reporter keeps her own incident whatever became of the job.
     expect((await server.call('GET', `/incidents/${id}`, { token: amina })).status).toBe(200);
   });

@@ -38,7 +38,7 @@ export interface AssignmentRow {
 }
 
 export type AssignmentRecord = Assignment & {
-  incident: Assignment['incident'] & { id: string; status: string; lat: number; lng: number };
+  incident: Assignment['incident'] & { id: string; status: string; lat?: number; lng?: number };
   organization: Assignment['organization'] & { id: string };
   reason: string | null;
   responder: { id: string; fullName: string | null };
@@ -76,6 +76,18 @@ export function assignmentRecord(row: AssignmentRow): AssignmentRecord {
   };
 }
 
+/**
+ * An assignment as its responder sees it. The list is their history too, and keeps the reference,
+ * title and statuses of every job; where the incident lies is theirs to know only while the job
+ * is live. Once it is declined, withdrawn or resolved, the position is left out.
+ */
+export function responderAssignmentRecord(row: AssignmentRow): AssignmentRecord {
+  const record = assignmentRecord(row);
+  if ((ACTIVE_ASSIGNMENT_STATUSES as readonly string[]).includes(row.status)) return record;
+  const { lat: _lat, lng: _lng, ...incident } = record.incident;
+  return { ...record, incident };
+}
+
 // The steps a responder may take from each assignment status.
 const NEXT_STATUS: Record<string, readonly string[]> = {
   assigned: ['cancelled'],
@@ -101,7 +113,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   const reload = (id: string) =>
-    assignmentRecord(db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow);
+    responderAssignmentRecord(db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow);
 
   const setStatus = (row: AssignmentRow, status: string, reason: string | null) => {
     db.prepare('UPDATE assignments SET status = ?, reason = COALESCE(?, reason), updated_at = ? WHERE id = ?').run(
@@ -135,7 +147,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare(`${ASSIGNMENT_SELECT} WHERE a.responder_id = ? ORDER BY a.created_at DESC, a.rowid DESC`)
       .all(caller.id) as AssignmentRow[];
-    return rows.map(assignmentRecord);
+    return rows.map(responderAssignmentRecord);
   });
 
   app.post<{ Params: { id: string } }>('/assignments/:id/respond', async (req) => {
