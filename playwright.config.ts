@@ -158,6 +158,8 @@ export default defineConfig({
         // Journeys sign the seeded users in far more often than a person would, all from here.
         OTP_REQUEST_LIMIT: '1000',
         OTP_CLIENT_LIMIT: '100000',
+        // ... and report for them far faster than a person would.
+        REPORT_BURST_LIMIT: '100000',
         // The export is served from its own free port, not the dev server's.
         ALLOWED_ORIGINS: webUrl,
       },

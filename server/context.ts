@@ -47,6 +47,13 @@ export interface Limits {
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
   uploadBytes: number;
+  /**
+   * New reports one person may send within `reportBurstWindowMs`: far more than any emergency
+   * needs, so that only a flood (a script, a stuck button) meets it. A resend of a report the
+   * backend already has (same `clientRef`) is never counted.
+   */
+  reportBurst: number;
+  reportBurstWindowMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -64,6 +71,8 @@ export const DEFAULT_LIMITS: Limits = {
   accessTokenTtlMs: 12 * 60 * 60_000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60_000,
   uploadBytes: MAX_EVIDENCE_BYTES,
+  reportBurst: 10,
+  reportBurstWindowMs: 10 * 60_000,
 };
 
 /** What every route module needs: the database, the clock and the settings. */

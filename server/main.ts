@@ -13,6 +13,7 @@
 //   OTP_CONTACT_LIMIT          code requests per contact in ten minutes, all addresses together
 //                              (20, or four times OTP_REQUEST_LIMIT when that is higher)
 //   OTP_CLIENT_LIMIT           code requests per client address in ten minutes, all contacts together (10)
+//   REPORT_BURST_LIMIT         new reports one person may send in ten minutes (10)
 //   OTP_PEPPER                 secret for the stored code hashes (random per start)
 import { buildServer } from './app';
 import { isLoopbackHost } from './webGuards';

@@ -49,6 +49,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     limits.otpContactRequests = Math.max(DEFAULT_LIMITS.otpContactRequests, 4 * otpRequests);
   const otpClientRequests = positiveWhole(env, 'OTP_CLIENT_LIMIT');
   if (otpClientRequests !== undefined) limits.otpClientRequests = otpClientRequests;
+  const reportBurst = positiveWhole(env, 'REPORT_BURST_LIMIT');
+  if (reportBurst !== undefined) limits.reportBurst = reportBurst;
   return {
     port,
     host,

@@ -506,6 +506,49 @@ describe('answers a browser or a proxy could keep, frame or sniff', () => {
   });
 });
 
+describe('a burst of reports from one citizen', () => {
+  let clock: ReturnType<typeof testClock>;
+  let server: TestServer;
+  let amina: string;
+
+  beforeEach(async () => {
+    clock = testClock();
+    server = await startTestServer({ now: clock.now });
+    amina = await server.signIn(PHONES.amina);
+  });
+  afterEach(() => server.close());
+
+  const report = (token: string, clientRef?: string) =>
+    server.call('POST', '/incidents', { token, body: { category: 'fire', lat: -1.28, lng: 36.82, clientRef } });
+  const mine = async (token: string) => (await server.call('GET', '/incidents/mine', { token })).body.length;
+
+  it('takes ten new reports in ten minutes and refuses the eleventh, storing nothing of it', async () => {
+    const limit = DEFAULT_LIMITS.reportBurst;
+    const before = await mine(amina);
+    for (let i = 0; i < limit; i++) {
+      expect((await report(amina, `m-burst-${i}`)).status).toBe(201);
+      clock.advance(DEFAULT_LIMITS.reportBurstWindowMs / (2 * limit));
+    }
+    const refused = await report(amina, 'm-burst-over');
+    expect([refused.status, refused.body.error.code]).toEqual([429, 'rate_limited']);
+    expect(refused.body.error.message).toMatch(/112/);
+    expect(await mine(amina)).toBe(before + limit);
+    // Not even its resend went in.
+    expect((await report(amina, 'm-burst-over')).status).toBe(429);
+
+    // A resend of a report already taken is that report, whatever the count.
+    const again = await report(amina, 'm-burst-3');
+    expect(again.status).toBe(200);
+    expect(await mine(amina)).toBe(before + limit);
+
+    // Another citizen is not held back by her reports.
+    expect((await report(await server.signIn(PHONES.grace))).status).toBe(201);
+    // Once the first of hers is ten minutes old, she may report again.
+    clock.advance(DEFAULT_LIMITS.reportBurstWindowMs / 2);
+    expect((await report(amina, 'm-burst-over')).status).toBe(201);
+  });
+});
+
 describe('text that hides what it is', () => {
   let server: TestServer;
   let amina: string;

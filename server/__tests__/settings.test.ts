@@ -26,6 +26,7 @@ describe('the backend settings', () => {
     ],
     ['a code limit that is no number', { OTP_REQUEST_LIMIT: 'many' }, /OTP_REQUEST_LIMIT must be a positive/],
     ['a client limit of zero', { OTP_CLIENT_LIMIT: '0' }, /OTP_CLIENT_LIMIT must be a positive/],
+    ['a report limit that is no whole number', { REPORT_BURST_LIMIT: '2.5' }, /REPORT_BURST_LIMIT must be a positive/],
     ['an origin with a path', { ALLOWED_ORIGINS: 'http://192.168.1.20:8081/app' }, /ALLOWED_ORIGINS/],
     ['an origin without a scheme', { ALLOWED_ORIGINS: '192.168.1.20:8081' }, /ALLOWED_ORIGINS/],
     ['a port out of range', { PORT: '70000' }, /PORT must be a port number/],
@@ -42,6 +43,7 @@ describe('the backend settings', () => {
     // All addresses together may ask a contact's codes a few times as often as one may.
     expect(settings.limits).toEqual({ otpRequests: 1000, otpContactRequests: 4000, otpClientRequests: 50 });
     expect(readSettings({ OTP_REQUEST_LIMIT: '2' }).limits.otpContactRequests).toBe(20);
+    expect(readSettings({ REPORT_BURST_LIMIT: '500' }).limits).toEqual({ reportBurst: 500 });
     expect(readSettings({ OTP_REQUEST_LIMIT: '2', OTP_CONTACT_LIMIT: '3' }).limits.otpContactRequests).toBe(3);
     expect(settings.allowedOrigins).toEqual(['http://192.168.1.20:8081', 'https://app.example.org']);
     expect(readSettings({}).limits).toEqual({});

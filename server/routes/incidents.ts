@@ -8,7 +8,7 @@ import { categoryBySlug } from '../../domain';
 import { createAssignmentSchema, createIncidentSchema } from '../../domain/validation';
 import { isOperator, requireOperator, requireUser, type Caller } from '../auth';
 import { isoAt, type Ctx } from '../context';
-import { badRequest, conflict, notFound } from '../errors';
+import { badRequest, conflict, notFound, rateLimited } from '../errors';
 import { newId } from '../ids';
 import {
   ACTIVE_ASSIGNMENT_STATUSES,
@@ -133,6 +133,15 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
         .prepare('SELECT * FROM incidents WHERE reporter_id = ? AND client_ref = ?')
         .get(caller.id, clientRef) as IncidentRow | undefined;
       if (earlier) return reply.code(200).send(incidentWithUpdates(ctx, earlier, requestLanguage(req)));
+    }
+
+    const { n: recent } = db
+      .prepare('SELECT COUNT(*) AS n FROM incidents WHERE reporter_id = ? AND created_at > ?')
+      .get(caller.id, isoAt(ctx.now() - ctx.limits.reportBurstWindowMs)) as { n: number };
+    if (recent >= ctx.limits.reportBurst) {
+      throw rateLimited(
+        'You have sent many reports in the last few minutes. Wait a little before sending another, or call 999 or 112 now.',
+      );
     }
 
     const id = newId();
