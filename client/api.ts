@@ -55,6 +55,12 @@ export const api = {
   /** The person's own language on their record (beyond the contract); answers the updated `Me`. */
   setPreferredLanguage: async (token: string, preferredLanguage: 'en' | 'sw') =>
     request<Me>('/users/me', { method: 'PATCH', body: json({ preferredLanguage }), token }),
+  /**
+   * Ends the session at the backend: the access token (as the bearer) and the refresh token are
+   * revoked. An addition of this client's to the contract; a platform without it answers 404.
+   */
+  logout: async (accessToken: string, refreshToken?: string) =>
+    post<unknown>('/auth/logout', { refreshToken }, accessToken),
 
   reportLocation: async (token: string, location: UserLocation) =>
     request<unknown>('/users/me/location', {

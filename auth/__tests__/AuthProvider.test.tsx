@@ -40,6 +40,7 @@ jest.mock('../../client', () => ({
     verifyOtp: jest.fn(),
     verifyEmailOtp: jest.fn(),
     setPreferredLanguage: jest.fn(),
+    logout: jest.fn(() => Promise.resolve(null)),
   },
 }));
 
@@ -51,7 +52,10 @@ const store = jest.requireMock('../../platform/secureStore') as {
   deleteItem: jest.Mock;
   watchItem: jest.Mock;
 };
-const mockedApi = api as unknown as Record<'me' | 'verifyOtp' | 'verifyEmailOtp' | 'setPreferredLanguage', jest.Mock>;
+const mockedApi = api as unknown as Record<
+  'me' | 'verifyOtp' | 'verifyEmailOtp' | 'setPreferredLanguage' | 'logout',
+  jest.Mock
+>;
 
 const KEY = 'nalvokirse.tokens';
 const LANGUAGE_KEY = 'nalvokirse.language';
@@ -404,6 +408,24 @@ describe('signed in', () => {
     store.__failures.delete = error;
     await expect(value().logout()).rejects.toBe(error);
     expect(latest()).toMatchObject({ status: 'authenticated', tokens: storedSet });
+    // Still signed in, so the session goes on at the backend too.
+    expect(mockedApi.logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ends the session there', () => Promise.resolve(null)],
+    ['is offline', () => Promise.reject(new TypeError('Network request failed'))],
+    ['has no such call (404)', () => Promise.reject(new ApiError(404, 'not_found', 'No such endpoint'))],
+    ['fails (500)', () => Promise.reject(new ApiError(500, 'internal_error', 'Something went wrong'))],
+    ['never answers', () => new Promise(() => undefined)],
+  ])('asks the backend to end the session at logout, and signs out on the phone when it %s', async (_label, answer) => {
+    mockedApi.logout.mockImplementation(answer);
+    const value = await signedIn('sw');
+    await act(() => value().logout());
+    expect(mockedApi.logout.mock.calls).toEqual([[storedSet.accessToken, storedSet.refreshToken]]);
+    expect(store.__entries.has(KEY)).toBe(false);
+    expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, language: 'sw' });
+    expectNoHalfState();
   });
 
   it('switches the language in memory only', async () => {
