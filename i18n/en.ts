@@ -175,6 +175,8 @@ export const en = {
   sendCodeFailed: 'Could not send the code',
   verifyFailed: 'Verification failed',
   submitReportFailed: 'Could not submit the report',
+  reportBurstRefused:
+    'You have sent many reports in the last few minutes. Wait a few minutes before you send another. If you are in danger, call now.',
   uploadFailed: 'Upload failed',
   assignFailed: 'Assign failed',
   actionFailed: 'Action failed',

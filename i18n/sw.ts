@@ -155,6 +155,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   sendCodeFailed: 'Imeshindwa kutuma msimbo',
   verifyFailed: 'Uthibitishaji umeshindwa',
   submitReportFailed: 'Imeshindwa kutuma ripoti',
+  reportBurstRefused:
+    'Umetuma ripoti nyingi katika dakika chache zilizopita. Subiri dakika chache kabla ya kutuma nyingine. Ikiwa uko hatarini, piga simu sasa.',
   uploadFailed: 'Upakiaji umeshindwa',
   assignFailed: 'Imeshindwa kukabidhi',
   actionFailed: 'Kitendo kimeshindwa',

@@ -21,7 +21,15 @@ import {
   spacing,
 } from '@/ui';
 import { CategoryChoice } from './CategoryChoice';
-import { DESCRIPTION_TYPED_MAX, TITLE_MAX, firstParam, newClientRef, reportBody, type FormError } from './form';
+import {
+  DESCRIPTION_TYPED_MAX,
+  TITLE_MAX,
+  firstParam,
+  reportFailureText,
+  newClientRef,
+  reportBody,
+  type FormError,
+} from './form';
 import { draftOwner, isBlank, type ReportDraft } from './draft';
 import { LocateButton } from './LocateButton';
 import { useSubmitReport } from './queries';
@@ -149,8 +157,7 @@ export default function ReportScreen() {
   };
 
   const error: FormError | null =
-    formError ??
-    (report.error ? { text: failureText(report.error, t.language, 'submitReportFailed'), offerCall: true } : null);
+    formError ?? (report.error ? { text: reportFailureText(report.error, t.language), offerCall: true } : null);
   const list = categories.data ?? [];
   const chosenCategory = chosen ? list.find((category) => category.slug === chosen) : undefined;
 

@@ -1,5 +1,7 @@
 // The report form's own rules: what its texts say and how typed input becomes the report body.
-import type { NewIncident } from '@/client';
+import { ApiError, type NewIncident } from '@/client';
+import { t, type Language } from '@/i18n';
+import { failureText } from '@/query';
 
 // The backend's limits for these two fields; stopping the typing there beats a refused report.
 export const TITLE_MAX = 200;
@@ -23,6 +25,16 @@ export interface FormError {
   text: string;
   /** The report cannot go out as things stand (no position, a failed submit): offer to call. */
   offerCall: boolean;
+}
+
+/**
+ * Why the report did not go out, in the person's language. A burst of reports refused by the
+ * service (429) reads as such, whatever words the service used: the person must see at once
+ * that waiting, or calling, is what helps.
+ */
+export function reportFailureText(error: unknown, language: Language): string {
+  if (error instanceof ApiError && error.status === 429) return t(language, 'reportBurstRefused');
+  return failureText(error, language, 'submitReportFailed');
 }
 
 export function firstParam(value: string | string[] | undefined): string | null {

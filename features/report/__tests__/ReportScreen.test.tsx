@@ -560,6 +560,11 @@ describe('submit', () => {
       'category: Unknown incident category',
     ],
     ['a refusal without a message', new ApiError(500, 'http_error', ''), 'Could not submit the report'],
+    [
+      'a burst of reports, whatever words the service used',
+      new ApiError(429, 'rate_limited', 'Slow down'),
+      'You have sent many reports in the last few minutes. Wait a few minutes before you send another. If you are in danger, call now.',
+    ],
     ['a dead network', offline(), NO_CONNECTION],
     ["a proxy's HTML page in place of the answer", htmlPage(), NO_CONNECTION],
   ])(
