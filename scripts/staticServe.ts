@@ -16,6 +16,17 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * Sent with every answer. A page's own policy (a <meta> element) cannot say who may frame it:
+ * only these headers keep another site from showing the app inside its own page, where a press
+ * meant for that site lands on ours. The type of a file is the one we name, never sniffed.
+ */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+};
+
 /** The file of the export that answers `pathname`: the file itself, its page, or the start page. */
 function fileFor(root: string, pathname: string): string {
   const clean = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -32,7 +43,7 @@ export function serveExport(root: string, host: string, port: number): Promise<S
     const text = type.startsWith('text/') || type === 'application/json';
     const takesGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     let body: Buffer = readFileSync(file);
-    const headers: Record<string, string> = { 'content-type': type, vary: 'accept-encoding' };
+    const headers: Record<string, string> = { ...PAGE_HEADERS, 'content-type': type, vary: 'accept-encoding' };
     if (text && takesGzip) {
       body = gzipped.get(file) ?? gzipSync(body);
       gzipped.set(file, body);

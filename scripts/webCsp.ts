@@ -10,7 +10,8 @@
  * API_URL that app.config.ts reads); images also to the map tiles' origin (MAP_TILE_URL).
  *
  * A policy in a <meta> element cannot say who may frame the page (frame-ancestors); a host
- * should send `Content-Security-Policy: frame-ancestors 'none'` as a header as well.
+ * should send `Content-Security-Policy: frame-ancestors 'none'` and `X-Frame-Options: DENY` as
+ * headers as well (scripts/staticServe.ts does), and the pages refuse to draw in a foreign frame.
  */
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -60,6 +61,8 @@ export function contentSecurityPolicy(apiUrl: string, scripts: readonly string[]
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
+    // The app posts no form; a form injected into a page may not carry what was typed elsewhere.
+    "form-action 'self'",
   ].join('; ');
 }
 

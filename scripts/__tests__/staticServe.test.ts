@@ -12,27 +12,30 @@ let server: Server;
 let origin: string;
 
 function get(pathname: string, acceptEncoding?: string) {
-  return new Promise<{ type: string; encoding?: string; text: string }>((resolve, reject) => {
-    const req = request(
-      `${origin}${pathname}`,
-      { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          const encoding = res.headers['content-encoding'];
-          resolve({
-            type: String(res.headers['content-type']),
-            encoding,
-            text: (encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8'),
+  return new Promise<{ type: string; encoding?: string; text: string; headers: Record<string, unknown> }>(
+    (resolve, reject) => {
+      const req = request(
+        `${origin}${pathname}`,
+        { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const body = Buffer.concat(chunks);
+            const encoding = res.headers['content-encoding'];
+            resolve({
+              headers: res.headers,
+              type: String(res.headers['content-type']),
+              encoding,
+              text: (encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8'),
+            });
           });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
 }
 
 beforeAll(async () => {
@@ -63,4 +66,12 @@ it.each([
   expect(plain.type).toContain(type);
   const zipped = await get(pathname, 'gzip, br');
   expect(zipped).toMatchObject({ text, encoding: 'gzip' });
+  // No other site may frame a page, nor a browser take a file for another type.
+  for (const answer of [plain, zipped]) {
+    expect(answer.headers).toMatchObject({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+    });
+  }
 });

@@ -50,6 +50,7 @@ describe('the web pages’ Content-Security-Policy', () => {
     ['object-src', ["'none'"]],
     ['worker-src', ["'self'"]],
     ['base-uri', ["'none'"]],
+    ['form-action', ["'self'"]],
   ])('holds %s to the app and its backend', (name, sources) => {
     expect(directives(withCsp(PAGE, API)).get(name)).toEqual(sources);
   });
