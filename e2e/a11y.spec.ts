@@ -30,6 +30,7 @@ import {
   signInQuickly,
   storeTokens,
   apiTokens,
+  ownTokens,
   test,
   texts,
 } from './fixtures';
@@ -438,7 +439,7 @@ test.describe('signed out', { tag: '@layout' }, () => {
 
   test('sign-in passes axe in Kiswahili, after a Kiswahili user signed out', async ({ page }) => {
     const findings = new Findings('signed out after Grace, sw');
-    await signInQuickly(page, USERS.grace.phone);
+    await signInQuickly(page, USERS.grace.phone, '/home', await ownTokens(USERS.grace.phone));
     await openTab(page, new RegExp(t('sw', 'profile')), '/profile');
     await page.getByRole('button', { name: t('sw', 'logout') }).click();
     await expect(page.getByRole('button', { name: t('sw', 'sendCode') })).toBeVisible();

@@ -362,25 +362,38 @@ export async function apiRequest<T = unknown>(
 // same seeded user in for every test would only queue the journeys behind one another's locks.
 const signedIn = new Map<string, Promise<TokenSet>>();
 
+/** A new sign-in over the API: a token set of its own. */
+function signInOverApi(phone: string): Promise<TokenSet> {
+  return withSignInLock(phone, async () => {
+    const requested = await apiRequest<{ devCode?: string }>('POST', '/auth/otp/request', {
+      body: { phone, purpose: 'registration' },
+    });
+    if (!requested.devCode) throw new Error('the backend gave no devCode: is NK_DEV_CODES=1 set?');
+    const verified = await apiRequest<{ tokens: TokenSet }>('POST', '/auth/otp/verify', {
+      body: { phone, code: requested.devCode, purpose: 'registration' },
+    });
+    return verified.tokens;
+  });
+}
+
 /** Signs a seeded (or new) phone number in over the API and returns its whole token set. */
 export function apiTokens(phone: string): Promise<TokenSet> {
   let tokens = signedIn.get(phone);
   if (!tokens) {
-    tokens = withSignInLock(phone, async () => {
-      const requested = await apiRequest<{ devCode?: string }>('POST', '/auth/otp/request', {
-        body: { phone, purpose: 'registration' },
-      });
-      if (!requested.devCode) throw new Error('the backend gave no devCode: is NK_DEV_CODES=1 set?');
-      const verified = await apiRequest<{ tokens: TokenSet }>('POST', '/auth/otp/verify', {
-        body: { phone, code: requested.devCode, purpose: 'registration' },
-      });
-      return verified.tokens;
-    });
+    tokens = signInOverApi(phone);
     signedIn.set(phone, tokens);
     // A failed sign-in is not remembered: the next journey tries again.
     tokens.catch(() => signedIn.delete(phone));
   }
   return tokens;
+}
+
+/**
+ * A token set for one journey alone, for a journey that signs out: the app then revokes it at the
+ * backend, which must not end the shared sign-in of the worker's other journeys.
+ */
+export function ownTokens(phone: string): Promise<TokenSet> {
+  return signInOverApi(phone);
 }
 
 /** Signs a phone number in over the API and returns its access token. */
@@ -407,9 +420,10 @@ export async function storedTokens(page: Page): Promise<string | null> {
 /**
  * Signs in without the screen: stores a token set fetched over the API where the app keeps it,
  * then opens `path` (home by default). Quicker than `signIn` for journeys about other screens.
+ * A journey that signs out passes `ownTokens` of its own.
  */
-export async function signInQuickly(page: Page, phone: string, path = '/home'): Promise<void> {
-  const tokens = await apiTokens(phone);
+export async function signInQuickly(page: Page, phone: string, path = '/home', tokens?: TokenSet): Promise<void> {
+  tokens ??= await apiTokens(phone);
   await page.goto('/login');
   await storeTokens(page, tokens);
   await page.goto(path);

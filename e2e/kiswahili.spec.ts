@@ -21,6 +21,7 @@ import {
   expect,
   freshPhone,
   inFront,
+  ownTokens,
   reportFire,
   signInQuickly,
   test,
@@ -146,7 +147,8 @@ test.describe('in Kiswahili', { tag: '@layout' }, () => {
     // Unique, and short enough to fit a line at twice the text size: the zoom journey, also as
     // Grace, finds this report on her home.
     const incident = await reportFire(USERS.grace.phone, `Moto sokoni ${Date.now().toString(36)}`);
-    await signInQuickly(page, USERS.grace.phone);
+    // She signs out at the end, which ends this sign-in at the backend: one of her own.
+    await signInQuickly(page, USERS.grace.phone, '/home', await ownTokens(USERS.grace.phone));
     await expect(page.getByText('Karibu, Grace', { exact: true })).toBeVisible();
     await expectKiswahili(page, 'home');
 

@@ -8,6 +8,7 @@ import {
   announced,
   apiRequest,
   apiTokens,
+  ownTokens,
   apiUrl,
   drawn,
   expect,
@@ -32,8 +33,8 @@ const isMe = (url: URL) => url.href.startsWith(`${apiUrl}/api/v1/users/me`);
 const isSignedInScript = (url: URL) => /\/signedInScreens-[0-9a-f]+\.js$/.test(url.pathname);
 
 /** Stores Amina's sign-in as the app keeps it after a sign-in: the tokens and her user. */
-async function saveSignIn(page: Page): Promise<void> {
-  const tokens = await apiTokens(USERS.amina.phone);
+async function saveSignIn(page: Page, own = false): Promise<void> {
+  const tokens = await (own ? ownTokens : apiTokens)(USERS.amina.phone);
   const me = await apiRequest('GET', '/users/me', { token: tokens.accessToken });
   await page.goto('/login');
   // Written once this page has checked its (empty) store: a page still starting would find the
@@ -123,7 +124,8 @@ test('a refused token at start-up still lands on sign-in, says the session ended
 });
 
 test('signing out in one browser tab signs the other tab out at once', async ({ page, context }) => {
-  await saveSignIn(page);
+  // Signing out ends the sign-in at the backend too: one of this journey's own.
+  await saveSignIn(page, true);
   await page.goto('/home');
   await expect(page.getByText('Welcome, Amina', { exact: true })).toBeVisible();
   const second = await context.newPage();

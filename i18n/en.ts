@@ -6,6 +6,9 @@ export const en = {
   sosHoldFor: 'Hold for 3 seconds',
   sosKeepHolding: 'Keep holding for 3 seconds',
   sosOpening: 'Opening the report…',
+  // In another site's frame the app does not draw; the page says so and offers a window of its own.
+  framedRefused: '{name} cannot be shown inside another site.',
+  framedOpen: 'Open {name} in a window of its own',
   // {seconds} is replaced by the whole seconds still to hold: 3, 2 or 1.
   sosSecondsLeft: 'Seconds left: {seconds}',
   sosComing: 'Emergency reporting is ready. Hold to open the report form.',

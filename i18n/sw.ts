@@ -8,6 +8,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   sosHoldFor: 'Shikilia kwa sekunde 3',
   sosKeepHolding: 'Endelea kushikilia kwa sekunde 3',
   sosOpening: 'Inafungua ripoti…',
+  framedRefused: '{name} haiwezi kuonyeshwa ndani ya tovuti nyingine.',
+  framedOpen: 'Fungua {name} katika dirisha lake',
   sosSecondsLeft: 'Sekunde zilizobaki: {seconds}',
   sosComing: 'Kuripoti dharura kuko tayari. Shikilia ili kufungua fomu ya ripoti.',
   categories: 'Aina za dharura',
