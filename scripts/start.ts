@@ -18,6 +18,9 @@ import path from 'node:path';
 
 import { localBin, repoRoot, startService, type Service } from './processes';
 
+/** Puts the frame headers on every answer of the dev server it is preloaded into. */
+export const FRAME_HEADERS_PRELOAD = path.join(__dirname, 'frameHeaders.cjs');
+
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const LOOPBACK_BINDS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 /** Options of `expo start` that say where its dev server is reached; given one, we add none. */
@@ -110,7 +113,15 @@ async function main(): Promise<number> {
   // Expo reads keys (w, a, i, r) from the terminal, so it stays in our process group.
   const expo = startService('expo', localBin('expo'), plan.expoArgs, {
     // Expo's TypeScript set-up rewrites tsconfig.json on start; the project keeps its own.
-    env: { EXPO_NO_TYPESCRIPT_SETUP: '1', ...process.env, API_URL: plan.apiUrl },
+    // The dev server's pages carry the frame headers a host would send (scripts/frameHeaders.cjs).
+    env: {
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      ...process.env,
+      API_URL: plan.apiUrl,
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, `--require ${JSON.stringify(FRAME_HEADERS_PRELOAD)}`]
+        .filter(Boolean)
+        .join(' '),
+    },
     output: 'inherit',
     detached: false,
   });
