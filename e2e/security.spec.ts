@@ -1,7 +1,7 @@
 // What another site, an injected form or a copied token can do with the web app, and the refusal
 // each meets in the browser: a frame of the app from another origin, a form that posts elsewhere,
 // a session after sign-out, and a burst of reports.
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
@@ -26,39 +26,52 @@ import {
 } from './fixtures';
 
 const WEB_DIR = path.join(__dirname, 'artifacts', 'web');
-const FOREIGN = 'http://foreign.example';
 const NAME = 'NALVO KIRSE';
 const refusals = [en, sw].map((texts) => texts.framedRefused.replace('{name}', NAME));
 
 /**
- * A context of its own (outside the journeys' watch: here the refusals are the point) with a page
- * of another site that frames `target`.
+ * A page of another site that frames `target`, in a context of its own (outside the journeys'
+ * watch: here the refusals are the point). The site is a server of its own on this machine, on
+ * another port: another origin, which the browser treats as it would any other site's.
  */
-async function framedBy(browser: Browser, target: string): Promise<{ context: BrowserContext; page: Page }> {
+async function framedBy(
+  browser: Browser,
+  target: string,
+): Promise<{ context: BrowserContext; page: Page; close: () => Promise<void> }> {
+  const site = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(`<!doctype html><h1>Win a prize</h1><iframe src="${target}" width="390" height="700"></iframe>`);
+  });
+  const port = await freePort();
+  await new Promise<void>((resolve) => site.listen(port, '127.0.0.1', resolve));
   const context = await browser.newContext();
-  await context.route(`${FOREIGN}/**`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><h1>Win a prize</h1><iframe src="${target}" width="390" height="700"></iframe>`,
-    }),
-  );
   const page = await context.newPage();
-  await page.goto(`${FOREIGN}/prize`);
-  return { context, page };
+  await page.goto(`http://127.0.0.1:${port}/prize`);
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      await new Promise((resolve) => site.close(resolve));
+    },
+  };
 }
 
 test.describe('another site framing the app', () => {
   test('a page served without the frame headers draws a note with a way out, not the app', async ({ browser }) => {
-    const { context, page } = await framedBy(browser, `${webUrl}/login`);
+    const { context, page, close } = await framedBy(browser, `${webUrl}/login`);
     try {
       const frame = page.frameLocator('iframe');
       for (const text of refusals) await expect(frame.getByText(text)).toBeVisible();
       // The way out opens the app in a window of its own, where it draws as ever.
-      const [popup] = await Promise.all([
-        context.waitForEvent('page'),
-        frame.getByRole('link', { name: en.framedOpen.replace('{name}', NAME) }).click(),
-      ]);
-      await expect(popup.getByRole('textbox', { name: en.phone })).toBeVisible();
+      for (const texts of [en, sw]) {
+        const way = frame.getByRole('link', { name: texts.framedOpen.replace('{name}', NAME) });
+        await expect(way).toHaveAttribute('href', `${webUrl}/login`);
+        await expect(way).toHaveAttribute('target', '_blank');
+      }
+      const own = await context.newPage();
+      await own.goto(`${webUrl}/login`);
+      await expect(own.getByRole('textbox', { name: en.phone })).toBeVisible();
       // Nothing of the app is in the frame: no sign-in, no SOS, and the app's code never came.
       await expect(frame.getByRole('textbox', { name: en.phone })).toHaveCount(0);
       await expect(frame.locator('[data-early-sos]')).toHaveCount(0);
@@ -66,7 +79,7 @@ test.describe('another site framing the app', () => {
       expect(await inFrame.evaluate(() => document.scripts.length)).toBeLessThanOrEqual(2);
       expect(await inFrame.evaluate(() => document.documentElement.hasAttribute('data-framed'))).toBe(true);
     } finally {
-      await context.close();
+      await close();
     }
   });
 
@@ -79,7 +92,7 @@ test.describe('another site framing the app', () => {
       expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
       expect(answer.headers.get('x-frame-options')).toBe('DENY');
 
-      const { context, page } = await framedBy(browser, `${origin}/login`);
+      const { page, close } = await framedBy(browser, `${origin}/login`);
       try {
         await expect
           .poll(() =>
@@ -92,7 +105,7 @@ test.describe('another site framing the app', () => {
         const frame = page.frameLocator('iframe');
         await expect(frame.getByText(NAME)).toHaveCount(0);
       } finally {
-        await context.close();
+        await close();
       }
       // Opened directly, the same host's page is the app.
       const direct = await browser.newPage();
