@@ -25,7 +25,7 @@ import {
   webUrl,
 } from './fixtures';
 
-const WEB_DIR = path.join(__dirname, 'artifacts', 'web');
+const WEB_DIR = path.join(process.env.NK_E2E_ARTIFACTS ?? path.join(__dirname, 'artifacts'), 'web');
 const NAME = 'NALVO KIRSE';
 const refusals = [en, sw].map((texts) => texts.framedRefused.replace('{name}', NAME));
 
