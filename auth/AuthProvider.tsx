@@ -247,7 +247,11 @@ export function AuthProvider({ children }: AuthProviderProps) {
     // The backend is asked to end the session too, so that a copy of the tokens left anywhere
     // stops working. The phone has signed out whatever it answers, and nobody waits for it:
     // offline, a slow link or a platform without the call (404) change nothing here.
-    if (ending) void api.logout(ending.accessToken, ending.refreshToken).catch(() => undefined);
+    if (ending) {
+      void Promise.resolve()
+        .then(() => api.logout(ending.accessToken, ending.refreshToken))
+        .catch(() => undefined);
+    }
   }, []);
 
   const { status } = state;
