@@ -12,7 +12,7 @@ const DEFAULT_API_URL = 'https://api.nalvokirse.go.ke';
 // asks to be shown. The default is OpenStreetMap's own tile server, which is fit for development
 // only (its rules forbid an app's everyday load): a released build sets MAP_TILE_URL (and
 // MAP_TILE_ATTRIBUTION) to a tile service of its own.
-const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 
 // The brand's navy (colors.navy900), behind the Android icon's mark.
