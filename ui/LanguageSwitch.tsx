@@ -2,9 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Language } from '@/i18n';
 import { useT } from '@/i18n/useT';
+import { webOnly } from './a11y';
 import { Chip } from './Chip';
 import { ChoiceGroup } from './ChoiceGroup';
 import { Text } from './Text';
+import { onDarkGround } from './focusRing';
 import { spacing } from './theme';
 
 // Each language is named in itself, so a person who cannot read the language on screen still
@@ -27,7 +29,7 @@ export function LanguageSwitch({ value, onChoose, onDark = false }: LanguageSwit
   const tr = useT();
   const label = tr('appLanguage');
   return (
-    <View style={styles.switch}>
+    <View style={styles.switch} {...(onDark ? webOnly(onDarkGround) : null)}>
       <Text preset="caption" tone={onDark ? 'inverse' : undefined} aria-hidden>
         {label}
       </Text>

@@ -17,6 +17,17 @@ export const focusRing = Object.freeze({
 });
 
 /**
+ * Controls that stand straight on the navy sign-in page, with no card behind them: there the
+ * bands swap, a white ring with a navy band inside it, so the ring itself stands out from the
+ * page. Mark the container with `onDarkGround`.
+ */
+export const darkGroundRing = Object.freeze({ color: colors.white, gapColor: colors.navy900 });
+
+/** The data attribute (react-native-web's `dataSet` key `nkDarkGround`) that marks a dark ground. */
+const DARK_GROUND_ATTRIBUTE = 'nk-dark-ground';
+export const onDarkGround = Object.freeze({ dataSet: Object.freeze({ nkDarkGround: 'true' }) });
+
+/**
  * `:focus-visible` only: a ring follows keyboard focus (and text fields, which the browser
  * always counts), not every mouse click. The declarations must beat the styles that
  * react-native-web writes for each element, hence `!important`. Replacing `box-shadow` takes
@@ -26,4 +37,8 @@ export const focusRingCss = `:focus-visible {
   outline: ${focusRing.width}px solid ${focusRing.color} !important;
   outline-offset: ${focusRing.gap}px !important;
   box-shadow: 0 0 0 ${focusRing.gap}px ${focusRing.gapColor} !important;
+}
+[data-${DARK_GROUND_ATTRIBUTE}] :focus-visible {
+  outline-color: ${darkGroundRing.color} !important;
+  box-shadow: 0 0 0 ${focusRing.gap}px ${darkGroundRing.gapColor} !important;
 }`;

@@ -1,6 +1,6 @@
 import { badgeColors, type BadgeTone } from '../Badge';
 import { contrastRatio } from '../contrast';
-import { focusRing } from '../focusRing';
+import { darkGroundRing, focusRing } from '../focusRing';
 import { SOS_FILL } from '../SOSButton';
 import { colors } from '../theme';
 
@@ -103,4 +103,9 @@ describe('the focus ring', () => {
       expect(ring).toBeGreaterThanOrEqual(LARGE);
     },
   );
+
+  it('stands out from the navy sign-in page where a control has no card behind it', () => {
+    expect(contrastRatio(darkGroundRing.color, colors.navy900)).toBeGreaterThanOrEqual(LARGE);
+    expect(contrastRatio(darkGroundRing.color, darkGroundRing.gapColor)).toBeGreaterThanOrEqual(LARGE);
+  });
 });
