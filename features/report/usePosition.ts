@@ -69,6 +69,11 @@ export function usePosition(onError: (error: FormError | null) => void) {
     );
   }, [offer]);
 
+  const stopWatch = useCallback(() => {
+    watch.current?.stop();
+    watch.current = null;
+  }, []);
+
   const locate = useCallback(async () => {
     if (running.current) return;
     running.current = true;
@@ -77,14 +82,21 @@ export function usePosition(onError: (error: FormError | null) => void) {
     try {
       const permission = await requestForegroundPermissionsAsync();
       if (permission.status === 'granted') {
-        startWatch();
-        const found = await getCurrentPositionAsync({ accuracy: Accuracy.Balanced });
-        offer({
-          lat: found.coords.latitude,
-          lng: found.coords.longitude,
-          accuracyM: wholeMetres(found.coords.accuracy),
-          takenAt: typeof found.timestamp === 'number' && found.timestamp > 0 ? found.timestamp : Date.now(),
-        });
+        // While a watch runs, a browser may hold a read that wants a fix taken now until the
+        // watch's next fix, which a phone lying still never sends: "Locate me" would spin for
+        // ever. The watch pauses for the read and goes on after it, whatever the read gave.
+        stopWatch();
+        try {
+          const found = await getCurrentPositionAsync({ accuracy: Accuracy.Balanced });
+          offer({
+            lat: found.coords.latitude,
+            lng: found.coords.longitude,
+            accuracyM: wholeMetres(found.coords.accuracy),
+            takenAt: typeof found.timestamp === 'number' && found.timestamp > 0 ? found.timestamp : Date.now(),
+          });
+        } finally {
+          startWatch();
+        }
       } else {
         onError({ text: t('locationPermission'), offerCall: true });
       }
@@ -94,7 +106,7 @@ export function usePosition(onError: (error: FormError | null) => void) {
       running.current = false;
       setLocating(false);
     }
-  }, [onError, t, offer, startWatch]);
+  }, [onError, t, offer, startWatch, stopWatch]);
 
   // Once, on opening; `locate` itself changes with the form's error handling.
   const first = useRef(locate);
