@@ -1,5 +1,5 @@
 import { toFormFilePart } from '../platform/filePart';
-import { queryString, request, segment, upload } from './http';
+import { download, queryString, request, segment, upload } from './http';
 import type {
   ApplicationReview,
   Assignment,
@@ -108,6 +108,10 @@ export const api = {
   },
 
   incidentEvidence: async (token: string, id: string) => get<Evidence[]>(`/incidents/${segment(id)}/evidence`, token),
+
+  /** The photo itself, for those who may read the incident; a platform without the call answers 404. */
+  evidenceFile: async (token: string, id: string, evidenceId: string) =>
+    download(`/incidents/${segment(id)}/evidence/${segment(evidenceId)}/file`, token),
 
   eligibleOrganizations: async (token: string, id: string) =>
     get<EligibleOrganization[]>(`/incidents/${segment(id)}/eligible-organizations`, token),

@@ -164,6 +164,21 @@ export async function upload<T = unknown>(path: string, form: FormData, token: s
   return settle<T>(response, 'upload');
 }
 
+/**
+ * Reads a stored file under /api/v1 with the token, as the bytes it is. An error status reads as
+ * for every other call (the service's message, or the proxy's page as unreadable).
+ */
+export async function download(path: string, token: string): Promise<Blob> {
+  const response = await send(`${BASE_URL}/api/v1${path}`, { headers: { authorization: `Bearer ${token}` } });
+  if (response.status < 200 || response.status > 299) return settle<never>(response, 'request');
+  try {
+    return await response.blob();
+  } catch (failure) {
+    // The connection broke while the bytes were on their way.
+    throw new NoConnectionError(failure);
+  }
+}
+
 /** The query string of a list call: "?a=1&b=2", or nothing when there are no fields. */
 export function queryString(query?: Record<string, string | number | boolean | undefined | null>): string {
   const params = new URLSearchParams();

@@ -30,6 +30,7 @@ export function installFakeFetch() {
       status: answer.status,
       ok: answer.status >= 200 && answer.status <= 299,
       text: async () => answer.body,
+      blob: async () => new Blob([answer.body]),
     } as unknown as Response;
   });
   global.fetch = fake as unknown as typeof fetch;

@@ -24,3 +24,10 @@ export const CALL_TARGETS: readonly CallTarget[] = Object.freeze(
 export function telUrl(number: string): string {
   return `tel:${number.replace(/[^0-9+*#]/g, '')}`;
 }
+
+/**
+ * The one number a screen offers when there is room for one call only: the first number of the
+ * police line (112, which every Kenyan network routes to the emergency services).
+ */
+export const EMERGENCY_NUMBER: string =
+  CALL_TARGETS.find((target) => target.channel === 'policeHotline')?.number ?? '112';

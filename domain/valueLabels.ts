@@ -124,9 +124,10 @@ const responderCategory: Labels = {
 const notificationStatus: Labels = {
   pending: { en: 'Pending', sw: 'Inasubiri' },
   sent: { en: 'Sent', sw: 'Imetumwa' },
-  delivered: { en: 'Delivered', sw: 'Imefika' },
+  // Delivered to the phone: "imefika" would read as someone having arrived at the scene.
+  delivered: { en: 'Delivered', sw: 'Imewasilishwa' },
   read: { en: 'Read', sw: 'Imesomwa' },
-  failed: { en: 'Not delivered', sw: 'Haikufika' },
+  failed: { en: 'Not delivered', sw: 'Haikuwasilishwa' },
 };
 
 const evidenceKind: Labels = {

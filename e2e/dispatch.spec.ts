@@ -71,8 +71,11 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   await card.getByRole('button', { name: 'Accept' }).click();
   await expect(card.getByText('Accepted', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Share my location' }).click();
-  expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
+  // Sharing by hand, unless another job of Brian's already shares the position by itself.
+  if (await page.getByRole('button', { name: 'Share my location' }).isVisible()) {
+    await page.getByRole('button', { name: 'Share my location' }).click();
+    expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
+  }
 
   await card.getByRole('button', { name: 'En route' }).click();
   await expect(card.getByText('En route', { exact: true })).toBeVisible();
@@ -170,15 +173,14 @@ test('a responder on the move shares where the phone is now, not where it was fi
     return tracking ? { lat: tracking.lat, lng: tracking.lng } : null;
   };
 
-  await page.getByRole('button', { name: 'Share my location' }).click();
-  expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
-  expect(await tracked()).toEqual({ lat: -1.28412, lng: 36.81731 });
+  // En route, the position goes out by itself: one control, the line with its Stop.
+  await expect(page.getByText('Sharing your position', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share my location' })).toHaveCount(0);
+  await expect.poll(tracked, { timeout: 15_000 }).toEqual({ lat: -1.28412, lng: 36.81731 });
 
   // A kilometre or so further down the road.
   await context.setGeolocation({ latitude: -1.29205, longitude: 36.82194, accuracy: 10 });
-  await page.getByRole('button', { name: 'Share my location' }).click();
-  expect(await readDialog(page)).toBe('Location shared\nYour live location was updated.');
-  expect(await tracked()).toEqual({ lat: -1.29205, lng: 36.82194 });
+  await expect.poll(tracked, { timeout: 25_000 }).toEqual({ lat: -1.29205, lng: 36.82194 });
 });
 
 test('a responder on the way is seen moving on the reporter’s open incident, with no press on either side', async ({

@@ -86,10 +86,7 @@ test('the sign-in screen offers "Emergency? Call 112 · 999"', async ({ page }) 
   await expect(page.getByRole('link', { name: /^Call / })).toHaveCount(2);
 });
 
-test('a refused location and a failed report each offer a call to 112 beside the message', async ({
-  page,
-  context,
-}) => {
+test('a refused location and a failed report each leave the call to 112 beside Submit', async ({ page, context }) => {
   // No geolocation grant yet: the browser refuses.
   await signInQuickly(page, USERS.amina.phone);
   await page.getByRole('button', { name: /^Fire/ }).last().click();
@@ -98,15 +95,15 @@ test('a refused location and a failed report each offer a call to 112 beside the
   await expect(
     page.getByText('Location permission is required to report your position.', { exact: true }),
   ).toBeVisible();
-  await expect(call(page, 'Call police, 112')).toBeVisible();
-  await expect(call(page, 'Call police, 112')).toHaveAttribute('href', 'tel:112');
+  await expect(call(page, 'Or call 112')).toBeVisible();
+  await expect(call(page, 'Or call 112')).toHaveAttribute('href', 'tel:112');
   await shot(page, 'report-location-refused');
 
-  // Allowed now: the position comes, and the call goes with the message.
+  // Allowed now: the position comes and the message goes; the call stays beside Submit.
   await grantLocation(context, NAIROBI.lat, NAIROBI.lng);
   await page.getByRole('button', { name: 'Locate me' }).click();
   await expect(locatedAt(page, '-1.2864, 36.8172')).toBeVisible();
-  await expect(call(page, 'Call police, 112')).toBeHidden();
+  await expect(call(page, 'Or call 112')).toBeVisible();
 
   // The service fails the report: the person can still call.
   await page.route(
@@ -122,8 +119,8 @@ test('a refused location and a failed report each offer a call to 112 beside the
   );
   await page.getByRole('button', { name: 'Submit report' }).click();
   await expect(page.getByText('The service is unavailable', { exact: true })).toBeVisible();
-  await expect(call(page, 'Call police, 112')).toBeVisible();
-  await expect(call(page, 'Call police, 112')).toHaveAttribute('href', 'tel:112');
+  await expect(call(page, 'Or call 112')).toBeVisible();
+  await expect(call(page, 'Or call 112')).toHaveAttribute('href', 'tel:112');
   await expect(page).toHaveURL(pathMatching(/^\/report/));
   await shot(page, 'report-submit-failed');
 });
@@ -175,6 +172,10 @@ test('after a report home shows it open, and shows it assigned once an operator 
 
   const title = `Shop fire ${Date.now()}`;
   const ref = await reportThroughForm(page, title);
+  // OK on the confirmation opens the new incident; home is a tab away.
+  await expect(page).toHaveURL(pathMatching(/^\/incident\/[^/]+$/));
+  await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
+  await page.getByRole('tab', { name: /Home/ }).click();
   await expect(page).toHaveURL('/home');
   const card = page.getByRole('button', { name: /Your open report/ });
   await expect(card).toBeVisible();
@@ -197,6 +198,23 @@ test('after a report home shows it open, and shows it assigned once an operator 
   await card.click();
   await expect(page).toHaveURL(`/incident/${incident.id}`);
   await expect(inFront(page.getByText(title, { exact: true }))).toBeVisible();
+});
+
+test('home shows the newest three of four open reports and a line to all of them', async ({ page }) => {
+  const citizen = freshPhone();
+  const refs: string[] = [];
+  for (let index = 0; index < 4; index += 1) {
+    refs.push((await reportFire(citizen, `Stall fire ${index} ${Date.now()}`)).ref);
+  }
+  await signInQuickly(page, citizen);
+  const cards = page.getByRole('button', { name: /Your open report/ });
+  await expect(cards).toHaveCount(3);
+  for (const [index, ref] of [...refs].reverse().slice(0, 3).entries())
+    await expect(cards.nth(index)).toContainText(ref);
+  await expect(page.getByText(refs[0], { exact: true })).toHaveCount(0);
+  await page.getByRole('link', { name: 'All your open reports (4) →' }).click();
+  await expect(page).toHaveURL('/incidents');
+  await expect(page.getByRole('button', { name: new RegExp(refs[0]) })).toBeVisible();
 });
 
 test('the crew’s job card shows the place and opens the incident; the reporter sees how far help is and how fresh', async ({

@@ -1,6 +1,6 @@
 // A photo is checked in the app before it is sent: only images, at most 10 MB, under the type its
 // content shows. What fails is never sent, and the evidence card says why.
-import { freshPhone, expect, reportFire, signInQuickly, test } from './fixtures';
+import { USERS, apiSignIn, apiUrl, freshPhone, expect, reportFire, signInQuickly, test } from './fixtures';
 import { shot } from './shots';
 
 // A 1×1 PNG, a real image for the picker.
@@ -60,4 +60,29 @@ test('a page, a document or an oversized photo is never sent; a real photo goes 
   expect(body).toMatch(/name="file"; filename="scene\.jpg"\r\nContent-Type: image\/png/);
   await expect(page.getByText('scene.jpg', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(TOO_LARGE, { exact: true })).toBeHidden();
+});
+
+test('a photo the reporter sent shows as a thumbnail to the dispatcher too, and opens whole', async ({ page }) => {
+  const phone = freshPhone();
+  const incident = await reportFire(phone, 'Thumbnail fire');
+  const form = new FormData();
+  form.append('file', new Blob([PIXEL_PNG], { type: 'image/png' }), 'wall.png');
+  form.append('kind', 'image');
+  const stored = await fetch(`${apiUrl}/api/v1/incidents/${incident.id}/evidence`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${await apiSignIn(phone)}` },
+    body: form,
+  });
+  expect(stored.status).toBe(201);
+
+  await signInQuickly(page, USERS.carol.phone, `/incident/${incident.id}`);
+  const thumbnail = page.getByRole('button', { name: 'Open photo wall.png' });
+  await expect(thumbnail).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`Photo · ${PIXEL_PNG.length} B`, { exact: true })).toBeVisible();
+  await thumbnail.click();
+  const whole = page.getByRole('img', { name: 'wall.png' });
+  await expect(whole).toBeVisible();
+  await shot(page, 'evidence-photo-whole');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(whole).toHaveCount(0);
 });

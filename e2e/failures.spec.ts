@@ -26,6 +26,7 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import {
+  answerQuestion,
   USERS,
   apiRequest,
   apiSignIn,
@@ -486,15 +487,19 @@ site<null>({
   },
 });
 
-const NO_CATEGORIES = 'No emergency types available';
+/** The app carries every category itself: without the backend's list the cards are its own. */
+async function ownCategoriesOffered(page: Page, role: 'button' | 'radio'): Promise<void> {
+  await expect(inFront(page.getByRole(role, { name: /^Road accident/ })).last()).toBeVisible();
+  await expect(inFront(page.getByRole('button', { name: 'Try again', exact: true }))).toHaveCount(0);
+}
 
 site<null>({
   name: 'home: emergency types',
   target: { method: 'GET', path: api('/reference/categories') },
   prepare: async () => null,
   act: (page) => signInQuickly(page, USERS.amina.phone),
-  failure: 'states',
-  emptyTexts: [NO_CATEGORIES],
+  reads: true,
+  during: (page) => ownCategoriesOffered(page, 'button'),
   recover: async (page) => {
     await openTab(page, 'Organizations');
     await openTab(page, 'Home');
@@ -514,15 +519,14 @@ site<{ title: string; description: string }>({
     return { title: reportTitle(), description: 'Part of the wall fell onto the road' };
   },
   act: async (page, { title, description }) => {
-    // Home shares the emergency types, so under the fault it offers no card to open the form
-    // from; the form's own address (a category card's link) still opens it.
     await page.goto('/report?category=fire');
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toBeVisible();
     await page.getByPlaceholder('e.g. House fire (optional)').fill(title);
     await page.getByPlaceholder('What is happening?').fill(description);
   },
-  failure: 'states',
-  emptyTexts: [NO_CATEGORIES],
+  reads: true,
+  // Nothing to wait for: the report can go out with the app's own categories.
+  during: (page) => ownCategoriesOffered(page, 'radio'),
   kept: async (page, { title, description }) => {
     await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
     await expect(page.getByPlaceholder('What is happening?')).toHaveValue(description);
@@ -573,7 +577,8 @@ const REPORTED = /^Emergency reported\s+NK-\d{4}-\d{6} · Received/;
 async function expectReported(page: Page, timeout: number): Promise<string> {
   const dialog = await readDialog(page, { timeout });
   expect(dialog).toMatch(REPORTED);
-  await expect(page).toHaveURL('/home');
+  // OK on the confirmation opens the new incident.
+  await expect(page).toHaveURL((url) => /^\/incident\/[^/]+$/.test(url.pathname));
   return dialog.replace(REPORTED, '').trim();
 }
 
@@ -1116,7 +1121,11 @@ site<Application>({
     await expect(applicationCard(page, application).getByText('Submitted', { exact: true })).toBeVisible();
     return application;
   },
-  act: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }).click(),
+  // Rejecting asks first; the call goes out on the yes.
+  act: async (page, application) => {
+    await applicationCard(page, application).getByRole('button', { name: 'Reject' }).click();
+    await answerQuestion(page, 'Reject this application?', 'Reject');
+  },
   failure: 'line',
   success: (page, application) => applicationCard(page, application).getByText('Rejected', { exact: true }),
   button: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }),
@@ -1127,7 +1136,10 @@ site<Application>({
     });
     return items.filter((entry) => entry.title === 'Application not approved').length;
   },
-  recover: (page, application) => applicationCard(page, application).getByRole('button', { name: 'Reject' }).click(),
+  recover: async (page, application) => {
+    await applicationCard(page, application).getByRole('button', { name: 'Reject' }).click();
+    await answerQuestion(page, 'Reject this application?', 'Reject');
+  },
   shows: async (page, application, timeout) => {
     await expect(applicationCard(page, application).getByText('Rejected', { exact: true })).toBeVisible({ timeout });
   },

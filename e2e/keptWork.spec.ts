@@ -121,7 +121,9 @@ test('the report draft comes back after the browser goes back and forward', asyn
   await expectDraft(page, report);
   await submitAndConfirm(page, report);
 
-  // Confirmed: the next SOS opens an empty form.
+  // Confirmed, and OK opened the new incident: the next SOS, from home, opens an empty form.
+  await expect(page).toHaveURL((url) => /^\/incident\/[^/]+$/.test(url.pathname));
+  await page.getByRole('tab', { name: /Home/ }).click();
   await expect(page).toHaveURL('/home');
   await holdSos(page);
   await expect(page).toHaveURL('/report');

@@ -12,6 +12,7 @@ import {
   grantLocation,
   locatedAt,
   openSignIn,
+  pathMatching,
   signInQuickly,
   test,
   texts,
@@ -177,7 +178,7 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   await page.keyboard.up(' ');
   await expect(page).toHaveURL('/report');
   const submit = page.getByRole('button', { name: 'Submit report' });
-  await expect(submit).toBeDisabled();
+  await expect(submit).toBeEnabled();
 
   // The form, from its top: the way back, the categories, the texts, then the position and the
   // submit that stay in view below them. The position comes by itself.
@@ -210,18 +211,18 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   // Tab leaves the group at once, and Shift+Tab comes back to it on the chosen card.
   const second = INCIDENT_CATEGORIES[1].labelEn;
   await page.keyboard.press('ArrowRight');
-  expect((await walk.press('Tab')).name).toBe('e.g. House fire (optional)');
+  expect((await walk.press('Tab')).name).toBe('Title (optional)');
   await page.keyboard.press('Shift+Tab');
   expect((await walk.current(false)).name.startsWith(second), `back on ${second}`).toBe(true);
   await page.keyboard.press('Home');
   await expect(category(/^Fire/)).toBeChecked();
 
-  await walk.tabTo(named('textbox', 'e.g. House fire (optional)'), 'the title field');
+  await walk.tabTo(named('textbox', 'Title (optional)'), 'the title field');
   const title = `Keyboard kitchen fire ${Date.now()}`;
   await page.keyboard.type(title);
-  await walk.tabTo(named('textbox', 'What is happening?'), 'the description field');
+  await walk.tabTo(named('textbox', 'Description (optional)'), 'the description field');
   // One step back and forth again: Shift+Tab goes back to the title, which kept its text.
-  expect((await walk.press('Shift+Tab')).name).toBe('e.g. House fire (optional)');
+  expect((await walk.press('Shift+Tab')).name).toBe('Title (optional)');
   await expect(page.getByPlaceholder('e.g. House fire (optional)')).toHaveValue(title);
   await walk.press('Tab');
   await page.keyboard.type('Smoke from the kitchen window');
@@ -248,8 +249,8 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
     const before = order[index - 1];
     if (inFooter(control) !== inFooter(before)) return false;
     // The Shift+Tab step is the one step back the journey meant to take.
-    if (before.name === 'What is happening?' && control.name === 'e.g. House fire (optional)') return false;
-    if (before.name === 'e.g. House fire (optional)' && control.name === 'What is happening?') return false;
+    if (before.name === 'Description (optional)' && control.name === 'Title (optional)') return false;
+    if (before.name === 'Title (optional)' && control.name === 'Description (optional)') return false;
     const sameRow = Math.abs(control.top - before.top) < 4;
     return sameRow ? control.left <= before.left : control.top < before.top;
   });
@@ -265,10 +266,10 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   expect(stations).toEqual([
     'Go back',
     'a category',
-    'e.g. House fire (optional)',
-    'What is happening?',
-    'e.g. House fire (optional)',
-    'What is happening?',
+    'Title (optional)',
+    'Description (optional)',
+    'Title (optional)',
+    'Description (optional)',
     // At the end of the scrolling part, once there is something to discard.
     'Discard this report',
     'the position',
@@ -283,7 +284,7 @@ test('a report made with the keyboard alone: sign-in, SOS held with Space, categ
   expect((await walk.current()).name).toBe('OK');
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
-  await expect(page).toHaveURL('/home');
+  await expect(page).toHaveURL(pathMatching(/^\/incident\/[^/]+$/));
 });
 
 test('the sign-in method and the incident segments are one Tab stop each, switched with the arrow keys', async ({

@@ -166,7 +166,10 @@ test('the reporter’s open incident follows its dispatch and the responder’s 
 
 test('the responder’s dispatch screen shows a newly assigned job without a touch', async ({ page }) => {
   await signInQuickly(page, USERS.brian.phone, '/dispatch');
-  await expect(page.getByRole('button', { name: 'Share my location' })).toBeVisible();
+  // The one sharing control: Share, or the line that says the position goes out by itself.
+  await expect(
+    page.getByRole('button', { name: 'Share my location' }).or(page.getByText('Sharing your position')),
+  ).toBeVisible();
   await expect(inFront(page.getByRole('progressbar'))).toHaveCount(0);
   await markPage(page);
 

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import type { Page } from '@playwright/test';
 
 import { shot } from './shots';
@@ -59,12 +57,12 @@ test(
     await expect(page).toHaveURL('/report');
     await expect(page.getByText('Report emergency', { exact: true })).toBeVisible();
     const submit = page.getByRole('button', { name: 'Submit report' });
-    await expect(submit).toBeDisabled();
     await expect(page.getByText(/severity by default/)).toBeHidden();
 
-    // The form found the phone by itself; the report waits only for a category.
+    // The form found the phone by itself; the report waits only for a category, and says so.
     await expect(locatedAt(page, '-1.2864, 36.8172')).toHaveText('✓ -1.2864, 36.8172 · within 13 m');
-    await expect(submit).toBeDisabled();
+    await submit.click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Choose a category first.' })).toBeVisible();
     await categoryCard(page, 'Fire').click();
     await expect(page.getByText(note('High'))).toBeVisible();
     await expect(submit).toBeEnabled();
@@ -82,7 +80,10 @@ test(
     const dialog = await readDialog(page, { timeout: 15_000 });
     expect(dialog).toMatch(/^Emergency reported\s+\S+ · \S+$/);
     const ref = /^Emergency reported\s+(\S+) · /.exec(dialog)![1];
-    await expect(page).toHaveURL('/home');
+    // OK leads on to the new incident's own screen.
+    await expect(page).toHaveURL(pathMatching(/^\/incident\/[^/]+$/));
+    await expect(inFront(page.getByText(ref, { exact: true }))).toBeVisible();
+    await page.goto('/home');
 
     // Follow it: My incidents lists it under its reference, the detail shows the timeline.
     await page
@@ -107,12 +108,15 @@ test(
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PIXEL_PNG });
 
-    const digest = createHash('sha256').update(PIXEL_PNG).digest('hex');
     await expect(page.getByText('scene.png', { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(
-      page.getByText(`Photo · ${PIXEL_PNG.length}B · sha256 ${digest.slice(0, 16)}…`, { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByText(`Photo · ${PIXEL_PNG.length} B`, { exact: true })).toBeVisible();
+    await expect(page.getByText(/sha256/)).toHaveCount(0);
     await expect(page.getByText('No evidence attached', { exact: true })).toBeHidden();
+    // The photo shows as a thumbnail, which opens it whole.
+    await page.getByRole('button', { name: 'Open photo scene.png' }).click();
+    await expect(page.getByRole('img', { name: 'scene.png' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('img', { name: 'scene.png' })).toHaveCount(0);
     await shot(page, 'incident-evidence');
   },
 );
@@ -125,8 +129,10 @@ test('a category card of home opens the report with that category chosen', async
   await expect(page.getByText(note('Critical'))).toBeVisible();
   await expect(categoryCard(page, 'Flood')).toBeChecked();
   await expect(categoryCard(page, 'Fire')).not.toBeChecked();
-  // The category alone is not enough: a position is still needed.
-  await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
+  // The category alone is not enough: a position is still needed, and a press says so.
+  await expect(page.getByText('Location permission is required to report your position.')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit report' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Confirm your location first.' })).toBeVisible();
   await shot(page, 'report-from-card');
 });
 
@@ -159,7 +165,9 @@ test(
   },
 );
 
-test('refused location shows why and leaves the report unsendable', async ({ page }) => {
+test('refused location shows why, a press on Submit says what is missing, and the call is beside it', async ({
+  page,
+}) => {
   // No geolocation grant in this context: the browser refuses.
   await signInQuickly(page, USERS.amina.phone, '/home');
 
@@ -171,7 +179,9 @@ test('refused location shows why and leaves the report unsendable', async ({ pag
     page.getByText('Location permission is required to report your position.', { exact: true }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Locate me' })).toBeEnabled();
-  await expect(page.getByRole('button', { name: 'Submit report' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Submit report' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Confirm your location first.' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Or call 112' }).last()).toHaveAttribute('href', 'tel:112');
 });
 
 test(
@@ -226,7 +236,7 @@ test('the confirmation does not wait for a slow position update, which still rea
   expect(dialog).toMatch(/^Emergency reported\s+NK-\d{4}-\d{6} · Received$/);
   expect(waited, 'ms from Submit to the confirmation').toBeLessThan(3_000);
   expect(positionAnswered, 'the position update had answered before the confirmation').toBe(false);
-  await expect(page).toHaveURL('/home');
+  await expect(page).toHaveURL(pathMatching(/^\/incident\/[^/]+$/));
   await positionSent;
   await expect.poll(() => positionAnswered, { timeout: 10_000 }).toBe(true);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

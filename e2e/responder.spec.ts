@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  answerQuestion,
   USERS,
   apiRequest,
   apiSignIn,
@@ -100,6 +101,7 @@ test('a decision the service fails on tells why and changes nothing; the next de
 
   await page.unroute(review);
   await card.getByRole('button', { name: 'Reject' }).click();
+  await answerQuestion(page, 'Reject this application?', 'Reject');
   await expect(card.getByText('Rejected', { exact: true })).toBeVisible();
   await expect(inFront(page.getByRole('alert'))).toHaveCount(0);
 });

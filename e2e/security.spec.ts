@@ -239,7 +239,8 @@ for (const [person, texts] of [
     await expect(submit).toBeEnabled({ timeout: 15_000 });
     await submit.click();
     await expect(page.getByRole('alert').filter({ hasText: texts.reportBurstRefused })).toBeVisible();
-    await expect(page.getByText(texts.reportCallPrompt)).toBeVisible();
+    // The call beside Submit, there whatever the form holds.
+    await expect(page.getByText(texts.orCall, { exact: true }).last()).toBeVisible();
     await expect(page.getByRole('link', { name: /112/ }).last()).toBeVisible();
     // The form and what was typed stay, for a send once the burst is past.
     await expect(page.getByPlaceholder(texts.titlePlaceholder)).toHaveValue(title);

@@ -128,7 +128,6 @@ export const en = {
   // Home, the report form and sign-in: the open report, the call actions, titles and notes.
   home: 'Home',
   role: 'Role',
-  noCategories: 'No emergency types available',
   channelPolice: 'Police',
   channelAmbulance: 'Ambulance',
   channelChildline: 'Childline',
@@ -136,7 +135,33 @@ export const en = {
   // {name} is the responder's full name.
   openReportResponder: 'Responder: {name}',
   goBack: 'Go back',
-  reportCallPrompt: 'Or call now:',
+  // The report form's call, beside Submit; {number} is the emergency number.
+  // {count} is how many open reports the person has; home shows the first few.
+  moreOpenReports: 'All your open reports ({count}) →',
+  // The evidence photo: {name} is the file's name.
+  openPhoto: 'Open photo {name}',
+  closePhoto: 'Close',
+  // Home for each role: the responder's jobs, the reviewers' way to the queue.
+  // {n} is how many jobs wait for an answer.
+  newJobsOne: '{n} new job',
+  newJobsOther: '{n} new jobs',
+  // {ref} is the incident's reference, {status} the job's stage as a label.
+  jobInProgress: 'Job in progress: {ref} · {status}',
+  reviewApplications: 'Review applications →',
+  notResponderOperator: 'Dispatch jobs are for verified responders. Your work is in "Command centre →" on Home.',
+  notResponderReviewer:
+    'Dispatch jobs are for verified responders. From Home you can open "Command centre →" and "Review applications →".',
+  notResponderOther: 'Dispatch jobs are for verified responders.',
+  notOperator:
+    'The command centre is for dispatchers, agency administrators, government officers and platform administrators.',
+  confirmReject: 'Reject this application?',
+  titleLabel: 'Title (optional)',
+  orCall: 'Or call',
+  orCallLabel: 'Or call {number}',
+  stillSending: 'Still sending your report. It goes on by itself: do not send it again. You can call meanwhile.',
+  missingCategory: 'Choose a category first.',
+  missingPosition: 'Confirm your location first.',
+  stillLocating: 'Your location is still being found. Wait a moment, or call.',
   // {reason} is why the position update failed, in the person's language.
   positionNotUpdated: 'Your position could not be updated: {reason}',
   // The incident screens: the way back, how far and how fresh the responder is, the place.

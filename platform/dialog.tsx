@@ -5,10 +5,14 @@ import type { Confirmation, DialogLook } from './dialogTypes';
 
 export type { Confirmation, DialogLook } from './dialogTypes';
 
-/** `okLabel` names the closing button in the person's language; the platform's own "OK" otherwise. */
-export function showDialog(title: string, message?: string, okLabel?: string): void {
+/**
+ * `okLabel` names the closing button in the person's language; the platform's own "OK" otherwise.
+ * `onClose` runs once the dialog is closed, however it was (OK, the back key, a tap beside it).
+ */
+export function showDialog(title: string, message?: string, okLabel?: string, onClose?: () => void): void {
   // Android: the back key (or a tap beside it) closes the dialog, as OK would.
-  Alert.alert(title, message, okLabel ? [{ text: okLabel }] : undefined, { cancelable: true });
+  const buttons = okLabel || onClose ? [{ text: okLabel ?? 'OK', onPress: onClose }] : undefined;
+  Alert.alert(title, message, buttons, onClose ? { cancelable: true, onDismiss: onClose } : { cancelable: true });
 }
 
 /** Asks before something that cannot be undone; true only for the confirm button. */

@@ -18,6 +18,8 @@ interface DialogEntry {
   message?: string;
   /** The closing button's text in the person's language; "OK" when none is given. */
   okLabel?: string;
+  /** Runs once a plain dialog is closed, by OK or Escape. */
+  onClose?: () => void;
   /** Set for a question: its buttons, and where the answer goes. */
   question?: Confirmation & { answer: (confirmed: boolean) => void };
 }
@@ -41,8 +43,8 @@ function enqueue(entry: DialogEntry) {
   publish([...queue, entry]);
 }
 
-export function showDialog(title: string, message?: string, okLabel?: string): void {
-  enqueue({ title, message, okLabel });
+export function showDialog(title: string, message?: string, okLabel?: string, onClose?: () => void): void {
+  enqueue({ title, message, okLabel, onClose });
 }
 
 export function askToConfirm(question: Confirmation): Promise<boolean> {
@@ -56,6 +58,7 @@ function close(confirmed = false) {
   const [current, ...rest] = queue;
   publish(rest);
   current?.question?.answer(confirmed);
+  current?.onClose?.();
 }
 const dismiss = () => close(false);
 

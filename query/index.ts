@@ -47,10 +47,12 @@ export { failureText } from './failureText';
 export { listOf, itemsOf, recordOf, objectOf, figuresOf } from './answers';
 export { organizationKeys, useOrganizations } from './organizations';
 export { incidentReadKeys, useMyIncidents, useResponderPosition, type SharedReadOptions } from './incidents';
+export { DISPATCH_LIVE_MS, dispatchKeys, useMyAssignments } from './assignments';
 export {
   sharedKeys,
   useReferenceQuery,
   useCategories,
+  useCategoryList,
   REFERENCE_FRESH_MS,
   type ReferenceQueryOptions,
 } from './reference';

@@ -2,6 +2,7 @@ import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-qu
 import { useIsFocused } from 'expo-router';
 
 import { api, type IncidentCategory } from '@/client';
+import { INCIDENT_CATEGORIES } from '@/domain/categories';
 import { listOf } from './answers';
 import { useRefetchOnReturn } from './focus';
 
@@ -63,4 +64,14 @@ export function useCategories(): UseQueryResult<IncidentCategory[]> {
     key: sharedKeys.categories(),
     load: async () => listOf(await api.categories()),
   });
+}
+
+/**
+ * The categories to offer: the backend's list once it has answered with one, and until then (or
+ * when it fails, or answers an empty list) the list the app carries itself. A report must never
+ * wait for a read of reference data: a person in an emergency always has the types to choose from.
+ */
+export function useCategoryList(): readonly IncidentCategory[] {
+  const served = useCategories().data;
+  return served && served.length > 0 ? served : INCIDENT_CATEGORIES;
 }

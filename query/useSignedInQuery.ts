@@ -29,6 +29,11 @@ export interface SignedInQueryOptions<T, S = T> {
    * query (and its one request) and each select their own part.
    */
   select?: (data: T) => S;
+  /**
+   * The answer never changes once given (a stored photo): it is asked for once and kept, never
+   * asked again on return, focus or reconnect. A failed answer is still asked again on return.
+   */
+  unchanging?: boolean;
 }
 
 /**
@@ -53,6 +58,7 @@ export function useSignedInQuery<T, S = T>({
   live,
   liveWhile,
   select,
+  unchanging = false,
 }: SignedInQueryOptions<T, S>): UseQueryResult<S> {
   const { active, token, options } = useSignedInOptions(key, enabled);
   const interval = useLiveInterval(live);
@@ -60,6 +66,7 @@ export function useSignedInQuery<T, S = T>({
     ...options,
     queryFn: () => load(token()),
     select,
+    ...(unchanging ? { staleTime: Infinity, refetchOnWindowFocus: false, refetchOnReconnect: false } : {}),
     refetchInterval:
       active && interval !== false
         ? (query) => {
@@ -68,6 +75,6 @@ export function useSignedInQuery<T, S = T>({
           }
         : false,
   });
-  useRefetchWhenBack(active, query.refetch);
+  useRefetchWhenBack(active && !(unchanging && query.data !== undefined), query.refetch);
   return query;
 }

@@ -20,6 +20,7 @@ import { assignmentRoutes } from './routes/assignments';
 import { commandRoutes } from './routes/command';
 import { directoryRoutes } from './routes/directory';
 import { disasterRoutes } from './routes/disasters';
+import { evidenceFileRoutes } from './routes/evidenceFiles';
 import { identityRoutes } from './routes/identity';
 import { incidentRoutes } from './routes/incidents';
 import { referenceRoutes } from './routes/reference';
@@ -144,6 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       identityRoutes(api, ctx);
       referenceRoutes(api, ctx);
       incidentRoutes(api, ctx);
+      evidenceFileRoutes(api, ctx);
       assignmentRoutes(api, ctx);
       applicationRoutes(api, ctx);
       alertRoutes(api, ctx);

@@ -46,3 +46,23 @@ export function withSpaces(value: string): string {
 export function formatCoordinate(value: number): string {
   return value.toFixed(4);
 }
+
+const BYTE_UNITS = ['KB', 'MB', 'GB'] as const;
+
+/**
+ * A file size as a person reads it: "512 B", "34 KB", "1.1 MB" (units of 1024, one decimal below
+ * ten of a unit, whole numbers above). An unusable size reads as nothing.
+ */
+export function formatBytes(bytes: number): string {
+  if (!Number.isFinite(bytes) || bytes < 0) return '';
+  if (bytes < 1024) return `${Math.round(bytes)} B`;
+  let value = bytes / 1024;
+  let unit = 0;
+  while (Math.round(value) >= 1024 && unit < BYTE_UNITS.length - 1) {
+    value /= 1024;
+    unit += 1;
+  }
+  // 9.96 rounds to "10.0": past that point whole numbers read better.
+  const shown = value < 9.95 ? value.toFixed(1) : String(Math.round(value));
+  return `${shown} ${BYTE_UNITS[unit]}`;
+}

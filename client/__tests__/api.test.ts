@@ -36,6 +36,8 @@ it('offers exactly the operations of the backend contract', () => {
       'listIncidents',
       'uploadEvidence',
       'incidentEvidence',
+      // Added to the platform's calls: the stored photo itself.
+      'evidenceFile',
       'eligibleOrganizations',
       'assignIncident',
       'responderLocation',
@@ -481,6 +483,8 @@ describe('identifiers in paths', () => {
     ['incident', (id) => api.incident('tok', id), (s) => `/incidents/${s}`],
     ['uploadEvidence', (id) => api.uploadEvidence('tok', id, photo), (s) => `/incidents/${s}/evidence`],
     ['incidentEvidence', (id) => api.incidentEvidence('tok', id), (s) => `/incidents/${s}/evidence`],
+    ['evidenceFile (incident)', (id) => api.evidenceFile('tok', id, 'ev1'), (s) => `/incidents/${s}/evidence/ev1/file`],
+    ['evidenceFile (photo)', (id) => api.evidenceFile('tok', 'inc1', id), (s) => `/incidents/inc1/evidence/${s}/file`],
     [
       'eligibleOrganizations',
       (id) => api.eligibleOrganizations('tok', id),

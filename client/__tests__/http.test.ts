@@ -1,5 +1,6 @@
 import {
   ApiError,
+  download,
   failureKind,
   NoConnectionError,
   request,
@@ -205,6 +206,40 @@ describe('upload', () => {
   it('fails as no connection when the form cannot be sent', async () => {
     net.fail(new TypeError('Failed to fetch'));
     await expect(upload('/x', new FormData(), 't')).rejects.toBeInstanceOf(NoConnectionError);
+  });
+});
+
+describe('download', () => {
+  it('reads the bytes with the bearer token as its only header', async () => {
+    net.answer(200, 'PNGDATA');
+    const blob = await download('/incidents/i1/evidence/e1/file', 'tok');
+    expect(blob).toBeInstanceOf(Blob);
+    expect(blob.size).toBe('PNGDATA'.length);
+    expect(net.last()).toMatchObject({
+      url: 'https://backend.test/api/v1/incidents/i1/evidence/e1/file',
+      headers: { authorization: 'Bearer tok' },
+    });
+  });
+
+  it.each<[string, () => void, (error: unknown) => void]>([
+    [
+      "the service's refusal",
+      () => net.answer(404, '{"error":{"code":"not_found","message":"Evidence not found"}}'),
+      (error) => expect(error).toMatchObject({ name: 'ApiError', status: 404, serviceMessage: 'Evidence not found' }),
+    ],
+    [
+      "a proxy's page",
+      () => net.answer(502, '<html>Bad Gateway</html>'),
+      (error) => expect(error).toBeInstanceOf(UnreadableAnswerError),
+    ],
+    [
+      'no network',
+      () => net.fail(new TypeError('Failed to fetch')),
+      (error) => expect(error).toBeInstanceOf(NoConnectionError),
+    ],
+  ])('fails on %s as every other call does', async (_, arrange, check) => {
+    arrange();
+    check(await failure(download('/x', 't')));
   });
 });
 

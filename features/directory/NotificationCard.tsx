@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Notification } from '@/client';
 import { notificationText, useT } from '@/i18n';
@@ -17,11 +17,31 @@ export function statusTone(status: string): BadgeTone {
   }
 }
 
-/** One notification: its status badge, title, body and the time it was made. */
-export const NotificationCard = memo(function NotificationCard({ notification }: { notification: Notification }) {
+const INCIDENT_REF = /\bNK-\d{4}-\d{6}\b/;
+
+/** The incident reference a notification names, in its title or else its body; null when none. */
+export function incidentRefOf(notification: Pick<Notification, 'title' | 'body'>): string | null {
+  return (
+    INCIDENT_REF.exec(String(notification.title ?? ''))?.[0] ??
+    INCIDENT_REF.exec(String(notification.body ?? ''))?.[0] ??
+    null
+  );
+}
+
+export interface NotificationCardProps {
+  notification: Notification;
+  /** Opens the incident the notification names, where the person may open it. */
+  onOpen?: () => void;
+}
+
+/**
+ * One notification: its status badge, title, body and the time it was made. One that names an
+ * incident of the person's opens it: news of a report is the way back to it.
+ */
+export const NotificationCard = memo(function NotificationCard({ notification, onOpen }: NotificationCardProps) {
   const t = useT();
   const { title, body } = notificationText(t.language, notification);
-  return (
+  const card = (
     <Card>
       <Badge label={t.label('notificationStatus', notification.status)} tone={statusTone(notification.status)} />
       <Text preset="heading" style={styles.title}>
@@ -33,6 +53,17 @@ export const NotificationCard = memo(function NotificationCard({ notification }:
       </Text>
     </Card>
   );
+  if (!onOpen) return card;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityHint={t('opensIncident')}
+      onPress={onOpen}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      {card}
+    </Pressable>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -43,4 +74,5 @@ const styles = StyleSheet.create({
   time: {
     marginTop: spacing.sm,
   },
+  pressed: { opacity: 0.85 },
 });

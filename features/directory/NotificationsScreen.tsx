@@ -1,24 +1,44 @@
-import type { Notification } from '@/client';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import type { Incident, Notification } from '@/client';
 import { useT } from '@/i18n';
-import { useLoadView } from '@/query';
-import { DocumentTitle, RefreshableList, Screen } from '@/ui';
-import { NotificationCard } from './NotificationCard';
+import { useLoadView, useMyIncidents } from '@/query';
+import { DocumentTitle, RefreshableList, Screen, incidentHref } from '@/ui';
+import { NotificationCard, incidentRefOf } from './NotificationCard';
 import { useNotifications } from './queries';
 
-const renderNotification = ({ item }: { item: Notification }) => <NotificationCard notification={item} />;
+/** The person's own incidents by reference: a notification naming one leads to it. */
+function idsByRef(incidents: Incident[]): Record<string, string> {
+  const ids: Record<string, string> = {};
+  for (const incident of incidents) if (incident?.ref && incident.id) ids[incident.ref] = incident.id;
+  return ids;
+}
 
 /** The person's notifications, first page, in the backend's order; refreshed while on screen. */
 export default function NotificationsScreen() {
-  const notifications = useNotifications();
+  const router = useRouter();
   const t = useT();
+  const notifications = useNotifications();
+  const incidents = useMyIncidents({ select: idsByRef });
   const view = useLoadView(notifications);
   const title = t('notifications');
+  const ids = incidents.data;
+  const renderNotification = useCallback(
+    ({ item }: { item: Notification }) => {
+      const ref = incidentRefOf(item);
+      const id = ref ? ids?.[ref] : undefined;
+      return <NotificationCard notification={item} onOpen={id ? () => router.push(incidentHref(id)) : undefined} />;
+    },
+    [ids, router],
+  );
   return (
     <Screen title={title}>
       <DocumentTitle title={title} />
       <RefreshableList
         data={notifications.data}
         renderItem={renderNotification}
+        extraData={renderNotification}
         view={view}
         emptyText={t('noNotifications')}
       />

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isResponder, useAuth } from '@/auth';
+import { isOperator, isResponder, isReviewer, rolesOf, useAuth } from '@/auth';
 import type { Assignment } from '@/client';
 import { useT, type Translate } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
@@ -40,6 +40,18 @@ const SECOND_THOUGHT: Partial<Record<AssignmentStep, 'confirmDecline' | 'confirm
 const showShared = (t: Translate) => showDialog(t('locationShared'), t('locationSharedText'), t('ok'));
 
 /**
+ * What a person who is no verified responder is told here: the way that exists for them. Only
+ * a citizen can apply; an operator's work is in the command centre, a reviewer's also in the
+ * review queue.
+ */
+function notResponderNote(me: Parameters<typeof rolesOf>[0]) {
+  if (isReviewer(me)) return 'notResponderReviewer' as const;
+  if (isOperator(me)) return 'notResponderOperator' as const;
+  if (rolesOf(me).includes('citizen')) return 'notResponder' as const;
+  return 'notResponderOther' as const;
+}
+
+/**
  * The responder's working screen: their assignments with the next step of each, and the
  * button that shares where they are. Everybody else is sent to the responder application.
  */
@@ -55,7 +67,7 @@ export default function DispatchScreen() {
         <Assignments />
       ) : (
         <Text tone="secondary" style={styles.note}>
-          {t('notResponder')}
+          {t(notResponderNote(me))}
         </Text>
       )}
     </Screen>
@@ -127,9 +139,8 @@ function Assignments() {
       emptyText={t('noAssignments')}
       header={
         <>
-          <Button variant="secondary" busy={share.isPending} onPress={onShare}>
-            {t('shareLocation')}
-          </Button>
+          {/* One control for one thing: while the position goes out by itself there is nothing
+              to share by hand, only the sharing to stop. */}
           {live.sharing ? (
             <View style={styles.live}>
               <Text preset="heading" style={styles.liveText} accessibilityLiveRegion="polite">
@@ -139,7 +150,11 @@ function Assignments() {
                 {t('stopSharing')}
               </Button>
             </View>
-          ) : null}
+          ) : (
+            <Button variant="secondary" busy={share.isPending} onPress={onShare}>
+              {t('shareLocation')}
+            </Button>
+          )}
           <ErrorLine message={line} />
           <ErrorLine message={live.failure ? shareFailureText(live.failure, t) : null} />
         </>

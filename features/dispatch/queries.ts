@@ -4,16 +4,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/client';
-import { listOf, useSignedInMutation, useSignedInQuery } from '@/query';
+import { dispatchKeys, useSignedInMutation } from '@/query';
 import { readPosition } from './position';
 
-/** How often the assignments refresh while the responder has them on screen. */
-export const DISPATCH_LIVE_MS = 30_000;
-
-export const dispatchKeys = {
-  all: ['dispatch'] as const,
-  mine: () => [...dispatchKeys.all, 'assignments', 'mine'] as const,
-};
+// The list itself is shared with home, which counts the new jobs (query/assignments.ts).
+export { DISPATCH_LIVE_MS, dispatchKeys, useMyAssignments } from '@/query';
 
 /** What a responder can do to an assignment, each one request. */
 export type AssignmentStep = 'accept' | 'decline' | 'en_route' | 'arrived' | 'resolved';
@@ -30,15 +25,6 @@ const SEND: Record<AssignmentStep, (token: string, id: string) => Promise<unknow
 export interface StepRequest {
   id: string;
   step: AssignmentStep;
-}
-
-/** The signed-in responder's assignments in the backend's order; live while shown. */
-export function useMyAssignments() {
-  return useSignedInQuery({
-    key: dispatchKeys.mine(),
-    load: async (token) => listOf(await api.myAssignments(token)),
-    live: DISPATCH_LIVE_MS,
-  });
 }
 
 /**

@@ -2,10 +2,10 @@ import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isOperator, rolesOf, useAuth } from '@/auth';
+import { isOperator, isResponder, isReviewer, rolesOf, useAuth } from '@/auth';
 import { useT } from '@/i18n';
 import { preloadLocation } from '@/platform/location';
-import { useCategories, useLoadView } from '@/query';
+import { useCategoryList } from '@/query';
 import {
   CategoryCard,
   DocumentTitle,
@@ -14,32 +14,38 @@ import {
   SectionHeading,
   SOSButton,
   spacing,
-  StateView,
   cardWidth,
   useTextScale,
 } from '@/ui';
 import { HomeHeader } from './HomeHeader';
 import { EmergencyCalls, OfficialChannels } from './OfficialChannels';
-import { OpenReportCard } from './OpenReportCard';
-import { useOpenReport, useResponderOf } from './queries';
+import { JobInProgress } from './JobInProgress';
+import { OpenReports } from './OpenReports';
+import { useJobSummary } from './queries';
 import { Panel, QuickLinks } from './QuickLinks';
 
 /**
  * The first screen after sign-in: SOS with the official numbers right under it, the person's
- * open report, quick links, emergency types and the official channels.
+ * open reports, quick links, emergency types and the official channels.
  */
 export default function HomeScreen() {
   const { me } = useAuth();
   const t = useT();
   const router = useRouter();
 
-  const categories = useCategories();
-  const categoriesView = useLoadView(categories);
-  const openReport = useOpenReport();
-  const responder = useResponderOf(openReport.data);
+  // The app's own list until the backend's answers: the grid never waits and never fails.
+  const list = useCategoryList();
 
   const roles = rolesOf(me);
-  const isApplicant = roles.includes('citizen') && !roles.includes('responder');
+  const responder = isResponder(me);
+  const reviewer = isReviewer(me);
+  // A reviewer who is also a citizen reviews applications; applying is for the others.
+  const isApplicant = roles.includes('citizen') && !responder && !reviewer;
+  const jobs = useJobSummary(responder).data;
+  let dispatchSubtitle: string | null = null;
+  if (responder) {
+    dispatchSubtitle = jobs && jobs.newJobs > 0 ? t.count('newJobs', jobs.newJobs) : t('responderMode');
+  }
 
   // Stable callbacks, so the memoised cards and the SOS control skip the screen's redraws.
   const openCategory = useCallback(
@@ -49,8 +55,8 @@ export default function HomeScreen() {
   const openReportForm = useCallback(() => router.push('/report'), [router]);
   const openIncident = useCallback((id: string) => router.push(incidentHref(id)), [router]);
   const open = useCallback((path: Href) => router.push(path), [router]);
+  const openIncidents = useCallback(() => router.push('/incidents'), [router]);
 
-  const list = categories.data ?? [];
   // Larger text puts one card to a row; the style changes only then, so the cards stay memoised.
   const [textScale, probe] = useTextScale();
   const { width: screenWidth } = useWindowDimensions();
@@ -66,23 +72,23 @@ export default function HomeScreen() {
         <SOSButton label={t('sos')} hint={t('sosHint')} onComplete={openReportForm} onHoldStart={preloadLocation} />
         <EmergencyCalls />
 
-        {openReport.data ? (
-          <OpenReportCard incident={openReport.data} responder={responder.data} onOpen={openIncident} />
-        ) : null}
+        <OpenReports onOpen={openIncident} onMore={openIncidents} />
 
-        <QuickLinks open={open} />
+        {responder && jobs?.inProgress ? (
+          <JobInProgress job={jobs.inProgress} onOpen={() => open('/dispatch')} />
+        ) : null}
+        <QuickLinks open={open} dispatch={dispatchSubtitle} />
         {isApplicant ? <Panel text={t('becomeResponder')} onPress={() => open('/responder')} /> : null}
+        {reviewer ? <Panel text={t('reviewApplications')} onPress={() => open('/responder')} /> : null}
         {isOperator(me) ? <Panel text={t('commandCentreLink')} onPress={() => open('/command')} /> : null}
 
         <SectionHeading title={t('categories')} />
-        <StateView view={categoriesView} emptyText={t('noCategories')} empty={list.length === 0}>
-          <View style={styles.grid}>
-            {list.map((category) => (
-              <CategoryCard key={category.slug} category={category} onPress={openCategory} style={card} />
-            ))}
-            {probe}
-          </View>
-        </StateView>
+        <View style={styles.grid}>
+          {list.map((category) => (
+            <CategoryCard key={category.slug} category={category} onPress={openCategory} style={card} />
+          ))}
+          {probe}
+        </View>
 
         <SectionHeading title={t('officialChannels')} />
         <OfficialChannels />

@@ -27,46 +27,47 @@ function QuickLink({ title, subtitle, onPress, stacked }: QuickLinkProps) {
   );
 }
 
+export type QuickPath = '/incidents' | '/alerts' | '/dispatch' | '/disasters';
+
 export interface QuickLinksProps {
-  open: (path: '/incidents' | '/alerts' | '/dispatch' | '/disasters') => void;
+  open: (path: QuickPath) => void;
+  /**
+   * The Dispatch tile's subtitle (how many new jobs wait), or null for a person who is no
+   * verified responder: the tile leads only to a responder's work, so nobody else gets it.
+   */
+  dispatch: string | null;
 }
 
 /**
- * Two rows of two cards to the other working screens, for every signed-in person: the screens
- * behind them make their own role tests. Text drawn much larger stacks the cards one above
- * the other, so no title breaks mid-word.
+ * Cards to the other working screens, two to a row, each shown only to the people its screen
+ * serves. Text drawn much larger stacks the cards one above the other, so no title breaks
+ * mid-word.
  */
-export function QuickLinks({ open }: QuickLinksProps) {
+export function QuickLinks({ open, dispatch }: QuickLinksProps) {
   const t = useT();
   const [textScale, probe] = useTextScale();
   const stacked = textScale >= 1.3;
+  const tiles: Omit<QuickLinkProps, 'stacked'>[] = [
+    { title: t('incidents'), subtitle: t('myIncidents'), onPress: () => open('/incidents') },
+    { title: t('alerts'), subtitle: t('activeAlerts'), onPress: () => open('/alerts') },
+    ...(dispatch !== null ? [{ title: t('dispatchTitle'), subtitle: dispatch, onPress: () => open('/dispatch') }] : []),
+    { title: t('disastersTitle'), subtitle: t('operations'), onPress: () => open('/disasters') },
+  ];
+  const rows: Omit<QuickLinkProps, 'stacked'>[][] = [];
+  for (let index = 0; index < tiles.length; index += 2) rows.push(tiles.slice(index, index + 2));
   const row = [styles.row, stacked ? styles.stacked : null];
   return (
     <View>
       {probe}
-      <View style={row}>
-        <QuickLink
-          title={t('incidents')}
-          subtitle={t('myIncidents')}
-          onPress={() => open('/incidents')}
-          stacked={stacked}
-        />
-        <QuickLink title={t('alerts')} subtitle={t('activeAlerts')} onPress={() => open('/alerts')} stacked={stacked} />
-      </View>
-      <View style={row}>
-        <QuickLink
-          title={t('dispatchTitle')}
-          subtitle={t('responderMode')}
-          onPress={() => open('/dispatch')}
-          stacked={stacked}
-        />
-        <QuickLink
-          title={t('disastersTitle')}
-          subtitle={t('operations')}
-          onPress={() => open('/disasters')}
-          stacked={stacked}
-        />
-      </View>
+      {rows.map((pair) => (
+        <View key={pair[0].title} style={row}>
+          {pair.map((tile) => (
+            <QuickLink key={tile.title} {...tile} stacked={stacked} />
+          ))}
+          {/* A lone card keeps a card's width, not the whole row's. */}
+          {pair.length === 1 && !stacked ? <View style={styles.gap} /> : null}
+        </View>
+      ))}
     </View>
   );
 }
@@ -93,6 +94,7 @@ export function Panel({ text, onPress }: PanelProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  gap: { flex: 1 },
   stacked: { flexDirection: 'column' },
   stackedTile: { flexGrow: 0, flexBasis: 'auto' },
   tile: {

@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import type { Evidence } from '@/client';
 import { useT } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
-import { Button, Card, ErrorLine, SectionHeading, StateView, Text, colors, spacing } from '@/ui';
+import { Button, Card, ErrorLine, SectionHeading, StateView, Text, colors, formatBytes, spacing } from '@/ui';
+import { EvidencePhoto } from './EvidencePhoto';
+import { useEvidencePhoto } from './evidencePhotos';
 import type { PhotoRefusal } from './photoCheck';
 
 type EvidenceQuery = Parameters<typeof useLoadView>[0] & { data: Evidence[] | undefined };
 
 export interface EvidenceCardProps {
+  incidentId: string;
   evidence: EvidenceQuery;
   onAdd: () => void;
   /** An upload runs: "Add" is busy and takes no press. */
@@ -22,7 +25,15 @@ export interface EvidenceCardProps {
 }
 
 /** The files attached to the incident, and "Add" for a photo from the library (everyone may). */
-export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = false, refusal }: EvidenceCardProps) {
+export function EvidenceCard({
+  incidentId,
+  evidence,
+  onAdd,
+  adding,
+  uploadError,
+  arrived = false,
+  refusal,
+}: EvidenceCardProps) {
   const view = useLoadView(evidence);
   const t = useT();
   const problem = refusal ? t(refusal) : uploadError ? failureText(uploadError, t.language, 'uploadFailed') : null;
@@ -49,19 +60,32 @@ export function EvidenceCard({ evidence, onAdd, adding, uploadError, arrived = f
           </Text>
         ) : (
           files.map((file, index) => (
-            <View key={file.id} style={[styles.entry, index > 0 ? styles.separated : null]}>
-              <Text preset="heading" style={styles.name}>
-                {file.fileName}
-              </Text>
-              <Text preset="footnote">
-                {t.label('evidenceKind', file.kind)} · {String(file.sizeBytes)}B · sha256{' '}
-                {String(file.sha256 ?? '').slice(0, 16)}…
-              </Text>
-            </View>
+            <EvidenceEntry key={file.id} incidentId={incidentId} file={file} separated={index > 0} />
           ))
         )}
       </StateView>
     </Card>
+  );
+}
+
+/** One file: its photo where there is one to show, its name, what it is and how large. */
+function EvidenceEntry({ incidentId, file, separated }: { incidentId: string; file: Evidence; separated: boolean }) {
+  const t = useT();
+  const photo = useEvidencePhoto(incidentId, file);
+  const size = formatBytes(file.sizeBytes);
+  return (
+    <View style={[styles.entry, separated ? styles.separated : null]}>
+      {photo ? <EvidencePhoto uri={photo} name={file.fileName} /> : null}
+      <View style={styles.facts}>
+        <Text preset="heading" style={styles.name}>
+          {file.fileName}
+        </Text>
+        <Text preset="footnote">
+          {t.label('evidenceKind', file.kind)}
+          {size ? ` · ${size}` : ''}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -75,7 +99,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   empty: { marginTop: spacing.sm },
-  entry: { paddingVertical: spacing.sm },
+  entry: { paddingVertical: spacing.sm, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  facts: { flex: 1 },
   separated: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

@@ -89,6 +89,7 @@ function IncidentDetail({ id }: { id: string | null }) {
               />
             ) : null}
             <EvidenceCard
+              incidentId={id ?? ''}
               evidence={evidence}
               onAdd={upload.add}
               adding={upload.busy}

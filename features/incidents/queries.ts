@@ -10,6 +10,7 @@ import {
   type PagedList,
 } from '@/client';
 import { isFinishedIncident } from '@/domain/incidentStatus';
+import { rememberOwnPhoto } from './ownPhotos';
 import {
   incidentReadKeys,
   itemsOf,
@@ -41,6 +42,7 @@ export const incidentKeys = {
   detail: (id: string) => [...incidentKeys.all, 'detail', id] as const,
   responder: incidentReadKeys.responder,
   evidence: (id: string) => [...incidentKeys.all, 'evidence', id] as const,
+  photo: (id: string, evidenceId: string) => [...incidentKeys.all, 'photo', id, evidenceId] as const,
   eligible: (id: string) => [...incidentKeys.all, 'eligible', id] as const,
 };
 
@@ -123,6 +125,11 @@ export function useUploadEvidence(id: string) {
   return useSignedInMutation({
     send: (token, file: EvidenceFile) => api.uploadEvidence(token, id, file),
     invalidates: [incidentKeys.evidence(id)],
+    // The photo is on this phone: its entry shows it from there, whatever the backend serves.
+    onSuccess: (stored, file) => {
+      const evidenceId = (stored as { id?: unknown } | null)?.id;
+      if (typeof evidenceId === 'string') rememberOwnPhoto(evidenceId, file.uri);
+    },
   });
 }
 

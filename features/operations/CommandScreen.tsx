@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { isOperator, useAuth } from '@/auth';
 import type { Incident } from '@/client';
 import { useT } from '@/i18n';
 import { useLoadView } from '@/query';
-import { incidentHref, RefreshableList, Screen, TitleBar, useGoBack } from '@/ui';
+import { incidentHref, RefreshableList, Screen, spacing, Text, TitleBar, useGoBack } from '@/ui';
+import { StyleSheet } from 'react-native';
 import { CommandIncidentRow } from './CommandIncidentRow';
 import { Counters } from './Counters';
 import { useCommandDashboard, useCommandIncidents } from './queries';
@@ -16,6 +18,24 @@ import { useCommandDashboard, useCommandIncidents } from './queries';
  * failure, never as "No incidents" or as zeros.
  */
 export default function CommandScreen() {
+  const { me } = useAuth();
+  const t = useT();
+  const back = useGoBack();
+  if (isOperator(me)) return <CommandCentre />;
+  // Reached by its address alone: a refusal with "Try again" would lead nowhere, so the screen
+  // says whom it serves and asks the backend nothing.
+  const title = t('commandTitle');
+  return (
+    <Screen>
+      <TitleBar onBack={back} documentTitle={title} title={title} />
+      <Text tone="secondary" style={styles.note}>
+        {t('notOperator')}
+      </Text>
+    </Screen>
+  );
+}
+
+function CommandCentre() {
   const router = useRouter();
   const dashboard = useCommandDashboard();
   const incidents = useCommandIncidents();
@@ -45,3 +65,7 @@ export default function CommandScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  note: { textAlign: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.md },
+});

@@ -2,20 +2,19 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { IncidentCategory } from '@/client';
 import { useT } from '@/i18n';
-import { CategoryCard, ChoiceGroup, StateView, cardWidth, spacing, useTextScale, type LoadView } from '@/ui';
+import { CategoryCard, ChoiceGroup, cardWidth, spacing, useTextScale } from '@/ui';
 
 export interface CategoryChoiceProps {
   categories: readonly IncidentCategory[];
-  view: LoadView;
   chosen: string | null;
   onChoose: (slug: string) => void;
 }
 
 /**
- * The categories as one radio group, two cards to a row; while they load or after a failed
- * load, the shared states say so (a category chosen from home stays chosen either way).
+ * The categories as one radio group, two cards to a row. The list is never empty and never
+ * waits for the backend (`useCategoryList`), so there is no loading or failed state to draw.
  */
-export function CategoryChoice({ categories, view, chosen, onChoose }: CategoryChoiceProps) {
+export function CategoryChoice({ categories, chosen, onChoose }: CategoryChoiceProps) {
   const t = useT();
   const [textScale, probe] = useTextScale();
   const { width: screenWidth } = useWindowDimensions();
@@ -23,26 +22,24 @@ export function CategoryChoice({ categories, view, chosen, onChoose }: CategoryC
   // A card the whole row wide gives its label more of the row: less padding at its sides.
   const card = [styles.card, { width }, width === '100%' ? styles.wide : null];
   return (
-    <StateView view={view} emptyText={t('noCategories')} empty={categories.length === 0}>
-      <ChoiceGroup
-        label={t('category')}
-        values={categories.map((category) => category.slug)}
-        chosen={chosen}
-        onChoose={onChoose}
-        style={styles.grid}
-      >
-        {categories.map((category) => (
-          <CategoryCard
-            key={category.slug}
-            category={category}
-            selected={category.slug === chosen}
-            onPress={onChoose}
-            style={card}
-          />
-        ))}
-        {probe}
-      </ChoiceGroup>
-    </StateView>
+    <ChoiceGroup
+      label={t('category')}
+      values={categories.map((category) => category.slug)}
+      chosen={chosen}
+      onChoose={onChoose}
+      style={styles.grid}
+    >
+      {categories.map((category) => (
+        <CategoryCard
+          key={category.slug}
+          category={category}
+          selected={category.slug === chosen}
+          onPress={onChoose}
+          style={card}
+        />
+      ))}
+      {probe}
+    </ChoiceGroup>
   );
 }
 

@@ -1,43 +1,32 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import type { Incident } from '@/client';
-import { callActions, useT } from '@/i18n';
-import { dial } from '@/platform/dialer';
+import { useT } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
-import { failureText, useCategories, useLoadView } from '@/query';
-import {
-  Button,
-  CallRow,
-  DocumentTitle,
-  ErrorLine,
-  Screen,
-  SectionHeading,
-  Text,
-  TextField,
-  colors,
-  spacing,
-} from '@/ui';
+import { failureText, useCategoryList } from '@/query';
+import { Button, DocumentTitle, incidentHref, Screen, SectionHeading, Text, TextField, colors, spacing } from '@/ui';
 import { CategoryChoice } from './CategoryChoice';
 import {
   DESCRIPTION_TYPED_MAX,
   TITLE_MAX,
   firstParam,
+  missingReason,
   reportFailureText,
   newClientRef,
   reportBody,
   type FormError,
 } from './form';
+import { ReportActions } from './ReportActions';
 import { draftOwner, isBlank, type ReportDraft } from './draft';
 import { LocateButton } from './LocateButton';
 import { useSubmitReport } from './queries';
 import { usePosition } from './usePosition';
 import { useReportDraft } from './useReportDraft';
 import { useReportHeader } from './useReportHeader';
-
-const call = (number: string) => void dial(number);
+import { useStillSending } from './useStillSending';
 const REPORT_EDGES = ['right', 'bottom', 'left'] as const;
 
 /** The emergency report: a category, the device's position, an optional title and description. */
@@ -46,15 +35,17 @@ export default function ReportScreen() {
   const t = useT();
   const params = useLocalSearchParams<{ category?: string | string[] }>();
   const leave = useReportHeader();
+  const router = useRouter();
 
-  const categories = useCategories();
-  const categoriesView = useLoadView(categories);
+  const list = useCategoryList();
 
   // The parameter only seeds the choice; afterwards only a card press changes it.
   const [chosen, setChosen] = useState<string | null>(() => firstParam(params.category));
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [formError, setFormError] = useState<FormError | null>(null);
+  // Each refused press counts, so pressing again with the same reason tells it again.
+  const [refusals, setRefusals] = useState(0);
 
   // One reference for every send of this form's report until the backend has confirmed it: a
   // resend after a lost answer is then the same report to the backend, not a second incident.
@@ -74,11 +65,14 @@ export default function ReportScreen() {
     (incident: Incident) => {
       setClientRef(null);
       forgetDraft.current();
-      // The dialog stays up over whatever lies beneath the closing modal.
-      showDialog(t('reported'), `${incident.ref} · ${t.label('status', incident.status)}`, t('ok'));
+      // The dialog stays up over whatever lies beneath the closing modal; its OK leads on to
+      // the report's own live screen (timeline, responder, call), the person's next step.
+      showDialog(t('reported'), `${incident.ref} · ${t.label('status', incident.status)}`, t('ok'), () =>
+        router.push(incidentHref(incident.id)),
+      );
       if (shown.current) leave();
     },
-    [t, leave],
+    [t, leave, router],
   );
   // The form has usually closed by then: the note comes as a dialog of its own, after the
   // confirmation, named by the report it belongs to.
@@ -139,7 +133,8 @@ export default function ReportScreen() {
     if (!tokens || sending) return;
     setFormError(null);
     if (!chosen || !position) {
-      setFormError({ text: t('missingReport'), offerCall: false });
+      setFormError({ text: t(missingReason(chosen !== null, position !== null, locating)) });
+      setRefusals((count) => count + 1);
       return;
     }
     const reference = clientRef ?? newClientRef();
@@ -156,9 +151,8 @@ export default function ReportScreen() {
     });
   };
 
-  const error: FormError | null =
-    formError ?? (report.error ? { text: reportFailureText(report.error, t.language), offerCall: true } : null);
-  const list = categories.data ?? [];
+  const stillSending = useStillSending(sending);
+  const error = formError?.text ?? (report.error ? reportFailureText(report.error, t.language) : null);
   const chosenCategory = chosen ? list.find((category) => category.slug === chosen) : undefined;
 
   return (
@@ -172,7 +166,7 @@ export default function ReportScreen() {
           </Text>
         ) : null}
         <SectionHeading title={t('category')} />
-        <CategoryChoice categories={list} view={categoriesView} chosen={chosen} onChoose={setChosen} />
+        <CategoryChoice categories={list} chosen={chosen} onChoose={setChosen} />
         {chosenCategory ? (
           <Text preset="caption" style={styles.note}>
             {t('severityNote', {
@@ -181,9 +175,15 @@ export default function ReportScreen() {
           </Text>
         ) : null}
 
-        <SectionHeading title={t('description')} />
-        <TextField value={title} onChangeText={setTitle} placeholder={t('titlePlaceholder')} maxLength={TITLE_MAX} />
         <TextField
+          label={t('titleLabel')}
+          value={title}
+          onChangeText={setTitle}
+          placeholder={t('titlePlaceholder')}
+          maxLength={TITLE_MAX}
+        />
+        <TextField
+          label={t('description')}
           value={description}
           onChangeText={setDescription}
           placeholder={t('descriptionPlaceholder')}
@@ -202,17 +202,13 @@ export default function ReportScreen() {
       <View style={styles.footer}>
         <SectionHeading title={t('location')} />
         <LocateButton position={position} locating={locating} onLocate={locate} />
-
-        <ErrorLine message={error?.text} />
-        {error?.offerCall ? (
-          <View style={styles.call}>
-            <CallRow prompt={t('reportCallPrompt')} items={callActions(t.language, ['112'])} onDial={call} />
-          </View>
-        ) : null}
-
-        <Button style={styles.submit} busy={sending} disabled={!chosen || !position} onPress={submit}>
-          {sending ? t('submitting') : t('submit')}
-        </Button>
+        <ReportActions
+          error={error}
+          attempt={refusals}
+          sending={sending}
+          stillSending={stillSending}
+          onSubmit={submit}
+        />
       </View>
     </Screen>
   );
@@ -227,8 +223,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingTop: spacing.xs,
   },
-  call: { marginBottom: spacing.sm },
-  submit: { marginTop: spacing.sm },
   kept: { marginBottom: spacing.sm },
   discard: { marginBottom: spacing.sm },
 });

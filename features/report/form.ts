@@ -20,11 +20,20 @@ export interface HeldPosition {
   byHand?: boolean;
 }
 
-/** What the error line says, and whether a call action belongs beside it. */
+/** What the error line says. */
 export interface FormError {
   text: string;
-  /** The report cannot go out as things stand (no position, a failed submit): offer to call. */
-  offerCall: boolean;
+}
+
+/** Why a press on Submit cannot send yet: what is missing, and whether a locate is under way. */
+export function missingReason(
+  hasCategory: boolean,
+  hasPosition: boolean,
+  locating: boolean,
+): 'missingReport' | 'missingCategory' | 'missingPosition' | 'stillLocating' {
+  if (!hasCategory && !hasPosition) return 'missingReport';
+  if (!hasCategory) return 'missingCategory';
+  return locating ? 'stillLocating' : 'missingPosition';
 }
 
 /**

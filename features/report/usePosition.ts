@@ -98,10 +98,10 @@ export function usePosition(onError: (error: FormError | null) => void) {
           startWatch();
         }
       } else {
-        onError({ text: t('locationPermission'), offerCall: true });
+        onError({ text: t('locationPermission') });
       }
     } catch (failure) {
-      onError({ text: messageOf(failure, t('locateFailed')), offerCall: true });
+      onError({ text: messageOf(failure, t('locateFailed')) });
     } finally {
       running.current = false;
       setLocating(false);

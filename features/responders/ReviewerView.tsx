@@ -3,12 +3,16 @@ import { ScrollView } from 'react-native';
 
 import type { ResponderApplication } from '@/client';
 import { useT } from '@/i18n';
+import { askToConfirm } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
 import { ErrorLine, SectionHeading, StateView, WebRefreshButton, refreshControl } from '@/ui';
 import { QueueCard } from './ApplicationCards';
 import { useReview, useReviewQueue, type Decision } from './queries';
 
-/** A reviewer's side: the queue of applications, each approved or rejected with one press. */
+/**
+ * A reviewer's side: the queue of applications, each approved with one press; a rejection asks
+ * first, since the applicant would have to apply again.
+ */
 export function ReviewerView() {
   const queue = useReviewQueue();
   const t = useT();
@@ -16,7 +20,20 @@ export function ReviewerView() {
   const review = useReview();
 
   const { mutate: sendReview } = review;
-  const onReview = useCallback((id: string, decision: Decision) => sendReview({ id, decision }), [sendReview]);
+  const onReview = useCallback(
+    async (id: string, decision: Decision) => {
+      if (decision === 'rejected') {
+        const sure = await askToConfirm({
+          title: t('confirmReject'),
+          confirmLabel: t('reject'),
+          cancelLabel: t('cancel'),
+        });
+        if (!sure) return;
+      }
+      sendReview({ id, decision });
+    },
+    [sendReview, t],
+  );
 
   const running = review.isPending ? review.variables : undefined;
   const line = review.error ? failureText(review.error, t.language, 'reviewFailed') : null;

@@ -62,9 +62,9 @@ const ok = () => buttonNamed('OK');
 const textOf = (id: string | null) => (id ? document.getElementById(id)?.textContent : undefined);
 
 /** Opens a dialog from the trigger, as a screen's action does, and lets its fade-in end. */
-function open(title: string, message?: string) {
+function open(title: string, message?: string, onClose?: () => void) {
   trigger.focus();
-  act(() => showDialog(title, message));
+  act(() => showDialog(title, message, undefined, onClose));
   const animated = document.body.lastElementChild?.firstElementChild;
   act(() => {
     animated?.dispatchEvent(new Event('animationend', { bubbles: true }));
@@ -105,11 +105,14 @@ describe('the web dialog', () => {
           document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
         }),
     ],
-  ])('closes on %s and gives focus back to the control that had it', (_how, close) => {
-    open('Emergency reported');
+  ])('closes on %s, gives focus back to the control that had it and tells the screen once', (_how, close) => {
+    const closed = jest.fn();
+    open('Emergency reported', undefined, closed);
+    expect(closed).not.toHaveBeenCalled();
     close();
     expect(dialog()).toBeNull();
     expect(document.activeElement).toBe(trigger);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it('shows queued dialogs one after the other with OK focused, then returns focus once', () => {

@@ -1,4 +1,4 @@
-import { formatCoordinate, formatDate, formatDateTime, formatTime, withSpaces } from '../format';
+import { formatBytes, formatCoordinate, formatDate, formatDateTime, formatTime, withSpaces } from '../format';
 
 describe('withSpaces', () => {
   it.each([
@@ -46,4 +46,23 @@ describe('date formatting', () => {
       expect(format(undefined)).toBe('');
     },
   );
+});
+
+describe('formatBytes', () => {
+  it.each([
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [34_000, '33 KB'],
+    [10_188, '9.9 KB'],
+    [10_200, '10 KB'],
+    [1_153_434, '1.1 MB'],
+    [1024 * 1024 - 300, '1.0 MB'],
+    [10 * 1024 * 1024, '10 MB'],
+    [3 * 1024 ** 4, '3072 GB'],
+    [-1, ''],
+    [Number.NaN, ''],
+  ])('%p bytes read as "%s"', (bytes, shown) => {
+    expect(formatBytes(bytes)).toBe(shown);
+  });
 });

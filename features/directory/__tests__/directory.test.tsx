@@ -13,6 +13,7 @@ import {
   returnToScreen,
   settle,
   showing,
+  testRouter,
   textStyle,
 } from '@/test';
 import { colors, formatDateTime } from '@/ui';
@@ -26,6 +27,7 @@ jest.mock('@/client', () => ({
     activeAlerts: jest.fn(),
     notifications: jest.fn(),
     organizations: jest.fn(),
+    myIncidents: jest.fn(),
   },
 }));
 
@@ -33,6 +35,7 @@ const mockApi = jest.mocked(api);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockApi.myIncidents.mockResolvedValue([]);
 });
 
 const alert = (fields: Partial<Alert> = {}): Alert => ({
@@ -307,10 +310,11 @@ describe('AlertsScreen', () => {
 describe('NotificationsScreen', () => {
   it.each([
     ['read', 'Read', 'Imesomwa', 'neutral'],
-    ['delivered', 'Delivered', 'Imefika', 'green'],
+    // Delivered to the phone, which "Imefika" would read as someone arriving.
+    ['delivered', 'Delivered', 'Imewasilishwa', 'green'],
     ['sent', 'Sent', 'Imetumwa', 'green'],
     ['pending', 'Pending', 'Inasubiri', 'amber'],
-    ['failed', 'Not delivered', 'Haikufika', 'amber'],
+    ['failed', 'Not delivered', 'Haikuwasilishwa', 'amber'],
   ])('a %s notification reads "%s" / "%s" on a %s badge', async (status, en, sw, tone) => {
     mockApi.notifications.mockResolvedValue(page([notification({ status })]));
     renderScreen(NotificationsScreen);
@@ -320,6 +324,42 @@ describe('NotificationsScreen', () => {
     renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
     await showing('Incident received');
     expect(badgeTone(sw)).toBe(tone);
+  });
+
+  const mine = {
+    id: 'inc-7',
+    ref: 'NK-2026-000007',
+    status: 'en_route',
+    title: 'Fire',
+    severity: 'high',
+    createdAt: '',
+  };
+
+  it.each([
+    ['its title', { title: 'NK-2026-000007: en route', body: 'A crew is on the way' }],
+    ['its body', { title: 'Report update', body: 'Your report NK-2026-000007 was assigned.' }],
+  ])('a notification naming an incident of the person in %s opens that incident', async (_, fields) => {
+    mockApi.myIncidents.mockResolvedValue([mine]);
+    mockApi.notifications.mockResolvedValue(page([notification(fields)]));
+    renderScreen(NotificationsScreen);
+    await showing(fields.title);
+    await flush();
+    fireEvent.press(screen.getByRole('link', { name: new RegExp(fields.title) }));
+    expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-7');
+  });
+
+  it.each([
+    ['no reference', { title: 'Welcome', body: 'Your account is ready.' }, [mine]],
+    ['a reference the person has no incident of', { title: 'NK-2026-000999: resolved', body: '' }, [mine]],
+    ['a reference, while the incidents could not be read', { title: 'NK-2026-000007: resolved', body: '' }, null],
+  ])('a notification with %s is no link', async (_, fields, incidents) => {
+    if (incidents) mockApi.myIncidents.mockResolvedValue(incidents);
+    else mockApi.myIncidents.mockRejectedValue(new TypeError('Network request failed'));
+    mockApi.notifications.mockResolvedValue(page([notification(fields)]));
+    renderScreen(NotificationsScreen);
+    await showing(fields.title);
+    await flush();
+    expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('asks for the first page and shows body and time in the secondary colour', async () => {

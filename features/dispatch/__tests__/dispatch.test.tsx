@@ -113,16 +113,22 @@ afterEach(() => {
 });
 
 describe('who gets the working view', () => {
+  const OPERATOR_NOTE = 'Dispatch jobs are for verified responders. Your work is in "Command centre →" on Home.';
+  const REVIEWER_NOTE =
+    'Dispatch jobs are for verified responders. From Home you can open "Command centre →" and "Review applications →".';
+  const OTHER_NOTE = 'Dispatch jobs are for verified responders.';
   it.each([
-    ['a citizen', ['citizen']],
-    ['a dispatcher', ['dispatcher']],
-    ['a platform administrator', ['super-admin', 'government-officer']],
-    ['a user without roles', []],
-    ['a user whose roles are null', null],
-  ])('%s sees only the note, inner quotes included, and nothing is asked for', async (_, roles) => {
+    ['a citizen', ['citizen'], NOTE],
+    ['a dispatcher', ['dispatcher'], OPERATOR_NOTE],
+    ['an agency administrator', ['agency-admin'], OPERATOR_NOTE],
+    ['a government officer who is a citizen too', ['citizen', 'government-officer'], REVIEWER_NOTE],
+    ['a platform administrator', ['super-admin', 'government-officer'], REVIEWER_NOTE],
+    ['a user without roles', [], OTHER_NOTE],
+    ['a user whose roles are null', null, OTHER_NOTE],
+  ])('%s sees only the note that names their own way, and nothing is asked for', async (_, roles, note) => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
     draw(withRoles(roles));
-    expect(await showing(NOTE)).toBeOnTheScreen();
+    expect(await showing(note)).toBeOnTheScreen();
     // The way back is all there is to press.
     expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Go back' })]);
     expect(screen.queryByText('NK-1')).toBeNull();
@@ -141,7 +147,16 @@ describe('who gets the working view', () => {
 
   it('treats a missing current user as holding no roles', async () => {
     draw(makeAuthValue({ me: null }));
-    expect(await showing(NOTE)).toBeOnTheScreen();
+    expect(await showing('Dispatch jobs are for verified responders.')).toBeOnTheScreen();
+  });
+
+  it('tells a Kiswahili dispatcher where their work is, in Kiswahili', async () => {
+    draw(withRoles(['dispatcher'], { language: 'sw' }));
+    expect(
+      await showing(
+        'Kazi za dharura ni za wahudumu waliothibitishwa. Kazi yako iko kwenye "Kituo cha amri →" Nyumbani.',
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('gives a responder the share button, and the loading state rather than the empty note until the first load ends', async () => {
@@ -747,14 +762,16 @@ describe('the position while on the way', () => {
     expect(sentTo()).toEqual([HERE.lat, HERE.lat, north(60).lat]);
   });
 
-  it('stops on "Stop", and "Share my location" still sends once', async () => {
+  it('shows one sharing control: while sharing, "Stop" and no "Share my location"; once stopped, only the share', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('a1', 'arrived')]);
     draw();
     await showing('Sharing your position');
     await flush();
+    expect(screen.queryByRole('button', { name: 'Share my location' })).toBeNull();
 
     await press('Stop');
     expect(sharingLine()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
     phoneAt(north(200));
     await wait(60_000);
     expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);

@@ -22,7 +22,7 @@ import { OPEN_REPORT_LIVE_MS } from '../queries';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
-  api: { categories: jest.fn(), myIncidents: jest.fn(), responderLocation: jest.fn() },
+  api: { categories: jest.fn(), myIncidents: jest.fn(), responderLocation: jest.fn(), myAssignments: jest.fn() },
 }));
 
 const mockApi = jest.mocked(api);
@@ -80,9 +80,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await flush();
 }
 
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 const spinner = () => screen.queryByLabelText('Loading');
-const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 const openReportCard = () => screen.queryByRole('button', { name: /Your open report/ });
 
 beforeEach(() => {
@@ -90,11 +88,14 @@ beforeEach(() => {
   mockApi.categories.mockResolvedValue(served);
   mockApi.myIncidents.mockResolvedValue([]);
   mockApi.responderLocation.mockResolvedValue({ tracking: null });
+  mockApi.myAssignments.mockResolvedValue([]);
 });
 
 describe('HomeScreen roles', () => {
-  it.each<[string, unknown, [string, string][], boolean, boolean]>([
-    ['a citizen', ['citizen'], [['Citizen', 'neutral']], true, false],
+  // Roles, badges, and which ways home offers: the applicant panel, the review queue, the
+  // command centre and the Dispatch tile.
+  it.each<[string, unknown, [string, string][], boolean, boolean, boolean, boolean]>([
+    ['a citizen', ['citizen'], [['Citizen', 'neutral']], true, false, false, false],
     [
       'a verified responder',
       ['citizen', 'responder'],
@@ -104,8 +105,10 @@ describe('HomeScreen roles', () => {
       ],
       false,
       false,
+      false,
+      true,
     ],
-    ['a platform administrator', ['super-admin'], [['Platform Administrator', 'red']], false, true],
+    ['a platform administrator', ['super-admin'], [['Platform Administrator', 'red']], false, true, true, false],
     [
       'a citizen dispatcher',
       ['citizen', 'dispatcher'],
@@ -114,15 +117,29 @@ describe('HomeScreen roles', () => {
         ['Dispatcher', 'green'],
       ],
       true,
+      false,
       true,
+      false,
     ],
-    ['a government officer', ['government-officer'], [['Government Officer', 'green']], false, true],
-    ['an agency administrator', ['agency-admin'], [['Agency Administrator', 'green']], false, true],
-    ['a role the platform does not know', ['field-medic'], [['field-medic', 'green']], false, false],
-    ['a user without roles', null, [], false, false],
+    ['a government officer', ['government-officer'], [['Government Officer', 'green']], false, true, true, false],
+    [
+      'a citizen who is a government officer',
+      ['citizen', 'government-officer'],
+      [
+        ['Citizen', 'neutral'],
+        ['Government Officer', 'green'],
+      ],
+      false,
+      true,
+      true,
+      false,
+    ],
+    ['an agency administrator', ['agency-admin'], [['Agency Administrator', 'green']], false, false, true, false],
+    ['a role the platform does not know', ['field-medic'], [['field-medic', 'green']], false, false, false, false],
+    ['a user without roles', null, [], false, false, false, false],
   ])(
-    '%s gets its badges in order, each heard as a role, and only its panels',
-    async (_, roles, badges, applicant, operator) => {
+    '%s gets its badges in order, each heard as a role, and only the ways that serve it',
+    async (_, roles, badges, applicant, reviewer, operator, dispatch) => {
       await renderLoaded({ me: meWith({ roles }) });
 
       for (const [label, tone] of badges) {
@@ -138,7 +155,14 @@ describe('HomeScreen roles', () => {
         expect(labels.map((node) => node.props.children)).toEqual(shown);
       }
       expect(screen.queryByRole('button', { name: 'Become a verified responder →' }) !== null).toBe(applicant);
+      expect(screen.queryByRole('button', { name: 'Review applications →' }) !== null).toBe(reviewer);
       expect(screen.queryByRole('button', { name: 'Command centre →' }) !== null).toBe(operator);
+      expect(screen.queryByRole('button', { name: /^Dispatch/ }) !== null).toBe(dispatch);
+      // The jobs are asked for only where there is a Dispatch tile to tell of them.
+      expect(mockApi.myAssignments.mock.calls.length > 0).toBe(dispatch);
+      for (const title of ['Incidents', 'Alerts', 'Disasters']) {
+        expect(screen.getByRole('button', { name: new RegExp(`^${title}`) })).toBeOnTheScreen();
+      }
     },
   );
 
@@ -184,14 +208,14 @@ describe('HomeScreen navigation', () => {
     ['Alerts', '/alerts'],
     ['Dispatch', '/dispatch'],
     ['Disasters', '/disasters'],
-  ])('the %s quick link pushes %s for every user', async (title, path) => {
-    await renderLoaded({ me: meWith({ roles: [] }) });
+  ])('the %s quick link pushes %s', async (title, path) => {
+    await renderLoaded({ me: meWith({ roles: ['citizen', 'responder'] }) });
     fireEvent.press(screen.getByText(title));
     expect(testRouter.push).toHaveBeenCalledWith(path);
   });
 
   it('shows the quick links and their subtitles in Kiswahili', async () => {
-    await renderLoaded({ language: 'sw' });
+    await renderLoaded({ language: 'sw', me: meWith({ roles: ['citizen', 'responder'] }) });
     for (const text of [
       'Matukio',
       'Matukio yangu',
@@ -209,12 +233,56 @@ describe('HomeScreen navigation', () => {
   });
 
   it.each([
-    ['Become a verified responder →', '/responder'],
-    ['Command centre →', '/command'],
-  ])('the panel %s pushes %s', async (text, path) => {
-    await renderLoaded({ me: meWith({ roles: ['citizen', 'dispatcher'] }) });
+    ['Become a verified responder →', ['citizen', 'dispatcher'], '/responder'],
+    ['Command centre →', ['citizen', 'dispatcher'], '/command'],
+    ['Review applications →', ['citizen', 'government-officer'], '/responder'],
+  ])('the panel %s pushes %s', async (text, roles, path) => {
+    await renderLoaded({ me: meWith({ roles }) });
     fireEvent.press(screen.getByRole('button', { name: text }));
     expect(testRouter.push).toHaveBeenCalledWith(path);
+  });
+
+  describe("a responder's jobs", () => {
+    const job = (id: string, status: string) => ({
+      id,
+      status,
+      incident: { id: `inc-${id}`, ref: `NK-2026-00010${id}`, title: `Fire ${id}`, severity: 'high' },
+      organization: { name: 'Nairobi County Fire Brigade' },
+    });
+    const responder = meWith({ roles: ['citizen', 'responder'] });
+
+    it.each([
+      ['no jobs', [], 'en', 'Responder mode'],
+      ['one new job', [job('1', 'assigned')], 'en', '1 new job'],
+      [
+        'two new jobs and a finished one',
+        [job('1', 'assigned'), job('2', 'assigned'), job('3', 'resolved')],
+        'en',
+        '2 new jobs',
+      ],
+      ['two new jobs, in Kiswahili', [job('1', 'assigned'), job('2', 'assigned')], 'sw', 'Kazi mpya 2'],
+    ] as const)('with %s the Dispatch tile reads its subtitle', async (_, jobs, language, subtitle) => {
+      mockApi.myAssignments.mockResolvedValue([...jobs] as never);
+      await renderLoaded({ me: responder, language });
+      expect(screen.getByRole('button', { name: /^(Dispatch|Kazi za dharura)/ })).toHaveTextContent(
+        new RegExp(`${subtitle}$`),
+      );
+    });
+
+    it('shows the job under way as a line that opens the dispatch screen', async () => {
+      mockApi.myAssignments.mockResolvedValue([job('1', 'assigned'), job('2', 'en_route')] as never);
+      await renderLoaded({ me: responder });
+      const line = screen.getByRole('link', { name: 'Job in progress: NK-2026-000102 · En route' });
+      fireEvent.press(line);
+      expect(testRouter.push).toHaveBeenCalledWith('/dispatch');
+    });
+
+    it('shows no job line while no job is under way, nor after a failed read', async () => {
+      mockApi.myAssignments.mockRejectedValue(new TypeError('Network request failed'));
+      await renderLoaded({ me: responder });
+      expect(screen.queryByRole('link', { name: /^Job in progress/ })).toBeNull();
+      expect(screen.getByRole('button', { name: /^Dispatch/ })).toHaveTextContent('Responder mode', { exact: false });
+    });
   });
 
   describe('the SOS control', () => {
@@ -348,77 +416,56 @@ describe('HomeScreen category grid', () => {
     expect(screen.queryByText('Fire')).toBeNull();
   });
 
-  it('shows the loading state, not the empty line, until the answer arrives', async () => {
+  it("draws the app's own categories until the served list arrives and replaces them", async () => {
     const answer = deferred<IncidentCategory[]>();
     mockApi.categories.mockReturnValueOnce(answer.promise);
     renderHome();
 
-    expect(spinner()).toBeOnTheScreen();
-    expect(screen.queryByText('No emergency types available')).toBeNull();
-    await settle(answer, { value: served });
     expect(spinner()).toBeNull();
-    expect(screen.getByText('Fire')).toBeOnTheScreen();
+    expect(screen.getByText('Road accident')).toBeOnTheScreen();
+    expect(screen.queryByText('Noise')).toBeNull();
+    await settle(answer, { value: served });
+    expect(screen.getByText('Noise')).toBeOnTheScreen();
+    expect(screen.queryByText('Road accident')).toBeNull();
   });
 
-  it.each<[string, unknown, AuthContextValue['language'], string]>([
-    ['an empty answer', [], 'en', 'No emergency types available'],
-    ['an empty answer in Kiswahili', [], 'sw', 'Hakuna aina za dharura kwa sasa'],
-  ])('after %s the grid shows the emergency-types line', async (_, answer, language, line) => {
-    mockApi.categories.mockResolvedValueOnce(answer as IncidentCategory[]);
-    await renderLoaded({ language });
-    expect(screen.getByText(line)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /Try again|Jaribu tena/ })).toBeNull();
-  });
-
-  const failedCategories: [string, () => void, string][] = [
-    [
-      'a dead network',
-      () => mockApi.categories.mockRejectedValueOnce(new TypeError('Network request failed')),
-      NO_CONNECTION,
-    ],
+  const failedCategories: [string, () => void][] = [
+    ['a dead network', () => mockApi.categories.mockRejectedValueOnce(new TypeError('Network request failed'))],
     [
       "a proxy's HTML page",
       () =>
         mockApi.categories.mockRejectedValueOnce(new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')),
-      NO_CONNECTION,
     ],
     [
       "the backend's refusal",
       () =>
         mockApi.categories.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'Reference data is being updated')),
-      'Reference data is being updated',
     ],
-    ['an empty 200', () => mockApi.categories.mockResolvedValueOnce(null as never), NO_CONNECTION],
-    ['a 200 that is no list', () => mockApi.categories.mockResolvedValueOnce({ items: [] } as never), NO_CONNECTION],
+    ['an empty 200', () => mockApi.categories.mockResolvedValueOnce(null as never)],
+    ['a 200 that is no list', () => mockApi.categories.mockResolvedValueOnce({ items: [] } as never)],
   ];
 
   it.each(failedCategories)(
-    'after %s the grid says so with "Try again", never the empty line, and recovers',
-    async (_, arrange, text) => {
+    "after %s the grid keeps the app's own categories, with no failure to read",
+    async (_, arrange) => {
       arrange();
-      await renderLoaded();
+      await renderLoaded({ language: 'sw' });
 
-      expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('No emergency types available')).toBeNull();
-      expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
+      expect(screen.getByText('Ajali barabarani')).toBeOnTheScreen();
+      expect(screen.queryByText(/Reference data|Hakuna aina|Network request failed|Unexpected token/)).toBeNull();
+      expect(screen.queryByRole('button', { name: /Try again|Jaribu tena/ })).toBeNull();
       // The rest of home stands: SOS and the numbers do not depend on the list.
-      expect(screen.getByRole('button', { name: /HOLD FOR SOS/ })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /SOS/ })).toBeOnTheScreen();
       expect(screen.getAllByRole('link')).toHaveLength(4);
-
-      await press(tryAgain());
-      expect(screen.getByText('Fire')).toBeOnTheScreen();
-      expect(screen.queryByText(text)).toBeNull();
     },
   );
 
-  it.each(failedCategories)('asks again when the person comes back after %s', async (_, arrange, text) => {
+  it.each(failedCategories)('asks again when the person comes back after %s', async (_, arrange) => {
     arrange();
     await renderLoaded();
-    await showing(text);
-
     leaveScreen();
     returnToScreen();
-    expect(await showing('Fire')).toBeOnTheScreen();
+    expect(await showing('Noise')).toBeOnTheScreen();
     expect(mockApi.categories).toHaveBeenCalledTimes(2);
   });
 
@@ -433,7 +480,7 @@ describe('HomeScreen category grid', () => {
 });
 
 describe('HomeScreen open report', () => {
-  it('shows the latest open report with its reference, its status heard by name and its title; a press opens it', async () => {
+  it('shows the open reports, newest first, with reference, status heard by name and title; a press opens one', async () => {
     mockApi.myIncidents.mockResolvedValue([
       incident({ id: 'old', ref: 'NK-2026-000003', status: 'en_route', createdAt: '2026-12-20T08:00:00.000Z' }),
       incident({ id: 'done', ref: 'NK-2026-000020', status: 'resolved', createdAt: '2026-12-24T08:00:00.000Z' }),
@@ -441,17 +488,55 @@ describe('HomeScreen open report', () => {
     ]);
     await renderLoaded();
 
-    const card = openReportCard();
+    const [card, older] = screen.getAllByRole('button', { name: /Your open report/ });
     expect(card).toHaveTextContent(/NK-2026-000012/);
     expect(card).toHaveTextContent(/Kitchen fire/);
+    expect(older).toHaveTextContent(/NK-2026-000003/);
     expect(screen.getByLabelText('Status: Received')).toBeOnTheScreen();
-    expect(screen.queryByText('NK-2026-000003')).toBeNull();
+    expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
     expect(screen.queryByText('NK-2026-000020')).toBeNull();
-    // Nobody can be on the way before an organization has it.
-    expect(mockApi.responderLocation).not.toHaveBeenCalled();
+    // Nobody can be on the way before an organization has it: asked only for the one en route.
+    expect(mockApi.responderLocation.mock.calls.map(([, id]) => id)).toEqual(['old']);
 
-    await press(card!);
+    await press(card);
     expect(testRouter.push).toHaveBeenCalledWith('/incident/new');
+  });
+
+  it('shows every open report newest first up to three, and a line to all of them past that', async () => {
+    const at = (day: number) => `2026-12-${String(day).padStart(2, '0')}T08:00:00.000Z`;
+    const open = [5, 9, 7, 3, 8].map((day) =>
+      incident({ id: `d${day}`, ref: `NK-2026-00000${day}`, status: 'received', createdAt: at(day) }),
+    );
+    mockApi.myIncidents.mockResolvedValue([...open, incident({ id: 'done', status: 'resolved', createdAt: at(10) })]);
+    await renderLoaded();
+
+    const cards = screen.getAllByRole('button', { name: /Your open report/ });
+    expect(cards).toHaveLength(3);
+    expect(screen.getAllByText(/^NK-2026-00000\d$/).map((node) => node.props.children)).toEqual([
+      'NK-2026-000009',
+      'NK-2026-000008',
+      'NK-2026-000007',
+    ]);
+    const more = screen.getByRole('link', { name: 'All your open reports (5) →' });
+    await press(more);
+    expect(testRouter.push).toHaveBeenCalledWith('/incidents');
+
+    await press(cards[1]);
+    expect(testRouter.push).toHaveBeenCalledWith('/incident/d8');
+  });
+
+  it.each([
+    [1, null],
+    [3, null],
+    [4, 'Ripoti zako zote za sasa (4) →'],
+  ])('with %i open reports the line to all of them reads %p', async (count, line) => {
+    mockApi.myIncidents.mockResolvedValue(
+      Array.from({ length: count }, (_, index) => incident({ id: `i${index}`, ref: `NK-2026-00010${index}` })),
+    );
+    await renderLoaded({ language: 'sw' });
+    expect(screen.getAllByRole('button', { name: /Ripoti yako ya sasa/ })).toHaveLength(Math.min(count, 3));
+    if (line) expect(screen.getByRole('link', { name: line })).toBeOnTheScreen();
+    else expect(screen.queryByRole('link', { name: /Ripoti zako zote/ })).toBeNull();
   });
 
   it.each([

@@ -42,6 +42,7 @@ jest.mock('@/client', () => ({
     incidentEvidence: jest.fn(),
     eligibleOrganizations: jest.fn(),
     uploadEvidence: jest.fn(),
+    evidenceFile: jest.fn(),
     assignIncident: jest.fn(),
     myIncidents: jest.fn(),
   },
@@ -167,6 +168,7 @@ const apiMocks = [
   mockApi.incidentEvidence,
   mockApi.eligibleOrganizations,
   mockApi.uploadEvidence,
+  mockApi.evidenceFile,
   mockApi.assignIncident,
   requestPermission,
   launchPicker,
@@ -182,6 +184,8 @@ beforeEach(() => {
   mockApi.incidentEvidence.mockResolvedValue([photo]);
   mockApi.eligibleOrganizations.mockResolvedValue(orgs);
   mockApi.uploadEvidence.mockResolvedValue(null);
+  // A platform without the call that serves the photo itself.
+  mockApi.evidenceFile.mockRejectedValue(new ApiError(404, 'not_found', 'No such endpoint'));
   mockApi.assignIncident.mockResolvedValue(null);
   requestPermission.mockResolvedValue({ granted: true, status: 'granted' } as never);
   launchPicker.mockResolvedValue({
@@ -234,7 +238,8 @@ describe('load', () => {
 
     expect(screen.getByText('Evidence')).toBeOnTheScreen();
     expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
-    expect(screen.getByText('Photo · 2048B · sha256 0123456789abcdef…')).toBeOnTheScreen();
+    expect(screen.getByText('Photo · 2.0 KB')).toBeOnTheScreen();
+    expect(screen.queryByText(/sha256/)).toBeNull();
 
     expect(screen.getByText('Timeline')).toBeOnTheScreen();
     expect(screen.getByText('Report received')).toBeOnTheScreen();
@@ -301,7 +306,7 @@ describe('load', () => {
       'Mhudumu wa dharura',
       'Njiani · -1.2864, 36.8172',
       'Ushahidi',
-      'Picha · 2048B · sha256 0123456789abcdef…',
+      'Picha · 2.0 KB',
       'Hatua za tukio',
       'Imethibitishwa',
       `Ukali mkubwa · ${formatDateTime(fire.createdAt)}`,
@@ -659,6 +664,83 @@ describe('a failed incident load', () => {
   });
 });
 
+describe('evidence photos', () => {
+  // The phones' FileReader, which the test renderer's runtime lacks: reads a blob as a data URI.
+  class FakeReader {
+    result: string | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    readAsDataURL(blob: Blob) {
+      this.result = `data:${blob.type};base64,UE5H`;
+      this.onload?.();
+    }
+  }
+  const realReader = global.FileReader;
+  beforeAll(() => {
+    global.FileReader = FakeReader as unknown as typeof FileReader;
+  });
+  afterAll(() => {
+    global.FileReader = realReader;
+  });
+
+  const thumbnail = (name: string) => screen.queryByRole('button', { name: `Open photo ${name}` });
+
+  it('shows a served photo as a thumbnail that opens it whole, and closes again', async () => {
+    mockApi.evidenceFile.mockResolvedValue(new Blob(['PNG'], { type: 'image/png' }));
+    renderDetail();
+    await showing('kitchen.jpg');
+    await flush();
+
+    expect(mockApi.evidenceFile).toHaveBeenCalledWith('access-token-1', 'inc-1', 'e1');
+    const thumb = thumbnail('kitchen.jpg');
+    expect(thumb).toBeOnTheScreen();
+    expect(screen.queryByLabelText('kitchen.jpg')).toBeNull();
+    await press(thumb!);
+    expect(screen.getByLabelText('kitchen.jpg')).toHaveProp('source', { uri: 'data:image/png;base64,UE5H' });
+    await press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByLabelText('kitchen.jpg')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['a platform without the call', () => undefined],
+    [
+      'a file served as anything but an image',
+      () => mockApi.evidenceFile.mockResolvedValue(new Blob(['<html>'], { type: 'text/html' })),
+    ],
+    ['no network', () => mockApi.evidenceFile.mockRejectedValue(new TypeError('Network request failed'))],
+  ])('with %s the entry stays as it is, name and size, without a thumbnail', async (_, arrange) => {
+    arrange();
+    renderDetail({ language: 'sw' });
+    await showing('kitchen.jpg');
+    await flush();
+    expect(screen.getByText('Picha · 2.0 KB')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Fungua picha/ })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("shows the person's own photo from the phone, without asking the backend for it", async () => {
+    mockApi.uploadEvidence.mockResolvedValue({ id: 'e-own', fileName: 'scene.png' });
+    launchPicker.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:http://localhost/own', fileName: 'scene.png', mimeType: 'image/png' }],
+    } as never);
+    renderDetail();
+    await showing('kitchen.jpg');
+    mockApi.incidentEvidence.mockResolvedValue([
+      photo,
+      { id: 'e-own', fileName: 'scene.png', kind: 'image', sizeBytes: 1_153_434, sha256: SHA },
+    ]);
+    await press(addButton());
+    expect(await showing('Photo · 1.1 MB')).toBeOnTheScreen();
+
+    await press(thumbnail('scene.png')!);
+    expect(screen.getByLabelText('scene.png')).toHaveProp('source', { uri: 'blob:http://localhost/own' });
+    expect(mockApi.evidenceFile.mock.calls.map(([, , id]) => id)).not.toContain('e-own');
+    // The one served by the backend alone stays without, where the platform has no such call.
+    expect(thumbnail('kitchen.jpg')).toBeNull();
+  });
+});
+
 describe('add evidence', () => {
   it('has the picker code fetched as the detail opens, before "Add" is pressed', async () => {
     jest.mocked(preloadMediaPicker).mockClear();
@@ -701,7 +783,7 @@ describe('add evidence', () => {
     ]);
 
     await press(addButton());
-    expect(await showing('Photo · 68B · sha256 ffeeddccbbaa9988…')).toBeOnTheScreen();
+    expect(await showing('Photo · 68 B')).toBeOnTheScreen();
 
     expect(launchPicker).toHaveBeenCalledWith();
     expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AuthContextValue } from '@/auth';
 
 import {
   ApiError,
@@ -43,7 +44,8 @@ const mockApi = jest.mocked(api);
 
 const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
-const withRoles = (roles: string[] | null) => makeAuthValue({ me: { user: { ...testMe.user, roles } } });
+const withRoles = (roles: string[] | null, overrides: Partial<AuthContextValue> = {}) =>
+  makeAuthValue({ me: { user: { ...testMe.user, roles } }, ...overrides });
 const dispatcher = () => withRoles(['dispatcher']);
 
 const counters = (fields: Partial<CommandDashboard> = {}): CommandDashboard => ({
@@ -242,15 +244,35 @@ describe('CommandScreen', () => {
     },
   );
 
-  it('shows a citizen the backend\'s refusal, not "No incidents"', async () => {
-    const refusal = new ApiError(403, 'forbidden', 'Only operators can see the command centre');
-    mockApi.commandDashboard.mockRejectedValue(refusal);
-    mockApi.commandIncidents.mockRejectedValue(refusal);
-    renderScreen(CommandScreen, withRoles(['citizen']));
-    expect(await showing('Only operators can see the command centre')).toBeOnTheScreen();
-    expect(screen.queryByText('No incidents')).toBeNull();
-    expect(screen.queryByText('0')).toBeNull();
-  });
+  it.each([
+    [
+      'a citizen',
+      ['citizen'],
+      'en',
+      'The command centre is for dispatchers, agency administrators, government officers and platform administrators.',
+    ],
+    [
+      'a responder',
+      ['citizen', 'responder'],
+      'sw',
+      'Kituo cha amri ni cha waratibu, wasimamizi wa mashirika, maafisa wa serikali na wasimamizi wa jukwaa.',
+    ],
+    [
+      'a person without roles',
+      [],
+      'en',
+      'The command centre is for dispatchers, agency administrators, government officers and platform administrators.',
+    ],
+  ] as const)(
+    'tells %s whom the command centre serves, asks nothing and offers no "Try again"',
+    async (_, roles, language, note) => {
+      renderScreen(CommandScreen, withRoles([...roles], { language }));
+      expect(await showing(note)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /Try again|Jaribu tena/ })).toBeNull();
+      expect(mockApi.commandDashboard).not.toHaveBeenCalled();
+      expect(mockApi.commandIncidents).not.toHaveBeenCalled();
+    },
+  );
 
   describe('while watched', () => {
     beforeEach(() => {

@@ -129,6 +129,19 @@ async function fillAndLocate(category = 'Fire') {
 
 let alert: jest.SpyInstance;
 
+/** The last platform alert: its title, its message and the labels of its buttons. */
+function confirmation(): [unknown, unknown, string[]] {
+  const [title, message, buttons] = alert.mock.calls.at(-1)!;
+  return [title, message, (buttons as { text: string }[]).map((button) => button.text)];
+}
+
+/** Closes the last platform alert as the person would: by its OK, or by the back key. */
+function closeAlert(how: 'ok' | 'back') {
+  const [, , buttons, options] = alert.mock.calls.at(-1)!;
+  if (how === 'ok') (buttons as { onPress: () => void }[])[0].onPress();
+  else (options as { onDismiss: () => void }).onDismiss();
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockApi.categories.mockResolvedValue(served);
@@ -144,7 +157,7 @@ afterEach(() => {
 });
 
 describe('category choice', () => {
-  it('opened by the SOS hold: nothing chosen, no note, submit waits for a card and a position', async () => {
+  it('opened by the SOS hold: nothing chosen, no note, and a press on submit says a card is missing', async () => {
     grantPosition();
     renderReport();
     await flush();
@@ -155,10 +168,10 @@ describe('category choice', () => {
       expect(cardOf(label)).not.toBeChecked();
     }
     expect(screen.queryByText(/severity by default/)).toBeNull();
-    expect(submitButton()).toBeDisabled();
-
-    await locateOnce();
-    expect(submitButton()).toBeDisabled();
+    expect(submitButton()).toBeEnabled();
+    await press(submitButton());
+    expect(screen.getByRole('alert')).toHaveTextContent('Choose a category first.');
+    expect(mockApi.createIncident).not.toHaveBeenCalled();
 
     await press(cardOf('Medical'));
     expect(borderOf('Medical')).toEqual({ width: 2, colour: colors.red600 });
@@ -176,16 +189,20 @@ describe('category choice', () => {
     expect(screen.getByText(note('Low'))).toBeOnTheScreen();
   });
 
-  it('opened from a category card: chosen at once, note and border once the list arrives', async () => {
+  it("offers the app's own categories at once, chosen card and note included, until the served list replaces them", async () => {
     const list = deferred<IncidentCategory[]>();
     mockApi.categories.mockReturnValue(list.promise);
     setRouteParams({ category: 'fire' });
     renderReport();
 
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByText(/severity by default/)).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(cardOf('Fire')).toBeChecked();
+    expect(cardOf('Medical emergency')).not.toBeChecked();
+    expect(screen.getByText(note('High'))).toBeOnTheScreen();
     await settle(list, { value: served });
 
+    expect(screen.queryByRole('radio', { name: /^Medical emergency/ })).toBeNull();
+    expect(cardOf('Noise')).toBeOnTheScreen();
     expect(borderOf('Fire')).toEqual({ width: 2, colour: colors.red600 });
     expect(cardOf('Fire')).toBeChecked();
     expect(screen.getByText(note('High'))).toBeOnTheScreen();
@@ -205,41 +222,25 @@ describe('category choice', () => {
   });
 
   it.each([
-    ['a dead network', offline, NO_CONNECTION],
-    ["a proxy's HTML page", htmlPage, NO_CONNECTION],
+    ['a dead network', () => mockApi.categories.mockRejectedValueOnce(offline())],
+    ["a proxy's HTML page", () => mockApi.categories.mockRejectedValueOnce(htmlPage())],
     [
       "the backend's refusal",
-      () => new ApiError(503, 'unavailable', 'Reference data is being updated'),
-      'Reference data is being updated',
+      () =>
+        mockApi.categories.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'Reference data is being updated')),
     ],
-  ])(
-    'a category load failed by %s says so with "Try again", and a category from home still goes out',
-    async (_, failure, text) => {
-      mockApi.categories.mockRejectedValueOnce(failure());
-      setRouteParams({ category: 'fire' });
-      grantPosition();
-      renderReport();
-      await flush();
-
-      expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('No emergency types available')).toBeNull();
-      expect(screen.queryByRole('radio')).toBeNull();
-      await locateOnce();
-      expect(submitButton()).toBeEnabled();
-
-      // The fault is lifted: "Try again" shows the cards, the choice from home kept.
-      await press(screen.getByRole('button', { name: 'Try again' }));
-      expect(cardOf('Fire')).toBeChecked();
-      await press(submitButton());
-      expect(mockApi.createIncident.mock.calls[0][1].category).toBe('fire');
-    },
-  );
-
-  it('an empty list says so in words', async () => {
-    mockApi.categories.mockResolvedValueOnce([]);
+    ['an empty list', () => mockApi.categories.mockResolvedValueOnce([])],
+  ])("a category load failed by %s leaves the app's own categories to choose from and send", async (_, fail) => {
+    fail();
+    grantPosition();
     renderReport();
     await flush();
-    expect(screen.getByText('No emergency types available')).toBeOnTheScreen();
+
+    expect(screen.queryByText(/Reference data|No connection|No emergency types/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await press(cardOf('Road accident'));
+    await press(submitButton());
+    expect(mockApi.createIncident.mock.calls[0][1].category).toBe('road_accident');
   });
 
   it.each([
@@ -261,8 +262,10 @@ describe('category choice', () => {
     expect(cardOf('Moto')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Aina' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tafuta mahali nilipo' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Tuma ripoti' })).toBeDisabled();
-    expect(screen.getByPlaceholderText('mf. Moto wa nyumba (hiari)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tuma ripoti' })).toBeEnabled();
+    expect(screen.getByLabelText('Kichwa (hiari)')).toHaveProp('placeholder', 'mf. Moto wa nyumba (hiari)');
+    expect(screen.getByLabelText('Maelezo (hiari)')).toHaveProp('placeholder', 'Nini kinaendelea?');
+    expect(callLinks()).toEqual(['Au piga 112']);
     expect(screen.getByPlaceholderText('Nini kinaendelea?')).toBeOnTheScreen();
     expect(screen.getByLabelText('Ukali mkubwa sana')).toBeOnTheScreen();
     await press(cardOf('Moto'));
@@ -339,35 +342,38 @@ describe('locate', () => {
       'Position unavailable',
     ],
     ['a failure that is no error object', () => requestPermission.mockRejectedValue('boom'), 'Could not get location'],
-  ])('%s shows its error beside a way to call 112, and keeps the earlier position', async (_case, arrange, message) => {
-    grantPosition(-1.5, 36.75, 5);
-    renderReport();
-    await flush();
+  ])(
+    '%s shows its error, the call to 112 still there, and keeps the earlier position',
+    async (_case, arrange, message) => {
+      grantPosition(-1.5, 36.75, 5);
+      renderReport();
+      await flush();
 
-    arrange();
-    await press(screen.getByRole('button', { name: '✓ -1.5000, 36.7500 · within 5 m' }));
+      arrange();
+      await press(screen.getByRole('button', { name: '✓ -1.5000, 36.7500 · within 5 m' }));
 
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(screen.getByText('Or call now:')).toBeOnTheScreen();
-    expect(callLinks()).toEqual(['Call police, 112']);
-    expect(screen.getByRole('button', { name: '✓ -1.5000, 36.7500 · within 5 m' })).toBeEnabled();
-  });
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(callLinks()).toEqual(['Or call 112']);
+      expect(screen.getByRole('button', { name: '✓ -1.5000, 36.7500 · within 5 m' })).toBeEnabled();
+    },
+  );
 
-  it('refused permission on opening says so at once beside the call, leaves "Locate me" and the submit disabled', async () => {
+  it('refused permission on opening says so at once beside the call; a press on submit says the position is missing', async () => {
     requestPermission.mockResolvedValue({ status: 'denied', granted: false });
     setRouteParams({ category: 'fire' });
     renderReport({ language: 'sw' });
     await flush();
 
     expect(screen.getByText('Ruhusa ya mahali inahitajika ili kuripoti mahali ulipo.')).toBeOnTheScreen();
-    expect(screen.getByText('Au piga simu sasa:')).toBeOnTheScreen();
-    expect(callLinks()).toEqual(['Piga simu kwa polisi, 112']);
+    expect(callLinks()).toEqual(['Au piga 112']);
     expect(screen.getByRole('button', { name: 'Tafuta mahali nilipo' })).toBeEnabled();
     expect(currentPosition).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Tuma ripoti' })).toBeDisabled();
+    await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Thibitisha mahali ulipo kwanza.');
+    expect(mockApi.createIncident).not.toHaveBeenCalled();
   });
 
-  it('a new locate clears the previous error line and its call action', async () => {
+  it('a new locate clears the previous error line; the call stays', async () => {
     requestPermission.mockResolvedValueOnce({ status: 'denied', granted: false });
     renderReport();
     await flush();
@@ -375,7 +381,7 @@ describe('locate', () => {
 
     await locateOnce();
     expect(screen.queryByText(PERMISSION)).toBeNull();
-    expect(callLinks()).toEqual([]);
+    expect(callLinks()).toEqual(['Or call 112']);
   });
 });
 
@@ -451,9 +457,7 @@ describe('submit', () => {
 
     expect(testRouter.back).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · Received', [{ text: 'OK' }], {
-      cancelable: true,
-    });
+    expect(confirmation()).toEqual(['Emergency reported', 'NK-2026-0001 · Received', ['OK']]);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: sharedKeys.incidents });
     expect(mockApi.reportLocation).toHaveBeenCalledWith(testTokens.accessToken, {
       lat: -1.286389,
@@ -468,6 +472,22 @@ describe('submit', () => {
     expect(createdAt).toBeLessThan(mockApi.reportLocation.mock.invocationCallOrder[0]);
   });
 
+  it.each(['ok', 'back'] as const)(
+    'the confirmation closed by %s opens the new incident, once the form has gone',
+    async (how) => {
+      grantPosition();
+      renderReport();
+      await fillAndLocate('Fire');
+      await press(submitButton());
+      expect(testRouter.back).toHaveBeenCalledTimes(1);
+      expect(testRouter.push).not.toHaveBeenCalled();
+
+      await act(async () => closeAlert(how));
+      expect(testRouter.push).toHaveBeenCalledTimes(1);
+      expect(testRouter.push).toHaveBeenCalledWith('/incident/i1');
+    },
+  );
+
   it('opened with nothing beneath it (a link straight to the form), it closes onto home', async () => {
     testRouter.canGoBack.mockImplementation(() => false);
     grantPosition();
@@ -477,9 +497,7 @@ describe('submit', () => {
 
     expect(testRouter.replace).toHaveBeenCalledWith('/home');
     expect(testRouter.back).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-2026-0001 · Received', [{ text: 'OK' }], {
-      cancelable: true,
-    });
+    expect(confirmation()).toEqual(['Emergency reported', 'NK-2026-0001 · Received', ['OK']]);
   });
 
   it.each([
@@ -506,9 +524,7 @@ describe('submit', () => {
     await flush();
     await press(cardOf('Moto'));
     await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
-    expect(alert).toHaveBeenCalledWith('Dharura imeripotiwa', 'NK-2026-0001 · Imepokelewa', [{ text: 'Sawa' }], {
-      cancelable: true,
-    });
+    expect(confirmation()).toEqual(['Dharura imeripotiwa', 'NK-2026-0001 · Imepokelewa', ['Sawa']]);
   });
 
   it('reads "Submitting…" and sends nothing more for further presses while the report is on its way', async () => {
@@ -568,7 +584,7 @@ describe('submit', () => {
     ['a dead network', offline(), NO_CONNECTION],
     ["a proxy's HTML page in place of the answer", htmlPage(), NO_CONNECTION],
   ])(
-    'a report failed by %s: the error line beside a way to call 112, and the whole form stays',
+    'a report failed by %s: the error line above the call to 112, and the whole form stays',
     async (_case, failure, message) => {
       mockApi.createIncident.mockRejectedValueOnce(failure);
       grantPosition(-1.286389, 36.817223, 12.5);
@@ -580,7 +596,7 @@ describe('submit', () => {
       await press(submitButton());
       expect(screen.getByRole('alert')).toHaveTextContent(message);
       expect(screen.queryByText(/Network request failed|Unexpected token/)).toBeNull();
-      expect(callLinks()).toEqual(['Call police, 112']);
+      expect(callLinks()).toEqual(['Or call 112']);
 
       expect(mockApi.reportLocation).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
@@ -689,7 +705,6 @@ describe('submit', () => {
     mockApi.createIncident.mockReturnValueOnce(pending.promise);
     await press(submitButton());
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
-    expect(callLinks()).toEqual([]);
     await settle(pending, { value: created() });
   });
 
@@ -706,9 +721,96 @@ describe('submit', () => {
     await settle(pending, { value: created({ ref: 'NK-9' }) });
 
     expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Emergency reported', 'NK-9 · Received', [{ text: 'OK' }], { cancelable: true });
+    expect(confirmation()).toEqual(['Emergency reported', 'NK-9 · Received', ['OK']]);
     expect(testRouter.back).not.toHaveBeenCalled();
     expect(testRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no card and no position', null, 'denied', 'Select a category and confirm your location.'],
+    [
+      'a card while the position is still being found',
+      'fire',
+      'pending',
+      'Your location is still being found. Wait a moment, or call.',
+    ],
+    ['a card and a refused position', 'fire', 'denied', 'Confirm your location first.'],
+  ] as const)(
+    'a press with %s sends nothing and says why, again at each press',
+    async (_case, category, locate, reason) => {
+      if (category) setRouteParams({ category });
+      if (locate === 'denied') requestPermission.mockResolvedValue({ status: 'denied', granted: false });
+      else currentPosition.mockReturnValue(deferred<ReturnType<typeof position>>().promise);
+      renderReport();
+      await flush();
+
+      for (let pressNo = 0; pressNo < 2; pressNo += 1) {
+        await press(submitButton());
+        expect(screen.getByRole('alert')).toHaveTextContent(reason);
+      }
+      expect(mockApi.createIncident).not.toHaveBeenCalled();
+      expect(callLinks()).toEqual(['Or call 112']);
+    },
+  );
+
+  describe('a backend that takes long to answer', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+    const STILL = /^Still sending your report\./;
+
+    it('after 10 s says the report is still going, beside the call; it is sent once and confirmed when the answer comes', async () => {
+      const pending = deferred<Incident>();
+      mockApi.createIncident.mockReturnValue(pending.promise);
+      renderReport();
+      await fillAndLocate('Fire');
+      await press(submitButton());
+
+      await act(async () => {
+        jest.advanceTimersByTime(9_900);
+      });
+      expect(screen.queryByText(STILL)).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(screen.getByText(STILL)).toBeOnTheScreen();
+      expect(callLinks()).toEqual(['Or call 112']);
+      const busy = screen.getByRole('button', { name: 'Submitting…' });
+      expect(busy).toBeBusy();
+      await press(busy);
+      expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
+
+      await settle(pending, { value: created() });
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0][0]).toBe('Emergency reported');
+      expect(screen.queryByText(STILL)).toBeNull();
+    });
+
+    it('a failed answer after the wait ends the line; the next send counts its 10 s afresh', async () => {
+      const first = deferred<Incident>();
+      mockApi.createIncident.mockReturnValueOnce(first.promise);
+      renderReport({ language: 'sw' });
+      await fillAndLocate('Moto');
+      await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+      expect(screen.getByText(/^Bado tunatuma ripoti yako\./)).toBeOnTheScreen();
+      await settle(first, { error: offline() });
+      expect(screen.queryByText(/^Bado tunatuma/)).toBeNull();
+
+      mockApi.createIncident.mockReturnValueOnce(deferred<Incident>().promise);
+      await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
+      await act(async () => {
+        jest.advanceTimersByTime(5_000);
+      });
+      expect(screen.queryByText(/^Bado tunatuma/)).toBeNull();
+      expect(mockApi.createIncident.mock.calls.map((call) => call[1].clientRef)).toHaveLength(2);
+      expect(new Set(mockApi.createIncident.mock.calls.map((call) => call[1].clientRef)).size).toBe(1);
+    });
   });
 
   it('sends nothing while nobody is signed in', async () => {

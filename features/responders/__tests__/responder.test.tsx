@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert as NativeAlert, type AlertButton } from 'react-native';
 
 import type { AuthContextValue } from '@/auth';
 import { ApiError, api, type Organization, type PagedList, type ResponderApplication } from '@/client';
@@ -34,8 +35,9 @@ const mockApi = jest.mocked(api);
 
 const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
-const withRoles = (roles: string[] | null) => makeAuthValue({ me: { user: { ...testMe.user, roles } } });
-const reviewer = () => withRoles(['citizen', 'super-admin']);
+const withRoles = (roles: string[] | null, overrides: Partial<AuthContextValue> = {}) =>
+  makeAuthValue({ me: { user: { ...testMe.user, roles } }, ...overrides });
+const reviewer = (overrides: Partial<AuthContextValue> = {}) => withRoles(['citizen', 'super-admin'], overrides);
 
 const org = (id: string, name: string): Organization => ({
   id,
@@ -74,8 +76,14 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await flush();
 }
 
+let alertSpy: jest.SpyInstance;
+
 beforeEach(() => {
   jest.clearAllMocks();
+  // A question is answered yes unless a test says otherwise.
+  alertSpy = jest.spyOn(NativeAlert, 'alert').mockImplementation((_title, _message, buttons) => {
+    buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+  });
   forgetApplicationChoices();
   mockApi.organizations.mockResolvedValue(page([FIRE, COAST]));
   mockApi.myResponderApplications.mockResolvedValue([]);
@@ -402,9 +410,9 @@ describe('review queue', () => {
   });
 
   it.each([
-    ['Approve', 'approved', 'Approved'],
-    ['Reject', 'rejected', 'Rejected'],
-  ])('"%s" sends the decision %s and shows the queue as reloaded', async (label, decision, shown) => {
+    ['Approve', 'approved', 'Approved', 0],
+    ['Reject', 'rejected', 'Rejected', 1],
+  ])('"%s" sends the decision %s and shows the queue as reloaded', async (label, decision, shown, questions) => {
     mockApi.listResponderApplications
       .mockResolvedValueOnce(page([application('a9', { state: 'under_review' })]))
       .mockResolvedValueOnce(page([application('a9', { state: decision })]));
@@ -413,6 +421,27 @@ describe('review queue', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await showing(shown)).toBeOnTheScreen();
     expect(mockApi.reviewResponderApplication.mock.calls).toStrictEqual([['access-token-1', 'a9', { decision }]]);
+    // Approving asks nothing; rejecting asked once, answered yes.
+    expect(alertSpy).toHaveBeenCalledTimes(questions);
+  });
+
+  it.each([
+    ['en', 'Reject this application?', ['Cancel', 'Reject']],
+    ['sw', 'Ukatae ombi hili?', ['Ghairi', 'Kataa']],
+  ] as const)('(%s) "Reject" asks first, and a Cancel sends nothing', async (language, question, labels) => {
+    mockApi.listResponderApplications.mockResolvedValue(page([application('a9', { state: 'under_review' })]));
+    alertSpy.mockImplementation((_title: string, _message?: string, buttons?: AlertButton[]) => {
+      buttons?.find((choice) => choice.style === 'cancel')?.onPress?.();
+    });
+    draw(reviewer({ language }));
+    await showing('Applicant a9');
+
+    await press(screen.getByRole('button', { name: labels[1] }));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    const [title, , buttons] = alertSpy.mock.calls[0];
+    expect(title).toBe(question);
+    expect((buttons as AlertButton[]).map((choice) => choice.text)).toEqual(labels);
+    expect(mockApi.reviewResponderApplication).not.toHaveBeenCalled();
   });
 
   it('sends a decision once however often it is tapped, and stays busy until the queue shows it', async () => {
