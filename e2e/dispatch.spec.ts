@@ -137,9 +137,12 @@ test('a declined assignment turns red and loses its buttons', { tag: '@layout' }
   await expect(card.getByRole('button')).toHaveCount(0);
 });
 
-test('a citizen gets the note that points to the responder application', async ({ page }) => {
+test('a citizen has no Dispatch tile; opened by its address, dispatch points to the responder application', async ({
+  page,
+}) => {
   await signInQuickly(page, USERS.amina.phone);
-  await openDispatch(page);
+  await expect(page.getByText('Dispatch', { exact: true })).toHaveCount(0);
+  await page.goto('/dispatch');
   await expect(
     page.getByText(
       'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.',
