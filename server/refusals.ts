@@ -40,6 +40,18 @@ export const REFUSALS: readonly Refusal[] = [
     sw: 'Misimbo mingi mno isiyo sahihi kwa anwani hii. Jaribu tena baada ya dakika {minutes}.',
   },
   { en: 'Too many requests; try again later', sw: 'Maombi mengi mno; jaribu tena baadaye.' },
+  {
+    en: 'Too many wrong codes from this device. Wait a few minutes and try again.',
+    sw: 'Misimbo mingi mno isiyo sahihi kutoka kifaa hiki. Subiri dakika chache kisha ujaribu tena.',
+  },
+  {
+    en: 'Too many wrong codes for this contact today. Try again later, or call for help now.',
+    sw: 'Misimbo mingi mno isiyo sahihi kwa anwani hii leo. Jaribu tena baadaye, au piga simu kuomba msaada sasa.',
+  },
+  {
+    en: 'You have sent many reports in the last few minutes. Wait a little before sending another, or call 999 or 112 now.',
+    sw: 'Umetuma ripoti nyingi katika dakika chache zilizopita. Subiri kidogo kabla ya kutuma nyingine, au piga 999 au 112 sasa.',
+  },
   // Who may do what.
   { en: 'You may not do this', sw: 'Huruhusiwi kufanya hivi.' },
   { en: 'Only operators may do this', sw: 'Waratibu na wasimamizi pekee ndio wanaoruhusiwa kufanya hivi.' },
@@ -52,6 +64,7 @@ export const REFUSALS: readonly Refusal[] = [
   // What is not there.
   { en: 'Not found', sw: 'Hakipatikani.' },
   { en: 'Incident not found', sw: 'Tukio halipatikani.' },
+  { en: 'Evidence not found', sw: 'Picha ya ushahidi haipatikani.' },
   { en: 'Organization not found', sw: 'Shirika halipatikani.' },
   { en: 'Application not found', sw: 'Ombi halipatikani.' },
   { en: 'Assignment not found', sw: 'Kazi hii haipatikani.' },
@@ -104,6 +117,10 @@ export const REFUSALS: readonly Refusal[] = [
     sw: 'Upakiaji lazima uwe na sehemu "file" na "kind".',
   },
   { en: 'file: A file part named "file" is required', sw: 'Upakiaji hauna picha.' },
+  {
+    en: 'Unexpected file part "{part}"; send one part named "file"',
+    sw: 'Upakiaji una sehemu "{part}" isiyotarajiwa; tuma sehemu moja iitwayo "file".',
+  },
   { en: 'This e-mail address belongs to another account', sw: 'Anwani hii ya barua pepe ni ya akaunti nyingine.' },
   { en: 'Requests from this web page are not allowed', sw: 'Maombi kutoka ukurasa huu hayaruhusiwi.' },
   // The request itself.
