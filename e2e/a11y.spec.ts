@@ -296,7 +296,9 @@ async function walkHome(page: Page, findings: Findings, language: Language, pers
   await expect(title(page, t(language, 'profile'))).toBeVisible();
   await findings.audit(page, 'profile');
 
-  await openFromHome(page, new RegExp(`^${t(language, 'dispatchTitle')}`), '/dispatch');
+  // Only a responder has the Dispatch tile; anybody else who opens it by its address is told how to apply.
+  if (person.responder) await openFromHome(page, new RegExp(`^${t(language, 'dispatchTitle')}`), '/dispatch');
+  else await page.goto('/dispatch');
   await expect(title(page, t(language, 'dispatchTitle'))).toBeVisible();
   if (person.responder) {
     await expect(inFront(page.getByRole('button', { name: t(language, 'accept') })).first()).toBeVisible();
@@ -414,6 +416,10 @@ for (const language of ['en', 'sw'] as const) {
       await expect(inFront(page.getByRole('button', { name: t(language, 'stepArrived') }))).toBeVisible({
         timeout: 20_000,
       });
+      // On the way, the position goes out by itself; stopping it offers the one-off share.
+      await expect(page.getByText(t(language, 'sharingPosition'))).toBeVisible();
+      await findings.audit(page, 'dispatch with a job under way, the position going out');
+      await page.getByRole('button', { name: t(language, 'stopSharing'), exact: true }).click();
       await findings.audit(page, 'dispatch with a job under way');
       await page.getByRole('button', { name: t(language, 'shareLocation') }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible();

@@ -953,12 +953,18 @@ async function signInAsBrian(page: Page, context: BrowserContext, path?: string)
 site<Job>({
   name: 'dispatch',
   target: { method: 'GET', path: api('/assignments/mine') },
+  // Home counts his jobs from the same list, so a dispatch screen opened from home starts from
+  // that copy and a fault there reads "Could not refresh". The list's own failure is what a
+  // responder meets who opens the screen first, from a link or after a restart: by its address.
   prepare: async (page, context) => {
     const job = await newJob();
-    await signInAsBrian(page, context);
+    await signInAsBrian(page, context, '/organizations');
+    await expect(page.getByText('Coast Ambulance Service')).toBeVisible();
     return job;
   },
-  act: (page) => openFromHome(page, 'Dispatch'),
+  act: async (page) => {
+    await page.goto('/dispatch');
+  },
   failure: 'states',
   emptyTexts: ['No assignments yet'],
   recover: (page) => refresh(page),
@@ -1077,11 +1083,16 @@ site<{ citizen: string }>({
 site<null>({
   name: 'review queue',
   target: { method: 'GET', path: api('/responder/applications') },
+  // An application of its own, so the queue has one to show whatever ran before.
   prepare: async (page) => {
+    await apiRequest('POST', '/responder/applications', {
+      token: await apiSignIn(freshPhone()),
+      body: { organizationId: await fireBrigadeId(), category: APPLY_TO.category },
+    });
     await signInQuickly(page, USERS.esther.phone);
     return null;
   },
-  act: (page) => openFromHome(page, 'Become a verified responder →'),
+  act: (page) => openFromHome(page, 'Review applications →'),
   failure: 'states',
   emptyTexts: ['Nothing here yet'],
   recover: (page) => refresh(page),

@@ -193,7 +193,8 @@ test.describe('in Kiswahili', { tag: '@layout' }, () => {
     await expect(inFront(page.getByRole('radio', { name: 'Coast Ambulance Service' }))).toBeVisible();
     await expectKiswahili(page, 'responder application');
 
-    await openFromHome(page, new RegExp(`^${sw.dispatchTitle}`), '/dispatch');
+    // Not a responder, she has no Dispatch tile; the screen's address tells her how to apply.
+    await page.goto('/dispatch');
     await expect(inFront(page.getByText(sw.notResponder))).toBeVisible();
     await expectKiswahili(page, 'dispatch');
 
@@ -201,10 +202,9 @@ test.describe('in Kiswahili', { tag: '@layout' }, () => {
     await expect(inFront(page.getByText('Mafuriko ya Budalangi'))).toBeVisible();
     await expectKiswahili(page, 'disasters');
 
-    // Not hers to see: the service refuses, in her language, and the app adds none in English.
+    // Not hers to see: the screen says whom it serves, in her language, and asks nothing of the service.
     await page.goto('/command');
-    await expect(inFront(page.getByRole('button', { name: sw.tryAgain }))).toBeVisible();
-    await expect(inFront(page.getByText(/^Waratibu na wasimamizi pekee/).first())).toBeVisible();
+    await expect(inFront(page.getByText(sw.notOperator))).toBeVisible();
     await expectKiswahili(page, 'command centre');
 
     // A list whose load fails on a dead network.

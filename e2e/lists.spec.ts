@@ -111,10 +111,17 @@ test('a citizen sees the disasters without the operations card; an operator sees
   await shot(carol, 'disasters-operator');
 });
 
-test('a citizen who opens the command centre reads the refusal, never "No incidents" or counters', async ({ page }) => {
+test('a citizen who opens the command centre reads whom it serves, never "No incidents" or counters', async ({
+  page,
+}) => {
   await signInQuickly(page, USERS.amina.phone, '/command');
-  await expect(inFront(page.getByRole('alert'))).toHaveText('Only operators may do this');
-  await expect(inFront(page.getByRole('button', { name: 'Try again', exact: true }))).toBeVisible();
+  await expect(
+    inFront(
+      page.getByText(
+        'The command centre is for dispatchers, agency administrators, government officers and platform administrators.',
+      ),
+    ),
+  ).toBeVisible();
   await expect(page.getByText('No incidents', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Unassigned', { exact: true })).toHaveCount(0);
   await shot(page, 'command-refused');

@@ -10,7 +10,7 @@
 import type { Page } from '@playwright/test';
 
 import { t } from '../i18n/t';
-import { USERS, expect, freshPhone, grantLocation, reportFire, signInQuickly, test } from './fixtures';
+import { USERS, expect, freshPhone, grantLocation, ownTokens, reportFire, signInQuickly, test } from './fixtures';
 import { shot } from './shots';
 
 async function doubleText(page: Page): Promise<void> {
@@ -187,8 +187,9 @@ for (const language of ['en', 'sw'] as const) {
     async ({ page, context }) => {
       const phone = person();
       const where = (screen: string) => `${screen}, ${language}, ${page.viewportSize()?.width}px`;
-      // The sign-in screen speaks the language of whoever signed out last.
-      await signInQuickly(page, phone);
+      // The sign-in screen speaks the language of whoever signed out last. Signing out ends that
+      // session at the backend, so it is one of its own, not the one the other steps share.
+      await signInQuickly(page, phone, '/home', await ownTokens(phone));
       await page.getByRole('tab', { name: new RegExp(`Profile|${t(language, 'profile')}`) }).click();
       await page.getByRole('button', { name: t(language, 'logout') }).click();
       await expect(page.getByRole('button', { name: t(language, 'sendCode') })).toBeVisible({ timeout: 20_000 });
