@@ -47,7 +47,7 @@ export function IncidentSummary({
       <Text numberOfLines={lines} preset="heading" style={styles.title}>
         {title}
       </Text>
-      <Text numberOfLines={lines} preset="caption" style={styles.meta}>
+      <Text numberOfLines={lines} preset="caption">
         {meta}
       </Text>
     </>
@@ -67,8 +67,5 @@ const styles = StyleSheet.create({
   },
   title: {
     marginBottom: spacing.xs,
-  },
-  meta: {
-    textTransform: 'capitalize',
   },
 });

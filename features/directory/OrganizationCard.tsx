@@ -15,10 +15,7 @@ export const OrganizationCard = memo(function OrganizationCard({ organization }:
       <Text preset="heading" style={styles.name}>
         {organization.name}
       </Text>
-      <Text
-        preset="caption"
-        style={styles.meta}
-      >{`${t.label('organizationType', organization.type)} · ${t.count('members', organization.memberCount)}`}</Text>
+      <Text preset="caption">{`${t.label('organizationType', organization.type)} · ${t.count('members', organization.memberCount)}`}</Text>
     </Card>
   );
 });
@@ -28,5 +25,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
   },
-  meta: { textTransform: 'capitalize' },
 });

@@ -28,7 +28,7 @@ export function HeaderCard({ incident }: HeaderCardProps) {
         <Badge label={t.label('status', incident.status)} tone="red" prefix={t('status')} />
       </View>
       <ScreenTitle title={incident.title} style={styles.title} />
-      <Text preset="caption" style={styles.meta}>
+      <Text preset="caption">
         {t.label('severity', incident.severity)} · {formatDateTime(incident.createdAt)}
       </Text>
       {place ? (
@@ -61,7 +61,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
   },
-  meta: { textTransform: 'capitalize' },
   place: { marginTop: spacing.sm },
   maps: { marginTop: spacing.sm, alignSelf: 'flex-start', minHeight: 44 },
   paragraph: { marginTop: spacing.sm },

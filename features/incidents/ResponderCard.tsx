@@ -31,7 +31,7 @@ export function ResponderCard({ tracking, incident, receivedAt, children }: Resp
       <Text preset="heading" style={styles.name}>
         {tracking.responderName} · {tracking.organization}
       </Text>
-      <Text preset="caption" style={styles.meta}>
+      <Text preset="caption">
         {t.label('status', tracking.assignmentStatus)} · {formatCoordinate(tracking.lat)},{' '}
         {formatCoordinate(tracking.lng)}
       </Text>
@@ -69,6 +69,5 @@ const FreshnessLine = memo(function FreshnessLine({ since, kind }: FreshnessLine
 
 const styles = StyleSheet.create({
   name: { marginBottom: 2 },
-  meta: { textTransform: 'capitalize' },
   distance: { marginTop: spacing.xs },
 });

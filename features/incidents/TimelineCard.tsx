@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  status: { textTransform: 'capitalize', marginBottom: 2 },
+  status: { marginBottom: 2 },
   // Keeps the line's height when the update carries no note.
   note: { minHeight: lineHeight.sm },
 });

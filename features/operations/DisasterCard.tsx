@@ -30,9 +30,7 @@ export const DisasterCard = memo(function DisasterCard({
         </Text>
         <Badge label={t.label('severity', disaster.severity)} tone={severe ? 'red' : 'amber'} prefix={severityLabel} />
       </View>
-      <Text preset="caption" style={styles.meta}>
-        {describe(disaster, t)}
-      </Text>
+      <Text preset="caption">{describe(disaster, t)}</Text>
     </Card>
   );
 });
@@ -47,8 +45,5 @@ const styles = StyleSheet.create({
   name: {
     flexShrink: 1,
     marginRight: spacing.sm,
-  },
-  meta: {
-    textTransform: 'capitalize',
   },
 });

@@ -43,10 +43,7 @@ export const OwnApplicationCard = memo(function OwnApplicationCard({
           prefix={statusLabel}
         />
       </View>
-      <Text
-        preset="caption"
-        style={styles.meta}
-      >{`${application.organizationName} · ${formatDate(application.createdAt)}`}</Text>
+      <Text preset="caption">{`${application.organizationName} · ${formatDate(application.createdAt)}`}</Text>
     </Card>
   );
 });
@@ -83,10 +80,7 @@ export const QueueCard = memo(function QueueCard({
           prefix={statusLabel}
         />
       </View>
-      <Text
-        preset="caption"
-        style={styles.meta}
-      >{`${t.label('responderCategory', application.category)} · ${application.organizationName}`}</Text>
+      <Text preset="caption">{`${t.label('responderCategory', application.category)} · ${application.organizationName}`}</Text>
       <View style={styles.buttons}>
         <Button
           variant="secondary"
@@ -122,7 +116,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginRight: spacing.sm,
   },
-  meta: { textTransform: 'capitalize' },
   buttons: {
     flexDirection: 'row',
     gap: spacing.sm,

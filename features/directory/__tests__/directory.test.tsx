@@ -481,12 +481,12 @@ describe('OrganizationsScreen', () => {
     ['sw', 'private_security', 1, 'Ulinzi binafsi · mwanachama 1'],
     ['sw', 'ambulance', 0, 'Ambulensi · wanachama 0'],
   ] as const)(
-    'in %s, type %s with %d members reads "%s", capitalised word by word',
+    'in %s, type %s with %d members reads "%s", as the vocabulary writes it',
     async (language, type, memberCount, line) => {
       mockApi.organizations.mockResolvedValue(page([organization({ type, memberCount })]));
       renderScreen(OrganizationsScreen, makeAuthValue({ language }));
       expect(await showing(line)).toBeOnTheScreen();
-      expect(textStyle(line).textTransform).toBe('capitalize');
+      expect(textStyle(line).textTransform).toBeUndefined();
     },
   );
 

@@ -203,11 +203,11 @@ describe('assignment cards', () => {
     expect(screen.getByText('Ukali mkubwa · nairobi county fire brigade')).toBeOnTheScreen();
   });
 
-  it('shows title and a capitalised severity and organization line', async () => {
+  it('shows title and the severity and organization line as written, never re-cased', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
     draw();
     expect(await showing('Fire at 1')).toBeOnTheScreen();
-    expect(textStyle('High · nairobi county fire brigade').textTransform).toBe('capitalize');
+    expect(textStyle('High · nairobi county fire brigade').textTransform).toBeUndefined();
   });
 });
 

@@ -233,7 +233,7 @@ describe('load', () => {
     expect(textStyle('NK-2026-0001').color).toBe(colors.red600);
     expect(screen.getByLabelText('Status: Received')).toBeOnTheScreen();
     const meta = screen.getByText(`High · ${formatDateTime(fire.createdAt)}`);
-    expect(StyleSheet.flatten(meta.props.style).textTransform).toBe('capitalize');
+    expect(StyleSheet.flatten(meta.props.style).textTransform).toBeUndefined();
     expect(screen.getByText('Smoke from the second floor')).toBeOnTheScreen();
 
     expect(screen.getByText('Evidence')).toBeOnTheScreen();

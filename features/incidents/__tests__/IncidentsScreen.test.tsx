@@ -159,7 +159,7 @@ describe('own incidents', () => {
     expect(screen.getByText('2 incidents')).toBeOnTheScreen();
   });
 
-  it('draws each row with its reference, named status badge, title and capitalised severity line', async () => {
+  it('draws each row with its reference, named status badge, title and severity line as the vocabulary writes it', async () => {
     renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
 
@@ -168,7 +168,7 @@ describe('own incidents', () => {
     // A screen reader hears what the badge is.
     expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
     const meta = screen.getByText(new RegExp(`^High · ${escape(formatDateTime(own[0].createdAt))}$`));
-    expect(StyleSheet.flatten(meta.props.style).textTransform).toBe('capitalize');
+    expect(StyleSheet.flatten(meta.props.style).textTransform).toBeUndefined();
   });
 
   it('opens the detail screen of the incident pressed', async () => {

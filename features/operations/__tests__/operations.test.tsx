@@ -171,13 +171,13 @@ describe('CommandScreen', () => {
     expect(badgeTone(label, screen.getByRole('button', { name: /NK-1/ }))).toBe(tone);
   });
 
-  it('opens the incident detail on a press and draws a capitalised severity and time line', async () => {
+  it('opens the incident detail on a press and draws the severity and time line as written', async () => {
     const createdAt = '2026-03-01T09:30:00.000Z';
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([incident('i-42', { createdAt })]));
     renderScreen(CommandScreen, dispatcher());
     await showing('Incident i-42');
-    expect(textStyle(`High · ${formatDateTime(createdAt)}`).textTransform).toBe('capitalize');
+    expect(textStyle(`High · ${formatDateTime(createdAt)}`).textTransform).toBeUndefined();
     fireEvent.press(screen.getByText('Incident i-42'));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/i-42');
   });
@@ -368,11 +368,11 @@ describe('DisastersScreen', () => {
     ['en', null, 'Building collapse · Active'],
     ['en', undefined, 'Building collapse · Active'],
     ['sw', 'Budalangi', 'Kuporomoka kwa jengo · Linaendelea · Budalangi'],
-  ] as const)('in %s, with area %p the line reads "%s", capitalised word by word', async (language, areaName, line) => {
+  ] as const)('in %s, with area %p the line reads "%s", as the vocabulary writes it', async (language, areaName, line) => {
     mockApi.disasters.mockResolvedValue([disaster('1', { type: 'building_collapse', areaName })]);
     renderScreen(DisastersScreen, makeAuthValue({ language }));
     expect(await showing(line)).toBeOnTheScreen();
-    expect(textStyle(line).textTransform).toBe('capitalize');
+    expect(textStyle(line).textTransform).toBeUndefined();
   });
 
   it('shows the loading state until the first answer, "No disasters recorded" only for an empty one', async () => {

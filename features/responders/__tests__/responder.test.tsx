@@ -298,7 +298,7 @@ describe('own applications', () => {
     expect(await showing('Nothing here yet')).toBeOnTheScreen();
   });
 
-  it('draws the category and the state by name, and a capitalised organization and date line', async () => {
+  it('draws the category and the state by name, and the organization and date line as written', async () => {
     const createdAt = '2026-02-01T08:00:00.000Z';
     mockApi.myResponderApplications.mockResolvedValue([
       application('1', { category: 'search_rescue', state: 'under_review', createdAt }),
@@ -309,7 +309,7 @@ describe('own applications', () => {
     expect(screen.getAllByText('Search and rescue')).toHaveLength(2);
     expect(badgeTone('Under review')).toBe('amber');
     const line = `Coast Ambulance Service · ${formatDate(createdAt)}`;
-    expect(textStyle(line).textTransform).toBe('capitalize');
+    expect(textStyle(line).textTransform).toBeUndefined();
   });
 
   it('keeps every list when a refresh fails and says so quietly', async () => {
@@ -406,7 +406,7 @@ describe('review queue', () => {
     mockApi.listResponderApplications.mockResolvedValue(page([application('1', { applicant })]));
     draw(reviewer());
     expect(await showing('Applicant')).toBeOnTheScreen();
-    expect(textStyle('Paramedic · Coast Ambulance Service').textTransform).toBe('capitalize');
+    expect(textStyle('Paramedic · Coast Ambulance Service').textTransform).toBeUndefined();
   });
 
   it.each([
