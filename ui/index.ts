@@ -31,6 +31,7 @@ export {
   type RefreshNoticeProps,
 } from './StateView';
 export { IncidentSummary, type IncidentSummaryProps } from './IncidentSummary';
+export { statusTone, severityTone } from './incidentHelpers';
 export { formatDateTime, formatDate, formatTime, withSpaces, formatCoordinate, formatBytes } from './format';
 export { CallButton, type CallButtonProps } from './CallButton';
 export { CallRow, type CallRowProps, type CallRowItem } from './CallRow';

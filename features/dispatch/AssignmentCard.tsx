@@ -12,8 +12,8 @@ import {
   IncidentSummary,
   spacing,
   Text,
-  type BadgeTone,
   type ButtonVariant,
+  statusTone,
 } from '@/ui';
 import type { AssignmentStep } from './queries';
 
@@ -37,12 +37,6 @@ const ACTIONS: Readonly<Record<string, readonly Action[]>> = {
 
 function actionsOf(status: string): readonly Action[] {
   return Object.hasOwn(ACTIONS, status) ? ACTIONS[status] : [];
-}
-
-export function assignmentTone(status: string): BadgeTone {
-  if (status === 'assigned') return 'amber';
-  if (status === 'declined') return 'red';
-  return 'green';
 }
 
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -104,7 +98,7 @@ export const AssignmentCard = memo(function AssignmentCard({
       <IncidentSummary
         reference={assignment.incident?.ref}
         status={t.label('status', assignment.status)}
-        tone={assignmentTone(assignment.status)}
+        tone={statusTone(assignment.status)}
         title={assignment.incident?.title}
         meta={`${t.label('severity', assignment.incident?.severity)} · ${assignment.organization?.name ?? ''}`}
         statusLabel={t('status')}

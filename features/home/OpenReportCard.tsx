@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
 import { useT } from '@/i18n';
-import { Badge, Text, colors, radius, spacing } from '@/ui';
-import { statusTone } from '@/ui/incidentHelpers';
+import { Badge, Text, colors, radius, spacing, statusTone } from '@/ui';
 
 export interface OpenReportCardProps {
   incident: Incident;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Incident } from '@/client';
 import { useT } from '@/i18n';
 import { openInMaps } from '@/platform/maps';
-import { Badge, Button, Card, ScreenTitle, Text, formatCoordinate, formatDateTime, spacing } from '@/ui';
+import { Badge, Button, Card, ScreenTitle, Text, formatCoordinate, formatDateTime, spacing, statusTone } from '@/ui';
 import { incidentAccuracy, incidentPosition } from './position';
 
 export interface HeaderCardProps {
@@ -25,7 +25,7 @@ export function HeaderCard({ incident }: HeaderCardProps) {
         <Text preset="heading" tone="danger" style={styles.ref}>
           {incident.ref}
         </Text>
-        <Badge label={t.label('status', incident.status)} tone="red" prefix={t('status')} />
+        <Badge label={t.label('status', incident.status)} tone={statusTone(incident.status)} prefix={t('status')} />
       </View>
       <ScreenTitle title={incident.title} style={styles.title} />
       <Text preset="caption">

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Incident } from '@/client';
 import { useT } from '@/i18n';
-import { Card, IncidentSummary, formatDateTime, spacing } from '@/ui';
-import { statusTone } from '@/ui/incidentHelpers';
+import { Card, IncidentSummary, formatDateTime, spacing, statusTone } from '@/ui';
 
 // Every row has the same height, so the list can place any row without drawing the ones before
 // it: a fast flick lands on rows at once instead of waiting for each batch to be measured. The

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import type { Incident } from '@/client';
 import { useT } from '@/i18n';
-import { Card, IncidentSummary, formatDateTime } from '@/ui';
+import { Card, IncidentSummary, formatDateTime, statusTone } from '@/ui';
 
 /** One incident of the command queue; a press opens its detail. */
 export const CommandIncidentRow = memo(function CommandIncidentRow({
@@ -23,7 +23,7 @@ export const CommandIncidentRow = memo(function CommandIncidentRow({
         <IncidentSummary
           reference={incident.ref}
           status={t.label('status', incident.status)}
-          tone={incident.status === 'escalated' ? 'red' : 'neutral'}
+          tone={statusTone(incident.status)}
           title={incident.title}
           meta={`${t.label('severity', incident.severity)} · ${formatDateTime(incident.createdAt)}`}
           statusLabel={statusLabel}

@@ -175,12 +175,12 @@ describe('who gets the working view', () => {
 describe('assignment cards', () => {
   it.each([
     ['assigned', 'Assigned', 'amber', ['Accept', 'Decline']],
-    ['accepted', 'Accepted', 'green', ['En route']],
-    ['en_route', 'En route', 'green', ['Arrived']],
-    ['arrived', 'Arrived', 'green', ['Resolve']],
+    ['accepted', 'Accepted', 'amber', ['En route']],
+    ['en_route', 'En route', 'amber', ['Arrived']],
+    ['arrived', 'Arrived', 'amber', ['Resolve']],
     ['declined', 'Declined', 'red', []],
     ['resolved', 'Resolved', 'green', []],
-    ['cancelled', 'Cancelled', 'green', []],
+    ['cancelled', 'Cancelled', 'red', []],
   ])('an assignment in %s reads "%s" on a %s badge, with the buttons %j', async (status, label, tone, buttons) => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', status)]);
     draw();

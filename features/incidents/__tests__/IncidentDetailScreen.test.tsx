@@ -285,18 +285,22 @@ describe('load', () => {
   });
 
   it.each([
-    ['received', 'en', 'Received'],
-    ['en_route', 'en', 'En route'],
-    ['resolved', 'en', 'Resolved'],
-    ['closed', 'en', 'Closed'],
-    ['en_route', 'sw', 'Njiani'],
-    ['resolved', 'sw', 'Imetatuliwa'],
-  ] as const)('the header badge reads the status %s in %s as "%s", always in red', async (status, language, label) => {
-    mockApi.incident.mockResolvedValue({ ...fire, status, updates: [] });
-    renderDetail({ language });
-    await showing('Kitchen fire');
-    expect(badgeTone(label)).toBe('red');
-  });
+    ['received', 'en', 'Received', 'neutral'],
+    ['en_route', 'en', 'En route', 'amber'],
+    ['resolved', 'en', 'Resolved', 'green'],
+    ['closed', 'en', 'Closed', 'green'],
+    ['escalated', 'en', 'Escalated', 'red'],
+    ['en_route', 'sw', 'Njiani', 'amber'],
+    ['resolved', 'sw', 'Imetatuliwa', 'green'],
+  ] as const)(
+    'the header badge reads the status %s in %s as "%s", in the %s of every list',
+    async (status, language, label, tone) => {
+      mockApi.incident.mockResolvedValue({ ...fire, status, updates: [] });
+      renderDetail({ language });
+      await showing('Kitchen fire');
+      expect(badgeTone(label)).toBe(tone);
+    },
+  );
 
   it('draws every card in Kiswahili for a Kiswahili reader', async () => {
     mockApi.responderLocation.mockResolvedValue(tracked);

@@ -159,9 +159,10 @@ describe('CommandScreen', () => {
 
   it.each([
     ['escalated', 'Escalated', 'red'],
-    ['cancelled', 'Cancelled', 'neutral'],
+    ['cancelled', 'Cancelled', 'red'],
     ['received', 'Received', 'neutral'],
-    ['en_route', 'En route', 'neutral'],
+    ['en_route', 'En route', 'amber'],
+    ['closed', 'Closed', 'green'],
   ])('an incident in %s has the status "%s" on a %s badge', async (status, label, tone) => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status })]));
@@ -368,12 +369,15 @@ describe('DisastersScreen', () => {
     ['en', null, 'Building collapse · Active'],
     ['en', undefined, 'Building collapse · Active'],
     ['sw', 'Budalangi', 'Kuporomoka kwa jengo · Linaendelea · Budalangi'],
-  ] as const)('in %s, with area %p the line reads "%s", as the vocabulary writes it', async (language, areaName, line) => {
-    mockApi.disasters.mockResolvedValue([disaster('1', { type: 'building_collapse', areaName })]);
-    renderScreen(DisastersScreen, makeAuthValue({ language }));
-    expect(await showing(line)).toBeOnTheScreen();
-    expect(textStyle(line).textTransform).toBeUndefined();
-  });
+  ] as const)(
+    'in %s, with area %p the line reads "%s", as the vocabulary writes it',
+    async (language, areaName, line) => {
+      mockApi.disasters.mockResolvedValue([disaster('1', { type: 'building_collapse', areaName })]);
+      renderScreen(DisastersScreen, makeAuthValue({ language }));
+      expect(await showing(line)).toBeOnTheScreen();
+      expect(textStyle(line).textTransform).toBeUndefined();
+    },
+  );
 
   it('shows the loading state until the first answer, "No disasters recorded" only for an empty one', async () => {
     const first = deferred<Disaster[]>();
