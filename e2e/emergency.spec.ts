@@ -135,8 +135,9 @@ test('a held SOS counts the seconds down, an early release says to keep holding,
   // before the hold would complete.
   const quickly = { timeout: 1_500, intervals: [50] };
 
-  const pressedAt = Date.now();
+  // Timed from the press itself: finding and scrolling to the control comes before it.
   await pressSos(page);
+  const pressedAt = Date.now();
   for (const seconds of ['3', '2', '1']) {
     await expect
       .poll(() => shown(seconds).isVisible(), { ...quickly, message: `"${seconds}" in the held control` })

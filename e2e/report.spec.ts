@@ -265,8 +265,9 @@ test('the location code arrives while SOS is held, so "Locate me" fetches no cod
   await expect(sosControl(page)).toBeVisible();
 
   const location = chunkHolding(page, 'requestForegroundPermissionsAsync');
-  const pressed = Date.now();
   await pressSos(page);
+  // Timed from the press itself: finding and scrolling to the control comes before it.
+  const pressed = Date.now();
   await location;
   expect(Date.now() - pressed, 'ms from press-in to the location code').toBeLessThan(3_000);
   await page.waitForTimeout(Math.max(0, 3_300 - (Date.now() - pressed)));
