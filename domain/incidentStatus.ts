@@ -33,6 +33,13 @@ export const ACTIVE_ASSIGNMENT_STATUSES: readonly string[] = Object.freeze([
 /** Assignment statuses of a responder who has taken the job: only they are shown on the way. */
 export const TAKEN_ASSIGNMENT_STATUSES: readonly string[] = Object.freeze(['accepted', 'en_route', 'arrived']);
 
+/** Assignment statuses of a crew that has reached the incident. */
+export const ON_SCENE_ASSIGNMENT_STATUSES: readonly string[] = Object.freeze([
+  'arrived',
+  'assistance_in_progress',
+  'resolved',
+]);
+
 const isIn = (group: readonly string[], status: string) => group.includes(status);
 
 /** Whether an incident in this status is over: nobody is on the way and its record stays as it is. */
@@ -48,4 +55,9 @@ export function isUnassignedIncident(status: string): boolean {
 /** Whether an organization already works an incident in this status. */
 export function isDispatchedIncident(status: string): boolean {
   return isIn(DISPATCH_STAGES, status);
+}
+
+/** Whether a crew in this assignment status is at the incident: its distance from it is no news. */
+export function isOnScene(status: string): boolean {
+  return isIn(ON_SCENE_ASSIGNMENT_STATUSES, status);
 }

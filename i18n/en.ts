@@ -170,6 +170,7 @@ export const en = {
   incidentTitle: 'Incident {ref}',
   couldNotLoadMore: 'Could not load more incidents',
   // {distance} is a distance such as "350 m" or "1.2 km".
+  responderOnScene: 'At the scene',
   responderDistance: '{distance} away',
   // Heard, not seen, while the person waits on an incident. {status} is its new status, as in
   // "en route"; {stage} the responder's, and {distance} as above.

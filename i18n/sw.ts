@@ -150,6 +150,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   backToIncidents: 'Rudi kwenye matukio',
   incidentTitle: 'Tukio {ref}',
   couldNotLoadMore: 'Imeshindwa kupakia matukio zaidi',
+  responderOnScene: 'Yuko mahali pa tukio',
   responderDistance: 'Umbali wa {distance}',
   statusChanged: 'Hali imebadilika: {status}',
   responderStage: 'Mhudumu: {stage}',

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
 import { formatDistance } from '@/domain/geo';
+import { isOnScene } from '@/domain/incidentStatus';
 import { useT } from '@/i18n';
 import { Card, SectionHeading, Text, formatCoordinate, spacing } from '@/ui';
 import { freshness, recordedTime, type FreshnessKind } from './freshness';
@@ -35,7 +36,11 @@ export function ResponderCard({ tracking, incident, receivedAt, children }: Resp
         {t.label('status', tracking.assignmentStatus)} · {formatCoordinate(tracking.lat)},{' '}
         {formatCoordinate(tracking.lng)}
       </Text>
-      {metres !== null ? (
+      {isOnScene(tracking.assignmentStatus) ? (
+        <Text preset="heading" style={styles.distance}>
+          {t('responderOnScene')}
+        </Text>
+      ) : metres !== null ? (
         <Text preset="heading" style={styles.distance}>
           {t('responderDistance', { distance: formatDistance(metres) })}
         </Text>

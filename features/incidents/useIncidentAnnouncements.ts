@@ -1,5 +1,6 @@
 import type { Incident, ResponderTracking } from '@/client';
 import { formatDistance } from '@/domain/geo';
+import { isOnScene } from '@/domain/incidentStatus';
 import { useT, type Translate } from '@/i18n';
 import { useAnnouncement } from '@/ui';
 import { responderMetres } from './position';
@@ -10,7 +11,8 @@ export const DISTANCE_GAP_MS = 30_000;
 /** What a screen reader hears of the responder: the stage, and how far away when that is known. */
 export function responderMessage(incident: Incident, tracking: ResponderTracking, t: Translate): string {
   const stage = t.label('status', tracking.assignmentStatus);
-  const metres = responderMetres(incident, tracking);
+  // A crew at the scene is there: how far its phone is from the pin is no news.
+  const metres = isOnScene(tracking.assignmentStatus) ? null : responderMetres(incident, tracking);
   return metres === null
     ? t('responderStage', { stage })
     : t('responderStageDistance', { stage, distance: formatDistance(metres) });

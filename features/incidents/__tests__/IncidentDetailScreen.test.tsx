@@ -441,6 +441,18 @@ describe('the responder on the way', () => {
       expect(await showing(text)).toBeOnTheScreen();
     },
   );
+
+  it.each([
+    ['en', 'arrived', 'At the scene'],
+    ['en', 'assistance_in_progress', 'At the scene'],
+    ['sw', 'arrived', 'Yuko mahali pa tukio'],
+  ] as const)('in %s a crew that has %s reads "%s", never how far it is', async (language, assignmentStatus, text) => {
+    mockApi.incident.mockResolvedValue({ ...fire, lat: -1.2866, lng: 36.8175 });
+    mockApi.responderLocation.mockResolvedValue({ tracking: { ...tracked.tracking!, assignmentStatus } });
+    renderDetail({ language });
+    expect(await showing(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/ away$|^Umbali wa /)).toBeNull();
+  });
 });
 
 describe('the incident position', () => {
@@ -1226,7 +1238,7 @@ describe('coming back and watching', () => {
         expect(heard()).toEqual([
           'Responder: En route, 1.5 km away',
           'Responder: En route, 500 m away',
-          'Responder: Arrived, 10 m away',
+          'Responder: Arrived',
         ]);
       });
 
