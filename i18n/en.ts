@@ -20,6 +20,8 @@ export const en = {
   signInMethod: 'Sign in method',
   phone: 'Phone number',
   email: 'Email address',
+  changePhone: 'Change phone number',
+  changeEmail: 'Change email address',
   code: 'Verification code',
   sendCode: 'Send code',
   verify: 'Verify',

@@ -20,6 +20,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   signInMethod: 'Njia ya kuingia',
   phone: 'Nambari ya simu',
   email: 'Barua pepe',
+  changePhone: 'Badilisha nambari ya simu',
+  changeEmail: 'Badilisha barua pepe',
   code: 'Msimbo wa uthibitishaji',
   sendCode: 'Tuma msimbo',
   verify: 'Thibitisha',

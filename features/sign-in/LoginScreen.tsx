@@ -118,8 +118,9 @@ export default function LoginScreen() {
             <Button variant="primary" disabled={busy || form.code.length !== 6} onPress={form.verify}>
               {busy ? '…' : t('verify')}
             </Button>
+            {/* Back to the contact, to correct it: a new code is one more press from there. */}
             <Button variant="ghost" onPress={form.backToIdent} style={styles.back}>
-              {`← ${t('sendCode')}`}
+              {`← ${t(form.method === 'phone' ? 'changePhone' : 'changeEmail')}`}
             </Button>
           </>
         )}

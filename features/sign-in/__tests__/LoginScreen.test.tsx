@@ -24,7 +24,7 @@ function renderLogin(overrides: Partial<AuthContextValue> = {}) {
 
 const sendButton = () => screen.getByRole('button', { name: 'Send code' });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
-const backButton = () => screen.getByRole('button', { name: '← Send code' });
+const backButton = () => screen.getByRole('button', { name: '← Change phone number' });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -107,6 +107,8 @@ describe('LoginScreen, step "ident"', () => {
 
     expect(requestEmailOtp).toHaveBeenCalledWith('amina@example.com', 'registration');
     expect(requestOtp).not.toHaveBeenCalled();
+    // The way back names what it lets the person correct.
+    expect(screen.getByRole('button', { name: '← Change email address' })).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Verification code'), '654321');
     await press(verifyButton());
@@ -340,7 +342,7 @@ describe('LoginScreen in Kiswahili', () => {
     await press(screen.getByRole('button', { name: 'Tuma msimbo' }));
     expect(screen.getByText('Msimbo wa uthibitishaji')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Thibitisha' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '← Tuma msimbo' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '← Badilisha nambari ya simu' })).toBeEnabled();
     expect(screen.getByText('Msimbo wa majaribio: 000111')).toBeOnTheScreen();
   });
 
