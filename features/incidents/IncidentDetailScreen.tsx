@@ -80,6 +80,7 @@ function IncidentDetail({ id }: { id: string | null }) {
             ) : null}
             {operator ? (
               <DispatchCard
+                incident={shown}
                 eligible={eligible}
                 chosen={chosen}
                 onChoose={setChosen}

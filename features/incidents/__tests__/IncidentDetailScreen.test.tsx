@@ -536,7 +536,14 @@ describe('assign', () => {
     status: 'assigned',
     updates: [
       ...fire.updates!,
-      { id: 'u3', toStatus: 'assigned', note: 'Assigned to Kenya Red Cross', createdAt: '2026-12-23T09:50:00.000Z' },
+      {
+        id: 'u3',
+        toStatus: 'assigned',
+        note: 'Assigned to Kenya Red Cross',
+        noteKind: 'assigned_to',
+        noteParams: { organization: 'Kenya Red Cross' },
+        createdAt: '2026-12-23T09:50:00.000Z',
+      },
     ],
   };
 
@@ -560,7 +567,8 @@ describe('assign', () => {
     mockApi.eligibleOrganizations.mockResolvedValue([orgs[0]]);
     await press(assignButton());
     await flush();
-    expect(screen.getByText('Assigned to Kenya Red Cross')).toBeOnTheScreen();
+    // Said twice: on the timeline, and on the dispatch card, which no longer reads as if nobody had it.
+    expect(screen.getAllByText('Assigned to Kenya Red Cross')).toHaveLength(2);
 
     expect(mockApi.assignIncident).toHaveBeenCalledWith('access-token-1', 'inc-1', { organizationId: 'org-red' });
     expect(screen.getByLabelText('Status: Assigned')).toBeOnTheScreen();
@@ -574,6 +582,23 @@ describe('assign', () => {
     expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(1);
     expect(mockApi.responderLocation).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['en', 'assigned', 1],
+    ['sw', 'en_route', 1],
+    // Every organization declined: the incident waits again, and the card names nobody.
+    ['en', 'verified', 0],
+  ] as const)(
+    'in %s, with the incident %s, the dispatch card names who has it %d time(s)',
+    async (language, status, count) => {
+      mockApi.incident.mockResolvedValue({ ...assigned, status });
+      renderDetail({ me: dispatcher, language });
+      const line = language === 'sw' ? 'Limekabidhiwa kwa Kenya Red Cross' : 'Assigned to Kenya Red Cross';
+      await showing('Kitchen fire');
+      // The timeline always keeps it; the card only while an organization works the incident.
+      expect(screen.getAllByText(line)).toHaveLength(1 + count);
+    },
+  );
 
   it('is busy while the assignment runs, and a second press sends nothing', async () => {
     const slow = deferred<unknown>();
