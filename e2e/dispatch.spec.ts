@@ -56,7 +56,7 @@ test('an operator assigns an incident; the responder walks it to resolved while 
   await signInQuickly(carol, USERS.carol.phone, `/incident/${incident.id}`);
   await carol.getByRole('radio', { name: 'Nairobi County Fire Brigade' }).click();
   await carol.getByRole('button', { name: 'Assign', exact: true }).click();
-  await expect(carol.getByText('Assigned to Nairobi County Fire Brigade')).toBeVisible();
+  await expect(carol.getByText('Assigned to Nairobi County Fire Brigade').first()).toBeVisible();
 
   // The responder signs in on a phone whose position the browser knows.
   await grantLocation(context, -1.28412, 36.81731, 7.5);

@@ -819,7 +819,9 @@ site<OwnIncident>({
   },
   recover: (page) => page.getByRole('button', { name: 'Assign', exact: true }).click(),
   shows: async (page, _state, timeout) => {
-    await expect(inFront(page.getByText('Assigned to Nairobi County Fire Brigade', { exact: true }))).toBeVisible({
+    await expect(
+      inFront(page.getByText('Assigned to Nairobi County Fire Brigade', { exact: true }).first()),
+    ).toBeVisible({
       timeout,
     });
   },

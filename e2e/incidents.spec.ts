@@ -65,7 +65,7 @@ test('an operator opens on "All", opens an incident and assigns it; the detail s
   await shot(page, 'incident-dispatch-chosen');
   await assign.click();
 
-  await expect(page.getByText('Assigned to Nairobi County Fire Brigade', { exact: true })).toBeVisible();
+  await expect(page.getByText('Assigned to Nairobi County Fire Brigade', { exact: true }).first()).toBeVisible();
   await expect(assign).toBeDisabled();
   const fresh = await apiRequest<CreatedIncident>('GET', `/incidents/${created.id}`, {
     token: await apiSignIn(USERS.carol.phone),
