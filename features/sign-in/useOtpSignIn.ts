@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 
 import { signInBegun, useAuth } from '@/auth';
 import { api } from '@/client';
-import type { PlainTextKey } from '@/i18n';
+import type { Language, PlainTextKey } from '@/i18n';
 import { normaliseEmail, normalisePhoneNumber } from '@/domain/contact';
-import { useT } from '@/i18n';
+import { translateIn, useT } from '@/i18n';
 import { failureText } from '@/query/failureText';
 
 export type Method = 'phone' | 'email';
@@ -29,15 +29,17 @@ export function useOtpSignIn() {
   const [code, setCode] = useState('');
   const [devCode, setDevCode] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // Kept as what failed, worded at each draw: a language switch after a failure rewords the line.
+  const [error, setError] = useState<((language: Language) => string) | null>(null);
   // Counts the failures, so the error line takes the focus again for a repeated one.
   const [failures, setFailures] = useState(0);
   // The disabled button stops a second press only after the next render; the ref stops one
   // that lands before it.
   const busyRef = useRef(false);
 
-  const fail = (text: string) => {
-    setError(text);
+  const fail = (word: (language: Language) => string) => {
+    // A function given to a state setter is called as an updater: this one hands the wording back.
+    setError(() => word);
     setFailures((count) => count + 1);
   };
 
@@ -47,7 +49,7 @@ export function useOtpSignIn() {
     try {
       await work();
     } catch (failure) {
-      fail(failureText(failure, t.language, fallback));
+      fail((language) => failureText(failure, language, fallback));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -59,7 +61,8 @@ export function useOtpSignIn() {
     setError(null);
     const contact = method === 'phone' ? normalisePhoneNumber(phone) : normaliseEmail(email);
     if (contact === null) {
-      fail(t(method === 'phone' ? 'invalidPhone' : 'invalidEmail'));
+      const key = method === 'phone' ? 'invalidPhone' : 'invalidEmail';
+      fail((language) => translateIn(language)(key));
       return;
     }
     await run(async () => {
@@ -95,7 +98,7 @@ export function useOtpSignIn() {
     setCode,
     devCode,
     busy,
-    error,
+    error: error ? error(t.language) : null,
     failures,
     sendCode,
     verify,

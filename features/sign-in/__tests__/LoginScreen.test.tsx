@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { onSignInBegun, type AuthContextValue, type SessionEndReason } from '@/auth';
-import { api, ApiError } from '@/client';
+import { api, ApiError, NoConnectionError } from '@/client';
 import { deferred, makeAuthValue, renderScreen } from '@/test';
 import LoginScreen from '../LoginScreen';
 
@@ -469,5 +469,31 @@ describe('the language switch on the sign-in screen', () => {
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Kiswahili' }));
     expect(auth.chooseLanguage).toHaveBeenCalledWith('sw');
+  });
+
+  it.each([
+    [
+      'a contact it cannot read',
+      () => undefined,
+      'Enter a valid phone number, e.g. +2547XXXXXXXX',
+      'Weka nambari sahihi ya simu, mf. +2547XXXXXXXX',
+    ],
+    [
+      'no connection',
+      () => requestOtp.mockRejectedValueOnce(new NoConnectionError(new TypeError('Failed to fetch'))),
+      'No connection to the service. Check your data or Wi-Fi and try again.',
+      'Hakuna muunganisho na huduma. Angalia data au Wi-Fi yako kisha ujaribu tena.',
+    ],
+  ])('after %s, a switch to Kiswahili rewords the error line too', async (_case, arrange, english, kiswahili) => {
+    arrange();
+    const auth = makeAuthValue({ status: 'unauthenticated', me: null, tokens: null, language: 'en' });
+    const view = renderScreen(LoginScreen, auth);
+    fireEvent.changeText(screen.getByLabelText('Phone number'), english.startsWith('Enter') ? '123' : '0712345678');
+    await press(sendButton());
+    expect(screen.getByText(english)).toBeOnTheScreen();
+
+    view.rerenderWith({ ...auth, language: 'sw' });
+    expect(screen.getByText(kiswahili)).toBeOnTheScreen();
+    expect(screen.queryByText(english)).toBeNull();
   });
 });
