@@ -189,6 +189,7 @@ export const en = {
   checkedSecondsAgo: 'checked {n} s ago',
   checkedMinutesAgo: 'checked {n} min ago',
   checkedHoursAgo: 'checked {n} h ago',
+  jobDistance: '{distance} from you',
   openInMaps: 'Open in maps',
   incidentPosition: 'Position',
   // The responder's position going out by itself while on the way.

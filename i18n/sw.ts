@@ -165,6 +165,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   checkedSecondsAgo: 'imeangaliwa sekunde {n} zilizopita',
   checkedMinutesAgo: 'imeangaliwa dakika {n} zilizopita',
   checkedHoursAgo: 'imeangaliwa saa {n} zilizopita',
+  jobDistance: 'Umbali wa {distance} kutoka ulipo',
   openInMaps: 'Fungua kwenye ramani',
   incidentPosition: 'Mahali',
   sharingPosition: 'Unashiriki mahali ulipo',

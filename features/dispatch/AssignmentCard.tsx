@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { formatDistance, greatCircleMetres, type Position as GeoPosition } from '@/domain/geo';
 import { ACTIVE_ASSIGNMENT_STATUSES } from '@/domain/incidentStatus';
 import type { Assignment } from '@/client';
+import { openInMaps } from '@/platform/maps';
 import { type PlainTextKey, useT } from '@/i18n';
 import {
   Button,
@@ -41,6 +43,12 @@ function actionsOf(status: string): readonly Action[] {
 
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** The incident's reported position, when the backend sends one. */
+function positionOf(incident: Assignment['incident'] | undefined): GeoPosition | null {
+  const { lat, lng } = incident ?? {};
+  return isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : null;
+}
+
 /**
  * Where the crew is going: the place's name when the backend has one, else the reported
  * position with four decimals; nothing when the backend sends neither.
@@ -48,8 +56,8 @@ const isCoordinate = (value: unknown): value is number => typeof value === 'numb
 export function placeOf(incident: Assignment['incident'] | undefined): string | null {
   const name = incident?.placeName?.trim();
   if (name) return name;
-  const { lat, lng } = incident ?? {};
-  return isCoordinate(lat) && isCoordinate(lng) ? `${formatCoordinate(lat)}, ${formatCoordinate(lng)}` : null;
+  const position = positionOf(incident);
+  return position ? `${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}` : null;
 }
 
 /**
@@ -77,6 +85,8 @@ export interface AssignmentCardProps {
   onStep: (id: string, step: AssignmentStep) => void;
   /** Opens the incident of the job (its id comes from the backend, when it sends one). */
   onOpen: (incidentId: string) => void;
+  /** Where the responder's phone last was, when the screen knows: the card says how far. */
+  from: GeoPosition | null;
 }
 
 /** One job: the incident's reference, status, title, severity and organization, and its next steps. */
@@ -86,6 +96,7 @@ export const AssignmentCard = memo(function AssignmentCard({
   locked,
   onStep,
   onOpen,
+  from,
 }: AssignmentCardProps) {
   const t = useT();
   const actions = actionsOf(assignment.status);
@@ -93,6 +104,10 @@ export const AssignmentCard = memo(function AssignmentCard({
   // the service keeps it to the people still working on it.
   const incidentId = ACTIVE_ASSIGNMENT_STATUSES.includes(assignment.status) ? assignment.incident?.id : undefined;
   const place = placeOf(assignment.incident);
+  const target = positionOf(assignment.incident);
+  const metres = from && target ? greatCircleMetres(from, target) : null;
+  // Only for a job still to be worked: the way there is what the crew needs.
+  const showWay = target !== null && ACTIVE_ASSIGNMENT_STATUSES.includes(assignment.status);
   const summary = (
     <>
       <IncidentSummary
@@ -104,6 +119,11 @@ export const AssignmentCard = memo(function AssignmentCard({
         statusLabel={t('status')}
       />
       {place ? <Text preset="caption" style={styles.place}>{`${t('location')}: ${place}`}</Text> : null}
+      {showWay && metres !== null ? (
+        <Text preset="heading" style={styles.place}>
+          {t('jobDistance', { distance: formatDistance(metres) })}
+        </Text>
+      ) : null}
     </>
   );
   return (
@@ -124,6 +144,15 @@ export const AssignmentCard = memo(function AssignmentCard({
       ) : (
         summary
       )}
+      {showWay && target ? (
+        <Button
+          variant="secondary"
+          onPress={() => void openInMaps(target, assignment.incident?.ref)}
+          style={styles.maps}
+        >
+          {t('openInMaps')}
+        </Button>
+      ) : null}
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((action) => (
@@ -148,6 +177,7 @@ const styles = StyleSheet.create({
   opener: { minHeight: 44 },
   pressed: { opacity: 0.7 },
   place: { marginTop: spacing.xs },
+  maps: { marginTop: spacing.sm, alignSelf: 'flex-start', minHeight: 44 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -116,6 +116,8 @@ function Assignments() {
   const onOpen = useCallback((incidentId: string) => router.push(incidentHref(incidentId)), [router]);
 
   const running = step.isPending ? step.variables : undefined;
+  // Where the phone was last read, live or by the one-off share: the cards say how far each job is.
+  const here = live.here ?? share.data ?? null;
   const locked = step.isPending;
   const renderAssignment = useCallback(
     ({ item }: { item: Assignment }) => (
@@ -125,9 +127,10 @@ function Assignments() {
         locked={locked}
         onStep={onStep}
         onOpen={onOpen}
+        from={here}
       />
     ),
-    [running, locked, onStep, onOpen],
+    [running, locked, onStep, onOpen, here],
   );
 
   return (

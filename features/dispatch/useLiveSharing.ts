@@ -4,7 +4,7 @@ import { focusManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { api, type Assignment } from '@/client';
-import { greatCircleMetres } from '@/domain/geo';
+import { greatCircleMetres, type Position as GeoPosition } from '@/domain/geo';
 import { useSession, useSignedInMutation } from '@/query';
 import { PositionFailure, readPosition } from './position';
 
@@ -29,6 +29,8 @@ export interface LiveSharing {
   stop: () => void;
   /** The last read or send that failed, until one succeeds; a refused permission also stops. */
   failure: Error | null;
+  /** Where the phone was at its last read while sharing, or null before any. */
+  here: GeoPosition | null;
 }
 
 /**
@@ -53,6 +55,7 @@ export function useLiveSharing(assignments: readonly Assignment[] | undefined): 
   // The live jobs the responder stopped sharing for; a change of them starts sharing again.
   const [stoppedFor, setStoppedFor] = useState<string | null>(null);
   const [failure, setFailure] = useState<Error | null>(null);
+  const [here, setHere] = useState<GeoPosition | null>(null);
   const sharing = live !== '' && stoppedFor !== live && front && signedIn;
 
   const liveNow = useRef(live);
@@ -73,6 +76,7 @@ export function useLiveSharing(assignments: readonly Assignment[] | undefined): 
       try {
         const { latitude: lat, longitude: lng, accuracyM } = await readPosition();
         if (over) return;
+        setHere({ lat, lng });
         const now = Date.now();
         const moved = sent ? (greatCircleMetres(sent, { lat, lng }) ?? Infinity) : Infinity;
         if (sent && moved < LIVE_MOVE_M && now - sent.at < LIVE_EVERY_MS) return;
@@ -97,5 +101,5 @@ export function useLiveSharing(assignments: readonly Assignment[] | undefined): 
     };
   }, [sharing]);
 
-  return { sharing, stop, failure };
+  return { sharing, stop, failure, here };
 }

@@ -6,6 +6,7 @@ import type { AuthContextValue } from '@/auth';
 import { ApiError, api, type Assignment } from '@/client';
 import { sw } from '@/i18n';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
+import { openInMaps } from '@/platform/maps';
 import {
   badgeTone,
   deferred,
@@ -34,6 +35,8 @@ jest.mock('@/client', () => ({
     reportLocation: jest.fn(),
   },
 }));
+
+jest.mock('@/platform/maps', () => ({ openInMaps: jest.fn(() => Promise.resolve()) }));
 
 jest.mock('@/platform/location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
@@ -235,6 +238,47 @@ describe('the job card', () => {
     testRouter.push.mockClear();
     await press('En route');
     expect(testRouter.push).not.toHaveBeenCalled();
+  });
+
+  // The phone of the shared set-up is at -1.28412, 36.81731: about 1.5 km north of this job.
+  const southOfHere = { lat: -1.2975, lng: 36.8172 };
+
+  it('says how far a job is once the phone has told where it is, and opens the job in the maps', async () => {
+    mockApi.myAssignments.mockResolvedValue([located(southOfHere)]);
+    draw();
+    await showing('Location: -1.2975, 36.8172');
+    // Nothing is known of the phone before it is read: no distance is made up.
+    expect(screen.queryByText(/ from you$/)).toBeNull();
+
+    await press('Share my location');
+    await flush();
+    expect(screen.getByText('1.5 km from you')).toBeOnTheScreen();
+
+    await press('Open in maps');
+    expect(jest.mocked(openInMaps)).toHaveBeenCalledWith(southOfHere, 'NK-a1');
+  });
+
+  it('a live job says how far in Kiswahili from the position it sends by itself', async () => {
+    mockApi.myAssignments.mockResolvedValue([
+      assignment('a1', 'en_route', {
+        incident: { id: 'inc-9', ref: 'NK-a1', title: 'Moto', severity: 'high', ...southOfHere },
+      }),
+    ]);
+    draw(responder({ language: 'sw' }));
+    expect(await showing('Umbali wa 1.5 km kutoka ulipo')).toBeOnTheScreen();
+    expect(button('Fungua kwenye ramani')).toBeOnTheScreen();
+  });
+
+  it.each(['resolved', 'declined'])('a job %s offers no way there', async (status) => {
+    mockApi.myAssignments.mockResolvedValue([
+      assignment('a1', status, { incident: { ref: 'NK-a1', title: 'Fire at a1', severity: 'high', ...southOfHere } }),
+    ]);
+    draw();
+    await showing('NK-a1');
+    await press('Share my location');
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Open in maps' })).toBeNull();
+    expect(screen.queryByText(/ from you$/)).toBeNull();
   });
 
   it('leaves a press with a modifier key to the browser, which opens the address in a new tab', async () => {
