@@ -33,6 +33,7 @@ import {
   ownTokens,
   test,
   texts,
+  logOut,
 } from './fixtures';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -447,7 +448,7 @@ test.describe('signed out', { tag: '@layout' }, () => {
     const findings = new Findings('signed out after Grace, sw');
     await signInQuickly(page, USERS.grace.phone, '/home', await ownTokens(USERS.grace.phone));
     await openTab(page, new RegExp(t('sw', 'profile')), '/profile');
-    await page.getByRole('button', { name: t('sw', 'logout') }).click();
+    await logOut(page);
     await expect(page.getByRole('button', { name: t('sw', 'sendCode') })).toBeVisible();
     await walkSignIn(page, findings, 'sw');
     findings.check();

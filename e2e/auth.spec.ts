@@ -16,6 +16,7 @@ import {
   verifyOnScreen,
   waitForHome,
   withSignInLock,
+  logOut,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -112,7 +113,7 @@ test('a Kiswahili user sees Kiswahili texts, also on the sign-in screen after si
   await expect(page.getByText('Kuwa mhudumu aliyethibitishwa →')).toBeVisible();
 
   await openProfileTab(page);
-  await page.getByRole('button', { name: 'Toka' }).click();
+  await logOut(page);
   await expect(page).toHaveURL('/login');
   await expect(page.getByRole('button', { name: 'Tuma msimbo' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Nambari ya simu' })).toBeVisible();
@@ -125,7 +126,7 @@ test('sign-out returns to the sign-in screen and forgets the sign-in', async ({ 
 
   await openProfileTab(page);
   await expect(page.getByText(USERS.carol.name, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await logOut(page);
 
   await expect(page).toHaveURL('/login');
   await expect(page.getByRole('button', { name: 'Send code' })).toBeVisible();

@@ -505,6 +505,17 @@ export function locatedAt(page: Page, coordinates: string): Locator {
 }
 
 /**
+ * Presses "Log out" on the profile and says yes to the question it asks first, in either
+ * language. The sign-in screen follows.
+ */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^(Log out|Toka)$/ }).click();
+  const dialog = page.getByRole('alertdialog', { name: /^(Log out\?|Ungependa kutoka\?)$/ });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: /^(Log out|Toka)$/ }).click();
+}
+
+/**
  * Waits for the app's question (an alertdialog named `question`), checks that the safe answer
  * "Cancel" comes first and has focus, and presses `answer`.
  */

@@ -25,6 +25,7 @@ import {
   reportFire,
   signInQuickly,
   test,
+  logOut,
 } from './fixtures';
 import { shot } from './shots';
 
@@ -216,7 +217,7 @@ test.describe('in Kiswahili', { tag: '@layout' }, () => {
 
     // Signed out, the sign-in screen stays in her language, the code step included.
     await openTab(page, sw.profile, '/profile');
-    await page.getByRole('button', { name: sw.logout }).click();
+    await logOut(page);
     await expect(page).toHaveURL('/login');
     await expect(page.getByRole('button', { name: sw.sendCode })).toBeVisible();
     await expectKiswahili(page, 'sign-in after signing out');

@@ -23,6 +23,7 @@ import {
   storedTokens,
   test,
   webUrl,
+  logOut,
 } from './fixtures';
 
 const WEB_DIR = path.join(process.env.NK_E2E_ARTIFACTS ?? path.join(__dirname, 'artifacts'), 'web');
@@ -159,7 +160,7 @@ test.describe('signing out', () => {
   async function signOut(page: Page): Promise<void> {
     await page.getByRole('tab', { name: /Profile/ }).click();
     await expect(page).toHaveURL('/profile');
-    await page.getByRole('button', { name: en.logout }).click();
+    await logOut(page);
     await expect(page.getByRole('button', { name: en.sendCode })).toBeVisible();
     expect(await storedTokens(page)).toBeNull();
   }

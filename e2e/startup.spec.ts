@@ -25,6 +25,7 @@ import {
   test,
   texts,
   withSignInLock,
+  logOut,
 } from './fixtures';
 
 const OFFLINE_LINE = 'Offline — showing your saved sign-in';
@@ -133,7 +134,7 @@ test('signing out in one browser tab signs the other tab out at once', async ({ 
   await expect(second.getByText(/incidents?$/).first()).toBeVisible();
 
   await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await logOut(page);
   await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible();
 
   // No reload, no touch: the other tab is signed out too.

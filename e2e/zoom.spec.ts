@@ -10,7 +10,17 @@
 import type { Page } from '@playwright/test';
 
 import { t } from '../i18n/t';
-import { USERS, expect, freshPhone, grantLocation, ownTokens, reportFire, signInQuickly, test } from './fixtures';
+import {
+  USERS,
+  expect,
+  freshPhone,
+  grantLocation,
+  ownTokens,
+  reportFire,
+  signInQuickly,
+  test,
+  logOut,
+} from './fixtures';
 import { shot } from './shots';
 
 async function doubleText(page: Page): Promise<void> {
@@ -191,7 +201,7 @@ for (const language of ['en', 'sw'] as const) {
       // session at the backend, so it is one of its own, not the one the other steps share.
       await signInQuickly(page, phone, '/home', await ownTokens(phone));
       await page.getByRole('tab', { name: new RegExp(`Profile|${t(language, 'profile')}`) }).click();
-      await page.getByRole('button', { name: t(language, 'logout') }).click();
+      await logOut(page);
       await expect(page.getByRole('button', { name: t(language, 'sendCode') })).toBeVisible({ timeout: 20_000 });
       await doubleText(page);
       await shot(page, `zoom-sign-in-${language}`);

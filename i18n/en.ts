@@ -26,6 +26,8 @@ export const en = {
   sendCode: 'Send code',
   verify: 'Verify',
   logout: 'Log out',
+  confirmLogout: 'Log out?',
+  confirmLogoutBody: 'To sign in again you will need a new code.',
   welcome: 'Welcome',
   citizen: 'Citizen',
   responder: 'Responder',

@@ -26,6 +26,8 @@ export const sw: Readonly<Record<TextKey, string>> = {
   sendCode: 'Tuma msimbo',
   verify: 'Thibitisha',
   logout: 'Toka',
+  confirmLogout: 'Ungependa kutoka?',
+  confirmLogoutBody: 'Ili uingie tena utahitaji msimbo mpya.',
   welcome: 'Karibu',
   citizen: 'Raia',
   responder: 'Mhudumu wa dharura',

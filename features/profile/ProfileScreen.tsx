@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { useT } from '@/i18n';
+import { askToConfirm } from '@/platform/dialog';
 import { Button, Card, DocumentTitle, LanguageSwitch, Screen, Text, colors, radius, spacing } from '@/ui';
 
 interface ProfileUser {
@@ -37,7 +38,15 @@ export default function ProfileScreen() {
   const user: ProfileUser = (me?.user as ProfileUser | undefined) ?? {};
   const contact = user.phone ? user.phone : (user.email ?? '');
 
-  const signOut = () => {
+  const signOut = async () => {
+    // Signing back in costs a code by text or e-mail: a stray press must not cost that.
+    const confirmed = await askToConfirm({
+      title: t('confirmLogout'),
+      message: t('confirmLogoutBody'),
+      confirmLabel: t('logout'),
+      cancelLabel: t('cancel'),
+    });
+    if (!confirmed) return;
     // The navigator reacts to the status change. If the store refuses the delete, the user
     // simply stays signed in here and can press again; there is nothing else to tell them.
     logout().catch(() => undefined);
@@ -79,7 +88,7 @@ export default function ProfileScreen() {
           {t('profileEditingNote')}
         </Text>
 
-        <Button variant="destructive" onPress={signOut}>
+        <Button variant="destructive" onPress={() => void signOut()}>
           {t('logout')}
         </Button>
       </ScrollView>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import type { AuthContextValue } from '@/auth';
 import type { Me } from '@/client';
@@ -26,6 +27,17 @@ function factText(text: string) {
 
 const NOTE =
   'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.';
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  // A question is answered yes unless a test says otherwise.
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+  });
+});
+
+afterEach(() => alertSpy.mockRestore());
 
 describe('ProfileScreen', () => {
   it.each([
@@ -127,12 +139,36 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['en', 'Log out'],
-    ['sw', 'Toka'],
-  ] as const)('in %s the button reads %s and signs out without waiting', (language, label) => {
-    const auth = renderProfile({ language, logout: jest.fn(() => new Promise<void>(() => {})) });
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(auth.logout).toHaveBeenCalledTimes(1);
+    ['en', 'Log out', 'Log out?', 'To sign in again you will need a new code.', 'Cancel'],
+    ['sw', 'Toka', 'Ungependa kutoka?', 'Ili uingie tena utahitaji msimbo mpya.', 'Ghairi'],
+  ] as const)(
+    'in %s the button reads %s, asks %j first, and on the yes signs out without waiting',
+    async (language, label, question, body, cancel) => {
+      const auth = renderProfile({ language, logout: jest.fn(() => new Promise<void>(() => {})) });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: label }));
+      });
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      const [title, message, buttons] = alertSpy.mock.calls[0];
+      expect([title, message, buttons?.map((choice: AlertButton) => choice.text)]).toEqual([
+        question,
+        body,
+        [cancel, label],
+      ]);
+      expect(auth.logout).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('stays signed in when the answer is Cancel', async () => {
+    alertSpy.mockImplementation((_title: string, _message?: string, buttons?: AlertButton[]) => {
+      buttons?.find((choice) => choice.style === 'cancel')?.onPress?.();
+    });
+    const auth = renderProfile();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    });
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(auth.logout).not.toHaveBeenCalled();
   });
 
   it('stays put without a message when the sign-out fails', async () => {
