@@ -15,10 +15,13 @@ const DEFAULT_API_URL = 'https://api.nalvokirse.go.ke';
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 
+// The configuration is read by the build tools, which cannot load the theme's TypeScript: these
+// are the theme's colours by value, and scripts/__tests__/appConfig.test.ts holds them to it.
 // The brand's navy (colors.navy900), behind the Android icon's mark.
 const BRAND_NAVY = '#0A1128';
-// The page colour of the start-up screen (colors.surface), so the splash gives way to it unseen.
-const START_PAGE = '#F8FAFC';
+// The page colour of the start-up screen in each scheme (palettes.light.page, palettes.dark.page),
+// so the splash gives way to it unseen.
+const START_PAGE = { light: '#F8FAFC', dark: '#0B1220' };
 
 const config: ExpoConfig = {
   name: 'NALVO KIRSE',
@@ -28,7 +31,9 @@ const config: ExpoConfig = {
   // the last one uploaded (ios.buildNumber, android.versionCode): raise both before a store build.
   version: '0.1.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The app follows the phone's light or dark setting, and so do the system's own dialogs and
+  // bars (on Android through expo-system-ui).
+  userInterfaceStyle: 'automatic',
   // The icons and the splash mark are drawn by scripts/makeIcons.ts.
   icon: './assets/icon.png',
   platforms: ['ios', 'android', 'web'],
@@ -55,7 +60,15 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './routes' }],
     // Held until the first screen has drawn (the router hides it then).
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: START_PAGE }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        backgroundColor: START_PAGE.light,
+        dark: { backgroundColor: START_PAGE.dark },
+      },
+    ],
     ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-location',

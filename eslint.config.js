@@ -87,6 +87,24 @@ const FIRST_SCREEN_IMPORTS = [
   },
 ];
 
+// Colours come from the palette's roles (usePalette, themedStyles of ui/palette), so that every
+// screen follows the phone's light or dark setting: no colour is written anywhere else, and the
+// brand's named shades stay inside the theme.
+const ROLES_ONLY = [
+  {
+    selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\))$/]',
+    message: 'No colour literal outside ui/theme.ts: draw with a role of the palette (usePalette, themedStyles).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/(#[0-9a-fA-F]{6}\\b|(rgb|hsl)a?\\()/]',
+    message: 'No colour literal outside ui/theme.ts: draw with a role of the palette (usePalette, themedStyles).',
+  },
+  {
+    selector: "ImportSpecifier[imported.name='colors']",
+    message: "The brand's shades stay in ui/theme.ts: draw with a role of the palette (usePalette, themedStyles).",
+  },
+];
+
 // The language in force comes from one hook: `const t = useT()` gives the texts and `t.language`.
 const ONE_LANGUAGE = [
   {
@@ -244,6 +262,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...ONE_LANGUAGE,
+        ...ROLES_ONLY,
         ...['fontSize', 'fontWeight'].flatMap((property) =>
           [`Property[key.name='${property}']`, `Property[key.value='${property}']`].map((selector) => ({
             selector,
@@ -255,8 +274,8 @@ module.exports = defineConfig([
   },
   {
     files: ['ui/**/*.{ts,tsx}'],
-    ignores: testFiles,
-    rules: { 'no-restricted-syntax': ['error', ...ONE_LANGUAGE] },
+    ignores: [...testFiles, 'ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...ONE_LANGUAGE, ...ROLES_ONLY] },
   },
   {
     // The plain contact rules stay free of imports, so that anything can use them without

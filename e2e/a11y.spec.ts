@@ -376,110 +376,125 @@ async function walkJob(page: Page, findings: Findings, scene: Scene): Promise<vo
   await findings.audit(page, 'incident detail of a job');
 }
 
-for (const language of ['en', 'sw'] as const) {
-  test.describe(`in ${language === 'en' ? 'English' : 'Kiswahili'}`, { tag: '@layout' }, () => {
-    for (const person of PEOPLE.filter((entry) => (entry.only ?? language) === language)) {
-      test(`every screen ${person.who} sees passes axe`, async ({ page }) => {
-        const phone = await person.phone();
-        const findings = new Findings(`${person.who}, ${language}`);
-        if (language === 'sw' && person.only !== 'sw') await preferLanguage(page, 'sw');
-        // The dispatch screen is walked with a job on it: the scene's, whatever ran before.
-        if (person.responder) await theScene();
-        await signInQuickly(page, phone);
-        await walkHome(page, findings, language, person);
-        if (person.ownIncident) await walkOwnIncident(page, findings, language);
-        await walkUnknownAddress(page, findings, language);
-        if (person.operator) await walkIncident(page, findings, await theScene(), true);
-        if (person.responder) await walkJob(page, findings, await theScene());
+/**
+ * Every journey below, on a phone set to `scheme`. The light ones also run on the smallest phone
+ * (@layout); colours do not depend on the width, so the dark ones run on the usual phone only.
+ */
+function axeJourneys(scheme: 'light' | 'dark'): void {
+  const layout = scheme === 'light' ? { tag: '@layout' } : {};
+  const shade = scheme === 'light' ? '' : ', dark';
+  for (const language of ['en', 'sw'] as const) {
+    test.describe(`in ${language === 'en' ? 'English' : 'Kiswahili'}`, layout, () => {
+      for (const person of PEOPLE.filter((entry) => (entry.only ?? language) === language)) {
+        test(`every screen ${person.who} sees passes axe`, async ({ page }) => {
+          const phone = await person.phone();
+          const findings = new Findings(`${person.who}, ${language}${shade}`);
+          if (language === 'sw' && person.only !== 'sw') await preferLanguage(page, 'sw');
+          // The dispatch screen is walked with a job on it: the scene's, whatever ran before.
+          if (person.responder) await theScene();
+          await signInQuickly(page, phone);
+          await walkHome(page, findings, language, person);
+          if (person.ownIncident) await walkOwnIncident(page, findings, language);
+          await walkUnknownAddress(page, findings, language);
+          if (person.operator) await walkIncident(page, findings, await theScene(), true);
+          if (person.responder) await walkJob(page, findings, await theScene());
+          findings.check();
+        });
+      }
+
+      test('the reporter of an incident on which a responder is on the way sees it pass axe', async ({ page }) => {
+        const current = await theScene();
+        const findings = new Findings(`its reporter, a citizen, ${language}${shade}`);
+        await preferLanguage(page, language);
+        await signInQuickly(page, current.reporter);
+        await walkIncident(page, findings, current, false);
         findings.check();
       });
-    }
 
-    test('the reporter of an incident on which a responder is on the way sees it pass axe', async ({ page }) => {
-      const current = await theScene();
-      const findings = new Findings(`its reporter, a citizen, ${language}`);
-      await preferLanguage(page, language);
-      await signInQuickly(page, current.reporter);
-      await walkIncident(page, findings, current, false);
+      test('a responder on the way sees the job, the incident and the dialog after sharing the position pass axe', async ({
+        page,
+        context,
+      }) => {
+        const current = await theScene();
+        const findings = new Findings(`responder on the way, ${language}${shade}`);
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ latitude: -1.2841, longitude: 36.8173, accuracy: 8 });
+        await preferLanguage(page, language);
+        await signInQuickly(page, current.responder, '/dispatch');
+        await expect(inFront(page.getByRole('button', { name: t(language, 'stepArrived') }))).toBeVisible({
+          timeout: 20_000,
+        });
+        // On the way, the position goes out by itself; stopping it offers the one-off share.
+        await expect(page.getByText(t(language, 'sharingPosition'))).toBeVisible();
+        await findings.audit(page, 'dispatch with a job under way, the position going out');
+        await page.getByRole('button', { name: t(language, 'stopSharing'), exact: true }).click();
+        await findings.audit(page, 'dispatch with a job under way');
+        await page.getByRole('button', { name: t(language, 'shareLocation') }).click();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
+        // The dialog is modal once it has faded in.
+        await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(1);
+        await findings.audit(page, 'the dialog after sharing the position');
+        await page
+          .getByRole('alertdialog')
+          .getByRole('button', { name: t(language, 'ok') })
+          .click();
+        await walkIncident(page, findings, current, false);
+        findings.check();
+      });
+    });
+  }
+
+  test.describe('signed out', layout, () => {
+    test('sign-in by phone and by e-mail, the code step and an error line pass axe, in English', async ({ page }) => {
+      const findings = new Findings(`signed out, en${shade}`);
+      await walkSignIn(page, findings, 'en');
       findings.check();
     });
 
-    test('a responder on the way sees the job, the incident and the dialog after sharing the position pass axe', async ({
-      page,
-      context,
-    }) => {
-      const current = await theScene();
-      const findings = new Findings(`responder on the way, ${language}`);
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: -1.2841, longitude: 36.8173, accuracy: 8 });
-      await preferLanguage(page, language);
-      await signInQuickly(page, current.responder, '/dispatch');
-      await expect(inFront(page.getByRole('button', { name: t(language, 'stepArrived') }))).toBeVisible({
-        timeout: 20_000,
+    test('sign-in passes axe in Kiswahili, after a Kiswahili user signed out', async ({ page }) => {
+      const findings = new Findings(`signed out after Grace, sw${shade}`);
+      await signInQuickly(page, USERS.grace.phone, '/home', await ownTokens(USERS.grace.phone));
+      await openTab(page, new RegExp(t('sw', 'profile')), '/profile');
+      await logOut(page);
+      await expect(page.getByRole('button', { name: t('sw', 'sendCode') })).toBeVisible();
+      await walkSignIn(page, findings, 'sw');
+      findings.check();
+    });
+
+    test('the start-up screen and the unknown address pass axe', async ({ page }) => {
+      const findings = new Findings(`signed out, en${shade}`);
+      await page.goto('/no/such/place');
+      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+      await findings.audit(page, 'unknown address, signed out');
+
+      // A saved sign-in that the backend is slow to confirm holds the start-up screen.
+      const tokens = await apiTokens(USERS.amina.phone);
+      await page.goto('/login');
+      await storeTokens(page, tokens);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
       });
-      // On the way, the position goes out by itself; stopping it offers the one-off share.
-      await expect(page.getByText(t(language, 'sharingPosition'))).toBeVisible();
-      await findings.audit(page, 'dispatch with a job under way, the position going out');
-      await page.getByRole('button', { name: t(language, 'stopSharing'), exact: true }).click();
-      await findings.audit(page, 'dispatch with a job under way');
-      await page.getByRole('button', { name: t(language, 'shareLocation') }).click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
-      // The dialog is modal once it has faded in.
-      await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(1);
-      await findings.audit(page, 'the dialog after sharing the position');
-      await page
-        .getByRole('alertdialog')
-        .getByRole('button', { name: t(language, 'ok') })
-        .click();
-      await walkIncident(page, findings, current, false);
+      await page.route(`${apiUrl}/api/v1/users/me`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/home');
+      await expect(page.getByRole('heading', { name: 'NALVO KIRSE' })).toBeVisible();
+      await expect(page.getByText('Welcome, Amina')).toBeHidden();
+      await findings.audit(page, 'start-up');
+      release();
+      await expect(title(page, 'Welcome, Amina')).toBeVisible();
       findings.check();
     });
   });
 }
 
-test.describe('signed out', { tag: '@layout' }, () => {
-  test('sign-in by phone and by e-mail, the code step and an error line pass axe, in English', async ({ page }) => {
-    const findings = new Findings('signed out, en');
-    await walkSignIn(page, findings, 'en');
-    findings.check();
-  });
+axeJourneys('light');
 
-  test('sign-in passes axe in Kiswahili, after a Kiswahili user signed out', async ({ page }) => {
-    const findings = new Findings('signed out after Grace, sw');
-    await signInQuickly(page, USERS.grace.phone, '/home', await ownTokens(USERS.grace.phone));
-    await openTab(page, new RegExp(t('sw', 'profile')), '/profile');
-    await logOut(page);
-    await expect(page.getByRole('button', { name: t('sw', 'sendCode') })).toBeVisible();
-    await walkSignIn(page, findings, 'sw');
-    findings.check();
-  });
-
-  test('the start-up screen and the unknown address pass axe', async ({ page }) => {
-    const findings = new Findings('signed out, en');
-    await page.goto('/no/such/place');
-    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-    await findings.audit(page, 'unknown address, signed out');
-
-    // A saved sign-in that the backend is slow to confirm holds the start-up screen.
-    const tokens = await apiTokens(USERS.amina.phone);
-    await page.goto('/login');
-    await storeTokens(page, tokens);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`${apiUrl}/api/v1/users/me`, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/home');
-    await expect(page.getByRole('heading', { name: 'NALVO KIRSE' })).toBeVisible();
-    await expect(page.getByText('Welcome, Amina')).toBeHidden();
-    await findings.audit(page, 'start-up');
-    release();
-    await expect(title(page, 'Welcome, Amina')).toBeVisible();
-    findings.check();
-  });
+test.describe('on a phone set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+  axeJourneys('dark');
 });
 
 async function walkSignIn(page: Page, findings: Findings, language: Language): Promise<void> {

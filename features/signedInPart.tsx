@@ -8,7 +8,7 @@
  * each signed-in route draws its screen through `signedInScreen`.
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { callActions, useT } from '@/i18n';
 import { startChunkLoad } from '@/platform/chunkLoad';
@@ -16,7 +16,8 @@ import { dial } from '@/platform/dialer';
 import { failureText } from '@/query/failureText';
 import { CallRow } from '@/ui/CallRow';
 import { StateView } from '@/ui/StateView';
-import { colors, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/palette';
+import { spacing } from '@/ui/theme';
 
 import type { SignedInRouteName } from '@/ui/routeTable';
 
@@ -86,6 +87,7 @@ export interface SignedInPartFailedProps {
 
 /** The signed-in part could not be fetched: why, "Try again", and the official numbers. */
 export function SignedInPartFailed({ failure, retry }: SignedInPartFailedProps) {
+  const styles = useStyles();
   const t = useT();
   const view = {
     phase: 'failed' as const,
@@ -128,6 +130,6 @@ export function signedInLayout() {
   return SignedInLayout;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.lg, backgroundColor: colors.surface },
-});
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.lg, backgroundColor: palette.page },
+}));

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthProvider, onSignInBegun, useAuth } from '@/auth';
 import { PLATFORM } from '@/domain/identity';
 import { errorScreenIn } from '@/features/navigation/ErrorScreen';
+import { NavigationTheme } from '@/features/navigation/NavigationTheme';
 import { RestoringScreen } from '@/features/navigation/RestoringScreen';
 import { useReturnAfterSignIn } from '@/features/navigation/useReturnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '@/features/signedInPart';
@@ -21,7 +22,8 @@ import { takeEarlySos } from '@/platform/earlySos';
 import { keepAppShell } from '@/platform/offlineShell';
 // The focus ring of the browser build, in place before the first screen draws.
 import '@/ui/kitStyles';
-import { dialogLook } from '@/ui/dialogLook';
+import { useDialogLook } from '@/ui/dialogLook';
+import { PaletteProvider, usePalette } from '@/ui/palette';
 
 installFatalLogger();
 
@@ -37,6 +39,7 @@ export const ErrorBoundary = errorScreenIn(deviceLanguage);
 export function RootNavigator() {
   const { status } = useAuth();
   const t = useT();
+  const palette = usePalette();
   // The signed-in screens come as a part of their own (see signedInPart), asked for once the
   // first screen is up; someone signed in waits for it on the start-up screen.
   const signedIn = status === 'authenticated';
@@ -75,8 +78,10 @@ export function RootNavigator() {
 
   const routes = (
     <>
-      <StatusBar style="auto" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F8FAFC' } }}>
+      {/* Dark icons over the light page, light ones over the dark: the page follows the phone's
+          setting, and so does the bar (the sign-in page, dark in both, sets its own). */}
+      <StatusBar style={palette.scheme === 'dark' ? 'light' : 'dark'} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.page } }}>
         <Stack.Protected guard={signedIn}>
           <Stack.Screen name="(app)" />
           {/* The back arrow would otherwise be named after the route group beneath ("(app), back"),
@@ -111,14 +116,23 @@ export default function RootLayout() {
   // The browser build keeps its shell for the next start, with or without a network.
   useEffect(() => keepAppShell(), []);
   return (
-    <AuthProvider>
-      {/* The page title until a screen names itself; also what the exported HTML carries. */}
-      <Head>
-        <title>{PLATFORM.name}</title>
-      </Head>
-      <RootNavigator />
-      <DialogHost look={dialogLook} />
-      <AnnouncerHost />
-    </AuthProvider>
+    <PaletteProvider>
+      <AuthProvider>
+        {/* The page title until a screen names itself; also what the exported HTML carries. */}
+        <Head>
+          <title>{PLATFORM.name}</title>
+        </Head>
+        <NavigationTheme>
+          <RootNavigator />
+        </NavigationTheme>
+        <ThemedDialogHost />
+        <AnnouncerHost />
+      </AuthProvider>
+    </PaletteProvider>
   );
+}
+
+/** The browser's dialogs in the scheme of the screens under them. */
+function ThemedDialogHost() {
+  return <DialogHost look={useDialogLook()} />;
 }

@@ -16,3 +16,4 @@ export {
 export { routeTree, type RouteTreeOptions } from './routeTree';
 export { positionWatchFake, type WatchFake } from './positionWatch';
 export { inLanguage } from './language';
+export { inScheme } from './scheme';

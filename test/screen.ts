@@ -3,14 +3,14 @@
 import { act, screen, within as scoped } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { badgeColors, type BadgeTone } from '@/ui/Badge';
+import { palettes, type BadgeTone } from '@/ui/theme';
 
-const toneByLabelColour: Record<string, BadgeTone> = {
-  [badgeColors.neutral.label]: 'neutral',
-  [badgeColors.red.label]: 'red',
-  [badgeColors.green.label]: 'green',
-  [badgeColors.amber.label]: 'amber',
-};
+// Each tone's label colour, in either scheme, names the tone.
+const toneByLabelColour: Record<string, BadgeTone> = Object.fromEntries(
+  Object.values(palettes).flatMap((palette) =>
+    (Object.keys(palette.badge) as BadgeTone[]).map((tone) => [palette.badge[tone].label, tone]),
+  ),
+);
 
 /**
  * The tone of the badge whose label is exactly `label` (there must be one such text), or of

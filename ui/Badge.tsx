@@ -2,10 +2,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { visuallyHidden } from './a11y';
 import { withSpaces } from './format';
+import { usePalette } from './palette';
 import { textPresets } from './Text';
-import { colors, radius } from './theme';
+import { radius, type BadgeTone } from './theme';
 
-export type BadgeTone = 'neutral' | 'red' | 'green' | 'amber';
+export type { BadgeTone };
 
 export interface BadgeProps {
   /** Shown as given: screens reformat raw values themselves if they want to. */
@@ -18,15 +19,6 @@ export interface BadgeProps {
   prefix?: string;
 }
 
-// The pale backgrounds and their text tones belong to the badge alone, so they are not
-// tokens. The red text is darker than red600: red600 reaches only 3.95:1 on the pale red.
-export const badgeColors: Readonly<Record<BadgeTone, { background: string; label: string }>> = Object.freeze({
-  neutral: { background: colors.surfaceMuted, label: colors.textSecondary },
-  red: { background: '#FEE2E2', label: '#CC2121' },
-  green: { background: '#D1FAE5', label: colors.emerald600 },
-  amber: { background: '#FEF3C7', label: '#B45309' },
-});
-
 /** A screen reader would spell out the underscores of a raw value; a space reads as a pause. */
 function spoken(label: string, prefix: string | undefined): string {
   const value = withSpaces(label);
@@ -37,7 +29,7 @@ function spoken(label: string, prefix: string | undefined): string {
 
 /** A small pill label, only as wide as its text. */
 export function Badge({ label, tone = 'neutral', prefix }: BadgeProps) {
-  const look = badgeColors[tone];
+  const look = usePalette().badge[tone];
   const speech = spoken(label, prefix);
 
   // A browser allows no label on a plain box, so where the drawn text is not what a screen

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from './theme';
+import { themedStyles, usePalette } from './palette';
+import { fontSize, fontWeight, radius, spacing } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'destructive';
 
@@ -29,17 +30,21 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const labelColors: Record<ButtonVariant, string> = {
-  primary: colors.white,
-  secondary: colors.textPrimary,
-  ghost: colors.textPrimary,
-  destructive: colors.white,
+/** The role of each variant's label. */
+const labelRoles: Record<ButtonVariant, 'onPrimary' | 'text'> = {
+  primary: 'onPrimary',
+  secondary: 'text',
+  ghost: 'text',
+  destructive: 'onPrimary',
 };
 
 /** The one push button of the client. */
 export function Button({ children, onPress, variant = 'primary', disabled = false, busy = false, style }: ButtonProps) {
+  const palette = usePalette();
+  const variantStyles = useVariantStyles();
+  const labelColour = palette[labelRoles[variant]];
   const inert = disabled || busy;
-  const label = <Text style={[styles.label, { color: labelColors[variant] }]}>{children}</Text>;
+  const label = <Text style={[styles.label, { color: labelColour }]}>{children}</Text>;
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,7 +68,7 @@ export function Button({ children, onPress, variant = 'primary', disabled = fals
       {busy ? (
         <View style={styles.busyRow}>
           {/* The busy state already tells a screen reader; the spinner is only for the eye. */}
-          <ActivityIndicator aria-hidden size="small" color={labelColors[variant]} style={styles.spinner} />
+          <ActivityIndicator aria-hidden size="small" color={labelColour} style={styles.spinner} />
           {label}
         </View>
       ) : (
@@ -93,9 +98,9 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
 });
 
-const variantStyles = StyleSheet.create({
-  primary: { backgroundColor: colors.navy900 },
-  secondary: { backgroundColor: colors.surfaceMuted, borderWidth: 1, borderColor: colors.border },
+const useVariantStyles = themedStyles((palette) => ({
+  primary: { backgroundColor: palette.primary },
+  secondary: { backgroundColor: palette.surfaceMuted, borderWidth: 1, borderColor: palette.border },
   ghost: { backgroundColor: 'transparent' },
-  destructive: { backgroundColor: colors.red600 },
-});
+  destructive: { backgroundColor: palette.alarm },
+}));

@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { Platform, Pressable, Text, View, type PressableProps } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from './theme';
+import { themedStyles } from './palette';
+import { fontSize, fontWeight, radius, spacing } from './theme';
 
 export interface CallButtonProps {
   /** The number to dial, drawn large. */
@@ -22,6 +23,7 @@ type WebLinkProps = PressableProps & { href?: string };
  * dialler through `onDial`.
  */
 export function CallButton({ number, accessibilityLabel, caption, onDial }: CallButtonProps) {
+  const styles = useStyles();
   const web = Platform.OS === 'web';
   const link: WebLinkProps = web ? { href: `tel:${number}` } : { onPress: () => onDial(number) };
   return (
@@ -39,7 +41,7 @@ export function CallButton({ number, accessibilityLabel, caption, onDial }: Call
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     minWidth: 64,
     minHeight: 48,
@@ -48,13 +50,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radius.md,
     borderWidth: 2,
-    borderColor: colors.red600,
-    backgroundColor: colors.white,
+    borderColor: palette.danger,
+    backgroundColor: palette.surface,
     justifyContent: 'center',
     textDecorationLine: 'none',
   },
   inner: { alignItems: 'center' },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  caption: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary },
-  number: { fontSize: fontSize.lg, fontWeight: fontWeight.heavy, color: colors.red600 },
-});
+  pressed: { backgroundColor: palette.surfaceMuted },
+  caption: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: palette.textMuted },
+  number: { fontSize: fontSize.lg, fontWeight: fontWeight.heavy, color: palette.danger },
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from './theme';
+import { themedStyles } from './palette';
+import { radius, spacing } from './theme';
 
 export interface CardProps {
   children?: ReactNode;
@@ -11,16 +12,17 @@ export interface CardProps {
 
 /** A bordered white panel; the bottom margin keeps stacked cards evenly apart. */
 export function Card({ children, style }: CardProps) {
+  const styles = useStyles();
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: palette.border,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-});
+}));

@@ -5,7 +5,7 @@ import type { IncidentCategory } from '@/domain';
 import { useT } from '@/i18n';
 import { Badge } from './Badge';
 import { severityTone } from './incidentHelpers';
-import { cardStyles, SelectableCard } from './SelectableCard';
+import { SelectableCard, useCardStyles } from './SelectableCard';
 import { Text } from './Text';
 import { spacing } from './theme';
 
@@ -29,6 +29,7 @@ export interface CategoryCardProps {
  */
 export const CategoryCard = memo(function CategoryCard({ category, onPress, selected, style }: CategoryCardProps) {
   const t = useT();
+  const cardStyles = useCardStyles();
   const content = (
     <>
       <Text preset="heading" style={styles.label}>

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { spaceChooses, webOnly } from './a11y';
-import { badgeColors } from './Badge';
 import { useChoiceOption } from './ChoiceGroup';
-import { colors, fontSize, fontWeight, radius, spacing } from './theme';
+import { themedStyles } from './palette';
+import { fontSize, fontWeight, radius, spacing } from './theme';
 
 export interface ChipProps {
   label: string;
@@ -23,6 +23,7 @@ export interface ChipProps {
  * `ChoiceGroup` to give the choice its name and one stop in the Tab order.
  */
 export function Chip({ label, value, selected: given, onPress: press, lang }: ChipProps) {
+  const styles = useStyles();
   const { selected, onPress, keyboard } = useChoiceOption(value, given, press);
   return (
     <Pressable
@@ -40,32 +41,32 @@ export function Chip({ label, value, selected: given, onPress: press, lang }: Ch
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // At least 44 units high, the smallest target a finger hits reliably.
   chip: {
     minHeight: 44,
     justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
     paddingHorizontal: 14,
     paddingVertical: spacing.sm,
     marginRight: spacing.sm,
     marginBottom: spacing.sm,
   },
   selected: {
-    borderColor: colors.red600,
-    backgroundColor: badgeColors.red.background,
+    borderColor: palette.danger,
+    backgroundColor: palette.badge.red.background,
   },
   label: {
-    color: colors.textPrimary,
+    color: palette.text,
     fontSize: fontSize.sm,
     fontWeight: fontWeight.medium,
   },
   // red600 is too light for small text on the pale red; the red badge's text tone is not.
   selectedLabel: {
-    color: badgeColors.red.label,
+    color: palette.badge.red.label,
     fontWeight: fontWeight.semibold,
   },
-});
+}));

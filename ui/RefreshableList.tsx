@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 import { EmptyText } from './EmptyText';
-import { refreshControl, WebRefreshButton } from './refresh';
+import { useRefreshControl, WebRefreshButton } from './refresh';
 import { RefreshNotice, StateView, type LoadView } from './StateView';
 
 type ListProps<T> = Omit<
@@ -57,11 +57,12 @@ export function RefreshableList<T extends { id: string }>({
   const rows = data ?? [];
   const pulling = view ? view.refreshing : Boolean(refreshing);
   const pull = view ? view.refresh : (onRefresh as () => void);
+  const pullToRefresh = useRefreshControl(pulling, pull);
   return (
     <FlatList<T>
       data={rows}
       keyExtractor={keyById}
-      refreshControl={refreshControl(pulling, pull)}
+      refreshControl={pullToRefresh}
       ListHeaderComponent={
         <>
           <WebRefreshButton refreshing={pulling} onRefresh={pull} />

@@ -15,7 +15,8 @@ import { successFeedback, tapFeedback } from '../platform/haptics';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { visuallyHidden, webOnly } from './a11y';
 import { useTextScale } from './textScale';
-import { colors, fontSize, fontWeight, lineHeight, radius, spacing } from './theme';
+import { themedStyles, usePalette } from './palette';
+import { fontSize, fontWeight, lineHeight, radius, spacing } from './theme';
 
 export interface SOSButtonProps {
   /** The large caption. */
@@ -39,8 +40,6 @@ const CIRCLE = 210;
 const RING = 190;
 /** The slot under the caption, for the hint or the seconds left. */
 const SLOT = 48;
-/** The fill that rises inside the held control: darker than the held red, so its edge shows. */
-export const SOS_FILL = '#B91C1C';
 const HOLD_SECONDS = SOS_HOLD_MS / 1000;
 
 /**
@@ -67,6 +66,8 @@ function secondsLeftAt(elapsedMs: number): number {
  * only at press-in, at stop and when the whole seconds left change (twice per hold).
  */
 export function SOSButton({ label, hint, onComplete, onHoldStart, onHoldEnd }: SOSButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   // The control's own texts (hold for 3 seconds, the seconds left, keep holding) speak the
   // person's language like the rest of the screen.
   const t = useT();
@@ -230,7 +231,7 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, onHoldEnd }: S
         style={[
           styles.circle,
           grown.circle,
-          { backgroundColor: holding ? colors.red500 : colors.red600, transform: [{ scale }] },
+          { backgroundColor: holding ? palette.alarmHeld : palette.alarm, transform: [{ scale }] },
         ]}
       >
         {reducedMotion ? null : (
@@ -273,7 +274,7 @@ export function SOSButton({ label, hint, onComplete, onHoldStart, onHoldEnd }: S
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   wrap: {
     alignItems: 'center',
     marginVertical: spacing.lg,
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.red600,
+    shadowColor: palette.alarm,
     shadowOpacity: 0.35,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
@@ -298,20 +299,20 @@ const styles = StyleSheet.create({
   },
   fill: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: SOS_FILL,
+    backgroundColor: palette.alarmFill,
   },
   ring: {
     width: RING,
     height: RING,
     borderRadius: radius.pill,
     borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.55)',
+    borderColor: palette.alarmRing,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
   label: {
-    color: colors.white,
+    color: palette.onPrimary,
     fontSize: fontSize.xl,
     fontWeight: fontWeight.heavy,
     letterSpacing: 1.5,
@@ -327,13 +328,13 @@ const styles = StyleSheet.create({
   },
   // Full white: at 85 % on red600 this 12-unit line was 3.8:1, short of the 4.5:1 it needs.
   hint: {
-    color: colors.white,
+    color: palette.onPrimary,
     fontSize: fontSize.xs,
     textAlign: 'center',
   },
   // Large text, which needs 3:1: white on the held red500 is 3.8:1, on the fill 6.5:1.
   seconds: {
-    color: colors.white,
+    color: palette.onPrimary,
     fontSize: fontSize.display,
     fontWeight: fontWeight.heavy,
     lineHeight: lineHeight.display,
@@ -343,11 +344,11 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     minHeight: lineHeight.sm,
     lineHeight: lineHeight.sm,
-    color: colors.textPrimary,
+    color: palette.text,
     fontSize: fontSize.sm,
     fontWeight: fontWeight.semibold,
     textAlign: 'center',
   },
   // Out of sight but still read: the seconds left go through this slot in a browser.
   unseen: { opacity: 0 },
-});
+}));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ScreenTitle } from './ScreenTitle';
 import { useSafeAreaPadding, type SafeEdge } from './safeArea';
-import { colors, spacing } from './theme';
+import { themedStyles } from './palette';
+import { spacing } from './theme';
 
 export interface ScreenProps {
   children?: ReactNode;
@@ -19,6 +20,7 @@ export interface ScreenProps {
 
 /** The page container of a route: the full available height on the light page background. */
 export function Screen({ children, title, edges }: ScreenProps) {
+  const styles = useStyles();
   const padding = useSafeAreaPadding(spacing.md, edges);
   return (
     <View style={[styles.screen, padding]}>
@@ -28,9 +30,9 @@ export function Screen({ children, title, edges }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.surface,
+    backgroundColor: palette.page,
   },
-});
+}));

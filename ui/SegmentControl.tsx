@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useRovingChoice } from './roving';
 import { useTextScale } from './textScale';
-import { colors, fontSize, fontWeight, radius, spacing } from './theme';
+import { themedStyles } from './palette';
+import { fontSize, fontWeight, radius, spacing } from './theme';
 
 export interface SegmentOption<T extends string> {
   value: T;
@@ -23,6 +24,7 @@ export interface SegmentControlProps<T extends string> {
  * list is one stop of the Tab order; the arrow keys move along it and switch as they go.
  */
 export function SegmentControl<T extends string>({ options, value, onChange, label }: SegmentControlProps<T>) {
+  const styles = useStyles();
   // Choosing the segment already chosen must not trigger a reload or reset upstream.
   const switchTo = (next: T) => {
     if (next !== value) onChange(next);
@@ -64,12 +66,12 @@ export function SegmentControl<T extends string>({ options, value, onChange, lab
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   stacked: { flexDirection: 'column' },
   stackedSegment: { flexGrow: 0, flexBasis: 'auto' },
   track: {
     flexDirection: 'row',
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: palette.surfaceMuted,
     borderRadius: radius.md,
     padding: spacing.xs,
     marginBottom: spacing.md,
@@ -83,15 +85,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   selected: {
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
   },
   label: {
-    color: colors.textSecondary,
+    color: palette.textMuted,
     fontSize: fontSize.sm,
     fontWeight: fontWeight.semibold,
     textAlign: 'center',
   },
   selectedLabel: {
-    color: colors.textPrimary,
+    color: palette.text,
   },
-});
+}));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spaceChooses } from './a11y';
 import { useChoiceOption } from './ChoiceGroup';
-import { colors, radius, spacing } from './theme';
+import { themedStyles } from './palette';
+import { radius, spacing } from './theme';
 
 export interface SelectableCardProps {
   /** Its value in the `ChoiceGroup` around it: the group then knows whether it is chosen. */
@@ -24,6 +25,7 @@ export interface SelectableCardProps {
  * so choosing a card never moves the grid. Group the cards in a `ChoiceGroup`.
  */
 export function SelectableCard({ value, selected: given, onPress: press, children, style }: SelectableCardProps) {
+  const cardStyles = useCardStyles();
   const { selected, onPress, keyboard } = useChoiceOption(value, given, press);
   return (
     <Pressable
@@ -45,19 +47,19 @@ export function SelectableCard({ value, selected: given, onPress: press, childre
 }
 
 /** The white card, also drawn by cards that act at once (home's category grid), so both look alike. */
-export const cardStyles = StyleSheet.create({
+export const useCardStyles = themedStyles((palette) => ({
   card: {
     minHeight: 44,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: palette.border,
     padding: spacing.md,
   },
   chosen: {
     borderWidth: 2,
-    borderColor: colors.red600,
+    borderColor: palette.danger,
     padding: spacing.md - 1,
   },
   pressed: { opacity: 0.85 },
-});
+}));

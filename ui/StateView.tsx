@@ -18,8 +18,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { Button } from './Button';
 import { EmptyText } from './EmptyText';
+import { usePalette } from './palette';
 import { Text } from './Text';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
 import { useAnnouncement } from './useAnnouncement';
 
 export type LoadPhase = 'loading' | 'failed' | 'ready';
@@ -51,12 +52,13 @@ export interface StateViewProps {
 
 export function StateView({ view, emptyText, empty, children }: StateViewProps) {
   const t = useT();
+  const palette = usePalette();
   if (view.phase === 'loading') {
     return (
       // On a slow network a lone spinner reads as a blank page: the word goes beside it, and a
       // screen reader hears the two as one progress indicator.
       <View style={styles.centre} accessible accessibilityRole="progressbar" accessibilityLabel={t('loading')}>
-        <ActivityIndicator color={colors.red600} />
+        <ActivityIndicator color={palette.danger} />
         <Text preset="caption" style={styles.loading}>
           {t('loading')}…
         </Text>

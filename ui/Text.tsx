@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
 
-import { colors, fontSize, fontWeight, letterSpacing, lineHeight } from './theme';
+import { usePalette } from './palette';
+import { fontSize, fontWeight, letterSpacing, lineHeight, type Palette } from './theme';
 
 /**
  * The kinds of text a screen draws. Each fixes size, weight, line height and a colour that
@@ -22,50 +23,65 @@ export type TextPreset = 'title' | 'heading' | 'body' | 'caption' | 'footnote' |
 /** Colours that text may take on top of its kind's own. */
 export type TextTone = 'primary' | 'secondary' | 'danger' | 'inverse' | 'inverseMuted' | 'warning';
 
-export const textTones: Readonly<Record<TextTone, string>> = Object.freeze({
-  primary: colors.textPrimary,
-  secondary: colors.textSecondary,
-  danger: colors.red600,
-  inverse: colors.white,
-  inverseMuted: colors.textOnDarkMuted,
-  warning: colors.amber500,
+/** The role each tone draws with. */
+export const textTones: Readonly<Record<TextTone, keyof Palette>> = Object.freeze({
+  primary: 'text',
+  secondary: 'textMuted',
+  danger: 'danger',
+  inverse: 'onPrimary',
+  inverseMuted: 'onBrandMuted',
+  warning: 'warning',
 });
 
-/** The presets as plain styles, for the kit's own controls that draw text inside themselves. */
+/** The colour of each kind of text where no tone is given. */
+const presetTones: Readonly<Record<TextPreset, TextTone>> = Object.freeze({
+  title: 'primary',
+  heading: 'primary',
+  body: 'primary',
+  caption: 'secondary',
+  footnote: 'secondary',
+  label: 'secondary',
+  badge: 'secondary',
+  display: 'primary',
+});
+
+/** The colour of text of kind `preset` (in `tone`, when given) in `palette`. */
+export function textColour(palette: Palette, preset: TextPreset, tone?: TextTone): string {
+  return palette[textTones[tone ?? presetTones[preset]]] as string;
+}
+
+/**
+ * The presets' sizes and weights as plain styles, for the kit's own controls that draw text
+ * inside themselves; their colour comes from `textColour`.
+ */
 export const textPresets = StyleSheet.create({
   title: {
-    color: colors.textPrimary,
     fontSize: fontSize.xl,
     fontWeight: fontWeight.bold,
     lineHeight: lineHeight.xl,
   },
   heading: {
-    color: colors.textPrimary,
     fontSize: fontSize.md,
     fontWeight: fontWeight.bold,
     lineHeight: lineHeight.md,
   },
   body: {
-    color: colors.textPrimary,
     fontSize: fontSize.md,
     fontWeight: fontWeight.regular,
     lineHeight: lineHeight.md,
   },
   caption: {
-    color: colors.textSecondary,
     fontSize: fontSize.sm,
     fontWeight: fontWeight.regular,
     lineHeight: lineHeight.sm,
   },
   footnote: {
-    color: colors.textSecondary,
     fontSize: fontSize.xs,
     fontWeight: fontWeight.regular,
     lineHeight: lineHeight.xs,
   },
   // Capitals through a transform: what a screen reader reads stays as written.
   label: {
-    color: colors.textSecondary,
     fontSize: fontSize.xs,
     fontWeight: fontWeight.bold,
     lineHeight: lineHeight.xs,
@@ -73,13 +89,11 @@ export const textPresets = StyleSheet.create({
     textTransform: 'uppercase',
   },
   badge: {
-    color: colors.textSecondary,
     fontSize: fontSize.xs,
     fontWeight: fontWeight.semibold,
     lineHeight: lineHeight.xs,
   },
   display: {
-    color: colors.textPrimary,
     fontSize: fontSize.xxl,
     fontWeight: fontWeight.heavy,
     lineHeight: lineHeight.xxl,
@@ -99,5 +113,6 @@ export interface TextProps extends NativeTextProps {
  * like; sizes and weights come from the preset.
  */
 export function Text({ preset = 'body', tone, style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={[textPresets[preset], tone ? { color: textTones[tone] } : null, style]} />;
+  const palette = usePalette();
+  return <NativeText {...rest} style={[textPresets[preset], { color: textColour(palette, preset, tone) }, style]} />;
 }

@@ -1,9 +1,10 @@
 import { useId, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { webOnly } from './a11y';
 import { Text } from './Text';
-import { colors, fontSize, radius, spacing } from './theme';
+import { themedStyles, usePalette } from './palette';
+import { fontSize, radius, spacing } from './theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** Drawn above the field in capitals, and the field's name for a screen reader. */
@@ -31,10 +32,12 @@ export function TextField({
   multiline,
   style,
   accessibilityLabel,
-  placeholderTextColor = colors.textSecondary,
+  placeholderTextColor,
   ref,
   ...input
 }: TextFieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const noteId = useId();
   const note = error || hint;
   const invalid = Boolean(error);
@@ -52,7 +55,7 @@ export function TextField({
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : input.textAlignVertical}
         accessibilityLabel={accessibilityLabel ?? label}
-        placeholderTextColor={placeholderTextColor}
+        placeholderTextColor={placeholderTextColor ?? palette.textMuted}
         {...webOnly({
           'aria-invalid': invalid || undefined,
           'aria-describedby': note ? noteId : undefined,
@@ -68,21 +71,21 @@ export function TextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   field: { marginBottom: spacing.md },
   label: { marginBottom: spacing.sm },
   input: {
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: palette.border,
     borderRadius: radius.md,
-    color: colors.textPrimary,
+    color: palette.text,
     fontSize: fontSize.md,
     paddingHorizontal: spacing.md,
     paddingVertical: 14,
   },
-  invalid: { borderColor: colors.red600 },
+  invalid: { borderColor: palette.danger },
   multiline: { minHeight: 110 },
   code: { fontSize: fontSize.xxl, textAlign: 'center', letterSpacing: 10 },
   note: { marginTop: spacing.xs },
-});
+}));

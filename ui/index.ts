@@ -1,12 +1,23 @@
 // Loaded with the kit, so the browser build has its focus ring before the first screen draws.
 import './kitStyles';
 
-export { colors, spacing, radius, fontSize, fontWeight, lineHeight, letterSpacing } from './theme';
+export {
+  palettes,
+  spacing,
+  radius,
+  fontSize,
+  fontWeight,
+  lineHeight,
+  letterSpacing,
+  type ColorScheme,
+  type Palette,
+} from './theme';
+export { PaletteProvider, themedStyles, usePalette, type PaletteProviderProps } from './palette';
 export { Screen, type ScreenProps } from './Screen';
 export { useSafeAreaPadding, type SafeEdge } from './safeArea';
 export { Card, type CardProps } from './Card';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
-export { Badge, badgeColors, type BadgeProps, type BadgeTone } from './Badge';
+export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { SOSButton, type SOSButtonProps } from './SOSButton';
 export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
 export { ScreenTitle, type ScreenTitleProps } from './ScreenTitle';
@@ -20,7 +31,7 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { SegmentControl, type SegmentControlProps, type SegmentOption } from './SegmentControl';
 export { ErrorLine, type ErrorLineProps } from './ErrorLine';
 export { EmptyText, type EmptyTextProps } from './EmptyText';
-export { refreshControl, WebRefreshButton, type WebRefreshButtonProps } from './refresh';
+export { useRefreshControl, WebRefreshButton, type WebRefreshButtonProps } from './refresh';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export {
   StateView,
@@ -38,7 +49,7 @@ export { CallRow, type CallRowProps, type CallRowItem } from './CallRow';
 export { CategoryCard, type CategoryCardProps } from './CategoryCard';
 export { useAnnouncement, type AnnouncementOptions } from './useAnnouncement';
 export { ROUTES, incidentHref, type RouteName, type SignedInRouteName } from './routeTable';
-export { Text, textPresets, textTones, type TextProps, type TextPreset, type TextTone } from './Text';
+export { Text, textColour, textPresets, textTones, type TextProps, type TextPreset, type TextTone } from './Text';
 export { TextField, type TextFieldProps } from './TextField';
 export { useTextScale, cardWidth } from './textScale';
 export { hyphenate } from './hyphenate';

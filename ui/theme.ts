@@ -1,10 +1,15 @@
-// One palette, one spacing scale and one radius scale for the whole client. Frozen so that no
-// screen can change a token for everybody else at run time.
+// One palette in two schemes, one spacing scale and one radius scale for the whole client.
+// Frozen so that no screen can change a token for everybody else at run time.
+//
+// `colors` are the brand's named shades. Nothing draws with them directly: controls and screens
+// take the roles of the palette in force (`usePalette()`, ui/palette.tsx), which follows the
+// phone's light or dark setting. Each role is one job (the page, a card, the text on it, the
+// alarm red of SOS), so a dark scheme is a second table, not a second set of screens.
 //
 // Tones drawn as small text are dark enough for 4.5:1 on the background they are drawn on
-// (ui/__tests__/contrast.test.ts holds every pair): emerald600 (green badge text on its pale
-// green) and amber500 (the development-code line on white) are the brighter shades of their
-// names darkened just far enough, hue and saturation kept.
+// (ui/__tests__/contrast.test.ts holds every pair in both schemes): emerald600 (green badge
+// text on its pale green) and amber500 (the development-code line on white) are the brighter
+// shades of their names darkened just far enough, hue and saturation kept.
 
 export const colors = Object.freeze({
   navy950: '#060A1A',
@@ -27,6 +32,135 @@ export const colors = Object.freeze({
   border: '#E2E8F0',
   borderDark: '#1E293B',
 } as const);
+
+export type ColorScheme = 'light' | 'dark';
+
+/** The four tones of a badge, each a pale (or, in the dark, deep) pill with a label that reads on it. */
+export type BadgeTone = 'neutral' | 'red' | 'green' | 'amber';
+
+export interface BadgeColours {
+  background: string;
+  label: string;
+}
+
+/** What each colour of the client is for. */
+export interface Palette {
+  scheme: ColorScheme;
+  /** The page behind everything: `Screen`, the start-up screen, the stack's background. */
+  page: string;
+  /** Cards, inputs, chips, the tab bar, dialogs. */
+  surface: string;
+  /** The quiet fill: "secondary" buttons, the segment track, a pressed light control. */
+  surfaceMuted: string;
+  /** Main text on the page and on surfaces. */
+  text: string;
+  /** Secondary lines, section headings, placeholders, the inactive tab. */
+  textMuted: string;
+  /** Hairlines and 1-unit borders. */
+  border: string;
+  /** "primary" buttons and the call-to-action panels. */
+  primary: string;
+  /** Text on `primary`, on `alarm` and on the sign-in page's brand. */
+  onPrimary: string;
+  /** Red that reads on the page and on surfaces: error lines, references, selections, the active tab. */
+  danger: string;
+  /** The SOS control and "destructive" buttons: a red that white text reads on. */
+  alarm: string;
+  /** The SOS control while held. */
+  alarmHeld: string;
+  /** The fill that rises inside the held SOS control. */
+  alarmFill: string;
+  /** The ring inside the SOS control, over `alarm`. */
+  alarmRing: string;
+  /** Good news drawn as text: "Sharing your position". */
+  success: string;
+  /** Cautions drawn as text: the development code line. */
+  warning: string;
+  /** The sign-in page, dark in both schemes, and its muted line. */
+  brandPage: string;
+  onBrandMuted: string;
+  /** Dims the page under a dialog. */
+  backdrop: string;
+  /** The browser's keyboard focus ring and the band inside it. */
+  focus: string;
+  focusGap: string;
+  badge: Readonly<Record<BadgeTone, BadgeColours>>;
+}
+
+const light: Palette = {
+  scheme: 'light',
+  page: colors.surface,
+  surface: colors.white,
+  surfaceMuted: colors.surfaceMuted,
+  text: colors.textPrimary,
+  textMuted: colors.textSecondary,
+  border: colors.border,
+  primary: colors.navy900,
+  onPrimary: colors.white,
+  danger: colors.red600,
+  alarm: colors.red600,
+  alarmHeld: colors.red500,
+  // Darker than the held red, so the rising edge shows.
+  alarmFill: '#B91C1C',
+  alarmRing: 'rgba(255,255,255,0.55)',
+  success: colors.emerald600,
+  warning: colors.amber500,
+  brandPage: colors.navy950,
+  onBrandMuted: colors.textOnDarkMuted,
+  backdrop: 'rgba(6,10,26,0.5)',
+  focus: colors.navy900,
+  focusGap: colors.white,
+  // The pale grounds and their label tones belong to the badge alone. The red label is darker
+  // than red600, which reaches only 3.95:1 on the pale red.
+  badge: {
+    neutral: { background: colors.surfaceMuted, label: colors.textSecondary },
+    red: { background: '#FEE2E2', label: '#CC2121' },
+    green: { background: '#D1FAE5', label: colors.emerald600 },
+    amber: { background: '#FEF3C7', label: '#B45309' },
+  },
+};
+
+// The dark scheme keeps the brand's navy as the ground and lifts the text; the SOS control stays
+// the same alarm red with white words, the one bright disc on a dark screen.
+const dark: Palette = {
+  scheme: 'dark',
+  page: '#0B1220',
+  surface: '#151E2F',
+  surfaceMuted: '#222D41',
+  text: colors.textOnDark,
+  textMuted: '#A3B1C6',
+  border: '#2E3B52',
+  primary: '#3451C7',
+  onPrimary: colors.white,
+  danger: '#F87171',
+  alarm: colors.red600,
+  alarmHeld: colors.red500,
+  alarmFill: '#B91C1C',
+  alarmRing: 'rgba(255,255,255,0.55)',
+  success: '#34D399',
+  warning: '#FBBF24',
+  brandPage: colors.navy950,
+  onBrandMuted: colors.textOnDarkMuted,
+  backdrop: 'rgba(0,0,0,0.6)',
+  focus: colors.textOnDark,
+  focusGap: '#0B1220',
+  badge: {
+    neutral: { background: '#273449', label: '#CBD5E1' },
+    red: { background: '#4C1414', label: '#FCA5A5' },
+    green: { background: '#0B3B2C', label: '#6EE7B7' },
+    amber: { background: '#43290A', label: '#FCD34D' },
+  },
+};
+
+function frozen(palette: Palette): Palette {
+  return Object.freeze({ ...palette, badge: Object.freeze({ ...palette.badge }) });
+}
+
+/** The palette of each scheme. */
+export const palettes: Readonly<Record<ColorScheme, Palette>> = Object.freeze({
+  light: frozen(light),
+  dark: frozen(dark),
+});
 
 /** Layout distances in density-independent units. */
 export const spacing = Object.freeze({

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isOperator, isResponder, isReviewer, rolesOf, useAuth } from '@/auth';
 import type { Assignment } from '@/client';
@@ -9,7 +9,6 @@ import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
 import {
   Button,
-  colors,
   ErrorLine,
   incidentHref,
   RefreshableList,
@@ -18,6 +17,7 @@ import {
   Text,
   TitleBar,
   useGoBack,
+  themedStyles,
 } from '@/ui';
 import { AssignmentCard } from './AssignmentCard';
 import { PositionFailure } from './position';
@@ -56,6 +56,7 @@ function notResponderNote(me: Parameters<typeof rolesOf>[0]) {
  * button that shares where they are. Everybody else is sent to the responder application.
  */
 export default function DispatchScreen() {
+  const styles = useStyles();
   const { me } = useAuth();
   const t = useT();
   const title = t('dispatchTitle');
@@ -75,6 +76,7 @@ export default function DispatchScreen() {
 }
 
 function Assignments() {
+  const styles = useStyles();
   const router = useRouter();
   const assignments = useMyAssignments();
   const view = useLoadView(assignments);
@@ -167,7 +169,7 @@ function Assignments() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   note: {
     textAlign: 'center',
     marginTop: spacing.xl,
@@ -182,5 +184,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
   },
-  liveText: { flexShrink: 1, color: colors.emerald600 },
-});
+  liveText: { flexShrink: 1, color: palette.success },
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { Assignment } from '@/client';
 import { useT } from '@/i18n';
-import { Text, colors, radius, spacing } from '@/ui';
+import { Text, radius, spacing, themedStyles } from '@/ui';
 
 export interface JobInProgressProps {
   job: Assignment;
@@ -11,6 +11,7 @@ export interface JobInProgressProps {
 
 /** The responder's job under way, one press from its card on the dispatch screen. */
 export function JobInProgress({ job, onOpen }: JobInProgressProps) {
+  const styles = useStyles();
   const tr = useT();
   return (
     <Pressable
@@ -28,16 +29,16 @@ export function JobInProgress({ job, onOpen }: JobInProgressProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   line: {
     minHeight: 44,
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: colors.emerald600,
+    borderColor: palette.success,
     borderRadius: radius.lg,
     padding: spacing.md - 2,
     marginBottom: spacing.md,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
   },
   pressed: { opacity: 0.85 },
-});
+}));

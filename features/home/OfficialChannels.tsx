@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PLATFORM } from '@/domain';
 import { callActions, useT, type CallAction, type PlainTextKey } from '@/i18n';
 import { dial } from '@/platform/dialer';
-import { CallButton, Card, Text, colors, hyphenate, spacing, useTextScale } from '@/ui';
+import { CallButton, Card, Text, hyphenate, spacing, useTextScale, themedStyles } from '@/ui';
 
 const CAPTIONS: Record<CallAction['channel'], PlainTextKey> = {
   policeHotline: 'channelPolice',
@@ -26,6 +26,7 @@ const call = (number: string) => void dial(number);
  * ("Call police, 112"); a screen reader hears the name and skips the word.
  */
 export function EmergencyCalls() {
+  const styles = useStyles();
   const t = useT();
   // Much larger text puts them two to a row, so each word and number has the room it needs.
   const [textScale, probe] = useTextScale();
@@ -47,6 +48,7 @@ export function EmergencyCalls() {
 
 /** The official channels by name with their numbers as the platform writes them, and the note. */
 export function OfficialChannels() {
+  const styles = useStyles();
   const t = useT();
   return (
     <Card>
@@ -63,7 +65,7 @@ export function OfficialChannels() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   calls: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   // The buttons line up at the bottom even where a word takes two lines on a narrow phone.
   call: { flex: 1, justifyContent: 'flex-end', gap: spacing.xs },
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.sm,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: palette.border,
   },
   note: { marginTop: spacing.sm },
-});
+}));

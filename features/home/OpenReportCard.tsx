@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Incident, ResponderTracking } from '@/client';
 import { useT } from '@/i18n';
-import { Badge, Text, colors, radius, spacing, statusTone } from '@/ui';
+import { Badge, Text, radius, spacing, statusTone, themedStyles } from '@/ui';
 
 export interface OpenReportCardProps {
   incident: Incident;
@@ -17,6 +17,7 @@ export interface OpenReportCardProps {
  * opens the incident.
  */
 export function OpenReportCard({ incident, responder, onOpen }: OpenReportCardProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <Pressable
@@ -42,12 +43,12 @@ export function OpenReportCard({ incident, responder, onOpen }: OpenReportCardPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderRadius: radius.lg,
     borderWidth: 2,
-    borderColor: colors.red600,
+    borderColor: palette.danger,
     padding: spacing.md - 1,
     marginBottom: spacing.md,
     gap: spacing.xs,
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   reference: { flexShrink: 1 },
-});
+}));

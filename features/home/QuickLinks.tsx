@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Text, colors, hyphenate, radius, spacing, useTextScale } from '@/ui';
+import { Text, hyphenate, radius, spacing, useTextScale, themedStyles } from '@/ui';
 
 interface QuickLinkProps {
   title: string;
@@ -12,6 +12,7 @@ interface QuickLinkProps {
 }
 
 function QuickLink({ title, subtitle, onPress, stacked }: QuickLinkProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,6 +45,7 @@ export interface QuickLinksProps {
  * mid-word.
  */
 export function QuickLinks({ open, dispatch }: QuickLinksProps) {
+  const styles = useStyles();
   const t = useT();
   const [textScale, probe] = useTextScale();
   const stacked = textScale >= 1.3;
@@ -79,6 +81,7 @@ export interface PanelProps {
 
 /** A full-width navy panel with one line of white text: the ways to the responder and operator screens. */
 export function Panel({ text, onPress }: PanelProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -92,15 +95,15 @@ export function Panel({ text, onPress }: PanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
   gap: { flex: 1 },
   stacked: { flexDirection: 'column' },
   stackedTile: { flexGrow: 0, flexBasis: 'auto' },
   tile: {
     flex: 1,
-    backgroundColor: colors.white,
-    borderColor: colors.border,
+    backgroundColor: palette.surface,
+    borderColor: palette.border,
     borderWidth: 1,
     borderRadius: radius.lg,
     padding: spacing.md,
@@ -108,11 +111,11 @@ const styles = StyleSheet.create({
   title: { marginBottom: spacing.xs },
   pressed: { opacity: 0.85 },
   panel: {
-    backgroundColor: colors.navy900,
+    backgroundColor: palette.primary,
     borderRadius: radius.lg,
     padding: spacing.md,
     marginBottom: spacing.md,
     alignItems: 'center',
   },
   panelText: { textAlign: 'center' },
-});
+}));

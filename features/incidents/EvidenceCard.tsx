@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Evidence } from '@/client';
 import { useT } from '@/i18n';
 import { failureText, useLoadView } from '@/query';
-import { Button, Card, ErrorLine, SectionHeading, StateView, Text, colors, formatBytes, spacing } from '@/ui';
+import { Button, Card, ErrorLine, SectionHeading, StateView, Text, formatBytes, spacing, themedStyles } from '@/ui';
 import { EvidencePhoto } from './EvidencePhoto';
 import { useEvidencePhoto } from './evidencePhotos';
 import type { PhotoRefusal } from './photoCheck';
@@ -34,6 +34,7 @@ export function EvidenceCard({
   arrived = false,
   refusal,
 }: EvidenceCardProps) {
+  const styles = useStyles();
   const view = useLoadView(evidence);
   const t = useT();
   const problem = refusal ? t(refusal) : uploadError ? failureText(uploadError, t.language, 'uploadFailed') : null;
@@ -70,6 +71,7 @@ export function EvidenceCard({
 
 /** One file: its photo where there is one to show, its name, what it is and how large. */
 function EvidenceEntry({ incidentId, file, separated }: { incidentId: string; file: Evidence; separated: boolean }) {
+  const styles = useStyles();
   const t = useT();
   const photo = useEvidencePhoto(incidentId, file);
   const size = formatBytes(file.sizeBytes);
@@ -89,7 +91,7 @@ function EvidenceEntry({ incidentId, file, separated }: { incidentId: string; fi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // With text made large on a narrow phone, "Add" goes below the heading rather than past the edge.
   row: {
     flexDirection: 'row',
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
   facts: { flex: 1 },
   separated: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: palette.border,
   },
   name: { marginBottom: 2 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Button, colors, radius, spacing } from '@/ui';
+import { Button, radius, spacing, themedStyles } from '@/ui';
 
 export interface EvidencePhotoProps {
   /** The image source: the phone's own file, or the photo as read from the backend. */
@@ -15,6 +15,7 @@ const THUMB = 64;
 
 /** A small square of the photo; a press opens it whole, over everything, until closed. */
 export function EvidencePhoto({ uri, name }: EvidencePhotoProps) {
+  const styles = useStyles();
   const tr = useT();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
@@ -40,19 +41,19 @@ export function EvidencePhoto({ uri, name }: EvidencePhotoProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   thumb: {
     width: THUMB,
     height: THUMB,
     borderRadius: radius.md,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
+    borderColor: palette.border,
+    backgroundColor: palette.surfaceMuted,
   },
   thumbImage: { width: '100%', height: '100%' },
   pressed: { opacity: 0.85 },
-  viewer: { flex: 1, backgroundColor: colors.navy900, padding: spacing.md, justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: palette.brandPage, padding: spacing.md, justifyContent: 'center' },
   full: { flex: 1, width: '100%' },
   close: { marginTop: spacing.md },
-});
+}));

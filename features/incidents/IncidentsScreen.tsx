@@ -8,7 +8,6 @@ import { useT } from '@/i18n';
 import { useLoadView } from '@/query';
 import {
   Button,
-  colors,
   incidentHref,
   RefreshableList,
   Screen,
@@ -17,6 +16,7 @@ import {
   Text,
   TitleBar,
   useGoBack,
+  usePalette,
 } from '@/ui';
 import { IncidentRow, incidentRowHeight } from './IncidentRow';
 import { useAllIncidents, useMyIncidents, type IncidentPage, type IncidentSegment } from './queries';
@@ -40,6 +40,7 @@ function rowsOf(pages: readonly IncidentPage[] | undefined): Incident[] | undefi
 export default function IncidentsScreen() {
   const { me } = useAuth();
   const t = useT();
+  const palette = usePalette();
   const router = useRouter();
   const operator = isOperator(me);
   // Each person opens on their own work: an operator's is every incident, a citizen's or a
@@ -153,7 +154,7 @@ export default function IncidentsScreen() {
                   </Button>
                 </>
               ) : (
-                <ActivityIndicator accessibilityLabel={t('loading')} color={colors.red600} />
+                <ActivityIndicator accessibilityLabel={t('loading')} color={palette.danger} />
               )}
             </View>
           ) : null

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { IncidentUpdate } from '@/client';
 import { timelineNote, useT } from '@/i18n';
-import { Card, SectionHeading, Text, colors, formatTime, lineHeight, spacing } from '@/ui';
+import { Card, SectionHeading, Text, formatTime, lineHeight, spacing, themedStyles } from '@/ui';
 
 export interface TimelineCardProps {
   updates: IncidentUpdate[] | null | undefined;
@@ -10,6 +10,7 @@ export interface TimelineCardProps {
 
 /** The incident's status changes in the order the backend gives them. */
 export function TimelineCard({ updates }: TimelineCardProps) {
+  const styles = useStyles();
   const t = useT();
   const entries = Array.isArray(updates) ? updates : [];
   return (
@@ -36,14 +37,14 @@ export function TimelineCard({ updates }: TimelineCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   empty: { marginTop: spacing.sm },
   entry: { paddingVertical: spacing.sm },
   separated: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: palette.border,
   },
   status: { marginBottom: 2 },
   // Keeps the line's height when the update carries no note.
   note: { minHeight: lineHeight.sm },
-});
+}));

@@ -7,7 +7,8 @@ import { useT, type Translate } from '@/i18n/useT';
 import { tabGroupScreens } from '@/ui/routeTable';
 import { TabGlyph, type TabGlyphName } from '@/ui/TabGlyph';
 import { TabLabel } from '@/ui/TabLabel';
-import { colors } from '@/ui/theme';
+import { usePalette } from '@/ui/palette';
+import type { Palette } from '@/ui/theme';
 import { OfflineLine } from './OfflineLine';
 import { TabScreenInsets } from './TabScreenInsets';
 
@@ -42,8 +43,8 @@ const TAB_BAR_HEIGHT = 49;
  * usual height above the bottom inset. iOS keeps tab labels at their size and shows them large
  * on a long press, and names each tab "Home, tab, 1 of 4" only for a label of its own.
  */
-function growingLabels(bottomInset: number) {
-  const bar = { backgroundColor: colors.white, borderTopColor: colors.border };
+function growingLabels(bottomInset: number, palette: Palette) {
+  const bar = { backgroundColor: palette.surface, borderTopColor: palette.border };
   if (Platform.OS === 'ios') return { tabBarStyle: bar };
   return {
     tabBarLabel: tabLabel,
@@ -58,6 +59,7 @@ function growingLabels(bottomInset: number) {
 export default function AppTabs() {
   const insets = useSafeAreaInsets();
   const t = useT();
+  const palette = usePalette();
   const screens = useMemo(() => screensIn(t), [t]);
   return (
     <View style={{ flex: 1 }}>
@@ -69,9 +71,9 @@ export default function AppTabs() {
         screenLayout={({ children }) => <TabScreenInsets>{children}</TabScreenInsets>}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: colors.red600,
-          tabBarInactiveTintColor: colors.textSecondary,
-          ...growingLabels(insets.bottom),
+          tabBarActiveTintColor: palette.danger,
+          tabBarInactiveTintColor: palette.textMuted,
+          ...growingLabels(insets.bottom, palette),
         }}
       >
         {/* A screen of the group without a tab keeps the bar below it but has no button. */}

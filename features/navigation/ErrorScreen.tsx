@@ -7,6 +7,7 @@ import { callActions, LanguageContext, useT, type Language } from '@/i18n';
 import { dial } from '@/platform/dialer';
 import { logFatal } from '@/platform/fatalLogger';
 import { Button } from '@/ui/Button';
+import { PaletteProvider } from '@/ui/palette';
 import { CallRow } from '@/ui/CallRow';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -56,9 +57,11 @@ export default function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
 export function errorScreenIn(language: () => Language) {
   function OutermostErrorScreen(props: ErrorBoundaryProps) {
     return (
-      <LanguageContext.Provider value={language()}>
-        <ErrorScreen {...props} />
-      </LanguageContext.Provider>
+      <PaletteProvider>
+        <LanguageContext.Provider value={language()}>
+          <ErrorScreen {...props} />
+        </LanguageContext.Provider>
+      </PaletteProvider>
     );
   }
   return OutermostErrorScreen;

@@ -1,14 +1,15 @@
-import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth';
 import { useT } from '@/i18n';
 import { Text } from '@/ui/Text';
-import { colors, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/palette';
+import { spacing } from '@/ui/theme';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
 /** Says that the backend has not confirmed the sign-in yet and the screens show what was saved. */
 export function OfflineLine() {
+  const styles = useStyles();
   const { offline } = useAuth();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -23,11 +24,11 @@ export function OfflineLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   line: {
-    backgroundColor: colors.navy900,
+    backgroundColor: palette.primary,
     textAlign: 'center',
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { PLATFORM } from '@/domain/identity';
 import { callActions, useT } from '@/i18n';
@@ -8,7 +8,8 @@ import { CallRow } from '@/ui/CallRow';
 import { useSafeAreaPadding } from '@/ui/safeArea';
 import { SOSButton } from '@/ui/SOSButton';
 import { Text } from '@/ui/Text';
-import { colors, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/palette';
+import { spacing } from '@/ui/theme';
 
 export interface RestoringScreenProps {
   /** A full SOS hold while the sign-in is still being checked: the report opens once it is. */
@@ -23,7 +24,9 @@ export interface RestoringScreenProps {
  * leads to the report as soon as the person is known.
  */
 export function RestoringScreen({ onSOS, onHolding }: RestoringScreenProps) {
+  const styles = useStyles();
   const t = useT();
+  const palette = usePalette();
   const safePadding = useSafeAreaPadding(spacing.md);
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, safePadding]}>
@@ -52,18 +55,18 @@ export function RestoringScreen({ onSOS, onHolding }: RestoringScreenProps) {
       />
       <View style={styles.status} accessibilityLiveRegion="polite">
         {/* The line beside it says what the spinner shows: a screen reader hears that once. */}
-        <ActivityIndicator aria-hidden color={colors.red600} />
+        <ActivityIndicator aria-hidden color={palette.danger} />
         <Text preset="caption">{t('checkingSignIn')}</Text>
       </View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   content: { gap: spacing.lg, alignItems: 'stretch' },
   brand: { alignItems: 'center', gap: spacing.xs, marginTop: spacing.lg },
-  name: { color: colors.navy900, letterSpacing: 1 },
+  name: { color: palette.text, letterSpacing: 1 },
   tagline: { textAlign: 'center' },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-});
+}));

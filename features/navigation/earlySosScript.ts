@@ -10,7 +10,11 @@
 import { en } from '@/i18n/en';
 import { sw } from '@/i18n/sw';
 import { EARLY_SOS_ATTRIBUTE, EARLY_SOS_GLOBAL } from '@/platform/earlySosNames';
-import { SOS_FILL } from '@/ui/SOSButton';
+import { palettes } from '@/ui/theme';
+
+// The page is drawn ahead in light, and so is the fill that rises over its control.
+const SOS_FILL = palettes.light.alarmFill;
+const TEXT = palettes.light.text;
 
 const texts = JSON.stringify({ en: en.sosOpening, sw: sw.sosOpening });
 
@@ -23,7 +27,7 @@ export const EARLY_SOS_SCRIPT =
   `function el(s){var e=d.createElement('div');e.style.cssText='position:fixed;pointer-events:none;'+s;d.body.appendChild(e);return e}` +
   `function L(n,f){d.addEventListener(n,f)}function off(){o&&(o.remove(),o.m&&o.m.remove(),o=0)}` +
   `function held(){t=0;done=1;if(k)return off(),k();` +
-  `o.m=el(o.b+'text-align:center;font:600 16px sans-serif;color:#0F172A');` +
+  `o.m=el(o.b+'text-align:center;font:600 16px sans-serif;color:${TEXT}');` +
   `o.m.setAttribute('role','status');o.m.textContent=T[d.documentElement.lang]||T.en}` +
   // Let go: before the three seconds nothing was held. A release after them counts even when
   // the timer has not run yet, as a busy page runs input before timers.

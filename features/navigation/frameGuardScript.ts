@@ -15,7 +15,10 @@
 import { PLATFORM } from '@/domain/identity';
 import { en } from '@/i18n/en';
 import { sw } from '@/i18n/sw';
-import { colors } from '@/ui/theme';
+import { palettes } from '@/ui/theme';
+
+// The note is drawn in the scheme the browser is set to, as the app itself would be.
+const { light, dark } = palettes;
 
 const fill = (text: string) => text.replace('{name}', PLATFORM.name);
 const texts = JSON.stringify([
@@ -27,7 +30,8 @@ export const FRAME_GUARD_SCRIPT =
   `(function(w,d){var f;try{f=w.top!==w.self&&w.top.location.origin!==w.location.origin}catch(e){f=1}` +
   `if(!f)return;w.stop();d.documentElement.setAttribute('data-framed','');` +
   `var b=d.createElement('body');` +
-  `b.style.cssText='margin:0;padding:16px;font:16px/1.4 sans-serif;color:${colors.textPrimary};background:${colors.surface}';` +
+  `var k=w.matchMedia&&w.matchMedia('(prefers-color-scheme: dark)').matches;` +
+  `b.style.cssText='margin:0;padding:16px;font:16px/1.4 sans-serif;color:'+(k?'${dark.text}':'${light.text}')+';background:'+(k?'${dark.page}':'${light.page}');` +
   `${texts}.forEach(function(x){var p=d.createElement('p'),a=d.createElement('a');p.lang=x[0];p.textContent=x[1]+' ';` +
   `a.href=w.location.href;a.target='_blank';a.rel='noopener';a.textContent=x[2];p.appendChild(a);b.appendChild(p)});` +
   `d.body?d.body.replaceWith(b):d.documentElement.appendChild(b)` +

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CommandDashboard } from '@/client';
 import { useT } from '@/i18n';
-import { Text, colors, radius, spacing } from '@/ui';
+import { Text, radius, spacing, themedStyles } from '@/ui';
 
 function Stat({ label, value }: { label: string; value: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.stat}>
       <Text preset="display" tone="danger">
@@ -19,6 +20,7 @@ function Stat({ label, value }: { label: string; value: number }) {
 
 /** The command centre's four counter tiles, two to a line. */
 export function Counters({ dashboard }: { dashboard: CommandDashboard }) {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.counters}>
@@ -30,7 +32,7 @@ export function Counters({ dashboard }: { dashboard: CommandDashboard }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   counters: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -39,12 +41,12 @@ const styles = StyleSheet.create({
   },
   stat: {
     width: '48%',
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: palette.border,
     borderRadius: radius.md,
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
   statLabel: { marginTop: spacing.xs },
-});
+}));

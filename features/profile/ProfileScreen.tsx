@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { useT } from '@/i18n';
 import { askToConfirm } from '@/platform/dialog';
-import { Button, Card, DocumentTitle, LanguageSwitch, Screen, Text, colors, radius, spacing } from '@/ui';
+import { Button, Card, DocumentTitle, LanguageSwitch, Screen, Text, radius, spacing, themedStyles } from '@/ui';
 
 interface ProfileUser {
   fullName?: string | null;
@@ -21,6 +21,7 @@ function avatarLetter(fullName: string | null | undefined): string {
 }
 
 function Fact({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.fact}>
       <Text preset="label" style={styles.factLabel}>
@@ -33,6 +34,7 @@ function Fact({ label, value }: { label: string; value: string }) {
 
 /** Who is signed in, three facts of the account, and the way out. */
 export default function ProfileScreen() {
+  const styles = useStyles();
   const { me, logout, chooseLanguage } = useAuth();
   const t = useT();
   const user: ProfileUser = (me?.user as ProfileUser | undefined) ?? {};
@@ -96,13 +98,13 @@ export default function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   header: { alignItems: 'center', marginBottom: spacing.lg, marginTop: spacing.md },
   avatar: {
     width: 80,
     height: 80,
     borderRadius: radius.pill,
-    backgroundColor: colors.navy900,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.md,
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
   fact: { marginBottom: spacing.md },
   factLabel: { marginBottom: spacing.xs },
   note: { marginBottom: spacing.lg },
-});
+}));

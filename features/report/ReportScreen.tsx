@@ -1,13 +1,23 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import type { Incident } from '@/client';
 import { useT } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useCategoryList } from '@/query';
-import { Button, DocumentTitle, incidentHref, Screen, SectionHeading, Text, TextField, colors, spacing } from '@/ui';
+import {
+  Button,
+  DocumentTitle,
+  incidentHref,
+  Screen,
+  SectionHeading,
+  Text,
+  TextField,
+  spacing,
+  themedStyles,
+} from '@/ui';
 import { CategoryChoice } from './CategoryChoice';
 import {
   DESCRIPTION_TYPED_MAX,
@@ -31,6 +41,7 @@ const REPORT_EDGES = ['right', 'bottom', 'left'] as const;
 
 /** The emergency report: a category, the device's position, an optional title and description. */
 export default function ReportScreen() {
+  const styles = useStyles();
   const { tokens, me } = useAuth();
   const t = useT();
   const params = useLocalSearchParams<{ category?: string | string[] }>();
@@ -214,15 +225,15 @@ export default function ReportScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   note: { marginTop: spacing.xs },
   scroll: { flex: 1 },
   footer: {
     borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
+    borderTopColor: palette.border,
+    backgroundColor: palette.page,
     paddingTop: spacing.xs,
   },
   kept: { marginBottom: spacing.sm },
   discard: { marginBottom: spacing.sm },
-});
+}));

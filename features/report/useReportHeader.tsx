@@ -3,10 +3,10 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n';
-import { IconButton, ScreenTitle, Text, colors } from '@/ui';
+import { IconButton, ScreenTitle, Text, usePalette, type Palette } from '@/ui';
 
 /** The browser's header: as high as its title needs, never lower than its usual 64. */
-const webHeader =
+const webHeader = (palette: Palette) =>
   Platform.OS === 'web'
     ? {
         // The browser's header is drawn by the router itself and takes any view style.
@@ -14,11 +14,7 @@ const webHeader =
         // The header's own title keeps to one line and cuts what does not fit once the person
         // has made text larger; this one wraps. A phone's native bar follows the system instead.
         headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
-          <ScreenTitle
-            title={children}
-            preset="heading"
-            style={[styles.title, { color: tintColor ?? colors.textPrimary }]}
-          />
+          <ScreenTitle title={children} preset="heading" style={[styles.title, { color: tintColor ?? palette.text }]} />
         ),
       }
     : {};
@@ -32,6 +28,7 @@ const webHeader =
  */
 export function useReportHeader(): () => void {
   const t = useT();
+  const palette = usePalette();
   const navigation = useNavigation();
   const router = useRouter();
 
@@ -43,16 +40,16 @@ export function useReportHeader(): () => void {
   const label = t('goBack');
   useLayoutEffect(() => {
     navigation.setOptions({
-      ...webHeader,
+      ...webHeader(palette),
       headerLeft: ({ tintColor }: { tintColor?: string }) => (
         <IconButton label={label} onPress={leave}>
-          <Text preset="title" style={{ color: tintColor ?? colors.textPrimary }}>
+          <Text preset="title" style={{ color: tintColor ?? palette.text }}>
             ←
           </Text>
         </IconButton>
       ),
     });
-  }, [navigation, label, leave]);
+  }, [navigation, label, leave, palette]);
 
   return leave;
 }

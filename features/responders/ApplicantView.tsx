@@ -15,7 +15,7 @@ import {
   StateView,
   Text,
   WebRefreshButton,
-  refreshControl,
+  useRefreshControl,
   spacing,
 } from '@/ui';
 import { useApplicationChoices } from './applicationChoices';
@@ -30,6 +30,7 @@ export function ApplicantView() {
   const organizationsView = useLoadView(organizations);
   const mineView = useLoadView(mine);
   const t = useT();
+  const pullToRefresh = useRefreshControl(page.refreshing, page.refresh);
 
   // What the person chose stays through every reload and every failure, and through a session
   // the backend ended; only a submit the backend has taken clears it.
@@ -55,7 +56,7 @@ export function ApplicantView() {
   const own = mine.data ?? [];
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} refreshControl={refreshControl(page.refreshing, page.refresh)}>
+    <ScrollView showsVerticalScrollIndicator={false} refreshControl={pullToRefresh}>
       <WebRefreshButton refreshing={page.refreshing} onRefresh={page.refresh} />
       <SectionHeading title={t('applyHeading')} />
       <Card>

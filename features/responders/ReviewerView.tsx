@@ -5,7 +5,7 @@ import type { ResponderApplication } from '@/client';
 import { useT } from '@/i18n';
 import { askToConfirm } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
-import { ErrorLine, SectionHeading, StateView, WebRefreshButton, refreshControl } from '@/ui';
+import { ErrorLine, SectionHeading, StateView, WebRefreshButton, useRefreshControl } from '@/ui';
 import { QueueCard } from './ApplicationCards';
 import { useReview, useReviewQueue, type Decision } from './queries';
 
@@ -17,6 +17,7 @@ export function ReviewerView() {
   const queue = useReviewQueue();
   const t = useT();
   const view = useLoadView(queue);
+  const pullToRefresh = useRefreshControl(view.refreshing, view.refresh);
   const review = useReview();
 
   const { mutate: sendReview } = review;
@@ -40,7 +41,7 @@ export function ReviewerView() {
   const entries: ResponderApplication[] = queue.data ?? [];
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} refreshControl={refreshControl(view.refreshing, view.refresh)}>
+    <ScrollView showsVerticalScrollIndicator={false} refreshControl={pullToRefresh}>
       <WebRefreshButton refreshing={view.refreshing} onRefresh={view.refresh} />
       <SectionHeading title={t('reviewQueue')} />
       <ErrorLine message={line} />

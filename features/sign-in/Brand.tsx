@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { Text } from '@/ui/Text';
-import { colors, radius, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/palette';
+import { radius, spacing } from '@/ui/theme';
 
 /** The mark, the name (the screen's level-1 heading) and the tagline, on the dark page. */
 export function Brand() {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.brand}>
@@ -23,7 +25,7 @@ export function Brand() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   brand: { alignItems: 'center', marginBottom: spacing.xl },
   // At least 72 square, and larger with larger text, so the initials never stand out of it.
   mark: {
@@ -31,11 +33,11 @@ const styles = StyleSheet.create({
     minHeight: 72,
     paddingHorizontal: spacing.sm,
     borderRadius: radius.lg,
-    backgroundColor: colors.red600,
+    backgroundColor: palette.alarm,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  title: { color: colors.white, letterSpacing: 4, marginBottom: spacing.sm },
+  title: { color: palette.onPrimary, letterSpacing: 4, marginBottom: spacing.sm },
   tagline: { textAlign: 'center' },
-});
+}));

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { callActions, useT } from '@/i18n';
@@ -12,7 +13,8 @@ import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { SegmentControl } from '@/ui/SegmentControl';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, radius, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/palette';
+import { radius, spacing } from '@/ui/theme';
 import { Brand } from './Brand';
 
 import { useOtpSignIn } from './useOtpSignIn';
@@ -24,6 +26,7 @@ const call = (number: string) => void dial(number);
  * verification changes the auth status, and the navigator then leaves this route by itself.
  */
 export default function LoginScreen() {
+  const styles = useStyles();
   const { sessionEnded, sessionEndReason, chooseLanguage } = useAuth();
   const form = useOtpSignIn();
   const { method, step, busy } = form;
@@ -43,6 +46,8 @@ export default function LoginScreen() {
       showsVerticalScrollIndicator={false}
     >
       <DocumentTitle title={t('signIn')} />
+      {/* The page is navy in either scheme: light icons over it. */}
+      <StatusBar style="light" />
       <Brand />
       <LanguageSwitch value={t.language} onChoose={chooseLanguage} onDark />
 
@@ -133,14 +138,14 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.navy950 },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.brandPage },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
   },
   form: {
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderRadius: radius.lg,
     padding: spacing.lg,
     width: '100%',
@@ -155,6 +160,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     paddingTop: spacing.md,
     borderTopWidth: 1,
-    borderTopColor: colors.border,
+    borderTopColor: palette.border,
   },
-});
+}));

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { colors, palettes } from '../../ui/theme';
 import { ASSETS_DIR, drawIcon, ICONS } from '../makeIcons';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -58,6 +59,22 @@ describe('the phone apps ask only for what the app uses', () => {
     named.push(splash[1].image);
     const drawn = ICONS.map((icon) => `./assets/${icon.file}`);
     expect(named.sort()).toEqual(drawn.sort());
+  });
+});
+
+describe('the phone apps in light and dark', () => {
+  const config = introspectedConfig();
+  const splash = config.plugins.find((plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+
+  it("follow the phone's setting, the system's own dialogs and bars included", () => {
+    expect(config.userInterfaceStyle).toBe('automatic');
+  });
+
+  // The build tools cannot read the theme, so the configuration writes its colours out.
+  it('give way from the splash to the start-up screen in the page colour of either scheme', () => {
+    expect(splash[1].backgroundColor).toBe(palettes.light.page);
+    expect(splash[1].dark.backgroundColor).toBe(palettes.dark.page);
+    expect(config.android.adaptiveIcon.backgroundColor).toBe(colors.navy900);
   });
 });
 

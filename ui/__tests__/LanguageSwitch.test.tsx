@@ -3,7 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LanguageContext, type Language } from '@/i18n';
 import { LanguageSwitch } from '../LanguageSwitch';
+import { inScheme } from '@/test/scheme';
 import { textTones } from '../Text';
+import { palettes, type ColorScheme, type Palette } from '../theme';
 
 function drawSwitch(language: Language, onChoose = jest.fn()) {
   render(
@@ -46,11 +48,15 @@ describe('LanguageSwitch', () => {
 });
 
 describe('LanguageSwitch caption', () => {
-  it.each([
-    [false, textTones.secondary],
-    [true, textTones.inverse],
-  ])('on a dark ground %p reads in %s', (onDark, colour) => {
-    render(<LanguageSwitch value="en" onChoose={jest.fn()} onDark={onDark} />);
-    expect(screen.getByText('App language', { includeHiddenElements: true })).toHaveStyle({ color: colour });
+  it.each<[ColorScheme, boolean, keyof Palette]>([
+    ['light', false, textTones.secondary],
+    ['light', true, textTones.inverse],
+    ['dark', false, textTones.secondary],
+    ['dark', true, textTones.inverse],
+  ])('in %s, on a dark ground %p, reads in the %s role', (scheme, onDark, role) => {
+    render(inScheme(scheme, <LanguageSwitch value="en" onChoose={jest.fn()} onDark={onDark} />));
+    expect(screen.getByText('App language', { includeHiddenElements: true })).toHaveStyle({
+      color: palettes[scheme][role] as string,
+    });
   });
 });

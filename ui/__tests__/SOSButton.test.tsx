@@ -3,9 +3,10 @@ import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { inLanguage } from '@/test/language';
+import { inScheme } from '@/test/scheme';
 import { successFeedback, tapFeedback } from '../../platform/haptics';
-import { SOS_FILL, SOSButton } from '../SOSButton';
-import { colors } from '../theme';
+import { SOSButton } from '../SOSButton';
+import { colors, palettes } from '../theme';
 
 jest.mock('../../platform/haptics', () => ({ tapFeedback: jest.fn(), successFeedback: jest.fn() }));
 
@@ -246,7 +247,9 @@ describe('SOSButton redraws', () => {
 describe('SOSButton progress', () => {
   const fillOffset = () => {
     const [fill] = screen.root.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === SOS_FILL,
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === palettes.light.alarmFill,
     );
     return StyleSheet.flatten(fill.props.style).transform?.[0];
   };
@@ -304,6 +307,14 @@ describe('SOSButton progress', () => {
     pressOut();
     // A completed hold is no early release, even when the finger lifts afterwards.
     expect(screen.queryByText('Keep holding for 3 seconds')).toBeNull();
+  });
+
+  it('stays the alarm-red disc with white words on a phone set to dark, and turns the held red while held', () => {
+    render(inScheme('dark', <SOSButton label={LABEL} hint="Hold to report an emergency" onComplete={jest.fn()} />));
+    expect(sos()).toHaveStyle({ backgroundColor: colors.red600 });
+    expect(screen.getByText(LABEL)).toHaveStyle({ color: colors.white });
+    pressIn();
+    expect(sos()).toHaveStyle({ backgroundColor: colors.red500 });
   });
 
   it('speaks Kiswahili in a Kiswahili app', () => {

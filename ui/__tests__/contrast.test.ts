@@ -1,8 +1,6 @@
-import { badgeColors, type BadgeTone } from '../Badge';
 import { contrastRatio } from '../contrast';
-import { darkGroundRing, focusRing } from '../focusRing';
-import { SOS_FILL } from '../SOSButton';
-import { colors } from '../theme';
+import { darkGroundRing, focusRingOf } from '../focusRing';
+import { palettes, type BadgeTone, type ColorScheme, type Palette } from '../theme';
 
 // WCAG 2 AA: 4.5:1 for text, 3:1 for large text (24 px, or 18.66 px bold) and for the parts
 // of a control that show its state, such as a focus ring.
@@ -32,80 +30,91 @@ describe('contrastRatio', () => {
   });
 });
 
-// Every text colour of the kit on every background it is drawn on (and the few screen texts
-// whose colour is a token chosen for them).
-const pairs: [string, string, string, number][] = [
-  ['primary button label', colors.white, colors.navy900, TEXT],
-  ['destructive button label', colors.white, colors.red600, TEXT],
-  ['secondary button label', colors.textPrimary, colors.surfaceMuted, TEXT],
-  ['ghost button label on a card', colors.textPrimary, colors.white, TEXT],
-  ['ghost button label on the page', colors.textPrimary, colors.surface, TEXT],
-  ...(Object.keys(badgeColors) as BadgeTone[]).map((tone): [string, string, string, number] => [
-    `${tone} badge`,
-    badgeColors[tone].label,
-    badgeColors[tone].background,
-    TEXT,
-  ]),
-  ['chip label', colors.textPrimary, colors.white, TEXT],
-  ['selected chip label', badgeColors.red.label, badgeColors.red.background, TEXT],
-  ['segment label', colors.textSecondary, colors.surfaceMuted, TEXT],
-  ['selected segment label', colors.textPrimary, colors.white, TEXT],
-  ['section heading on the page', colors.textSecondary, colors.surface, TEXT],
-  ['section heading in a card', colors.textSecondary, colors.white, TEXT],
-  ['screen title', colors.textPrimary, colors.surface, TEXT],
-  ['empty-list line', colors.textSecondary, colors.surface, TEXT],
-  ['error line in a card', colors.red600, colors.white, TEXT],
-  ['error line on the page', colors.red600, colors.surface, TEXT],
-  ['"Refresh"', colors.red600, colors.surface, TEXT],
-  ['incident reference in a card', colors.red600, colors.white, TEXT],
-  ['secondary line in a card', colors.textSecondary, colors.white, TEXT],
-  ['input placeholder', colors.textSecondary, colors.white, TEXT],
-  ['SOS hint', colors.white, colors.red600, TEXT],
-  ['"Keep holding" under SOS', colors.textPrimary, colors.surface, TEXT],
-  ['SOS caption, idle', colors.white, colors.red600, LARGE],
-  ['SOS caption, held', colors.white, colors.red500, LARGE],
-  ['SOS seconds, held', colors.white, colors.red500, LARGE],
-  ['SOS seconds on the fill', colors.white, SOS_FILL, LARGE],
-  ['dialog title', colors.textPrimary, colors.white, TEXT],
-  ['dialog message', colors.textSecondary, colors.white, TEXT],
-  ['dialog OK', colors.red600, colors.white, TEXT],
-  ['"Dev code" line on the sign-in form', colors.amber500, colors.white, TEXT],
-  ['sign-in tagline', colors.textOnDarkMuted, colors.navy950, TEXT],
-  ['active tab', colors.red600, colors.white, TEXT],
-  ['inactive tab', colors.textSecondary, colors.white, TEXT],
+type Pair = [where: string, foreground: keyof Palette, background: keyof Palette, needed: number];
+
+// Every text role of the kit on every ground it is drawn on, by role, so that both schemes are
+// held to the same pairs.
+const pairs: Pair[] = [
+  ['primary button label', 'onPrimary', 'primary', TEXT],
+  ['destructive button label', 'onPrimary', 'alarm', TEXT],
+  ['secondary button label', 'text', 'surfaceMuted', TEXT],
+  ['ghost button label on a card', 'text', 'surface', TEXT],
+  ['text on the page', 'text', 'page', TEXT],
+  ['chip, dialog and card text', 'text', 'surface', TEXT],
+  ['segment label', 'textMuted', 'surfaceMuted', TEXT],
+  ['section heading, empty-list line on the page', 'textMuted', 'page', TEXT],
+  ['secondary line, placeholder, dialog message, inactive tab', 'textMuted', 'surface', TEXT],
+  ['error line, reference, dialog OK, active tab in a card', 'danger', 'surface', TEXT],
+  ['error line and "Refresh" on the page', 'danger', 'page', TEXT],
+  ['"Sharing your position" on the page', 'success', 'page', TEXT],
+  ['"Dev code" line on the sign-in form', 'warning', 'surface', TEXT],
+  ['sign-in tagline', 'onBrandMuted', 'brandPage', TEXT],
+  ['sign-in brand name', 'onPrimary', 'brandPage', TEXT],
+  ['SOS hint', 'onPrimary', 'alarm', TEXT],
+  ['SOS caption, held', 'onPrimary', 'alarmHeld', LARGE],
+  ['SOS seconds on the fill', 'onPrimary', 'alarmFill', LARGE],
+  // The SOS disc and the selection borders must stand out from what lies around them.
+  ['SOS control on the page', 'alarm', 'page', LARGE],
+  ['selected card border on the page', 'danger', 'page', LARGE],
+  ['selected card border in a card', 'danger', 'surface', LARGE],
+  ['call button border', 'danger', 'surface', LARGE],
 ];
 
-describe('the palette on its backgrounds', () => {
+const SCHEMES: ColorScheme[] = ['light', 'dark'];
+
+describe.each(SCHEMES)('the %s palette on its backgrounds', (scheme) => {
+  const palette = palettes[scheme];
+  const colour = (role: keyof Palette) => palette[role] as string;
+
   it.each(pairs)('%s: %s on %s reaches %d:1', (_where, foreground, background, needed) => {
-    expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(needed);
+    expect(contrastRatio(colour(foreground), colour(background))).toBeGreaterThanOrEqual(needed);
+  });
+
+  it.each(Object.keys(palette.badge) as BadgeTone[])('the %s badge label reads on its pill', (tone) => {
+    expect(contrastRatio(palette.badge[tone].label, palette.badge[tone].background)).toBeGreaterThanOrEqual(TEXT);
+  });
+
+  it('keeps its own values: the dark scheme is no copy of the light one', () => {
+    const other = palettes[scheme === 'light' ? 'dark' : 'light'];
+    expect(palette.page).not.toBe(other.page);
+    expect(palette.text).not.toBe(other.text);
   });
 });
 
-describe('the focus ring', () => {
+describe.each(SCHEMES)('the focus ring in %s', (scheme) => {
+  const palette = palettes[scheme];
+  const ring = focusRingOf(scheme);
   // Where a control sits (the page, a card, a segment track) and what it is filled with.
-  const pages = [colors.white, colors.surface, colors.surfaceMuted];
-  const fills = [colors.navy900, colors.red600, colors.red500, colors.white, colors.surfaceMuted, colors.surface];
+  const pages = [palette.surface, palette.page, palette.surfaceMuted];
+  const fills = [
+    palette.primary,
+    palette.alarm,
+    palette.alarmHeld,
+    palette.surface,
+    palette.surfaceMuted,
+    palette.page,
+  ];
 
   it('has two bands of at least 2 px', () => {
-    expect(focusRing.width).toBeGreaterThanOrEqual(2);
-    expect(focusRing.gap).toBeGreaterThanOrEqual(2);
-    expect(contrastRatio(focusRing.color, focusRing.gapColor)).toBeGreaterThanOrEqual(LARGE);
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.gap).toBeGreaterThanOrEqual(2);
+    expect(contrastRatio(ring.color, ring.gapColor)).toBeGreaterThanOrEqual(LARGE);
   });
 
   it.each(pages.flatMap((page) => fills.map((fill) => [page, fill])))(
     'shows on the page %s around a control filled %s',
     (page, fill) => {
       // Either the ring stands out from the page, or the band stands out from the control.
-      const ring = contrastRatio(focusRing.color, page);
-      const band = contrastRatio(focusRing.gapColor, fill);
-      expect(Math.max(ring, band)).toBeGreaterThanOrEqual(LARGE);
-      // On light pages the ring alone does it, so a light control loses nothing either.
-      expect(ring).toBeGreaterThanOrEqual(LARGE);
+      const onPage = contrastRatio(ring.color, page);
+      const band = contrastRatio(ring.gapColor, fill);
+      expect(Math.max(onPage, band)).toBeGreaterThanOrEqual(LARGE);
+      // On the scheme's own grounds the ring alone does it, so a control of the ground's colour loses nothing.
+      expect(onPage).toBeGreaterThanOrEqual(LARGE);
     },
   );
 
   it('stands out from the navy sign-in page where a control has no card behind it', () => {
-    expect(contrastRatio(darkGroundRing.color, colors.navy900)).toBeGreaterThanOrEqual(LARGE);
+    expect(contrastRatio(darkGroundRing.color, palette.brandPage)).toBeGreaterThanOrEqual(LARGE);
     expect(contrastRatio(darkGroundRing.color, darkGroundRing.gapColor)).toBeGreaterThanOrEqual(LARGE);
   });
 });

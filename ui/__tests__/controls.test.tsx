@@ -1,14 +1,14 @@
 import { Platform, StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { badgeColors } from '../Badge';
+import { inScheme } from '@/test/scheme';
 import { Chip } from '../Chip';
 import { EmptyText } from '../EmptyText';
 import { ErrorLine } from '../ErrorLine';
-import { refreshControl, WebRefreshButton } from '../refresh';
+import { useRefreshControl, WebRefreshButton } from '../refresh';
 import { SectionHeading } from '../SectionHeading';
 import { SegmentControl } from '../SegmentControl';
-import { colors } from '../theme';
+import { colors, palettes, type ColorScheme } from '../theme';
 
 describe('SectionHeading', () => {
   it('draws its title in capitals in the secondary colour, and announces it as a heading', () => {
@@ -22,11 +22,14 @@ describe('SectionHeading', () => {
 
 describe('Chip', () => {
   // One chip of a row is the one choice: a radio, checked while selected, never a "selected" button.
-  it.each([
-    [false, colors.border, colors.white, colors.textPrimary],
-    [true, colors.red600, '#FEE2E2', badgeColors.red.label],
-  ])('selected %p: border %s, fill %s, label %s', (selected, border, fill, label) => {
-    render(<Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />);
+  const { light, dark } = palettes;
+  it.each<[ColorScheme, boolean, string, string, string]>([
+    ['light', false, colors.border, colors.white, colors.textPrimary],
+    ['light', true, colors.red600, '#FEE2E2', light.badge.red.label],
+    ['dark', false, dark.border, dark.surface, dark.text],
+    ['dark', true, dark.danger, dark.badge.red.background, dark.badge.red.label],
+  ])('in %s, selected %p: border %s, fill %s, label %s', (scheme, selected, border, fill, label) => {
+    render(inScheme(scheme, <Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />));
     const chip = screen.getByRole('radio', { name: 'Kenya Red Cross' });
     expect(chip).toHaveStyle({
       borderWidth: 1,
@@ -120,11 +123,21 @@ describe('refresh helpers', () => {
     Platform.OS = realOS;
   });
 
-  it('refreshControl wires the flag and the action into a RefreshControl', () => {
-    const onRefresh = jest.fn();
-    const element = refreshControl(true, onRefresh);
-    expect(element.props).toMatchObject({ refreshing: true, onRefresh });
-  });
+  it.each(['light', 'dark'] as const)(
+    'useRefreshControl wires the flag and the action into a RefreshControl in the %s colours',
+    (scheme) => {
+      const onRefresh = jest.fn();
+      const { result } = renderHook(() => useRefreshControl(true, onRefresh), {
+        wrapper: ({ children }) => inScheme(scheme, children),
+      });
+      expect(result.current.props).toMatchObject({
+        refreshing: true,
+        onRefresh,
+        tintColor: palettes[scheme].danger,
+        progressBackgroundColor: palettes[scheme].surface,
+      });
+    },
+  );
 
   it('offers a Refresh control on web that runs the refresh, also while one runs', () => {
     Platform.OS = 'web';

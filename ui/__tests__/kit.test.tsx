@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,7 +7,8 @@ import { Badge, type BadgeTone } from '../Badge';
 import { Button, type ButtonVariant } from '../Button';
 import { Card } from '../Card';
 import { Screen } from '../Screen';
-import { colors, radius, spacing } from '../theme';
+import { inScheme } from '@/test/scheme';
+import { colors, palettes, radius, spacing } from '../theme';
 
 // A touch as the responder system hands it to Pressable, so the real pressed state is exercised.
 function touch() {
@@ -38,8 +40,52 @@ describe('theme', () => {
   });
 
   it('holds opaque RGB colours only', () => {
-    expect(Object.keys(colors)).toHaveLength(19);
     for (const value of Object.values(colors)) expect(value).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('the kit on a phone set to dark', () => {
+  const { dark } = palettes;
+  const drawn = (node: ReactElement, text: string) => {
+    render(inScheme('dark', node));
+    return flat(screen.getByText(text).parent!.parent!);
+  };
+
+  it.each<[ButtonVariant, string, string]>([
+    ['primary', dark.primary, dark.onPrimary],
+    ['secondary', dark.surfaceMuted, dark.text],
+    ['ghost', 'transparent', dark.text],
+    ['destructive', dark.alarm, dark.onPrimary],
+  ])('a %s button: background %s, label %s', (variant, background, label) => {
+    render(inScheme('dark', <Button variant={variant}>Send code</Button>));
+    expect(flat(screen.getByRole('button', { name: 'Send code' })).backgroundColor).toBe(background);
+    expect(screen.getByText('Send code')).toHaveStyle({ color: label });
+  });
+
+  it.each<[string, ReactElement, Record<string, unknown>]>([
+    [
+      'Screen',
+      <Screen key="s">
+        <Text>Inside</Text>
+      </Screen>,
+      { backgroundColor: dark.page },
+    ],
+    [
+      'Card',
+      <Card key="c">
+        <Text>Inside</Text>
+      </Card>,
+      { backgroundColor: dark.surface, borderColor: dark.border },
+    ],
+  ])('%s draws on the dark grounds', (_what, node, look) => {
+    expect(drawn(node, 'Inside')).toMatchObject(look);
+  });
+
+  it.each(['neutral', 'red', 'green', 'amber'] as const)('a %s badge takes its dark pair', (tone) => {
+    render(inScheme('dark', <Badge label="en_route" tone={tone} />));
+    const text = screen.getByText('en_route');
+    expect(text).toHaveStyle({ color: dark.badge[tone].label });
+    expect(text.parent?.parent).toHaveStyle({ backgroundColor: dark.badge[tone].background });
   });
 });
 

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text, textPresets, textTones, type TextPreset } from '../Text';
 import { TextField } from '../TextField';
-import { colors, fontSize, fontWeight, lineHeight } from '../theme';
+import { inScheme } from '@/test/scheme';
+import { colors, fontSize, fontWeight, lineHeight, palettes } from '../theme';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -66,6 +67,16 @@ describe('Text', () => {
     expect(flat(screen.getByText('Nairobi'))).toMatchObject({ ...textPresets[preset], color });
   });
 
+  it.each<[TextPreset, 'text' | 'textMuted']>([
+    ['title', 'text'],
+    ['body', 'text'],
+    ['caption', 'textMuted'],
+    ['label', 'textMuted'],
+  ])('%s follows a phone set to dark: the %s role of the dark palette', (preset, role) => {
+    render(inScheme('dark', <Text preset={preset}>Nairobi</Text>));
+    expect(flat(screen.getByText('Nairobi')).color).toBe(palettes.dark[role]);
+  });
+
   it('draws labels in capitals by a transform, so the words themselves stay as written', () => {
     render(<Text preset="label">Location</Text>);
     expect(screen.getByText('Location')).toHaveStyle({ textTransform: 'uppercase' });
@@ -82,7 +93,10 @@ describe('Text', () => {
         </Text>
       </>,
     );
-    expect(flat(screen.getByText('toned'))).toMatchObject({ color: textTones.danger, fontSize: fontSize.sm });
+    expect(flat(screen.getByText('toned'))).toMatchObject({
+      color: palettes.light[textTones.danger],
+      fontSize: fontSize.sm,
+    });
     expect(flat(screen.getByText('styled'))).toMatchObject({
       color: colors.navy900,
       marginTop: 4,

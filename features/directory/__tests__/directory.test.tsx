@@ -16,7 +16,8 @@ import {
   testRouter,
   textStyle,
 } from '@/test';
-import { colors, formatDateTime } from '@/ui';
+import { formatDateTime } from '@/ui';
+import { colors } from '@/ui/theme';
 import AlertsScreen from '../AlertsScreen';
 import NotificationsScreen from '../NotificationsScreen';
 import OrganizationsScreen from '../OrganizationsScreen';

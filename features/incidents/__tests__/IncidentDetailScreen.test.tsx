@@ -31,7 +31,8 @@ import {
   testRouter,
   textStyle,
 } from '@/test';
-import { colors, formatDateTime, formatTime } from '@/ui';
+import { formatDateTime, formatTime } from '@/ui';
+import { colors } from '@/ui/theme';
 import IncidentDetailScreen from '../IncidentDetailScreen';
 
 jest.mock('@/client', () => ({

@@ -19,7 +19,8 @@ import {
   testTokens,
   textStyle,
 } from '@/test';
-import { colors, formatDateTime } from '@/ui';
+import { formatDateTime } from '@/ui';
+import { colors } from '@/ui/theme';
 import IncidentsScreen from '../IncidentsScreen';
 import { incidentRowHeight } from '../IncidentRow';
 

@@ -17,7 +17,7 @@ import {
   testTokens,
   positionWatchFake,
 } from '@/test';
-import { colors } from '@/ui';
+import { colors } from '@/ui/theme';
 import ReportScreen from '../ReportScreen';
 
 jest.mock('@/client', () => ({
