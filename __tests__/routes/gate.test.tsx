@@ -1,4 +1,4 @@
-import { BackHandler, DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Alert, BackHandler, DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useAuth } from '@/auth';
@@ -383,8 +383,13 @@ describe('sign-in and sign-out', () => {
     await settle();
     expect(view.getPathname()).toBe('/profile');
 
+    // The question before signing out is answered yes.
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await settle();
+    alert.mockRestore();
 
     expect(view.getPathname()).toBe('/login');
     expect(screen.getByRole('button', { name: 'Send code' })).toBeOnTheScreen();
