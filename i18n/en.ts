@@ -128,6 +128,7 @@ export const en = {
   disastersTitle: 'Disasters',
   // The operators' card that sends an organization to the incident (the same English word).
   dispatchCard: 'Dispatch',
+  opensJobs: 'Opens your jobs',
   opensIncident: 'Opens the incident',
   // Home, the report form and sign-in: the open report, the call actions, titles and notes.
   home: 'Home',

@@ -120,6 +120,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   commandTitle: 'Kituo cha amri',
   disastersTitle: 'Majanga',
   dispatchCard: 'Tuma msaada',
+  opensJobs: 'Hufungua kazi zako',
   opensIncident: 'Hufungua tukio',
   home: 'Nyumbani',
   role: 'Jukumu',

@@ -5,7 +5,8 @@ import type { Notification } from '@/client';
 import { notificationText, useT } from '@/i18n';
 import { Badge, Card, Text, formatDateTime, spacing, type BadgeTone } from '@/ui';
 
-export function statusTone(status: string): BadgeTone {
+/** Badge tone of a notification's delivery. */
+export function deliveryTone(status: string): BadgeTone {
   switch (status) {
     case 'read':
       return 'neutral';
@@ -28,22 +29,37 @@ export function incidentRefOf(notification: Pick<Notification, 'title' | 'body'>
   );
 }
 
+/** Notifications of a responder's jobs: they lead to the jobs, where the job can be worked. */
+const JOB_KINDS: ReadonlySet<string> = new Set(['new_assignment', 'stood_down']);
+
+/** Whether a notification tells a responder of a job of theirs. */
+export function isJobNotification(notification: Pick<Notification, 'kind'>): boolean {
+  return typeof notification.kind === 'string' && JOB_KINDS.has(notification.kind);
+}
+
 export interface NotificationCardProps {
   notification: Notification;
-  /** Opens the incident the notification names, where the person may open it. */
+  /** Opens what the notification tells of (an incident of the person's, or their jobs), where there is one. */
   onOpen?: () => void;
+  /** What a screen reader hears the press does. */
+  opens?: 'incident' | 'jobs';
 }
 
 /**
  * One notification: its status badge, title, body and the time it was made. One that names an
- * incident of the person's opens it: news of a report is the way back to it.
+ * incident of the person's opens it: news of a report is the way back to it. A responder's
+ * news of a job opens their jobs.
  */
-export const NotificationCard = memo(function NotificationCard({ notification, onOpen }: NotificationCardProps) {
+export const NotificationCard = memo(function NotificationCard({
+  notification,
+  onOpen,
+  opens = 'incident',
+}: NotificationCardProps) {
   const t = useT();
   const { title, body } = notificationText(t.language, notification);
   const card = (
     <Card>
-      <Badge label={t.label('notificationStatus', notification.status)} tone={statusTone(notification.status)} />
+      <Badge label={t.label('notificationStatus', notification.status)} tone={deliveryTone(notification.status)} />
       <Text preset="heading" style={styles.title}>
         {title}
       </Text>
@@ -57,7 +73,7 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityHint={t('opensIncident')}
+      accessibilityHint={t(opens === 'jobs' ? 'opensJobs' : 'opensIncident')}
       onPress={onOpen}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >

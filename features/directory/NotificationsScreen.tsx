@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { isResponder, useAuth } from '@/auth';
 import type { Incident, Notification } from '@/client';
 import { useT } from '@/i18n';
 import { useLoadView, useMyIncidents } from '@/query';
 import { DocumentTitle, RefreshableList, Screen, incidentHref } from '@/ui';
-import { NotificationCard, incidentRefOf } from './NotificationCard';
+import { NotificationCard, incidentRefOf, isJobNotification } from './NotificationCard';
 import { useNotifications } from './queries';
 
 /** The person's own incidents by reference: a notification naming one leads to it. */
@@ -19,6 +20,7 @@ function idsByRef(incidents: Incident[]): Record<string, string> {
 export default function NotificationsScreen() {
   const router = useRouter();
   const t = useT();
+  const responder = isResponder(useAuth().me);
   const notifications = useNotifications();
   const incidents = useMyIncidents({ select: idsByRef });
   const view = useLoadView(notifications);
@@ -28,9 +30,13 @@ export default function NotificationsScreen() {
     ({ item }: { item: Notification }) => {
       const ref = incidentRefOf(item);
       const id = ref ? ids?.[ref] : undefined;
-      return <NotificationCard notification={item} onOpen={id ? () => router.push(incidentHref(id)) : undefined} />;
+      if (id) return <NotificationCard notification={item} onOpen={() => router.push(incidentHref(id))} />;
+      if (responder && isJobNotification(item)) {
+        return <NotificationCard notification={item} onOpen={() => router.push('/dispatch')} opens="jobs" />;
+      }
+      return <NotificationCard notification={item} />;
     },
-    [ids, router],
+    [ids, router, responder],
   );
   return (
     <Screen title={title}>

@@ -13,6 +13,7 @@ import {
   returnToScreen,
   settle,
   showing,
+  testMe,
   testRouter,
   textStyle,
 } from '@/test';
@@ -347,6 +348,38 @@ describe('NotificationsScreen', () => {
     await flush();
     fireEvent.press(screen.getByRole('link', { name: new RegExp(fields.title) }));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-7');
+  });
+
+  describe("a responder's news of a job", () => {
+    const withRoles = (roles: string[], language: 'en' | 'sw' = 'en') =>
+      makeAuthValue({ language, me: { user: { ...testMe.user, roles } } as never });
+    const job = { kind: 'new_assignment', title: 'New assignment: NK-2026-000123', body: 'Roof fire (High)' };
+
+    it.each([
+      ['a new job', job, 'en', 'Opens your jobs'],
+      ['a stand-down', { kind: 'stood_down', title: 'Stood down: NK-2026-000123', body: '' }, 'en', 'Opens your jobs'],
+      ['a new job, in Kiswahili', job, 'sw', 'Hufungua kazi zako'],
+    ] as const)('%s opens the jobs, and says so', async (_, fields, language, hint) => {
+      mockApi.myIncidents.mockResolvedValue([mine]);
+      mockApi.notifications.mockResolvedValue(page([notification(fields)]));
+      await renderScreen(NotificationsScreen, withRoles(['citizen', 'responder'], language));
+      await showing(/^(New assignment|Kazi mpya|Stood down|Kazi imesitishwa)/);
+      const link = screen.getByRole('link');
+      expect(link).toHaveProp('accessibilityHint', hint);
+      await act(async () => {
+        fireEvent.press(link);
+      });
+      expect(testRouter.push).toHaveBeenCalledWith('/dispatch');
+    });
+
+    it('is no link for someone who is no responder (any more)', async () => {
+      mockApi.myIncidents.mockResolvedValue([mine]);
+      mockApi.notifications.mockResolvedValue(page([notification(job)]));
+      await renderScreen(NotificationsScreen, withRoles(['citizen']));
+      await showing('New assignment: NK-2026-000123');
+      await flush();
+      expect(screen.queryByRole('link')).toBeNull();
+    });
   });
 
   it.each([
