@@ -129,10 +129,12 @@ const layerZones = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
 const features = fs.existsSync(path.join(__dirname, 'features'))
   ? fs.readdirSync(path.join(__dirname, 'features'), { withFileTypes: true }).filter((entry) => entry.isDirectory())
   : [];
+// The route table is the app's one map of its addresses: every feature may link through it. The
+// root layout (features/navigation) holds the signed-in routes back until their part has loaded.
 const featureZones = features.map(({ name }) => ({
   target: `./features/${name}`,
   from: './features',
-  except: [`./${name}`],
+  except: [`./${name}`, './navigation/routeTable.ts', ...(name === 'navigation' ? ['./signedInPart.tsx'] : [])],
   message: 'A feature does not import another feature; move what both need into ui/ or query/.',
 }));
 

@@ -5,6 +5,7 @@
 // knows it, and the screens map unknown values to a neutral look.
 
 import type { IncidentCategory } from '../domain';
+import type { Fix } from '../domain/geo';
 
 // The backend serves its category list in the shape of the local category table.
 export type { IncidentCategory };
@@ -45,13 +46,8 @@ export interface Me {
   user: User;
 }
 
-/** The body of a position report. */
-export interface UserLocation {
-  lat: number;
-  lng: number;
-  /** Whole metres. */
-  accuracyM: number;
-}
+/** The body of a position report: where the device is, and how sure, in whole metres. */
+export type UserLocation = Fix;
 
 // ---------------------------------------------------------------- incidents
 

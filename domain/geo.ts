@@ -6,6 +6,11 @@ export interface Position {
   lng: number;
 }
 
+/** A position the device read, and how sure it is: whole metres, 0 when the device gives none. */
+export interface Fix extends Position {
+  accuracyM: number;
+}
+
 /** The earth's mean radius in metres (IUGG), the usual sphere for great-circle distances. */
 const EARTH_RADIUS_M = 6_371_008.8;
 

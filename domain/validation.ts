@@ -1,21 +1,6 @@
 import { z } from 'zod';
 
-import {
-  ALERT_CATEGORIES,
-  ALERT_SEVERITIES,
-  APPLICATION_STATES,
-  DISASTER_STATUSES,
-  DISASTER_TYPES,
-  DISPATCH_STATUSES,
-  INCIDENT_SEVERITIES,
-  LANGUAGES,
-  ORG_TYPES,
-  RESOURCE_STATUSES,
-  RESOURCE_TYPES,
-  RESPONDER_CATEGORIES,
-  RISK_ZONE_TYPES,
-  VEHICLE_TYPES,
-} from './index';
+import { INCIDENT_SEVERITIES, LANGUAGES, RESPONDER_CATEGORIES } from './index';
 import {
   EMAIL_MAX_LENGTH,
   EMAIL_PATTERN,
@@ -29,9 +14,10 @@ import {
 // a plain record drops keys it does not list from the parsed value; JSON null in
 // an optional field fails that field's first rule (only absence counts as absent);
 // coerced numbers read their input with Number() (so "" is 0 and " 3 " is 3, and
-// both then meet the range rules) and coerced dates with new Date(), failing on an
-// invalid time. A coerced date takes only a text or a millisecond count, though:
-// new Date(null) would read a null expiry as 1970 instead of failing it.
+// both then meet the range rules).
+//
+// Only the bodies that the development backend takes are here: a body it does not take has no
+// schema until it does.
 
 /** The schema builder itself, so that users of the package can compose further schemas. */
 export { z };
@@ -106,18 +92,11 @@ export const logoutSchema = z.object({
 // ---------------------------------------------------------------------------
 // Shared field rules
 
-const COUNTY_CODE = /^KE-\d{2}$/;
-const HOUR_MINUTE = /^\d{2}:\d{2}$/;
-
 const latitude = z.number().min(-90).max(90);
 const longitude = z.number().min(-180).max(180);
-/** Every value passes, absence included, and passes through unchanged. */
-const anyValue = z.any().optional();
-/** An ISO-8601 text or a millisecond count, parsed to a Date. */
-const coercedDate = z.union([z.string(), z.number()]).pipe(z.coerce.date());
 
 // ---------------------------------------------------------------------------
-// Account, organization and responder bodies
+// Account and responder bodies
 
 const emergencyContactSchema = z.object({
   name: z.string().trim().min(1).max(120),
@@ -134,32 +113,6 @@ export const updateProfileSchema = z.strictObject({
   medicalNotes: z.string().max(1000).optional(),
 });
 
-export const deviceRegisterSchema = z.object({
-  platform: z.enum(['ios', 'android', 'web']),
-  pushToken: z.string().max(512).optional(),
-  name: z.string().max(120).optional(),
-});
-
-const channelSwitchesSchema = z.object({
-  push: z.boolean().default(true),
-  sms: z.boolean().default(true),
-  email: z.boolean().default(false),
-  whatsapp: z.boolean().default(false),
-});
-
-const quietHoursSchema = z.object({
-  enabled: z.boolean().default(false),
-  start: z.string().regex(HOUR_MINUTE),
-  end: z.string().regex(HOUR_MINUTE),
-});
-
-export const notificationPrefsSchema = z.object({
-  // A fresh record per parse: callers may change what they got back.
-  channels: channelSwitchesSchema.default(() => ({ push: true, sms: true, email: false, whatsapp: false })),
-  quietHours: quietHoursSchema.optional(),
-  criticalAlertsAlways: z.boolean().default(true),
-});
-
 export const userLocationSchema = z.object({
   lat: latitude,
   lng: longitude,
@@ -170,33 +123,6 @@ export const paginationSchema = z.object({
   page: z.coerce.number().int().min(1).default(1),
   pageSize: z.coerce.number().int().min(1).max(100).default(20),
   q: z.string().max(100).optional(),
-});
-
-export const createOrganizationSchema = z.object({
-  name: z.string().trim().min(2).max(160),
-  type: z.enum(ORG_TYPES),
-  countyCode: z.string().regex(COUNTY_CODE).optional(),
-  description: z.string().max(2000).optional(),
-  website: z.url().max(200).optional(),
-});
-
-export const updateOrganizationSchema = createOrganizationSchema.partial();
-
-export const inviteMemberSchema = z
-  .object({
-    userId: z.cuid().optional(),
-    email: emailSchema.optional(),
-    phone: phoneNumberSchema.optional(),
-    orgRole: z.enum(['admin', 'dispatch_supervisor', 'dispatcher', 'responder', 'evidence_officer', 'auditor']),
-  })
-  .refine((body) => body.userId !== undefined || body.email !== undefined || body.phone !== undefined, {
-    message: 'Provide userId, email or phone',
-  });
-
-export const vehicleSchema = z.object({
-  type: z.enum(VEHICLE_TYPES),
-  registration: z.string().max(40).optional(),
-  callsign: z.string().max(40).optional(),
 });
 
 const professionalInfoSchema = z.object({
@@ -225,92 +151,6 @@ export const reviewApplicationSchema = z.object({
   requireMfa: z.boolean().default(false),
 });
 
-export const updateResponderApplicationSchema = z.strictObject({
-  category: z.enum(RESPONDER_CATEGORIES).optional(),
-  professionalInfo: professionalInfoSchema.optional(),
-  documents: z.array(applicationDocumentSchema).max(10).optional(),
-});
-
-export const applicationStateSchema = z.enum(APPLICATION_STATES);
-
-// ---------------------------------------------------------------------------
-// Alert and disaster bodies
-
-export const alertTargetSchema = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('nationwide') }),
-  z.object({ type: z.literal('county'), codes: z.array(z.string().regex(COUNTY_CODE)).min(1) }),
-  z.object({
-    type: z.literal('radius'),
-    lat: latitude,
-    lng: longitude,
-    radiusM: z.number().int().min(100).max(500000),
-  }),
-  z.object({ type: z.literal('polygon'), geometry: anyValue }),
-]);
-
-const alertTextFields = {
-  title: z.string().trim().min(3).max(200),
-  body: z.string().trim().min(3).max(2000),
-  bodySw: z.string().max(2000).optional(),
-  instructions: z.string().max(2000).optional(),
-};
-
-export const createAlertSchema = z.object({
-  category: z.enum(ALERT_CATEGORIES),
-  severity: z.enum(ALERT_SEVERITIES),
-  title: alertTextFields.title,
-  body: alertTextFields.body,
-  bodySw: alertTextFields.bodySw,
-  instructions: alertTextFields.instructions,
-  target: alertTargetSchema,
-  expiresAt: coercedDate.optional(),
-});
-
-export const approveAlertSchema = z.object({
-  decision: z.enum(['approved', 'rejected']),
-  notes: z.string().max(1000).optional(),
-});
-
-export const correctAlertSchema = z.object(alertTextFields);
-
-const affectedEstimate = z.number().int().min(0);
-
-export const createDisasterSchema = z.object({
-  type: z.enum(DISASTER_TYPES),
-  name: z.string().trim().min(3).max(200),
-  description: z.string().max(2000).optional(),
-  severity: z.enum(INCIDENT_SEVERITIES),
-  countyCode: z.string().regex(COUNTY_CODE).optional(),
-  areaName: z.string().max(200).optional(),
-  affectedEstimate: affectedEstimate.optional(),
-});
-
-export const updateDisasterSchema = z.object({
-  severity: z.enum(INCIDENT_SEVERITIES).optional(),
-  status: z.enum(DISASTER_STATUSES).optional(),
-  affectedEstimate: affectedEstimate.optional(),
-  areaName: z.string().max(200).optional(),
-});
-
-export const createSituationReportSchema = z.object({
-  summary: z.string().trim().min(3).max(2000),
-});
-
-export const allocateResourceSchema = z.object({
-  organizationId: z.cuid(),
-  resourceType: z.enum(RESOURCE_TYPES),
-  quantity: z.number().int().min(1).max(100000),
-  status: z.enum(RESOURCE_STATUSES).optional(),
-});
-
-export const createRiskZoneSchema = z.object({
-  name: z.string().trim().min(2).max(200),
-  type: z.enum(RISK_ZONE_TYPES),
-  geometry: anyValue,
-  threshold: anyValue,
-  active: z.boolean().optional(),
-});
-
 // ---------------------------------------------------------------------------
 // Incident and dispatch bodies
 
@@ -326,20 +166,6 @@ export const createIncidentSchema = z.object({
   lng: longitude,
   accuracyM: z.number().int().min(0).max(100000).optional(),
   clientRef: z.string().trim().min(8).max(64).optional(),
-});
-
-export const verifyIncidentSchema = z.object({
-  decision: z.enum(['verified', 'rejected']),
-  note: z.string().max(1000).optional(),
-});
-
-export const updateIncidentStatusSchema = z.object({
-  status: z.enum(DISPATCH_STATUSES),
-  note: z.string().max(1000).optional(),
-});
-
-export const evidenceRetentionSchema = z.object({
-  retentionClass: z.enum(['standard', 'legal_hold', 'sensitive']),
 });
 
 export const createAssignmentSchema = z.object({
@@ -358,11 +184,4 @@ export const assignmentStatusSchema = z.object({
 
 export const aiSuggestCategorySchema = z.object({
   text: z.string().trim().min(3).max(1000),
-});
-
-export const aiDetectDuplicatesSchema = z.object({
-  category: incidentCategory,
-  lat: latitude,
-  lng: longitude,
-  radiusM: z.number().int().min(100).max(100000).optional(),
 });

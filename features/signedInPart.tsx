@@ -19,7 +19,7 @@ import { StateView } from '@/ui/StateView';
 import { themedStyles } from '@/ui/palette';
 import { spacing } from '@/ui/theme';
 
-import type { SignedInRouteName } from '@/ui/routeTable';
+import type { SignedInRouteName } from '@/features/navigation/routeTable';
 
 type Part = typeof import('./signedInScreens');
 export type SignedInScreenName = SignedInRouteName;

@@ -17,7 +17,7 @@ import ResponderScreen from './responders/ResponderScreen';
 
 import type { ComponentType } from 'react';
 
-import type { SignedInRouteName } from '@/ui/routeTable';
+import type { SignedInRouteName } from '@/features/navigation/routeTable';
 
 export { QueryProvider } from '@/query';
 /** The layout of the signed-in route group: the tab bar and the offline line above it. */

@@ -2,7 +2,7 @@
 // the navigator has every route the app has and no hand-kept copy of them.
 import type { ComponentType } from 'react';
 
-import { ROUTES, TAB_GROUP, type RouteEntry, type RouteName } from '@/ui/routeTable';
+import { ROUTES, TAB_GROUP, type RouteEntry, type RouteName } from '@/features/navigation/routeTable';
 
 type RouteModule = ComponentType | { default: ComponentType };
 

@@ -48,7 +48,6 @@ export { CallButton, type CallButtonProps } from './CallButton';
 export { CallRow, type CallRowProps, type CallRowItem } from './CallRow';
 export { CategoryCard, type CategoryCardProps } from './CategoryCard';
 export { useAnnouncement, type AnnouncementOptions } from './useAnnouncement';
-export { ROUTES, incidentHref, type RouteName, type SignedInRouteName } from './routeTable';
 export { Text, textColour, textPresets, textTones, type TextProps, type TextPreset, type TextTone } from './Text';
 export { TextField, type TextFieldProps } from './TextField';
 export { useTextScale, cardWidth } from './textScale';

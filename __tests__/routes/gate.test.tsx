@@ -12,7 +12,7 @@ import * as RootLayout from '@/routes/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
 import { routeTree as routeTreeOf } from '@/test';
-import type { RouteName } from '@/ui/routeTable';
+import type { RouteName } from '@/features/navigation/routeTable';
 import { TabGlyph } from '@/ui/TabGlyph';
 import { TabLabel } from '@/ui/TabLabel';
 

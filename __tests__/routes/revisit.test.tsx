@@ -12,7 +12,7 @@ import {
   routeTree as routeTreeOf,
   testMe,
 } from '@/test';
-import type { RouteName } from '@/ui/routeTable';
+import type { RouteName } from '@/features/navigation/routeTable';
 import { api, type Assignment, type Incident } from '../../client';
 import * as AppLayout from '../../routes/(app)/_layout';
 import * as Command from '../../routes/(app)/command';

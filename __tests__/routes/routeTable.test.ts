@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { screens } from '@/features/signedInScreens';
-import { incidentHref, ROUTES, tabGroupScreens, type RouteName } from '@/ui/routeTable';
+import { incidentHref, ROUTES, tabGroupScreens, type RouteName } from '@/features/navigation/routeTable';
 
 const ROUTES_DIR = path.join(__dirname, '../../routes');
 

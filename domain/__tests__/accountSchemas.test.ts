@@ -1,35 +1,19 @@
-import { CUID, chars, failedPaths, failures, parsed } from '../__testSupport__/schemas';
+import { CUID, chars, failedPaths, parsed } from '../__testSupport__/schemas';
 import {
-  applicationStateSchema,
-  createOrganizationSchema,
-  deviceRegisterSchema,
-  inviteMemberSchema,
-  notificationPrefsSchema,
   paginationSchema,
   reviewApplicationSchema,
   submitResponderApplicationSchema,
-  updateOrganizationSchema,
   updateProfileSchema,
-  updateResponderApplicationSchema,
   userLocationSchema,
-  vehicleSchema,
   type z,
 } from '../validation';
 
 const SCHEMAS = {
   updateProfileSchema,
-  deviceRegisterSchema,
-  notificationPrefsSchema,
   userLocationSchema,
   paginationSchema,
-  createOrganizationSchema,
-  updateOrganizationSchema,
-  inviteMemberSchema,
-  vehicleSchema,
   submitResponderApplicationSchema,
   reviewApplicationSchema,
-  updateResponderApplicationSchema,
-  applicationStateSchema,
 } satisfies Record<string, z.ZodType>;
 type SchemaName = keyof typeof SCHEMAS;
 const schemaNamed = (name: SchemaName): z.ZodType => SCHEMAS[name];
@@ -79,45 +63,6 @@ const PASSES: [SchemaName, string, unknown, unknown][] = [
     { emergencyContacts: Array.from({ length: 10 }, () => ({ name: 'Mama', phone: '+254712345678' })) },
   ],
   ['updateProfileSchema', 'a two-letter name', { fullName: ' Al ' }, { fullName: 'Al' }],
-  ['deviceRegisterSchema', 'a platform alone', { platform: 'web' }, { platform: 'web' }],
-  [
-    'deviceRegisterSchema',
-    'a push token of 512 characters',
-    { platform: 'ios', pushToken: chars(512), name: '' },
-    { platform: 'ios', pushToken: chars(512), name: '' },
-  ],
-  [
-    'notificationPrefsSchema',
-    'the empty record, completed with every default',
-    {},
-    { channels: { push: true, sms: true, email: false, whatsapp: false }, criticalAlertsAlways: true },
-  ],
-  [
-    'notificationPrefsSchema',
-    'a partial channels record, completed switch by switch',
-    { channels: { email: true }, criticalAlertsAlways: false },
-    { channels: { push: true, sms: true, email: true, whatsapp: false }, criticalAlertsAlways: false },
-  ],
-  [
-    'notificationPrefsSchema',
-    'quiet hours over midnight, enabled defaulted',
-    { quietHours: { start: '22:00', end: '06:00' } },
-    {
-      channels: { push: true, sms: true, email: false, whatsapp: false },
-      quietHours: { enabled: false, start: '22:00', end: '06:00' },
-      criticalAlertsAlways: true,
-    },
-  ],
-  [
-    'notificationPrefsSchema',
-    'quiet hours of the right form that name no real time',
-    { quietHours: { enabled: true, start: '25:99', end: '00:00' } },
-    {
-      channels: { push: true, sms: true, email: false, whatsapp: false },
-      quietHours: { enabled: true, start: '25:99', end: '00:00' },
-      criticalAlertsAlways: true,
-    },
-  ],
   ['userLocationSchema', 'the north pole', { lat: 90, lng: 180 }, { lat: 90, lng: 180 }],
   [
     'userLocationSchema',
@@ -140,44 +85,6 @@ const PASSES: [SchemaName, string, unknown, unknown][] = [
   ],
   ['paginationSchema', 'numbers at the bounds', { page: 1, pageSize: 100 }, { page: 1, pageSize: 100 }],
   ['paginationSchema', 'a search of 100 characters', { q: chars(100) }, { page: 1, pageSize: 20, q: chars(100) }],
-  [
-    'createOrganizationSchema',
-    'a two-letter name, a county code and a website',
-    { name: ' KR ', type: 'red_cross', countyCode: 'KE-07', website: 'https://redcross.or.ke' },
-    { name: 'KR', type: 'red_cross', countyCode: 'KE-07', website: 'https://redcross.or.ke' },
-  ],
-  [
-    'createOrganizationSchema',
-    'a 160-character name and a code that names no county',
-    { name: chars(160), type: 'other', countyCode: 'KE-48' },
-    { name: chars(160), type: 'other', countyCode: 'KE-48' },
-  ],
-  ['updateOrganizationSchema', 'the empty record', {}, {}],
-  [
-    'updateOrganizationSchema',
-    'one field, an unlisted key dropped',
-    { description: 'Rescue', verified: true },
-    { description: 'Rescue' },
-  ],
-  [
-    'inviteMemberSchema',
-    'a phone, normalised',
-    { phone: '0712 345 678', orgRole: 'responder' },
-    { phone: '+254712345678', orgRole: 'responder' },
-  ],
-  [
-    'inviteMemberSchema',
-    'all three ways of naming the invitee',
-    { userId: CUID, email: 'A@B.co', phone: '+254712345678', orgRole: 'auditor' },
-    { userId: CUID, email: 'a@b.co', phone: '+254712345678', orgRole: 'auditor' },
-  ],
-  ['vehicleSchema', 'a type alone', { type: 'boat' }, { type: 'boat' }],
-  [
-    'vehicleSchema',
-    'registration and call sign of 40 characters',
-    { type: 'ambulance', registration: chars(40), callsign: chars(40) },
-    { type: 'ambulance', registration: chars(40), callsign: chars(40) },
-  ],
   ['submitResponderApplicationSchema', 'the body the client sends', application, application],
   [
     'submitResponderApplicationSchema',
@@ -211,14 +118,6 @@ const PASSES: [SchemaName, string, unknown, unknown][] = [
     { decision: 'more_info_required', notes: chars(2000), requireMfa: true },
     { decision: 'more_info_required', notes: chars(2000), requireMfa: true },
   ],
-  ['updateResponderApplicationSchema', 'the empty record', {}, {}],
-  [
-    'updateResponderApplicationSchema',
-    'an unlisted key inside the nested records',
-    { professionalInfo: { rank: 'sergeant' }, documents: [document({ size: 10 })] },
-    { professionalInfo: {}, documents: [document()] },
-  ],
-  ['applicationStateSchema', 'a state', 'under_review', 'under_review'],
 ];
 
 // Schema name, what the case shows, the input, and the paths of the fields that must fail ("" for the whole body).
@@ -260,34 +159,6 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['updateProfileSchema', 'a text for a boolean', { mfaEnabled: 'true' }, ['mfaEnabled']],
   ['updateProfileSchema', 'medical notes of 1001 characters', { medicalNotes: chars(1001) }, ['medicalNotes']],
   ['updateProfileSchema', 'null for an optional field', { email: null }, ['email']],
-  ['deviceRegisterSchema', 'an unknown platform', { platform: 'windows' }, ['platform']],
-  ['deviceRegisterSchema', 'no platform', { pushToken: 'abc' }, ['platform']],
-  [
-    'deviceRegisterSchema',
-    'a push token of 513 characters',
-    { platform: 'android', pushToken: chars(513) },
-    ['pushToken'],
-  ],
-  ['notificationPrefsSchema', 'quiet hours without an end', { quietHours: { start: '22:00' } }, ['quietHours.end']],
-  [
-    'notificationPrefsSchema',
-    'a start with one digit before the colon',
-    { quietHours: { start: '7:00', end: '08:00' } },
-    ['quietHours.start'],
-  ],
-  [
-    'notificationPrefsSchema',
-    'an end with seconds',
-    { quietHours: { start: '22:00', end: '06:00:00' } },
-    ['quietHours.end'],
-  ],
-  ['notificationPrefsSchema', 'a switch given as a text', { channels: { sms: 'no' } }, ['channels.sms']],
-  [
-    'notificationPrefsSchema',
-    'critical alerts given as a number',
-    { criticalAlertsAlways: 1 },
-    ['criticalAlertsAlways'],
-  ],
   ['userLocationSchema', 'a latitude past the pole', { lat: 90.5, lng: 0 }, ['lat']],
   ['userLocationSchema', 'a longitude past the date line', { lat: 0, lng: -180.1 }, ['lng']],
   ['userLocationSchema', 'a fractional accuracy', { lat: 0, lng: 0, accuracyM: 12.5 }, ['accuracyM']],
@@ -301,47 +172,6 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['paginationSchema', 'a fractional page', { page: '2.5' }, ['page']],
   ['paginationSchema', 'a page that is no number', { page: 'two' }, ['page']],
   ['paginationSchema', 'a search of 101 characters', { q: chars(101) }, ['q']],
-  ['createOrganizationSchema', 'a 161-character name', { name: chars(161), type: 'police' }, ['name']],
-  ['createOrganizationSchema', 'a one-letter name after trimming', { name: ' K ', type: 'police' }, ['name']],
-  [
-    'createOrganizationSchema',
-    'a one-digit county number',
-    { name: 'Kenya Police', type: 'police', countyCode: 'KE-7' },
-    ['countyCode'],
-  ],
-  [
-    'createOrganizationSchema',
-    'a county code in lower case',
-    { name: 'Kenya Police', type: 'police', countyCode: 'ke-07' },
-    ['countyCode'],
-  ],
-  ['createOrganizationSchema', 'an unknown type', { name: 'Kenya Police', type: 'ngo' }, ['type']],
-  ['createOrganizationSchema', 'no type', { name: 'Kenya Police' }, ['type']],
-  [
-    'createOrganizationSchema',
-    'a website that is no URL',
-    { name: 'Kenya Police', type: 'police', website: 'police dot ke' },
-    ['website'],
-  ],
-  [
-    'createOrganizationSchema',
-    'a website of 201 characters',
-    { name: 'Kenya Police', type: 'police', website: `https://${chars(190)}.ke` },
-    ['website'],
-  ],
-  ['updateOrganizationSchema', 'a one-letter name', { name: 'K' }, ['name']],
-  ['updateOrganizationSchema', 'a bad county code', { countyCode: 'KE-123' }, ['countyCode']],
-  ['inviteMemberSchema', 'the role "owner"', { userId: CUID, orgRole: 'owner' }, ['orgRole']],
-  ['inviteMemberSchema', 'no role', { userId: CUID }, ['orgRole']],
-  ['inviteMemberSchema', 'a user id that is no cuid', { userId: 'user-1', orgRole: 'admin' }, ['userId']],
-  [
-    'inviteMemberSchema',
-    'a bad e-mail (the whole-value rule waits for the fields)',
-    { email: 'nobody', orgRole: 'admin' },
-    ['email'],
-  ],
-  ['vehicleSchema', 'an unknown type', { type: 'truck' }, ['type']],
-  ['vehicleSchema', 'a registration of 41 characters', { type: 'boat', registration: chars(41) }, ['registration']],
   [
     'submitResponderApplicationSchema',
     'an organization id that is no cuid',
@@ -394,18 +224,6 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
   ['reviewApplicationSchema', 'the decision "approve"', { decision: 'approve' }, ['decision']],
   ['reviewApplicationSchema', 'notes of 2001 characters', { decision: 'rejected', notes: chars(2001) }, ['notes']],
   ['reviewApplicationSchema', 'the MFA flag as a text', { decision: 'rejected', requireMfa: 'false' }, ['requireMfa']],
-  ['updateResponderApplicationSchema', 'an organization id', { organizationId: CUID }, ['']],
-  [
-    'updateResponderApplicationSchema',
-    'eleven documents',
-    { documents: Array.from({ length: 11 }, () => document()) },
-    ['documents'],
-  ],
-  ['updateResponderApplicationSchema', 'an unknown category', { category: 'pilot' }, ['category']],
-  ['applicationStateSchema', 'a state in mixed case', 'Under_Review', ['']],
-  ['applicationStateSchema', 'a state that does not exist', 'pending', ['']],
-  ['applicationStateSchema', 'a record', { state: 'draft' }, ['']],
-  ['inviteMemberSchema', 'a role written with a hyphen', { userId: CUID, orgRole: 'dispatch-supervisor' }, ['orgRole']],
   [
     'submitResponderApplicationSchema',
     'a document kind in capitals',
@@ -416,16 +234,7 @@ const FAILS: [SchemaName, string, unknown, string[]][] = [
 
 // Bounded text fields: the limit passes and one character more fails that field.
 const TEXT_LIMITS: [SchemaName, string, number, (text: string) => unknown][] = [
-  ['deviceRegisterSchema', 'name', 120, (name) => ({ platform: 'web', name })],
   ['updateProfileSchema', 'emergencyContacts.0.name', 120, (name) => ({ emergencyContacts: [contact({ name })] })],
-  [
-    'createOrganizationSchema',
-    'description',
-    2000,
-    (description) => ({ name: 'Kenya Police', type: 'police', description }),
-  ],
-  ['updateOrganizationSchema', 'description', 2000, (description) => ({ description })],
-  ['vehicleSchema', 'callsign', 40, (callsign) => ({ type: 'boat', callsign })],
   [
     'submitResponderApplicationSchema',
     'professionalInfo.serviceNumber',
@@ -450,23 +259,10 @@ const TEXT_LIMITS: [SchemaName, string, number, (text: string) => unknown][] = [
     200,
     (fileName) => ({ ...application, documents: [document({ fileName })] }),
   ],
-  [
-    'updateResponderApplicationSchema',
-    'professionalInfo.licenseNumber',
-    60,
-    (licenseNumber) => ({ professionalInfo: { licenseNumber } }),
-  ],
 ];
 
 // Value lists that a schema spells out itself rather than taking from a vocabulary.
 const FIXED_VALUES: [SchemaName, string, (value: string) => unknown, string[]][] = [
-  ['deviceRegisterSchema', 'platform', (platform) => ({ platform }), ['ios', 'android', 'web']],
-  [
-    'inviteMemberSchema',
-    'orgRole',
-    (orgRole) => ({ userId: CUID, orgRole }),
-    ['admin', 'dispatch_supervisor', 'dispatcher', 'responder', 'evidence_officer', 'auditor'],
-  ],
   [
     'submitResponderApplicationSchema',
     'documents.0.kind',
@@ -499,19 +295,5 @@ describe('account, organization and responder schemas', () => {
 
   it('keeps an absent optional field absent rather than present and undefined', () => {
     expect(Object.keys(parsed(userLocationSchema, { lat: 1, lng: 2 }))).toEqual(['lat', 'lng']);
-    expect(Object.keys(parsed(notificationPrefsSchema, {}))).not.toContain('quietHours');
-    expect(Object.keys(parsed(updateOrganizationSchema, { name: 'Kenya Police' }))).toEqual(['name']);
-  });
-
-  it('refuses an invitation that names nobody with its own message', () => {
-    expect(failures(inviteMemberSchema, { orgRole: 'admin' })).toEqual([
-      { path: '', message: 'Provide userId, email or phone' },
-    ]);
-  });
-
-  it('gives every parse its own default channels record', () => {
-    const first = parsed(notificationPrefsSchema, {});
-    first.channels.email = true;
-    expect(parsed(notificationPrefsSchema, {}).channels.email).toBe(false);
   });
 });

@@ -5,7 +5,8 @@ import { isResponder, useAuth } from '@/auth';
 import type { Incident, Notification } from '@/client';
 import { useT } from '@/i18n';
 import { useLoadView, useMyIncidents } from '@/query';
-import { DocumentTitle, RefreshableList, Screen, incidentHref } from '@/ui';
+import { DocumentTitle, RefreshableList, Screen } from '@/ui';
+import { incidentHref } from '@/features/navigation/routeTable';
 import { NotificationCard, incidentRefOf, isJobNotification } from './NotificationCard';
 import { useNotifications } from './queries';
 

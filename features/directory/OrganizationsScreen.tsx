@@ -1,9 +1,8 @@
 import type { Organization } from '@/client';
 import { useT } from '@/i18n';
-import { useLoadView } from '@/query';
+import { useLoadView, useOrganizations } from '@/query';
 import { DocumentTitle, RefreshableList, Screen } from '@/ui';
 import { OrganizationCard } from './OrganizationCard';
-import { useOrganizations } from './queries';
 
 const renderOrganization = ({ item }: { item: Organization }) => <OrganizationCard organization={item} />;
 

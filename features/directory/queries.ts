@@ -1,8 +1,8 @@
-// The directory's backend data: the active alerts, the person's notifications and the
-// organizations (shared with the responder application, in query/). Each key names everything its answer depends on; useSignedInQuery adds the
-// sign-in at the end.
+// The directory's backend data: the active alerts and the person's notifications; the
+// organizations are query/'s own (useOrganizations), shared with the responder application.
+// Each key names everything its answer depends on; useSignedInQuery adds the sign-in at the end.
 import { api } from '@/client';
-import { itemsOf, listOf, useOrganizations as useOrganizationList, useSignedInQuery } from '@/query';
+import { itemsOf, listOf, useSignedInQuery } from '@/query';
 
 /** How often the notifications refresh while the person has them on screen. */
 export const NOTIFICATIONS_LIVE_MS = 30_000;
@@ -29,9 +29,4 @@ export function useNotifications() {
     load: async (token) => itemsOf(await api.notifications(token)),
     live: NOTIFICATIONS_LIVE_MS,
   });
-}
-
-/** The organizations of the platform with their verification state. */
-export function useOrganizations() {
-  return useOrganizationList();
 }

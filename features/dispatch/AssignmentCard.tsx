@@ -1,22 +1,13 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDistance, greatCircleMetres, type Position as GeoPosition } from '@/domain/geo';
+import { formatDistance, greatCircleMetres, type Position } from '@/domain/geo';
 import { ACTIVE_ASSIGNMENT_STATUSES } from '@/domain/incidentStatus';
 import type { Assignment } from '@/client';
 import { openInMaps } from '@/platform/maps';
 import { type PlainTextKey, useT } from '@/i18n';
-import {
-  Button,
-  Card,
-  formatCoordinate,
-  incidentHref,
-  IncidentSummary,
-  spacing,
-  Text,
-  type ButtonVariant,
-  statusTone,
-} from '@/ui';
+import { Button, Card, formatCoordinate, IncidentSummary, spacing, Text, type ButtonVariant, statusTone } from '@/ui';
+import { incidentHref } from '@/features/navigation/routeTable';
 import type { AssignmentStep } from './queries';
 
 interface Action {
@@ -44,7 +35,7 @@ function actionsOf(status: string): readonly Action[] {
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The incident's reported position, when the backend sends one. */
-function positionOf(incident: Assignment['incident'] | undefined): GeoPosition | null {
+function positionOf(incident: Assignment['incident'] | undefined): Position | null {
   const { lat, lng } = incident ?? {};
   return isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : null;
 }
@@ -86,7 +77,7 @@ export interface AssignmentCardProps {
   /** Opens the incident of the job (its id comes from the backend, when it sends one). */
   onOpen: (incidentId: string) => void;
   /** Where the responder's phone last was, when the screen knows: the card says how far. */
-  from: GeoPosition | null;
+  from: Position | null;
 }
 
 /** One job: the incident's reference, status, title, severity and organization, and its next steps. */

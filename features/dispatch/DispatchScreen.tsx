@@ -7,18 +7,8 @@ import type { Assignment } from '@/client';
 import { useT, type Translate } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useLoadView } from '@/query';
-import {
-  Button,
-  ErrorLine,
-  incidentHref,
-  RefreshableList,
-  Screen,
-  spacing,
-  Text,
-  TitleBar,
-  useGoBack,
-  themedStyles,
-} from '@/ui';
+import { Button, ErrorLine, RefreshableList, Screen, spacing, Text, TitleBar, useGoBack, themedStyles } from '@/ui';
+import { incidentHref } from '@/features/navigation/routeTable';
 import { AssignmentCard } from './AssignmentCard';
 import { PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';

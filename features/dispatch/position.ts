@@ -1,3 +1,4 @@
+import type { Fix } from '@/domain/geo';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
 
 /**
@@ -16,19 +17,12 @@ export class PositionFailure extends Error {
   }
 }
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-  /** Whole metres, half up; 0 when the device gives none. */
-  accuracyM: number;
-}
-
 function asFailure(failure: unknown): PositionFailure {
   return new PositionFailure('device', failure instanceof Error ? failure.message : '');
 }
 
-/** One current position with the location service's default options, after asking permission. */
-export async function readPosition(): Promise<Position> {
+/** One current fix with the location service's default options, after asking permission. */
+export async function readPosition(): Promise<Fix> {
   let granted: boolean;
   try {
     granted = (await requestForegroundPermissionsAsync()).granted;
@@ -44,5 +38,6 @@ export async function readPosition(): Promise<Position> {
     throw asFailure(failure);
   }
   const { latitude, longitude, accuracy } = coords;
-  return { latitude, longitude, accuracyM: accuracy == null ? 0 : Math.round(accuracy) };
+  // Whole metres, half up.
+  return { lat: latitude, lng: longitude, accuracyM: accuracy == null ? 0 : Math.round(accuracy) };
 }

@@ -2,9 +2,8 @@
 // position they share. Each key names everything its answer depends on; useSignedInQuery adds
 // the sign-in at the end.
 import { useQueryClient } from '@tanstack/react-query';
-import type { Position as GeoPosition } from '@/domain/geo';
-
 import { api } from '@/client';
+import type { Position } from '@/domain/geo';
 import { dispatchKeys, useSignedInMutation } from '@/query';
 import { readPosition } from './position';
 
@@ -47,10 +46,10 @@ export function useAssignmentStep() {
 /** Reads the phone's position and sends it as the responder's live location. */
 export function useShareLocation(onShared: () => void) {
   return useSignedInMutation({
-    send: async (token): Promise<GeoPosition> => {
-      const { latitude, longitude, accuracyM } = await readPosition();
-      await api.reportLocation(token, { lat: latitude, lng: longitude, accuracyM });
-      return { lat: latitude, lng: longitude };
+    send: async (token): Promise<Position> => {
+      const { lat, lng, accuracyM } = await readPosition();
+      await api.reportLocation(token, { lat, lng, accuracyM });
+      return { lat, lng };
     },
     onSuccess: onShared,
   });

@@ -4,7 +4,7 @@ import { focusManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { api, type Assignment } from '@/client';
-import { greatCircleMetres, type Position as GeoPosition } from '@/domain/geo';
+import { greatCircleMetres, type Position } from '@/domain/geo';
 import { useSession, useSignedInMutation } from '@/query';
 import { PositionFailure, readPosition } from './position';
 
@@ -30,7 +30,7 @@ export interface LiveSharing {
   /** The last read or send that failed, until one succeeds; a refused permission also stops. */
   failure: Error | null;
   /** Where the phone was at its last read while sharing, or null before any. */
-  here: GeoPosition | null;
+  here: Position | null;
 }
 
 /**
@@ -55,7 +55,7 @@ export function useLiveSharing(assignments: readonly Assignment[] | undefined): 
   // The live jobs the responder stopped sharing for; a change of them starts sharing again.
   const [stoppedFor, setStoppedFor] = useState<string | null>(null);
   const [failure, setFailure] = useState<Error | null>(null);
-  const [here, setHere] = useState<GeoPosition | null>(null);
+  const [here, setHere] = useState<Position | null>(null);
   const sharing = live !== '' && stoppedFor !== live && front && signedIn;
 
   const liveNow = useRef(live);
@@ -74,7 +74,7 @@ export function useLiveSharing(assignments: readonly Assignment[] | undefined): 
       if (busy) return;
       busy = true;
       try {
-        const { latitude: lat, longitude: lng, accuracyM } = await readPosition();
+        const { lat, lng, accuracyM } = await readPosition();
         if (over) return;
         setHere({ lat, lng });
         const now = Date.now();

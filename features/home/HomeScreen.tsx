@@ -6,17 +6,8 @@ import { isOperator, isResponder, isReviewer, rolesOf, useAuth } from '@/auth';
 import { useT } from '@/i18n';
 import { preloadLocation } from '@/platform/location';
 import { useCategoryList } from '@/query';
-import {
-  CategoryCard,
-  DocumentTitle,
-  incidentHref,
-  Screen,
-  SectionHeading,
-  SOSButton,
-  spacing,
-  cardWidth,
-  useTextScale,
-} from '@/ui';
+import { CategoryCard, DocumentTitle, Screen, SectionHeading, SOSButton, spacing, cardWidth, useTextScale } from '@/ui';
+import { incidentHref } from '@/features/navigation/routeTable';
 import { HomeHeader } from './HomeHeader';
 import { EmergencyCalls, OfficialChannels } from './OfficialChannels';
 import { JobInProgress } from './JobInProgress';

@@ -5,17 +5,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isOperator, useAuth } from '@/auth';
 import { isFinishedIncident } from '@/domain/incidentStatus';
 import { useT } from '@/i18n';
-import { useLoadView } from '@/query';
+import { useLoadView, useResponderPosition } from '@/query';
 import { Button, Screen, StateView, TitleBar, spacing, useGoBack } from '@/ui';
 import { DispatchCard } from './DispatchCard';
 import { EvidenceCard } from './EvidenceCard';
 import { HeaderCard } from './HeaderCard';
 import {
+  INCIDENT_LIVE_MS,
   useAssignIncident,
   useEligibleOrganizations,
   useIncident,
   useIncidentEvidence,
-  useResponderPosition,
 } from './queries';
 import { ResponderCard } from './ResponderCard';
 import { TimelineCard } from './TimelineCard';
@@ -39,7 +39,9 @@ function IncidentDetail({ id }: { id: string | null }) {
   const operator = isOperator(me);
 
   const incident = useIncident(id);
-  const responder = useResponderPosition(id, !(incident.data && isFinishedIncident(incident.data.status)));
+  // Live while the incident is open: nobody moves towards a finished one.
+  const finished = incident.data !== undefined && isFinishedIncident(incident.data.status);
+  const responder = useResponderPosition(id, { live: finished ? undefined : INCIDENT_LIVE_MS });
   const evidence = useIncidentEvidence(id);
   const eligible = useEligibleOrganizations(id, operator);
   const view = useLoadView(incident);

@@ -5,21 +5,11 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ListRend
 import { isOperator, useAuth } from '@/auth';
 import type { Incident } from '@/client';
 import { useT } from '@/i18n';
-import { useLoadView } from '@/query';
-import {
-  Button,
-  incidentHref,
-  RefreshableList,
-  Screen,
-  SegmentControl,
-  spacing,
-  Text,
-  TitleBar,
-  useGoBack,
-  usePalette,
-} from '@/ui';
+import { useLoadView, useMyIncidents } from '@/query';
+import { Button, RefreshableList, Screen, SegmentControl, spacing, Text, TitleBar, useGoBack, usePalette } from '@/ui';
+import { incidentHref } from '@/features/navigation/routeTable';
 import { IncidentRow, incidentRowHeight } from './IncidentRow';
-import { useAllIncidents, useMyIncidents, type IncidentPage, type IncidentSegment } from './queries';
+import { useAllIncidents, type IncidentPage, type IncidentSegment } from './queries';
 
 /** The rows of the loaded pages in order; a row that moved to a later page since is shown once. */
 function rowsOf(pages: readonly IncidentPage[] | undefined): Incident[] | undefined {
@@ -48,7 +38,7 @@ export default function IncidentsScreen() {
   const [picked, setPicked] = useState<IncidentSegment | null>(null);
   const segment: IncidentSegment = operator ? (picked ?? 'all') : 'mine';
 
-  const own = useMyIncidents(segment === 'mine');
+  const own = useMyIncidents({ enabled: segment === 'mine' });
   const every = useAllIncidents(segment === 'all');
   const everyRows = useMemo(() => rowsOf(every.data?.pages), [every.data]);
   const nextPageFailed = every.isFetchNextPageError;

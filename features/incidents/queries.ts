@@ -1,5 +1,6 @@
-// The incidents' backend data: the person's own list, every incident page by page (operators),
-// and one incident with its responder position, evidence and the organizations it may go to.
+// The incidents' backend data: every incident page by page (operators), and one incident with its
+// evidence and the organizations it may go to. The person's own list and the responder's position
+// are shared with home, so they are query/'s own (useMyIncidents, useResponderPosition).
 // Each key names everything its answer depends on; the signed-in hooks add the sign-in at the end.
 import {
   api,
@@ -16,8 +17,6 @@ import {
   itemsOf,
   listOf,
   recordOf,
-  useMyIncidents as useOwnIncidents,
-  useResponderPosition as useResponderTracking,
   useSignedInInfiniteQuery,
   useSignedInMutation,
   useSignedInQuery,
@@ -45,11 +44,6 @@ export const incidentKeys = {
   photo: (id: string, evidenceId: string) => [...incidentKeys.all, 'photo', id, evidenceId] as const,
   eligible: (id: string) => [...incidentKeys.all, 'eligible', id] as const,
 };
-
-/** The person's own incidents, as the backend orders them. */
-export function useMyIncidents(enabled: boolean) {
-  return useOwnIncidents({ enabled });
-}
 
 /** One page of every incident, with the backend's count over all pages. */
 export interface IncidentPage {
@@ -92,14 +86,6 @@ export function useIncident(id: string | null) {
     live: INCIDENT_LIVE_MS,
     liveWhile: (incident) => !isFinishedIncident(incident.status),
   });
-}
-
-/**
- * Where the responder on the way is, or null while the platform tracks nobody; live as well
- * while `live` (the incident is not finished: nobody moves towards a finished one).
- */
-export function useResponderPosition(id: string | null, live = true) {
-  return useResponderTracking(id, { live: live ? INCIDENT_LIVE_MS : undefined });
 }
 
 /** The incident's evidence files in the order received. */

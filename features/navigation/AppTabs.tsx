@@ -4,7 +4,7 @@ import { Platform, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type Translate } from '@/i18n/useT';
-import { tabGroupScreens } from '@/ui/routeTable';
+import { tabGroupScreens } from '@/features/navigation/routeTable';
 import { TabGlyph, type TabGlyphName } from '@/ui/TabGlyph';
 import { TabLabel } from '@/ui/TabLabel';
 import { usePalette } from '@/ui/palette';

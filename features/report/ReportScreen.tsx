@@ -7,17 +7,8 @@ import type { Incident } from '@/client';
 import { useT } from '@/i18n';
 import { askToConfirm, showDialog } from '@/platform/dialog';
 import { failureText, useCategoryList } from '@/query';
-import {
-  Button,
-  DocumentTitle,
-  incidentHref,
-  Screen,
-  SectionHeading,
-  Text,
-  TextField,
-  spacing,
-  themedStyles,
-} from '@/ui';
+import { Button, DocumentTitle, Screen, SectionHeading, Text, TextField, spacing, themedStyles } from '@/ui';
+import { incidentHref } from '@/features/navigation/routeTable';
 import { CategoryChoice } from './CategoryChoice';
 import {
   DESCRIPTION_TYPED_MAX,

@@ -1,5 +1,6 @@
 // The report form's own rules: what its texts say and how typed input becomes the report body.
 import { ApiError, type NewIncident } from '@/client';
+import type { Fix } from '@/domain/geo';
 import { t, type Language } from '@/i18n';
 import { failureText } from '@/query';
 
@@ -9,11 +10,8 @@ export const DESCRIPTION_MAX = 2000;
 // What the person may type: the rest of the field is room for the note of a pin set by hand.
 export const DESCRIPTION_TYPED_MAX = DESCRIPTION_MAX - 80;
 
-export interface HeldPosition {
-  lat: number;
-  lng: number;
-  /** Whole metres; 0 when the device gave none, and for a spot set by hand, where none applies. */
-  accuracyM: number;
+/** The report's position: a fix of the device, or a spot set by hand (accuracy 0, none applies). */
+export interface HeldPosition extends Fix {
   /** When the device took the fix (ms since the epoch); unknown for a draft kept before it was told. */
   takenAt?: number;
   /** The person put the pin here on the map: where the emergency is, not where the phone is. */

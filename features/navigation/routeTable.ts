@@ -2,8 +2,8 @@
 // whether it needs a sign-in, and, for the four tabs, the glyph and title of its button. The tab
 // layout, the signed-in part's registry of screens and the navigation tests all read it, so a
 // new screen is one row here and one route file (see the README, "Adding a screen").
-import type { PlainTextKey } from '../i18n';
-import type { TabGlyphName } from './TabGlyph';
+import type { PlainTextKey } from '@/i18n';
+import type { TabGlyphName } from '@/ui/TabGlyph';
 
 /** The button of a screen that has a tab of its own. */
 export interface TabEntry {
