@@ -10,12 +10,12 @@
  * };
  * export const useNotifications = () =>
  *   useSignedInQuery({ key: directoryKeys.notifications(1), load: async (t) => itemsOf(await api.notifications(t)), live: 30_000 });
- * export const useApply = () =>
- *   useSignedInMutation({
- *     send: (t, application: NewResponderApplication) => api.submitResponderApplication(t, application),
- *     invalidates: [responderKeys.mine()],
- *   });
+ * export const useUploadEvidence = (id: string) =>
+ *   useSignedInMutation({ send: (t, file: EvidenceFile) => api.uploadEvidence(t, id, file), invalidates: [incidentKeys.evidence(id)] });
  * ```
+ *
+ * (an action after which a button must not be pressable until its list is fresh awaits the
+ * refetch inside `send` instead: `useAssignmentStep` in features/dispatch/queries.ts)
  *
  * and its screen draws the states through `useLoadView` and `StateView` / `RefreshableList`:
  *

@@ -31,11 +31,15 @@ export type SignedInMutation<TVariables, TResult> = Omit<
  * on). `error` holds the last failure until the next attempt starts, so a later success clears
  * the error line by itself; show it with `failureText(error, language)`.
  *
+ * `invalidates` refetches behind the action: the action has ended before its lists are fresh.
+ * Where the old state would leave a button pressable for a second, repeated send, await the
+ * refetch inside `send` instead (features/dispatch/queries.ts, `useAssignmentStep`):
+ *
  * ```ts
- * export const useAcceptAssignment = () =>
+ * export const useUploadEvidence = (id: string) =>
  *   useSignedInMutation({
- *     send: (token, id: string) => api.respondAssignment(token, id, true),
- *     invalidates: [dispatchKeys.all],
+ *     send: (token, file: EvidenceFile) => api.uploadEvidence(token, id, file),
+ *     invalidates: [incidentKeys.evidence(id)],
  *   });
  * ```
  */

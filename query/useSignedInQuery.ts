@@ -45,10 +45,10 @@ export interface SignedInQueryOptions<T, S = T> {
  * ```ts
  * export const directoryKeys = {
  *   all: ['directory'] as const,
- *   alerts: () => [...directoryKeys.all, 'alerts'] as const,
+ *   activeAlerts: () => [...directoryKeys.all, 'alerts', 'active'] as const,
  * };
  * export const useActiveAlerts = () =>
- *   useSignedInQuery({ key: directoryKeys.alerts(), load: (token) => api.activeAlerts(token).then(listOf) });
+ *   useSignedInQuery({ key: directoryKeys.activeAlerts(), load: async (token) => listOf(await api.activeAlerts(token)) });
  * ```
  */
 export function useSignedInQuery<T, S = T>({
