@@ -17,7 +17,7 @@
 //   OTP_PEPPER                 secret for the stored code hashes (random per start)
 import { buildServer } from './app';
 import { isLoopbackHost } from './webGuards';
-import { readSettings } from './settings';
+import { listenFailureText, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
@@ -40,7 +40,15 @@ async function main(): Promise<void> {
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    const hint = listenFailureText(error, settings.port);
+    if (hint === null) throw error;
+    await app.close();
+    console.error(hint);
+    process.exit(1);
+  }
   const { databasePath, evidenceDir, devCodes } = settings;
   app.log.info(`database ${databasePath}; evidence under ${evidenceDir}; dev codes ${devCodes ? 'on' : 'off'}`);
   if (devCodes && !isLoopbackHost(settings.host)) {

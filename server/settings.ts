@@ -62,3 +62,18 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     pepper: env.OTP_PEPPER,
   };
 }
+
+/**
+ * What to tell a developer whose backend could not take its port; null for any other failure.
+ * Without it Node says only `listen EADDRINUSE`, which names neither the program nor the way out.
+ */
+export function listenFailureText(error: unknown, port: number): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return `Port ${port} is already in use by another program: set PORT to a free port (PORT=${port + 1} npm start, or PORT=${port + 1} npm run server).`;
+  }
+  if (code === 'EACCES') {
+    return `Port ${port} may not be used by this user: set PORT to a port above 1023 (PORT=4000 npm start).`;
+  }
+  return null;
+}

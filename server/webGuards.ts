@@ -68,8 +68,24 @@ export function parseOrigins(list: string | undefined): string[] {
     });
 }
 
+/**
+ * The log line for a page on an origin this backend refuses. A developer who serves the app from
+ * another address (another port of the dev server, a LAN address) sees only "No connection" in
+ * the browser, which is told nothing more: this line says what to set.
+ */
+export function refusedOriginLine(origin: string): string {
+  return `refused the web origin ${origin}: to let the app on that page call this backend, add it to ALLOWED_ORIGINS (ALLOWED_ORIGINS=${origin})`;
+}
+
 export async function registerWebGuards(app: FastifyInstance, allowedOrigins: readonly string[]): Promise<void> {
   const allowed = new Set(allowedOrigins);
+  // Said once per origin and start: a refused page retries on every screen.
+  const told = new Set<string>();
+  const tell = (origin: string) => {
+    if (told.has(origin)) return;
+    told.add(origin);
+    app.log.warn({ origin }, refusedOriginLine(origin));
+  };
 
   // On sending, so that every answer has them: errors, unknown paths and preflights too.
   app.addHook('onSend', async (_req, reply, payload) => {
@@ -82,14 +98,18 @@ export async function registerWebGuards(app: FastifyInstance, allowedOrigins: re
     // The app on a phone sends no Origin; a browser always does when it sends a POST or PUT.
     // "null" (a sandboxed frame, a file:// page) is no origin of ours either.
     if (origin !== undefined && !SAFE_METHODS.has(req.method) && !allowed.has(origin)) {
-      req.log.info({ origin, method: req.method }, 'refused a request from a foreign web origin');
+      tell(origin);
       await reply.code(403).send(errorBody('forbidden', 'Requests from this web page are not allowed'));
     }
   });
 
   await app.register(cors, {
     // A foreign origin gets no allow header at all, so its page cannot read any answer.
-    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+    origin: (origin, done) => {
+      const admitted = origin !== undefined && allowed.has(origin);
+      if (origin !== undefined && !admitted) tell(origin);
+      done(null, admitted);
+    },
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
     // The language the app asks its answers in is a safe header already; named all the same, so
     // a browser that preflights it for a value it does not list lets it through.

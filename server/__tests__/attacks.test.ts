@@ -91,6 +91,32 @@ describe('a web page on a foreign origin', () => {
     expect(res.headers.get('vary')).toMatch(/origin/i);
   });
 
+  it.each([
+    ['its preflight', 'OPTIONS', { 'access-control-request-method': 'POST' }],
+    ['a code request', 'POST', { 'content-type': 'application/json' }],
+  ] as const)('is named in the log, once, with the setting that admits it, on %s', async (_label, method, headers) => {
+    const logs: { level: number; msg: string; origin?: string }[] = [];
+    const logged = await startTestServer({
+      logger: { level: 'info', stream: { write: (line: string) => void logs.push(JSON.parse(line)) } },
+    });
+    try {
+      const origin = 'http://localhost:8082';
+      for (let i = 0; i < 2; i += 1) {
+        await fetch(`${logged.base}/auth/otp/request`, {
+          method,
+          headers: { origin, ...headers },
+          body: method === 'POST' ? JSON.stringify(otpBody(PHONES.faith)) : undefined,
+        });
+      }
+      const told = logs.filter((line) => line.origin === origin);
+      expect(told).toEqual([
+        expect.objectContaining({ level: 40, msg: expect.stringContaining(`ALLOWED_ORIGINS=${origin}`) }),
+      ]);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it('still serves the phone app, which sends no Origin at all', async () => {
     const res = await server.call('POST', '/incidents', { token: amina, body: { category: 'flood', lat: 0, lng: 0 } });
     expect(res.status).toBe(201);

@@ -1,5 +1,13 @@
-import { readSettings } from '../settings';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { listenFailureText, readSettings } from '../settings';
 import { isLoopbackHost } from '../webGuards';
+
+const ROOT = path.join(__dirname, '..', '..');
 
 describe('the backend settings', () => {
   it.each([
@@ -62,4 +70,43 @@ describe('the backend settings', () => {
   ])('counts %s as loopback: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });
+});
+
+describe('a port the backend cannot take', () => {
+  it.each([
+    ['taken by another program', 'EADDRINUSE', /Port 4000 is already in use.*set PORT.*PORT=4001 npm start/],
+    ['below 1024 for this user', 'EACCES', /Port 4000 may not be used.*set PORT/],
+  ])('says which setting moves it when %s', (_label, code, text) => {
+    expect(listenFailureText(Object.assign(new Error('listen'), { code }), 4000)).toMatch(text);
+  });
+
+  it('leaves any other failure as it is', () => {
+    expect(listenFailureText(new Error('disk full'), 4000)).toBeNull();
+  });
+
+  it('ends `npm run server` with that sentence, not a stack, when the port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as AddressInfo;
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'nk-port-'));
+    try {
+      const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        timeout: 60_000,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DATABASE_PATH: path.join(dir, 'db.sqlite'),
+          EVIDENCE_DIR: path.join(dir, 'evidence'),
+        },
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim()).toBe(listenFailureText({ code: 'EADDRINUSE' }, port));
+    } finally {
+      taken.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
