@@ -1,8 +1,29 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
-export type Db = Database.Database;
+// Node's own SQLite: nothing to compile for the Node that runs the backend.
+export type Db = DatabaseSync;
+
+/**
+ * Runs `work` as one transaction: all of its writes or none of them. Called inside another
+ * transaction it runs as a savepoint of that one, so a helper that keeps its own writes together
+ * can be used on its own and inside a larger change alike.
+ */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  const nested = db.isTransaction;
+  db.exec(nested ? 'SAVEPOINT nested_work' : 'BEGIN');
+  try {
+    const result = work();
+    db.exec(nested ? 'RELEASE nested_work' : 'COMMIT');
+    return result;
+  } catch (error) {
+    // Some failures (a full disk, an I/O error) end the transaction inside SQLite already; a
+    // second rollback would then hide the error that matters under "no transaction is active".
+    if (db.isTransaction) db.exec(nested ? 'ROLLBACK TO nested_work; RELEASE nested_work' : 'ROLLBACK');
+    throw error;
+  }
+}
 
 // Each entry runs once, in order, inside a transaction; the database's
 // user_version records how many have run. Append new steps, never edit old ones.
@@ -230,12 +251,12 @@ const MIGRATIONS: string[] = [
 
 /** Applies the migrations that have not run yet; returns the resulting version. */
 export function migrate(db: Db): number {
-  const current = db.pragma('user_version', { simple: true }) as number;
+  const { user_version: current } = db.prepare('PRAGMA user_version').get() as { user_version: number };
   for (let v = current; v < MIGRATIONS.length; v++) {
-    db.transaction(() => {
+    inTransaction(db, () => {
       db.exec(MIGRATIONS[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
+      db.exec(`PRAGMA user_version = ${v + 1}`);
+    });
   }
   return MIGRATIONS.length;
 }
@@ -243,10 +264,10 @@ export function migrate(db: Db): number {
 /** Opens (creating when needed) the database file and brings its schema up to date. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  const db = new DatabaseSync(path);
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  db.exec('PRAGMA busy_timeout = 5000');
   migrate(db);
   return db;
 }

@@ -1,6 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { CodeDelivery, Ctx, OtpChannel } from './context';
 import { rateLimited, unauthorized } from './errors';
+import { inTransaction } from './db';
 
 function codeHash(ctx: Ctx, channel: OtpChannel, contact: string, code: string): Buffer {
   // The contact is part of the MAC input so that equal codes of two people never share a hash.
@@ -103,7 +104,7 @@ export function requestCode(
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const since = now - limits.otpWindowMs;
 
-  db.transaction(() => {
+  inTransaction(db, () => {
     db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(since);
     const fromClient = db
       .prepare('SELECT COUNT(*) AS n FROM otp_requests WHERE client = ? AND requested_at > ?')
@@ -142,7 +143,7 @@ export function requestCode(
       now + limits.otpTtlMs,
       now,
     );
-  })();
+  });
 
   return { code, expiresInSeconds: Math.round(limits.otpTtlMs / 1000) };
 }
@@ -178,7 +179,7 @@ function strike(ctx: Ctx, channel: OtpChannel, contact: string, client: string, 
 export function verifyCode(ctx: Ctx, channel: OtpChannel, contact: string, code: string, client: string): void {
   const now = ctx.now();
   const { db, limits } = ctx;
-  const accepted = db.transaction((): boolean => {
+  const accepted = inTransaction(db, (): boolean => {
     db.prepare('DELETE FROM otp_failures WHERE failed_at <= ?').run(now - limits.otpStrikeMemoryMs);
     const fromClient = db
       .prepare('SELECT COUNT(*) AS n FROM otp_failures WHERE client = ? AND failed_at > ?')
@@ -233,7 +234,7 @@ export function verifyCode(ctx: Ctx, channel: OtpChannel, contact: string, code:
       strike(ctx, channel, contact, client, now);
     }
     return false;
-  })();
+  });
 
   if (!accepted) throw unauthorized(CODE_REFUSED);
 }

@@ -1,4 +1,5 @@
 import { paginationSchema } from '../domain/validation';
+import type { SQLInputValue } from 'node:sqlite';
 import type { Db } from './db';
 import { parseBody } from './validate';
 
@@ -28,5 +29,5 @@ export const containsPattern = (text: string) => `%${text.replace(/[\\%_]/g, (c)
 /** `count(sql, ...args)`: the `n` of a `SELECT COUNT(*) AS n …`, for a paged list's total. */
 export const countOf =
   (db: Db) =>
-  (sql: string, ...args: unknown[]): number =>
+  (sql: string, ...args: SQLInputValue[]): number =>
     (db.prepare(sql).get(...args) as { n: number }).n;

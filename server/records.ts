@@ -117,7 +117,7 @@ export function incidentUpdates(ctx: Ctx, incidentId: string, language: Language
       `SELECT id, to_status, note, note_kind, note_params, created_at FROM incident_updates
        WHERE incident_id = ? ORDER BY created_at, rowid`,
     )
-    .all(incidentId) as UpdateRow[];
+    .all(incidentId) as unknown as UpdateRow[];
   return rows.map((r) => {
     const params = paramsOf(r.note_params);
     const worded = r.note_kind ? noteLine(language, r.note_kind, params) : null;

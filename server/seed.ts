@@ -1,7 +1,7 @@
 // Demo data that demos and tests rely on. It goes only into an empty database,
 // so a restart never duplicates it and never overwrites what was done since.
 import { noteLine, notificationLines, type EventParams, type NotificationKind } from '../domain/serviceWords';
-import type { Db } from './db';
+import { inTransaction, type Db } from './db';
 import { newId } from './ids';
 import type { Note } from './lifecycle';
 
@@ -44,7 +44,7 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
   if (n > 0) return false;
   const at = (msAgo: number) => new Date(nowMs - msAgo).toISOString();
 
-  db.transaction(() => {
+  inTransaction(db, () => {
     const userIds = new Map<string, string>();
     const insertUser = db.prepare(
       `INSERT INTO users (id, phone, email, full_name, preferred_language, mfa_enabled, status, created_at)
@@ -70,8 +70,13 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
     const insertMember = db.prepare(
       "INSERT INTO memberships (organization_id, user_id, org_role, status, created_at) VALUES (?, ?, ?, 'active', ?)",
     );
-    insertMember.run(orgIds.get('Nairobi County Fire Brigade'), userIds.get('Brian Otieno'), 'responder', at(20 * DAY));
-    insertMember.run(orgIds.get('Coast Ambulance Service'), userIds.get('Daniel Mutua'), 'admin', at(20 * DAY));
+    insertMember.run(
+      orgIds.get('Nairobi County Fire Brigade')!,
+      userIds.get('Brian Otieno')!,
+      'responder',
+      at(20 * DAY),
+    );
+    insertMember.run(orgIds.get('Coast Ambulance Service')!, userIds.get('Daniel Mutua')!, 'admin', at(20 * DAY));
 
     const insertAlert = db.prepare(
       `INSERT INTO alerts (id, category, severity, status, title, title_sw, body, body_sw, instructions,
@@ -203,6 +208,6 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
     notification('read', 'welcome', {}, 30 * DAY);
     notification('read', 'incident_resolved', { title: 'Kitchen fire in apartment block' }, reportedAt - 2 * HOUR);
     notification('delivered', 'flood_warning', { area: 'nairobi_river_basin' }, 6 * HOUR);
-  })();
+  });
   return true;
 }

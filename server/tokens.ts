@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Ctx } from './context';
 import { newSecret } from './ids';
+import { inTransaction } from './db';
 
 export const sha256Hex = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -20,12 +21,12 @@ export function issueTokens(ctx: Ctx, userId: string): IssuedTokens {
   const insert = ctx.db.prepare(
     'INSERT INTO tokens (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  ctx.db.transaction(() => {
+  inTransaction(ctx.db, () => {
     ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
     insert.run(sha256Hex(tokens.accessToken), userId, 'access', now + ctx.limits.accessTokenTtlMs, now);
     insert.run(sha256Hex(tokens.refreshToken), userId, 'refresh', now + ctx.limits.refreshTokenTtlMs, now);
     insert.run(sha256Hex(tokens.idToken), userId, 'id', now + ctx.limits.accessTokenTtlMs, now);
-  })();
+  });
   return tokens;
 }
 
@@ -46,8 +47,8 @@ export function userIdForAccessToken(ctx: Ctx, token: string): string | null {
  */
 export function revokeTokens(ctx: Ctx, sent: { accessToken?: string | null; refreshToken?: string | null }): void {
   const revoke = ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ? AND kind = ?');
-  ctx.db.transaction(() => {
+  inTransaction(ctx.db, () => {
     if (sent.accessToken) revoke.run(sha256Hex(sent.accessToken), 'access');
     if (sent.refreshToken) revoke.run(sha256Hex(sent.refreshToken), 'refresh');
-  })();
+  });
 }

@@ -1,7 +1,7 @@
 // What an attacker tries against the development backend over HTTP, and the refusal each gets:
 // a page on another origin, one sender asking codes for many phones, guessing codes for days,
 // answers kept in a cache or framed, a file that is no photo, a responder whose job has ended.
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { DEFAULT_LIMITS } from '../context';
@@ -410,7 +410,7 @@ describe('a session after sign-out', () => {
   }
   const live = async (token: string) => (await server.call('GET', '/users/me', { token })).status;
   const refreshKnown = (token: string) => {
-    const db = new Database(server.databasePath, { readonly: true });
+    const db = new DatabaseSync(server.databasePath, { readOnly: true });
     try {
       return db.prepare('SELECT 1 FROM tokens WHERE token_hash = ?').get(sha256Hex(token)) !== undefined;
     } finally {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { PHONES, rawRequest, startTestServer, type RawRequest, type TestServer } from '../testkit';
 import { jpeg, png } from '../testImages';
 
@@ -229,7 +229,7 @@ describe('evidence uploads', () => {
   });
 
   it('removes the written file when its row cannot be stored, and answers that as its own fault', async () => {
-    const side = new Database(server.databasePath);
+    const side = new DatabaseSync(server.databasePath);
     side.exec(
       "CREATE TRIGGER refuse_evidence BEFORE INSERT ON evidence BEGIN SELECT RAISE(ABORT, 'database full'); END",
     );

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { CODE_REFUSED, maskContact, loggingDelivery } from '../otp';
 import { PHONES, startTestServer, testClock, type TestServer } from '../testkit';
 
@@ -187,7 +187,7 @@ describe('one-time code sign-in', () => {
     const { devCode } = (await request(PHONES.amina)).body;
     const { tokens } = (await verify(PHONES.amina, devCode)).body;
     await request(PHONES.brian);
-    const db = new Database(server.databasePath, { readonly: true });
+    const db = new DatabaseSync(server.databasePath, { readOnly: true });
     try {
       const dump = JSON.stringify([
         db.prepare('SELECT * FROM otp_codes').all(),

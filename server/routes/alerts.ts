@@ -15,7 +15,7 @@ export function alertRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT * FROM alerts WHERE status = 'active' AND (expires_at IS NULL OR expires_at > ?)
          ORDER BY created_at DESC, rowid DESC`,
       )
-      .all(isoAt(ctx.now())) as AlertRow[];
+      .all(isoAt(ctx.now())) as unknown as AlertRow[];
     return rows.map((row) => alertRecord(row, requestLanguage(req)));
   });
 }

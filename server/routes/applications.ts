@@ -10,6 +10,7 @@ import { notify, sqlList } from '../lifecycle';
 import { containsPattern, countOf, pageOf } from '../paging';
 import { applicationRecord, type ApplicationRow } from '../records';
 import { parseBody } from '../validate';
+import { inTransaction } from '../db';
 
 const APPLICATION_SELECT = `SELECT ra.id, ra.state, ra.category, ra.organization_id, o.name AS organization_name,
     ra.applicant_id, u.full_name AS applicant_name, ra.review_notes, ra.created_at
@@ -59,7 +60,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: Ctx): void {
       body.documents ? JSON.stringify(body.documents) : null,
       isoAt(ctx.now()),
     );
-    const row = db.prepare(`${APPLICATION_SELECT} WHERE ra.id = ?`).get(id) as ApplicationRow;
+    const row = db.prepare(`${APPLICATION_SELECT} WHERE ra.id = ?`).get(id) as unknown as ApplicationRow;
     return reply.code(201).send(applicationRecord(row));
   });
 
@@ -67,7 +68,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const caller = requireUser(ctx, req);
     const rows = db
       .prepare(`${APPLICATION_SELECT} WHERE ra.applicant_id = ? ORDER BY ra.created_at DESC, ra.rowid DESC`)
-      .all(caller.id) as ApplicationRow[];
+      .all(caller.id) as unknown as ApplicationRow[];
     return rows.map(applicationRecord);
   });
 
@@ -88,7 +89,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY CASE WHEN ra.state IN (${sqlList(OPEN_STATES)}) THEN 0 ELSE 1 END, ra.created_at DESC, ra.rowid DESC
          LIMIT ? OFFSET ?`,
       )
-      .all(...args, page.limit, page.offset) as ApplicationRow[];
+      .all(...args, page.limit, page.offset) as unknown as ApplicationRow[];
     return { items: rows.map(applicationRecord), total };
   });
 
@@ -100,7 +101,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (row.applicant_id === caller.id) throw forbidden('You cannot review your own application');
     if (!OPEN_STATES.includes(row.state)) throw conflict(`This application was already decided (${row.state})`);
 
-    db.transaction(() => {
+    inTransaction(db, () => {
       const at = isoAt(ctx.now());
       db.prepare(
         'UPDATE responder_applications SET state = ?, review_notes = ?, reviewer_id = ?, reviewed_at = ? WHERE id = ?',
@@ -117,7 +118,9 @@ export function applicationRoutes(app: FastifyInstance, ctx: Ctx): void {
       } else {
         notify(ctx, row.applicant_id, 'application_more_info', { organization: row.organization_name });
       }
-    })();
-    return applicationRecord(db.prepare(`${APPLICATION_SELECT} WHERE ra.id = ?`).get(row.id) as ApplicationRow);
+    });
+    return applicationRecord(
+      db.prepare(`${APPLICATION_SELECT} WHERE ra.id = ?`).get(row.id) as unknown as ApplicationRow,
+    );
   });
 }

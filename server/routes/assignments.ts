@@ -7,6 +7,7 @@ import { conflict, forbidden, notFound } from '../errors';
 import { ACTIVE_ASSIGNMENT_STATUSES } from '../../domain/incidentStatus';
 import { furtherStatus, notify, recordIncidentChange, sqlList, stageAfterWithdrawal } from '../lifecycle';
 import { parseBody } from '../validate';
+import { inTransaction } from '../db';
 
 export const ASSIGNMENT_SELECT = `SELECT a.id, a.status, a.reason, a.responder_id, a.incident_id, a.organization_id,
     a.created_at, a.updated_at,
@@ -113,7 +114,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   const reload = (id: string) =>
-    responderAssignmentRecord(db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow);
+    responderAssignmentRecord(db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as unknown as AssignmentRow);
 
   const setStatus = (row: AssignmentRow, status: string, reason: string | null) => {
     db.prepare('UPDATE assignments SET status = ?, reason = COALESCE(?, reason), updated_at = ? WHERE id = ?').run(
@@ -146,7 +147,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const caller = requireResponder(ctx, req);
     const rows = db
       .prepare(`${ASSIGNMENT_SELECT} WHERE a.responder_id = ? ORDER BY a.created_at DESC, a.rowid DESC`)
-      .all(caller.id) as AssignmentRow[];
+      .all(caller.id) as unknown as AssignmentRow[];
     return rows.map(responderAssignmentRecord);
   });
 
@@ -157,7 +158,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (row.status !== 'assigned') throw conflict(`This assignment was already answered (${row.status})`);
     const who = whoOf(row);
 
-    db.transaction(() => {
+    inTransaction(db, () => {
       if (body.accept) {
         setStatus(row, 'accepted', null);
         recordIncidentChange(
@@ -177,7 +178,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
           : ({ kind: 'assignment_declined', params: who } as const);
         recordIncidentChange(ctx, row.incident_id, next, note, caller.id);
       }
-    })();
+    });
     return reload(row.id);
   });
 
@@ -191,7 +192,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const who = whoOf(row);
-    db.transaction(() => {
+    inTransaction(db, () => {
       setStatus(row, status, null);
       const advance = (to: string) => furtherStatus(row.incident_status, to);
       if (status === 'en_route')
@@ -218,7 +219,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: Ctx): void {
         const next = stageAfterWithdrawal(ctx, row.incident_id, row.incident_status);
         recordIncidentChange(ctx, row.incident_id, next, { kind: 'responder_withdrew', params: who }, caller.id);
       }
-    })();
+    });
     return reload(row.id);
   });
 }

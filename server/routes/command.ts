@@ -47,7 +47,7 @@ export function commandRoutes(app: FastifyInstance, ctx: Ctx): void {
            created_at, seq
          LIMIT ? OFFSET ?`,
       )
-      .all(...args, page.limit, page.offset) as IncidentRow[];
+      .all(...args, page.limit, page.offset) as unknown as IncidentRow[];
     return { items: rows.map(incidentRecord), total };
   });
 
@@ -56,10 +56,10 @@ export function commandRoutes(app: FastifyInstance, ctx: Ctx): void {
     const incident = loadIncident(ctx, req.params.id);
     const assignments = db
       .prepare(`${ASSIGNMENT_SELECT} WHERE a.incident_id = ? ORDER BY a.created_at, a.rowid`)
-      .all(incident.id) as AssignmentRow[];
+      .all(incident.id) as unknown as AssignmentRow[];
     const evidence = db
       .prepare('SELECT * FROM evidence WHERE incident_id = ? ORDER BY created_at, rowid')
-      .all(incident.id) as EvidenceRow[];
+      .all(incident.id) as unknown as EvidenceRow[];
     return {
       incident: incidentWithUpdates(ctx, incident, requestLanguage(req)),
       assignments: assignments.map(assignmentRecord),

@@ -22,7 +22,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = count(`SELECT COUNT(*) AS n FROM organizations o ${where}`, ...args);
     const rows = db
       .prepare(`${ORGANIZATION_SELECT} ${where} ORDER BY o.name LIMIT ? OFFSET ?`)
-      .all(...args, page.limit, page.offset) as OrganizationRow[];
+      .all(...args, page.limit, page.offset) as unknown as OrganizationRow[];
     return { items: rows.map(organizationRecord), total };
   });
 
@@ -32,7 +32,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = count('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?', caller.id);
     const rows = db
       .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?')
-      .all(caller.id, page.limit, page.offset) as NotificationRow[];
+      .all(caller.id, page.limit, page.offset) as unknown as NotificationRow[];
     return { items: rows.map((row) => notificationRecord(row, requestLanguage(req))), total };
   });
 }

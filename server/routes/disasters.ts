@@ -16,7 +16,7 @@ export function disasterRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT * FROM disasters ORDER BY CASE status WHEN 'active' THEN 0 WHEN 'monitoring' THEN 1
            WHEN 'contained' THEN 2 ELSE 3 END, created_at DESC`,
       )
-      .all() as DisasterRow[];
+      .all() as unknown as DisasterRow[];
     return rows.map((row) => disasterRecord(row, requestLanguage(req)));
   });
 

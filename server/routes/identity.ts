@@ -16,13 +16,14 @@ import { requestCode, verifyCode } from '../otp';
 import { userRecord, type UserRow } from '../records';
 import { issueTokens, revokeTokens } from '../tokens';
 import { parseBody } from '../validate';
+import { inTransaction } from '../db';
 
 const COLUMN: Record<OtpChannel, 'phone' | 'email'> = { phone: 'phone', email: 'email' };
 
 /** The user who owns a contact; the first verified sign-in of a new contact registers a citizen. */
 function findOrRegister(ctx: Ctx, channel: OtpChannel, contact: string): string {
   const column = COLUMN[channel];
-  return ctx.db.transaction(() => {
+  return inTransaction(ctx.db, () => {
     const existing = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).get(contact) as
       { id: string } | undefined;
     if (existing) return existing.id;
@@ -34,7 +35,7 @@ function findOrRegister(ctx: Ctx, channel: OtpChannel, contact: string): string 
       .run(id, contact, isoAt(ctx.now()));
     ctx.db.prepare("INSERT INTO user_roles (user_id, role) VALUES (?, 'citizen')").run(id);
     return id;
-  })();
+  });
 }
 
 export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -111,7 +112,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
         body.mfaEnabled === undefined ? null : body.mfaEnabled ? 1 : 0,
         caller.id,
       );
-    const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as UserRow;
+    const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as unknown as UserRow;
     return { user: userRecord(ctx, row) };
   });
 

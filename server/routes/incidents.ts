@@ -29,6 +29,7 @@ import {
 import { assignmentRecord, type AssignmentRow, ASSIGNMENT_SELECT } from './assignments';
 import { clientGone, readEvidenceForm } from '../uploads';
 import { parseBody } from '../validate';
+import { inTransaction } from '../db';
 
 // Which kinds of organization answer which kind of emergency first; the
 // eligible list puts them ahead of the rest.
@@ -145,7 +146,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
 
     const id = newId();
-    db.transaction(() => {
+    inTransaction(db, () => {
       const now = ctx.now();
       const { seq } = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM incidents').get() as { seq: number };
       const ref = `NK-${new Date(now).getUTCFullYear()}-${String(seq).padStart(6, '0')}`;
@@ -173,7 +174,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       addTimelineEntry(ctx, id, 'received', { kind: 'report_received' }, caller.id);
       notify(ctx, caller.id, 'incident_received', { ref, status: 'received', category: category.slug });
-    })();
+    });
     return reply.code(201).send(incidentWithUpdates(ctx, loadIncident(ctx, id), requestLanguage(req)));
   });
 
@@ -181,7 +182,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const caller = requireUser(ctx, req);
     const rows = db
       .prepare('SELECT * FROM incidents WHERE reporter_id = ? ORDER BY created_at DESC, seq DESC')
-      .all(caller.id) as IncidentRow[];
+      .all(caller.id) as unknown as IncidentRow[];
     return rows.map(incidentRecord);
   });
 
@@ -193,7 +194,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM incidents ${where}`).get(...args) as { n: number };
     const rows = db
       .prepare(`SELECT * FROM incidents ${where} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`)
-      .all(...args, page.limit, page.offset) as IncidentRow[];
+      .all(...args, page.limit, page.offset) as unknown as IncidentRow[];
     return { items: rows.map(incidentRecord), total: n };
   });
 
@@ -207,7 +208,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const incident = readableIncident(ctx, caller, req.params.id);
     const rows = db
       .prepare('SELECT * FROM evidence WHERE incident_id = ? ORDER BY created_at, rowid')
-      .all(incident.id) as EvidenceRow[];
+      .all(incident.id) as unknown as EvidenceRow[];
     return rows.map(evidenceRecord);
   });
 
@@ -247,7 +248,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       throw err;
     }
-    const row = db.prepare('SELECT * FROM evidence WHERE id = ?').get(evidenceId) as EvidenceRow;
+    const row = db.prepare('SELECT * FROM evidence WHERE id = ?').get(evidenceId) as unknown as EvidenceRow;
     return reply.code(201).send(evidenceRecord(row));
   });
 
@@ -292,7 +293,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
 
     const id = newId();
-    db.transaction(() => {
+    inTransaction(db, () => {
       const at = isoAt(ctx.now());
       db.prepare(
         `INSERT INTO assignments (id, incident_id, organization_id, responder_id, assigned_by, status, created_at, updated_at)
@@ -312,8 +313,8 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
         title: incident.title,
         severity: incident.severity,
       });
-    })();
-    const row = db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as AssignmentRow;
+    });
+    const row = db.prepare(`${ASSIGNMENT_SELECT} WHERE a.id = ?`).get(id) as unknown as AssignmentRow;
     return reply.code(201).send(assignmentRecord(row));
   });
 
