@@ -35,8 +35,9 @@ function appProject(displayName, others, extra = {}) {
 }
 
 module.exports = {
-  // Route tests drive the whole router; on a busy machine they need more than the default 5 s.
-  testTimeout: 15000,
+  // Route tests drive the whole router, and the first of a file also loads every screen; on a
+  // busy machine that takes more than the default 5 s, at times more than 15.
+  testTimeout: 30000,
   projects: [
     appProject('ios', ['android', 'web']),
     appProject('android', ['ios', 'web']),

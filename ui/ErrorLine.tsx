@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, type Text as NativeText } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, type TextInstance } from 'react-native';
 
 import { webOnly } from './a11y';
 import { Text } from './Text';
@@ -21,7 +21,7 @@ export interface ErrorLineProps {
  * button they pressed.
  */
 export function ErrorLine({ message, attempt = 0 }: ErrorLineProps) {
-  const line = useRef<NativeText>(null);
+  const line = useRef<TextInstance>(null);
   useEffect(() => {
     if (!message) return;
     if (Platform.OS === 'web') (line.current as unknown as { focus?: () => void } | null)?.focus?.();

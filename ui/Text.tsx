@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextInstance, type TextProps as NativeTextProps } from 'react-native';
 
 import { usePalette } from './palette';
 import { fontSize, fontWeight, letterSpacing, lineHeight, type Palette } from './theme';
@@ -105,7 +105,7 @@ export interface TextProps extends NativeTextProps {
   preset?: TextPreset;
   /** A colour other than the kind's own. */
   tone?: TextTone;
-  ref?: Ref<NativeText>;
+  ref?: Ref<TextInstance>;
 }
 
 /**

@@ -1,5 +1,12 @@
 import { useId, type Ref } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { webOnly } from './a11y';
 import { Text } from './Text';
@@ -17,7 +24,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   code?: boolean;
   /** Margins from the screen, applied to the whole field. */
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 /**

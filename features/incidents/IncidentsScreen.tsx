@@ -147,7 +147,7 @@ export default function IncidentsScreen() {
                 <ActivityIndicator accessibilityLabel={t('loading')} color={palette.danger} />
               )}
             </View>
-          ) : null
+          ) : undefined
         }
       />
       {view.phase === 'ready' ? (

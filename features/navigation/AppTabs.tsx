@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type Translate } from '@/i18n/useT';
 import { tabGroupScreens } from '@/features/navigation/routeTable';
-import { TabGlyph, type TabGlyphName } from '@/ui/TabGlyph';
+import { TabGlyph, type TabGlyphName, type TabGlyphProps } from '@/ui/TabGlyph';
 import { TabLabel } from '@/ui/TabLabel';
 import { usePalette } from '@/ui/palette';
 import type { Palette } from '@/ui/theme';
@@ -15,7 +15,9 @@ import { TabScreenInsets } from './TabScreenInsets';
 function tabIcon(glyph: TabGlyphName) {
   // The tab bar picks the colour and size for the tab's state; the icon just follows them.
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <TabGlyph name={glyph} color={color} size={size} />;
+    // The icon set types its colour more narrowly than the text colour it sets; the navigator
+    // hands over its own theme's colour strings.
+    return <TabGlyph name={glyph} color={color as TabGlyphProps['color']} size={size} />;
   }
   return TabIcon;
 }

@@ -8,14 +8,14 @@ export default function TabLayout() {
         name="index"
         options={{
           title: 'Home',
-          tabBarIcon: ({ color, size }) => <FontAwesome name="home" color={color} size={size} />,
+          tabBarIcon: ({ color, size }) => <FontAwesome name="home" color={color as string} size={size} />,
         }}
       />
       <Tabs.Screen
         name="second"
         options={{
           title: 'Second',
-          tabBarIcon: ({ color, size }) => <FontAwesome name="user" color={color} size={size} />,
+          tabBarIcon: ({ color, size }) => <FontAwesome name="user" color={color as string} size={size} />,
         }}
       />
     </Tabs>
