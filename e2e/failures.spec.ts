@@ -237,7 +237,7 @@ async function inject(
 
 /**
  * The lines a person sees on the screen in front: the text of every element that holds text of
- * its own, not the tab bar, not the screens left behind it (aria-hidden), nothing hidden.
+ * its own, not the tab bar, not the screens left behind it (inert or aria-hidden), nothing hidden.
  */
 async function screenLines(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -248,7 +248,7 @@ async function screenLines(page: Page): Promise<string[]> {
       const element = node.parentElement;
       if (!node.textContent?.trim() || !element || done.has(element)) continue;
       done.add(element);
-      if (element.closest('[aria-hidden="true"], [role="tab"], [role="tablist"]')) continue;
+      if (element.closest('[aria-hidden="true"], [inert], [role="tab"], [role="tablist"]')) continue;
       if (element.getClientRects().length === 0) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.opacity === '0') continue;

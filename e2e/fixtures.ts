@@ -151,10 +151,10 @@ export const test = base.extend<Fixtures>({
 
 /**
  * The matches of `locator` on the screen in front. Screens the user left stay in the page behind
- * it (marked aria-hidden), and text such as an incident's title is found there too.
+ * it (marked inert, or aria-hidden), and text such as an incident's title is found there too.
  */
 export function inFront(locator: Locator): Locator {
-  return locator.and(locator.page().locator(':not([aria-hidden="true"] *)'));
+  return locator.and(locator.page().locator(':not([aria-hidden="true"] *):not([inert] *)'));
 }
 
 /** The polite live region through which the app tells a screen reader what changed. */

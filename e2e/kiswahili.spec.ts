@@ -78,7 +78,7 @@ const ENGLISH: { text: string; matches: RegExp }[] = [
 
 /**
  * What the screen in front draws and says: each text node, each accessible name and
- * placeholder, and the browser tab's title. Screens left behind stay in the page under
+ * placeholder, and the browser tab's title. Screens left behind stay in the page, inert or
  * aria-hidden, and a closed tab is not displayed; neither is in front.
  */
 async function shownTexts(page: Page): Promise<string[]> {
@@ -89,7 +89,7 @@ async function shownTexts(page: Page): Promise<string[]> {
     const pageLanguage = document.documentElement.lang;
     const inFrontOf = (element: Element | null) =>
       element !== null &&
-      element.closest('[aria-hidden="true"]') === null &&
+      element.closest('[aria-hidden="true"], [inert]') === null &&
       element.checkVisibility() &&
       (element.closest('[lang]')?.getAttribute('lang') ?? pageLanguage) === pageLanguage;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

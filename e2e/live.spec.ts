@@ -198,7 +198,9 @@ async function recordFrames(page: Page, title: string): Promise<void> {
     w.nkFrames = [];
     w.nkRecording = true;
     const showing = (element: Element | null) =>
-      element !== null && element.closest('[aria-hidden="true"]') === null && element.getClientRects().length > 0;
+      element !== null &&
+      element.closest('[aria-hidden="true"], [inert]') === null &&
+      element.getClientRects().length > 0;
     const titled = () => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {

@@ -81,13 +81,15 @@ function faults(page: Page): Promise<string[]> {
     const controlSelector = 'button, a, input, textarea, [role="button"], [role="link"], [role="radio"], [role="tab"]';
     const screenWidth = window.innerWidth;
     // What a person sees: not transparent, not hidden, and not in a screen left behind (those
-    // stay in the page marked aria-hidden, with the tab bar's icons as the only other case).
+    // stay in the page marked inert, or aria-hidden, with the tab bar's icons as the only other
+    // aria-hidden case).
     const seen = new Set<Element>();
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       const style = getComputedStyle(element);
       const parent = element.parentElement;
       const parentSeen = parent === document.body || (parent !== null && seen.has(parent));
       if (!parentSeen || style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') continue;
+      if (element.hasAttribute('inert')) continue;
       if (element.getAttribute('aria-hidden') === 'true' && element.closest('[role="tablist"]') === null) {
         // A badge's pill is aria-hidden too (its words are read from a twin): still seen.
         if (element.closest(controlSelector) === null && element.children.length > 0) continue;
