@@ -5,10 +5,10 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { QueryProvider } from '@/query';
-import { AuthTestProvider, createTestQueryClient, makeAuthValue, renderScreen } from '@/test';
+import { AuthTestProvider, createTestQueryClient, makeAuthValue, propsOf, renderScreen } from '@/test';
 import { api, type Incident } from '../client';
 import HomeScreen from '../features/home/HomeScreen';
 import IncidentsScreen from '../features/incidents/IncidentsScreen';
@@ -54,7 +54,7 @@ it('SOS hold on the home screen', async () => {
   jest.useFakeTimers({ now: 0, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   const { commits, onRender } = profiled();
   // Home draws its data through the app's QueryClient, as in the app.
-  renderScreen(function ProfiledHome() {
+  await renderScreen(function ProfiledHome() {
     return (
       <Profiler id="home" onRender={onRender}>
         <HomeScreen />
@@ -67,13 +67,13 @@ it('SOS hold on the home screen', async () => {
   const before = commits.length;
 
   const sos = screen.getByRole('button', { name: /HOLD FOR SOS/ });
-  fireEvent(sos, 'pressIn');
+  await fireEvent(sos, 'pressIn');
   for (let tick = 0; tick < 70; tick += 1) {
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(50);
     });
   }
-  fireEvent(sos, 'pressOut');
+  await fireEvent(sos, 'pressOut');
   jest.useRealTimers();
 
   const during = commits.slice(before);
@@ -92,7 +92,7 @@ it.each([100, 500, 1000])('incident list with %i rows', async (count) => {
 
   for (let round = 0; round < ROUNDS; round += 1) {
     const { commits, onRender } = profiled();
-    const view = render(
+    const view = await render(
       <AuthTestProvider value={makeAuthValue()}>
         <QueryProvider makeClient={createTestQueryClient}>
           <Profiler id="list" onRender={onRender}>
@@ -106,13 +106,13 @@ it.each([100, 500, 1000])('incident list with %i rows', async (count) => {
 
     const before = commits.length;
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      propsOf<RefreshControlProps>(RefreshControl).onRefresh?.();
       await answers();
     });
     const refresh = commits.slice(before);
     refreshes.push(refresh.reduce((sum, commit) => sum + commit.duration, 0));
     refreshCommits = refresh.length;
-    view.unmount();
+    await view.unmount();
   }
 
   report(`incident-list-${count}`, {

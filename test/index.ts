@@ -17,3 +17,4 @@ export { routeTree, type RouteTreeOptions } from './routeTree';
 export { positionWatchFake, type WatchFake } from './positionWatch';
 export { inLanguage } from './language';
 export { inScheme } from './scheme';
+export { pressLeavingItRunning, propsOf, propsOfAll, twiceAtOnce } from './drawn';

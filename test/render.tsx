@@ -28,7 +28,7 @@ export function createTestQueryClient(setup: QueryClientSetup = {}): QueryClient
  * Draws `Screen` under `auth`. `rerenderWith` swaps the auth value, as a new sign-in would;
  * `queryClient` is the screen's cache, for a look at what it holds.
  */
-export function renderScreen(Screen: ComponentType, auth: AuthContextValue = makeAuthValue()) {
+export async function renderScreen(Screen: ComponentType, auth: AuthContextValue = makeAuthValue()) {
   let queryClient: QueryClient | undefined;
   const makeClient = (setup: QueryClientSetup) => (queryClient = createTestQueryClient(setup));
   const tree = (value: AuthContextValue) => (
@@ -38,7 +38,7 @@ export function renderScreen(Screen: ComponentType, auth: AuthContextValue = mak
       </QueryProvider>
     </AuthTestProvider>
   );
-  const view = render(tree(auth));
+  const view = await render(tree(auth));
   if (!queryClient) throw new Error('The screen was drawn without its QueryClient');
   return {
     ...view,

@@ -69,7 +69,7 @@ function useFakeFocusEffect(effect: EffectCallback) {
 /** The module that stands in for expo-router (see jest.setup.ts). */
 export function expoRouterFake() {
   const actual = jest.requireActual('expo-router');
-  const { NavigationContext } = jest.requireActual('expo-router/build/react-navigation/core');
+  const { NavigationContext } = jest.requireActual('expo-router/build/react-navigation/core/NavigationContext');
   // Whether the calling component is a screen of a real navigator; this never changes during
   // a component's life, so the hooks below call the same hooks on every render.
   const useInNavigator = () => useContext(NavigationContext) !== undefined;

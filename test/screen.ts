@@ -1,9 +1,10 @@
 // What a person sees of a badge or a refresh, and backend answers that a test settles when it
 // wants to.
 import { act, screen, within as scoped } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { palettes, type BadgeTone } from '@/ui/theme';
+import { propsOf } from './drawn';
 
 // Each tone's label colour, in either scheme, names the tone.
 const toneByLabelColour: Record<string, BadgeTone> = Object.fromEntries(
@@ -28,13 +29,13 @@ export function textStyle(text: string) {
 
 /** Whether the pull-to-refresh indicator is showing. */
 export function isRefreshing(): boolean {
-  return Boolean(screen.UNSAFE_getByType(RefreshControl).props.refreshing);
+  return Boolean(propsOf<RefreshControlProps>(RefreshControl).refreshing);
 }
 
 /** Pulls the list down, as a person would on a phone. */
-export function pullToRefresh(): void {
-  act(() => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+export async function pullToRefresh(): Promise<void> {
+  await act(() => {
+    propsOf<RefreshControlProps>(RefreshControl).onRefresh?.();
   });
 }
 

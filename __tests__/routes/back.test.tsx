@@ -84,9 +84,7 @@ beforeEach(() => jest.clearAllMocks());
 async function goBack() {
   const back = screen.getAllByRole('button', { name: 'Go back' });
   expect(back).toHaveLength(1);
-  await act(async () => {
-    fireEvent.press(back[0]);
-  });
+  await fireEvent.press(back[0]);
 }
 
 // Where each screen's back leads when nothing is behind it.
@@ -102,7 +100,7 @@ const PUSHED: readonly (readonly [path: string, alone: string])[] = [
 
 describe('a way back on every pushed screen', () => {
   it.each(PUSHED)('%s, opened from the profile tab, goes back to it', async (path) => {
-    const view = renderRouter(routeTree(), { initialUrl: '/profile' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/profile' });
     await act(async () => {
       router.push(path as never);
     });
@@ -113,7 +111,7 @@ describe('a way back on every pushed screen', () => {
   });
 
   it.each(PUSHED)('%s, opened from its address alone, goes back to %s', async (path, alone) => {
-    const view = renderRouter(routeTree(), { initialUrl: path });
+    const view = await renderRouter(routeTree(), { initialUrl: path });
     await act(async () => {});
     await goBack();
     expect(view.getPathname()).toBe(alone);

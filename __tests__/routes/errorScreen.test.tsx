@@ -109,7 +109,7 @@ describe("the app's own error screen", () => {
     'in %s, a screen that throws leaves one sentence, the two ways on and the call row; the message goes to the log',
     async (language, sentence, tryAgain, home, call) => {
       me.mockResolvedValue(user(language));
-      renderRouter(tree(), { initialUrl: '/notifications' });
+      await renderRouter(tree(), { initialUrl: '/notifications' });
       await settle();
 
       expect(screen.getByRole('alert')).toHaveTextContent(sentence);
@@ -125,12 +125,12 @@ describe("the app's own error screen", () => {
 
   it('"Try again" draws the screen again, and it shows once it no longer fails', async () => {
     me.mockResolvedValue(user('en'));
-    renderRouter(tree(), { initialUrl: '/notifications' });
+    await renderRouter(tree(), { initialUrl: '/notifications' });
     await settle();
     expect(screen.queryByText('Notifications drawn')).toBeNull();
 
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getByText('Notifications drawn')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -138,18 +138,18 @@ describe("the app's own error screen", () => {
 
   it('"Try again" on a screen that still fails shows the error screen again', async () => {
     me.mockResolvedValue(user('en'));
-    renderRouter(tree(), { initialUrl: '/notifications' });
+    await renderRouter(tree(), { initialUrl: '/notifications' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
   });
 
   it('"Home" leads to the home screen with the tab bar', async () => {
     me.mockResolvedValue(user('sw'));
-    const view = renderRouter(tree(), { initialUrl: '/notifications' });
+    const view = await renderRouter(tree(), { initialUrl: '/notifications' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Nyumbani' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Nyumbani' }));
     await settle();
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('home drawn')).toBeOnTheScreen();

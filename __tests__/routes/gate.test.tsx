@@ -11,9 +11,9 @@ import * as Profile from '@/routes/(app)/profile';
 import * as RootLayout from '@/routes/_layout';
 import * as Index from '@/routes/index';
 import * as Login from '@/routes/login';
-import { routeTree as routeTreeOf } from '@/test';
+import { propsOf, propsOfAll, routeTree as routeTreeOf } from '@/test';
 import type { RouteName } from '@/features/navigation/routeTable';
-import { TabGlyph } from '@/ui/TabGlyph';
+import { TabGlyph, type TabGlyphProps } from '@/ui/TabGlyph';
 import { TabLabel } from '@/ui/TabLabel';
 
 jest.mock('../../client', () => ({
@@ -117,12 +117,15 @@ function routeTree() {
 }
 
 // The tab bar's buttons: iOS announces each as a button "<title>, tab, <n> of <m>", Android as a
-// tab named by its label.
+// tab named by its label. The testing library's name of an Android tab also holds its glyphs'
+// characters, which screen readers skip as hidden; the label ends it.
 const onIOS = Platform.OS === 'ios';
 const tabButtons = () =>
   onIOS ? screen.queryAllByRole('button', { name: /, tab, \d+ of \d+$/ }) : screen.queryAllByRole('tab');
 const tabNamed = (title: string) =>
-  onIOS ? screen.getByRole('button', { name: new RegExp(`^${title}, tab`) }) : screen.getByRole('tab', { name: title });
+  onIOS
+    ? screen.getByRole('button', { name: new RegExp(`^${title}, tab`) })
+    : screen.getByRole('tab', { name: new RegExp(`(^| )${title}$`) });
 
 /** Lets pending promises (store, backend) settle inside React's act. */
 async function settle() {
@@ -150,7 +153,7 @@ describe('start-up', () => {
     let finishRead!: (text: string | null) => void;
     (secureStore.getItem as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
 
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     expect(screen.getByRole('header', { name: 'NALVO KIRSE' })).toBeOnTheScreen();
@@ -168,7 +171,7 @@ describe('start-up', () => {
   });
 
   it('redirects "/" to "/login" when nobody is signed in', async () => {
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     expect(view.getPathname()).toBe('/login');
@@ -179,7 +182,7 @@ describe('start-up', () => {
   it('opens home straight away for a stored sign-in that the backend accepts', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
 
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     expect(me).toHaveBeenCalledWith('stored-access');
@@ -192,14 +195,14 @@ describe('start-up', () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
     me.mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'));
 
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     expect(view.getPathname()).toBe('/login');
   });
 
   it('keeps a signed-out user away from a signed-in path', async () => {
-    const view = renderRouter(routeTree(), { initialUrl: '/profile' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/profile' });
     await settle();
 
     expect(view.getPathname()).toBe('/login');
@@ -224,16 +227,16 @@ describe('start-up', () => {
 
 describe('where the person was going', () => {
   async function signInOnScreen() {
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
-    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await settle();
   }
 
   it('comes back to an incident link opened while signed out, once signed in', async () => {
-    const view = renderRouter(routeTree(), { initialUrl: '/incident/inc-7' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/incident/inc-7' });
     await settle();
     expect(view.getPathname()).toBe('/login');
 
@@ -243,7 +246,7 @@ describe('where the person was going', () => {
   });
 
   it('lands on home as usual when the app was opened on its start address', async () => {
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
     await signInOnScreen();
     expect(view.getPathname()).toBe('/home');
@@ -253,15 +256,15 @@ describe('where the person was going', () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
     let answer!: (value: unknown) => void;
     me.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     const sos = screen.getByRole('button', { name: /HOLD FOR SOS/ });
-    fireEvent(sos, 'pressIn');
+    await fireEvent(sos, 'pressIn');
     await act(async () => {
       jest.advanceTimersByTime(3100);
     });
-    fireEvent(sos, 'pressOut');
+    await fireEvent(sos, 'pressOut');
     expect(view.getPathname()).toBe('/');
 
     await act(async () => answer(citizen));
@@ -273,11 +276,11 @@ describe('where the person was going', () => {
 
 describe('where the person was, after the session ended', () => {
   async function signInOnScreen() {
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
-    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await settle();
   }
 
@@ -286,9 +289,9 @@ describe('where the person was, after the session ended', () => {
     (api.organizations as jest.Mock)
       .mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'))
       .mockResolvedValue({ items: [], total: 0 });
-    const view = renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
+    const view = await renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
     await settle();
-    fireEvent.press(tabNamed('Organizations'));
+    await fireEvent.press(tabNamed('Organizations'));
     await settle();
     await settle();
     expect(view.getPathname()).toBe('/login');
@@ -307,13 +310,13 @@ describe('where the person was, after the session ended', () => {
 
   it('forgets where the person was at a sign-out: the next sign-in lands on home', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
-    fireEvent.press(screen.getByText('Fire'));
+    await fireEvent.press(screen.getByText('Fire'));
     await settle();
     expect(view.getPathname()).toBe('/report');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out from report' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out from report' }));
     await settle();
     expect(view.getPathname()).toBe('/login');
     await signInOnScreen();
@@ -325,7 +328,7 @@ describe('a start-up the backend cannot confirm', () => {
   it('goes on to home with the saved sign-in, and says it is offline', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify({ ...storedTokens, me: citizen }));
     me.mockRejectedValue(new TypeError('Network request failed'));
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     expect(view.getPathname()).toBe('/home');
@@ -336,14 +339,14 @@ describe('a start-up the backend cannot confirm', () => {
 
 describe('sign-in and sign-out', () => {
   it('lands on home after a code verification, without the sign-in screen navigating', async () => {
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
-    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await settle();
 
     expect(verifyOtp).toHaveBeenCalledWith('0712345678', '123456', 'registration');
@@ -360,14 +363,14 @@ describe('sign-in and sign-out', () => {
 
   it('stays on the sign-in screen when the verification fails', async () => {
     verifyOtp.mockRejectedValueOnce(new ApiError(400, 'invalid_otp', 'Invalid or expired code'));
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
-    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '000000');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '000000');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await settle();
 
     expect(view.getPathname()).toBe('/login');
@@ -376,10 +379,10 @@ describe('sign-in and sign-out', () => {
 
   it('ends on /login after signing out from the profile tab', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    fireEvent.press(tabNamed('Profile'));
+    await fireEvent.press(tabNamed('Profile'));
     await settle();
     expect(view.getPathname()).toBe('/profile');
 
@@ -387,7 +390,7 @@ describe('sign-in and sign-out', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await settle();
     alert.mockRestore();
 
@@ -400,17 +403,17 @@ describe('sign-in and sign-out', () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
     // A Kiswahili user: the modal's header is titled in Kiswahili.
     me.mockResolvedValue({ user: { ...citizen.user, preferredLanguage: 'sw' } });
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
-    fireEvent.press(screen.getByText('Moto'));
+    await fireEvent.press(screen.getByText('Moto'));
     await settle();
     expect(view.getPathname()).toBe('/report');
     expect(view.getSearchParams()).toEqual({ category: 'fire' });
     // The native stack draws its header itself; what reaches it is the header's configuration.
-    expect(screen.UNSAFE_getByProps({ title: 'Ripoti dharura' })).toBeTruthy();
+    expect(screen.container.queryAll((node) => node.props.title === 'Ripoti dharura')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out from report' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out from report' }));
     await settle();
 
     expect(view.getPathname()).toBe('/login');
@@ -423,11 +426,11 @@ describe('a token the backend refuses', () => {
   it('ends the sign-in from any screen and the sign-in screen says why', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
     (api.organizations as jest.Mock).mockRejectedValue(new ApiError(401, 'unauthorized', 'Token expired'));
-    const view = renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
+    const view = await renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
     await settle();
     expect(view.getPathname()).toBe('/home');
 
-    fireEvent.press(tabNamed('Organizations'));
+    await fireEvent.press(tabNamed('Organizations'));
     await settle();
     await settle();
 
@@ -440,10 +443,10 @@ describe('a token the backend refuses', () => {
   it('leaves a backend failure of another kind on its screen', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
     (api.organizations as jest.Mock).mockRejectedValue(new ApiError(403, 'forbidden', 'Not allowed here'));
-    const view = renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
+    const view = await renderRouter({ ...routeTree(), '(app)/organizations': Organizations }, { initialUrl: '/' });
     await settle();
 
-    fireEvent.press(tabNamed('Organizations'));
+    await fireEvent.press(tabNamed('Organizations'));
     await settle();
     await settle();
 
@@ -455,19 +458,17 @@ describe('a token the backend refuses', () => {
 
 describe('root stack options', () => {
   // What the native stack receives for each screen of the stack, and the background behind it.
-  const hostType = (node: { type: unknown }) => (typeof node.type === 'string' ? node.type : '');
   const stackScreens = () =>
-    screen.UNSAFE_root.findAll(
-      (node) =>
-        ['RNSScreen', 'RNSModalScreen'].includes(hostType(node)) && typeof node.props.stackPresentation === 'string',
+    screen.container.queryAll(
+      (node) => ['RNSScreen', 'RNSModalScreen'].includes(node.type) && typeof node.props.stackPresentation === 'string',
     );
   const contentBackgrounds = () =>
-    screen.UNSAFE_root.findAll((node) => hostType(node) === 'RNSScreenContentWrapper').map(
-      (node) => StyleSheet.flatten(node.props.style).backgroundColor,
-    );
+    screen.container
+      .queryAll((node) => node.type === 'RNSScreenContentWrapper')
+      .map((node) => StyleSheet.flatten(node.props.style).backgroundColor);
 
   it('slides the sign-in screen in from the bottom on the light page colour', async () => {
-    renderRouter(routeTree(), { initialUrl: '/' });
+    await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     const [login] = stackScreens().filter((node) => String(node.props.screenId).startsWith('login'));
@@ -477,9 +478,9 @@ describe('root stack options', () => {
 
   it('presents the report as a modal over the tab group', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
-    renderRouter(routeTree(), { initialUrl: '/' });
+    await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
-    fireEvent.press(screen.getByText('Fire'));
+    await fireEvent.press(screen.getByText('Fire'));
     await settle();
 
     const [report] = stackScreens().filter((node) => String(node.props.screenId).startsWith('report'));
@@ -491,14 +492,14 @@ describe('root stack options', () => {
 describe('tab bar', () => {
   it('offers exactly Home, Organizations, Notifications and Profile, also on a hidden route', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     const tabNames = () =>
       tabButtons().map((tab) =>
         onIOS
           ? String(tab.props.accessibilityLabel ?? '')
-          : String(within(tab).UNSAFE_getByType(TabLabel).props.children),
+          : String(propsOf<{ children: unknown }>(TabLabel, tab).children),
       );
     const expected = [/^Home/, /^Organizations/, /^Notifications/, /^Profile/];
     const check = () => {
@@ -508,7 +509,7 @@ describe('tab bar', () => {
     };
     check();
 
-    fireEvent.press(screen.getByText('Incidents'));
+    await fireEvent.press(screen.getByText('Incidents'));
     await settle();
     expect(view.getPathname()).toBe('/incidents');
     expect(screen.getByText('Incident list')).toBeOnTheScreen();
@@ -517,7 +518,7 @@ describe('tab bar', () => {
 
   it('draws each tab with its glyph in the tint of its state, on a white bar', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify(storedTokens));
-    renderRouter(routeTree(), { initialUrl: '/' });
+    await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 
     const active = '#DC2626';
@@ -533,9 +534,7 @@ describe('tab bar', () => {
         const [title, glyph] = tabs[index];
         // The bar draws an active and an inactive icon on top of each other and fades between
         // them; each must be the tab's glyph in the tint handed to it.
-        const icons = within(tab)
-          .UNSAFE_getAllByType(TabGlyph)
-          .map((icon) => [icon.props.name, icon.props.color]);
+        const icons = propsOfAll<TabGlyphProps>(TabGlyph, tab).map((icon) => [icon.name, icon.color]);
         expect(icons).toEqual([
           [glyph, active],
           [glyph, inactive],
@@ -544,12 +543,13 @@ describe('tab bar', () => {
       });
 
     check('Home');
-    fireEvent.press(tabNamed('Notifications'));
+    await fireEvent.press(tabNamed('Notifications'));
     await settle();
     check('Notifications');
 
     // The bar's own style sits on the view around its row of tab buttons.
-    const bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
+    const [tabList] = screen.container.queryAll((node) => node.props.role === 'tablist');
+    const bar = tabList.parent;
     expect(bar).toHaveStyle({ backgroundColor: '#FFFFFF', borderTopColor: '#E2E8F0' });
   });
 });
@@ -570,7 +570,7 @@ describe('tab bar', () => {
   afterEach(() => exitApp.mockRestore());
 
   it('leaves the app from the first screen', async () => {
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
     expect(view.getPathname()).toBe('/home');
 
@@ -579,9 +579,9 @@ describe('tab bar', () => {
   });
 
   it('closes the report form and returns to home, without leaving the app', async () => {
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
-    fireEvent.press(screen.getByText('Fire'));
+    await fireEvent.press(screen.getByText('Fire'));
     await settle();
     expect(view.getPathname()).toBe('/report');
 
@@ -593,9 +593,9 @@ describe('tab bar', () => {
   });
 
   it('returns from another tab to the one the person came from, then leaves', async () => {
-    const view = renderRouter(routeTree(), { initialUrl: '/' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
-    fireEvent.press(tabNamed('Organizations'));
+    await fireEvent.press(tabNamed('Organizations'));
     await settle();
     expect(view.getPathname()).toBe('/organizations');
 

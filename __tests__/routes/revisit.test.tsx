@@ -109,7 +109,7 @@ beforeEach(() => {
 describe('screens that follow a live emergency, shown again', () => {
   it('the incident list shows the report made since it was last open', async () => {
     myIncidents.mockResolvedValueOnce([incident('1', 'Kitchen fire')]);
-    renderRouter(routeTree(), { initialUrl: '/home' });
+    await renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/incidents');
     expect(screen.getByText('Kitchen fire')).toBeTruthy();
 
@@ -123,7 +123,7 @@ describe('screens that follow a live emergency, shown again', () => {
 
   it('the incident detail shows the status it has now, not the one it had', async () => {
     incidentApi.mockResolvedValueOnce(incident('7', 'Kitchen fire', 'received'));
-    renderRouter(routeTree(), { initialUrl: '/home' });
+    await renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/incident/7');
     expect(screen.getByText('Received')).toBeTruthy();
 
@@ -138,7 +138,7 @@ describe('screens that follow a live emergency, shown again', () => {
 
   it('coming back to an incident shows it at once, never a blank, while it refreshes', async () => {
     incidentApi.mockResolvedValueOnce(incident('7', 'Kitchen fire', 'received'));
-    renderRouter(routeTree(), { initialUrl: '/home' });
+    await renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/incident/7');
     await go('/home');
 
@@ -166,7 +166,7 @@ describe('working screens of responders and operators, shown again', () => {
     signedIn = makeAuthValue({ me: { user: { ...testMe.user, roles: ['citizen', 'responder'] } } });
     const myAssignments = api.myAssignments as jest.Mock;
     myAssignments.mockResolvedValueOnce([job('a1', 'Kitchen fire')]);
-    renderRouter(routeTree(), { initialUrl: '/home' });
+    await renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/dispatch');
     expect(screen.getByText('Kitchen fire')).toBeTruthy();
     expect(screen.queryByText('Matatu fire')).toBeNull();
@@ -190,7 +190,7 @@ describe('working screens of responders and operators, shown again', () => {
     (api.organizations as jest.Mock).mockResolvedValue({ items: [], total: 0, page: 1, pageSize: 50 });
     const mine = api.myResponderApplications as jest.Mock;
     mine.mockResolvedValueOnce([application('submitted')]);
-    renderRouter(routeTree(), { initialUrl: '/home' });
+    await renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/responder');
     expect(screen.getByText('Submitted')).toBeTruthy();
 
@@ -219,7 +219,7 @@ describe('working screens of responders and operators, shown again', () => {
       page: 1,
       pageSize: 50,
     });
-    renderRouter(routeTree(), { initialUrl: '/home' });
+    await renderRouter(routeTree(), { initialUrl: '/home' });
     await go('/command');
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('Received')).toBeTruthy();
@@ -260,7 +260,7 @@ describe('going back from an incident', () => {
     ['the command centre', '/command', 'Active'],
     ['the incident list', '/incidents', 'My incidents'],
   ] as const)('returns to %s that opened it, not to home', async (_name, from, shown) => {
-    const view = renderRouter(routeTree(), { initialUrl: '/home' });
+    const view = await renderRouter(routeTree(), { initialUrl: '/home' });
     await go(from);
     await go('/incident/7');
     expect(screen.getByText('Kitchen fire')).toBeTruthy();

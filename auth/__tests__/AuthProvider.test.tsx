@@ -87,7 +87,7 @@ function Probe() {
 }
 
 async function renderProvider() {
-  render(
+  await render(
     <AuthProvider>
       <Probe />
     </AuthProvider>,
@@ -119,9 +119,9 @@ beforeEach(() => {
 });
 
 describe('useAuth', () => {
-  it('fails outside a provider with a clear message', () => {
+  it('fails outside a provider with a clear message', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside AuthProvider');
+    await expect(renderHook(() => useAuth())).rejects.toThrow('useAuth must be used inside AuthProvider');
   });
 });
 
@@ -298,7 +298,7 @@ describe('sign-in', () => {
 
       let done = false;
       let pending!: Promise<void>;
-      act(() => {
+      await act(() => {
         pending = value()
           [operation](contact, '123456', 'registration')
           .then(() => {
@@ -431,7 +431,7 @@ describe('signed in', () => {
   it('switches the language in memory only', async () => {
     const value = await signedIn('en');
     store.setItem.mockClear();
-    act(() => value().setLanguage('sw'));
+    await act(() => value().setLanguage('sw'));
     expect(screen.getByText('status:authenticated language:sw')).toBeOnTheScreen();
     expect(onTokens(store.setItem)).toEqual([]);
     expect(mockedApi.me).toHaveBeenCalledTimes(1);
@@ -584,7 +584,7 @@ describe('a start-up the backend cannot confirm', () => {
     async function startSlow() {
       store.__entries.set(KEY, savedEntry);
       const answer = answerLater();
-      render(
+      await render(
         <AuthProvider>
           <Probe />
         </AuthProvider>,
@@ -631,7 +631,7 @@ describe('a start-up the backend cannot confirm', () => {
     it('waits for the answer, however long, when no user was saved', async () => {
       store.__entries.set(KEY, JSON.stringify(storedSet));
       const answer = answerLater();
-      render(
+      await render(
         <AuthProvider>
           <Probe />
         </AuthProvider>,
@@ -708,14 +708,14 @@ describe('another tab of the same browser', () => {
   ])('takes this tab’s sign-in with it when it %s, leaving the store to that tab', async (_name, text) => {
     const { tell } = await signedInWatching();
     store.deleteItem.mockClear();
-    tell(text);
+    await tell(text);
     expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, sessionEnded: false });
     expect(store.deleteItem).not.toHaveBeenCalled();
   });
 
   it('leaves this tab signed in when the other one only refreshed the same sign-in', async () => {
     const { tell } = await signedInWatching();
-    tell(JSON.stringify({ ...storedSet, me: meFor('sw') }));
+    await tell(JSON.stringify({ ...storedSet, me: meFor('sw') }));
     expect(latest()).toMatchObject({ status: 'authenticated', tokens: storedSet });
   });
 });
@@ -771,7 +771,7 @@ describe('the language before anyone is signed in', () => {
     expect(store.__entries.has(KEY)).toBe(false);
 
     // The next start on this English device, nobody signed in.
-    screen.unmount();
+    await screen.unmount();
     seen = [];
     await renderProvider();
     await waitFor(() => expect(latest()).toMatchObject({ status: 'unauthenticated', language: 'sw' }));
@@ -814,7 +814,7 @@ describe('the language a person chooses', () => {
   const amina = person('u-amina', 'en');
 
   async function restart() {
-    screen.unmount();
+    await screen.unmount();
     seen = [];
     return renderProvider();
   }
@@ -830,7 +830,7 @@ describe('the language a person chooses', () => {
     mockedApi.me.mockResolvedValue(amina);
     const value = await renderProvider();
     expect(value().language).toBe('en');
-    act(() => value().chooseLanguage('sw'));
+    await act(() => value().chooseLanguage('sw'));
     expect(latest().language).toBe('sw');
     expect(mockedApi.setPreferredLanguage).toHaveBeenCalledWith('stored-access', 'sw');
     await waitFor(() => expect(latest().me?.user.preferredLanguage).toBe('sw'));
@@ -846,7 +846,7 @@ describe('the language a person chooses', () => {
     mockedApi.me.mockResolvedValue(amina);
     mockedApi.setPreferredLanguage.mockImplementation(answer);
     const value = await renderProvider();
-    act(() => value().chooseLanguage('sw'));
+    await act(() => value().chooseLanguage('sw'));
     await waitFor(() => expect(mockedApi.setPreferredLanguage).toHaveBeenCalled());
     expect(latest()).toMatchObject({ status: 'authenticated', language: 'sw', me: amina });
 
@@ -857,7 +857,7 @@ describe('the language a person chooses', () => {
 
   it('chosen on the sign-in screen, speaks at once, survives a restart and becomes the choice of who signs in', async () => {
     const value = await renderProvider();
-    act(() => value().chooseLanguage('sw'));
+    await act(() => value().chooseLanguage('sw'));
     expect(latest()).toMatchObject({ status: 'unauthenticated', language: 'sw' });
     expect(mockedApi.setPreferredLanguage).not.toHaveBeenCalled();
 
@@ -875,7 +875,7 @@ describe('the language a person chooses', () => {
     store.__entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(amina);
     const value = await renderProvider();
-    act(() => value().chooseLanguage('sw'));
+    await act(() => value().chooseLanguage('sw'));
     await act(() => value().logout());
     expect(latest().language).toBe('sw');
 
@@ -889,7 +889,7 @@ describe('the language a person chooses', () => {
 
   it('sends nothing when the record already says the language chosen before signing in', async () => {
     const value = await renderProvider();
-    act(() => value().chooseLanguage('sw'));
+    await act(() => value().chooseLanguage('sw'));
     mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
     mockedApi.me.mockResolvedValue(person('u-grace', 'sw'));
     await act(() => value().loginWithOtp('+254700000007', '123456', 'registration'));

@@ -1,6 +1,6 @@
 // A list that grows page by page follows the same rules as every other query: the sign-in ends
 // its key, it runs only for a session, and it is fetched again when the person comes back.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useSignedInInfiniteQuery } from '@/query';
@@ -31,9 +31,7 @@ function Names() {
 }
 
 const more = async () => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: 'More' }));
   await flush();
 };
 
@@ -43,7 +41,7 @@ beforeEach(() => {
 });
 
 it('loads page 1, then each next page on request with the signed-in token, and stops after the last', async () => {
-  const { queryClient } = renderScreen(Names);
+  const { queryClient } = await renderScreen(Names);
   expect(await showing('name 1')).toBeOnTheScreen();
   await more();
   expect(screen.getByText('name 1, name 2')).toBeOnTheScreen();
@@ -59,17 +57,19 @@ it('loads page 1, then each next page on request with the signed-in token, and s
 });
 
 it('asks nothing while nobody is signed in; a new sign-in starts from page 1, never showing the old pages', async () => {
-  const view = renderScreen(Names, makeAuthValue({ tokens: null, me: null }));
+  const view = await renderScreen(Names, makeAuthValue({ tokens: null, me: null }));
   await flush();
   expect(loadPage).not.toHaveBeenCalled();
 
-  view.rerenderWith(makeAuthValue());
+  await view.rerenderWith(makeAuthValue());
   await showing('name 1');
   await more();
 
   const fresh = deferred<Page>();
   loadPage.mockReturnValueOnce(fresh.promise);
-  view.rerenderWith(makeAuthValue({ tokens: { accessToken: 'access-token-2', refreshToken: 'r', idToken: 'i' } }));
+  await view.rerenderWith(
+    makeAuthValue({ tokens: { accessToken: 'access-token-2', refreshToken: 'r', idToken: 'i' } }),
+  );
   await flush();
   expect(screen.getByText('Nothing yet')).toBeOnTheScreen();
   await settle(fresh, { value: { names: ['second person'], last: true } });
@@ -78,7 +78,7 @@ it('asks nothing while nobody is signed in; a new sign-in starts from page 1, ne
 });
 
 it('fetches the loaded pages again when the person comes back, keeping them on screen meanwhile', async () => {
-  renderScreen(Names);
+  await renderScreen(Names);
   await showing('name 1');
   await more();
   loadPage.mockClear();

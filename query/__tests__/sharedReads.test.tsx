@@ -58,7 +58,7 @@ beforeEach(() => {
 
 describe('a read shown by several screens', () => {
   it('is asked for once and gives each observer its own part', async () => {
-    renderScreen(Observers);
+    await renderScreen(Observers);
     await flush();
 
     expect(screen.getByText('2 incidents')).toBeOnTheScreen();
@@ -72,7 +72,7 @@ describe('a read shown by several screens', () => {
   });
 
   it('is asked for once more when every incident answer refreshes', async () => {
-    const { queryClient } = renderScreen(Observers);
+    const { queryClient } = await renderScreen(Observers);
     await flush();
     mockApi.myIncidents.mockResolvedValue([incident('i3', 'Collapsed building')]);
 
@@ -91,7 +91,7 @@ describe('a read shown by several screens', () => {
       const empty = useResponderPosition('');
       return <Text>{`${none.fetchStatus} ${empty.fetchStatus}`}</Text>;
     }
-    renderScreen(NoIncident);
+    await renderScreen(NoIncident);
     await flush();
     expect(screen.getByText('idle idle')).toBeOnTheScreen();
     expect(mockApi.responderLocation).not.toHaveBeenCalled();
@@ -103,7 +103,7 @@ describe('polling a shared read', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks on the interval of the observer that watches it, once per tick, the other read left alone', async () => {
-    renderScreen(Observers);
+    await renderScreen(Observers);
     await flush();
     expect(mockApi.responderLocation).toHaveBeenCalledTimes(1);
 
@@ -134,7 +134,7 @@ describe('the organizations', () => {
       const application = useOrganizations();
       return <Text>{`${directory.data?.[0]?.name ?? '-'} / ${application.data?.length ?? '-'}`}</Text>;
     }
-    renderScreen(Both);
+    await renderScreen(Both);
     await flush();
     expect(screen.getByText('Coast Ambulance Service / 1')).toBeOnTheScreen();
     expect(mockApi.organizations).toHaveBeenCalledTimes(1);

@@ -43,9 +43,7 @@ function AddName() {
 }
 
 const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
 
@@ -57,7 +55,7 @@ beforeEach(() => {
 describe('a signed-in query', () => {
   it('asks once, with the signed-in access token, and keys the answer by page and sign-in', async () => {
     load.mockResolvedValue(['Amina', 'Brian']);
-    const { queryClient } = renderScreen(Names);
+    const { queryClient } = await renderScreen(Names);
     expect(await showing('Amina, Brian')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith('access-token-1');
@@ -70,7 +68,7 @@ describe('a signed-in query', () => {
   });
 
   it('asks nothing while nobody is signed in, and shows the loading state', async () => {
-    renderScreen(Names, makeAuthValue({ tokens: null, status: 'unauthenticated', me: null }));
+    await renderScreen(Names, makeAuthValue({ tokens: null, status: 'unauthenticated', me: null }));
     await flush();
     expect(load).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -78,12 +76,12 @@ describe('a signed-in query', () => {
 
   it("asks again for a new sign-in and never shows the earlier person's answer meanwhile", async () => {
     load.mockResolvedValueOnce(['For the first person']);
-    const view = renderScreen(Names);
+    const view = await renderScreen(Names);
     await showing('For the first person');
 
     const second = deferred<string[]>();
     load.mockReturnValueOnce(second.promise);
-    view.rerenderWith(makeAuthValue({ tokens: otherTokens }));
+    await view.rerenderWith(makeAuthValue({ tokens: otherTokens }));
     await flush();
     expect(load).toHaveBeenLastCalledWith('access-token-2');
     expect(screen.queryByText('For the first person')).toBeNull();
@@ -95,12 +93,12 @@ describe('a signed-in query', () => {
   it('asks again when the person changes language, keeping what it shows until the new answer comes', async () => {
     const auth = makeAuthValue({ language: 'en' });
     load.mockResolvedValueOnce(['Report received']);
-    const view = renderScreen(Names, auth);
+    const view = await renderScreen(Names, auth);
     await showing('Report received');
 
     const worded = deferred<string[]>();
     load.mockReturnValueOnce(worded.promise);
-    view.rerenderWith({ ...auth, language: 'sw' });
+    await view.rerenderWith({ ...auth, language: 'sw' });
     await flush();
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Report received')).toBeOnTheScreen();
@@ -108,14 +106,14 @@ describe('a signed-in query', () => {
     expect(screen.getByText('Ripoti imepokelewa')).toBeOnTheScreen();
 
     // The same language again asks nothing.
-    view.rerenderWith({ ...auth, language: 'sw' });
+    await view.rerenderWith({ ...auth, language: 'sw' });
     await flush();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('does not retry a failed load by itself; "Try again" does', async () => {
     load.mockRejectedValueOnce(new TypeError('Network request failed'));
-    renderScreen(Names);
+    await renderScreen(Names);
     expect(await showing('No connection to the service. Check your data or Wi-Fi and try again.')).toBeOnTheScreen();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -130,7 +128,7 @@ describe('a signed-in query', () => {
 
   it('asks again each time the person comes back to the screen, never while away', async () => {
     load.mockResolvedValue(['Amina']);
-    renderScreen(Names);
+    await renderScreen(Names);
     await showing('Amina');
 
     leaveScreen();
@@ -147,8 +145,8 @@ describe('a signed-in query', () => {
     beforeEach(() => {
       jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     });
-    afterEach(() => {
-      act(() => focusManager.setFocused(undefined));
+    afterEach(async () => {
+      await act(() => focusManager.setFocused(undefined));
       jest.useRealTimers();
     });
 
@@ -161,7 +159,7 @@ describe('a signed-in query', () => {
 
     it('refetches on its interval only while the screen is shown and the app in front', async () => {
       load.mockResolvedValue(['Amina']);
-      renderScreen(() => <Names live={10_000} />);
+      await renderScreen(() => <Names live={10_000} />);
       await showing('Amina');
 
       await wait(10_000);
@@ -203,7 +201,7 @@ describe('a refused token', () => {
   it('ends the sign-in once per refused call; other failures and other statuses do not', async () => {
     load.mockRejectedValueOnce(new ApiError(403, 'forbidden', 'Operators only'));
     const auth = makeAuthValue();
-    renderScreen(Names, auth);
+    await renderScreen(Names, auth);
     expect(await showing('Operators only')).toBeOnTheScreen();
     expect(auth.endSession).not.toHaveBeenCalled();
 
@@ -233,7 +231,7 @@ describe('a refused token', () => {
   ])('%s: the sign-in ends as the reason says', async (_case, failure, reason) => {
     load.mockRejectedValueOnce(failure);
     const auth = makeAuthValue();
-    renderScreen(Names, auth);
+    await renderScreen(Names, auth);
     await flush();
     if (reason) expect(auth.endSession).toHaveBeenCalledWith(reason);
     else expect(auth.endSession).not.toHaveBeenCalled();
@@ -243,8 +241,8 @@ describe('a refused token', () => {
     const old = deferred<string[]>();
     load.mockReturnValueOnce(old.promise).mockResolvedValueOnce(['Brian']);
     const fresh = makeAuthValue({ tokens: otherTokens });
-    const view = renderScreen(Names);
-    view.rerenderWith(fresh);
+    const view = await renderScreen(Names);
+    await view.rerenderWith(fresh);
     await showing('Brian');
 
     await settle(old, { error: new ApiError(401, 'unauthorized', 'Token expired') });
@@ -256,7 +254,7 @@ describe('a refused token', () => {
     load.mockResolvedValue(['Amina']);
     send.mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'));
     const auth = makeAuthValue();
-    renderScreen(AddName, auth);
+    await renderScreen(AddName, auth);
     await showing('Amina');
     await press('Add');
     expect(auth.endSession).toHaveBeenCalledTimes(1);
@@ -268,7 +266,7 @@ describe('a signed-in action', () => {
     load.mockResolvedValueOnce(['Amina']);
     const sent = deferred<string>();
     send.mockReturnValue(sent.promise);
-    renderScreen(AddName);
+    await renderScreen(AddName);
     await showing('Amina');
 
     await press('Add');
@@ -288,7 +286,7 @@ describe('a signed-in action', () => {
   it('is not retried; its failure shows until the next attempt, which clears it on success', async () => {
     load.mockResolvedValue(['Amina']);
     send.mockRejectedValueOnce(new ApiError(409, 'conflict', ''));
-    renderScreen(AddName);
+    await renderScreen(AddName);
     await showing('Amina');
 
     await press('Add');
@@ -305,11 +303,11 @@ describe('a signed-in action', () => {
 describe('signing out', () => {
   it('drops every cached answer', async () => {
     load.mockResolvedValue(['Amina']);
-    const view = renderScreen(Names);
+    const view = await renderScreen(Names);
     await showing('Amina');
     expect(view.queryClient.getQueryCache().getAll()).toHaveLength(1);
 
-    view.rerenderWith(makeAuthValue({ status: 'unauthenticated', tokens: null, me: null }));
+    await view.rerenderWith(makeAuthValue({ status: 'unauthenticated', tokens: null, me: null }));
     await flush();
     expect(
       view.queryClient
@@ -332,7 +330,7 @@ describe('signed in from the saved sign-in only', () => {
   it('asks the backend again when the network returns, the app comes to the front, or an answer arrives', async () => {
     load.mockRejectedValue(new TypeError('Network request failed'));
     const recheck = jest.fn().mockResolvedValue(undefined);
-    const view = renderScreen(Names, makeAuthValue({ offline: true, recheck }));
+    const view = await renderScreen(Names, makeAuthValue({ offline: true, recheck }));
     await flush();
     expect(recheck).not.toHaveBeenCalled();
 
@@ -365,7 +363,7 @@ describe('signed in from the saved sign-in only', () => {
   it('asks nothing once the sign-in is confirmed', async () => {
     load.mockResolvedValue(['Amina']);
     const recheck = jest.fn().mockResolvedValue(undefined);
-    renderScreen(Names, makeAuthValue({ offline: false, recheck }));
+    await renderScreen(Names, makeAuthValue({ offline: false, recheck }));
     await showing('Amina');
     await act(async () => {
       onlineManager.setOnline(false);

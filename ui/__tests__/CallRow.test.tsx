@@ -8,11 +8,11 @@ const ITEMS = [
 ];
 
 describe('CallRow on a phone', () => {
-  it('offers each number as a named call action that hands the number to the dialler', () => {
+  it('offers each number as a named call action that hands the number to the dialler', async () => {
     const onDial = jest.fn();
-    render(<CallRow items={ITEMS} onDial={onDial} prompt="Emergency?" />);
+    await render(<CallRow items={ITEMS} onDial={onDial} prompt="Emergency?" />);
     expect(screen.getByText('Emergency?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'Call ambulance, 922' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Call ambulance, 922' }));
     expect(onDial).toHaveBeenCalledWith('922');
     expect(screen.getByRole('link', { name: 'Call police, 112' })).toHaveTextContent('Police112');
   });

@@ -7,8 +7,8 @@ import { inScheme } from '@/test/scheme';
 import { textTones } from '../Text';
 import { palettes, type ColorScheme, type Palette } from '../theme';
 
-function drawSwitch(language: Language, onChoose = jest.fn()) {
-  render(
+async function drawSwitch(language: Language, onChoose = jest.fn()) {
+  await render(
     <LanguageContext.Provider value={language}>
       <LanguageSwitch value={language} onChoose={onChoose} />
     </LanguageContext.Provider>,
@@ -22,25 +22,25 @@ describe('LanguageSwitch', () => {
     ['sw', 'Lugha ya programu', 'Kiswahili', 'English', 'en'],
   ] as const)(
     'in %s: a radio group named "%s", the language in force checked, the other one chosen by a press',
-    (language, name, checked, other, chosen) => {
-      const onChoose = drawSwitch(language);
+    async (language, name, checked, other, chosen) => {
+      const onChoose = await drawSwitch(language);
       expect(screen.getByLabelText(name)).toHaveProp('role', 'radiogroup');
       expect(screen.getByRole('radio', { name: checked })).toBeChecked();
       expect(screen.getByRole('radio', { name: other })).not.toBeChecked();
-      fireEvent.press(screen.getByRole('radio', { name: other }));
+      await fireEvent.press(screen.getByRole('radio', { name: other }));
       expect(onChoose).toHaveBeenCalledWith(chosen);
     },
   );
 
-  it('names each language in itself, whatever the language in force', () => {
-    drawSwitch('sw');
+  it('names each language in itself, whatever the language in force', async () => {
+    await drawSwitch('sw');
     // Never "Kiingereza": someone who cannot read Kiswahili must find their own language.
     expect(screen.getByText('English')).toBeOnTheScreen();
     expect(screen.queryByText('Kiingereza')).toBeNull();
   });
 
-  it('tells a browser which language each name is in', () => {
-    drawSwitch('en');
+  it('tells a browser which language each name is in', async () => {
+    await drawSwitch('en');
     const lang = (name: string) => screen.getByText(name).props.lang;
     if (Platform.OS === 'web') expect([lang('English'), lang('Kiswahili')]).toEqual(['en', 'sw']);
     else expect([lang('English'), lang('Kiswahili')]).toEqual([undefined, undefined]);
@@ -53,8 +53,8 @@ describe('LanguageSwitch caption', () => {
     ['light', true, textTones.inverse],
     ['dark', false, textTones.secondary],
     ['dark', true, textTones.inverse],
-  ])('in %s, on a dark ground %p, reads in the %s role', (scheme, onDark, role) => {
-    render(inScheme(scheme, <LanguageSwitch value="en" onChoose={jest.fn()} onDark={onDark} />));
+  ])('in %s, on a dark ground %p, reads in the %s role', async (scheme, onDark, role) => {
+    await render(inScheme(scheme, <LanguageSwitch value="en" onChoose={jest.fn()} onDark={onDark} />));
     expect(screen.getByText('App language', { includeHiddenElements: true })).toHaveStyle({
       color: palettes[scheme][role] as string,
     });

@@ -22,8 +22,8 @@ describe('StateView', () => {
   it.each([
     ['en', 'Loading'],
     ['sw', 'Inapakia'],
-  ] as const)('while loading shows only a spinner, labelled in %s', (language, label) => {
-    render(
+  ] as const)('while loading shows only a spinner, labelled in %s', async (language, label) => {
+    await render(
       inLanguage(
         language,
         <StateView view={view({ phase: 'loading' })} emptyText="No incidents yet">
@@ -39,22 +39,25 @@ describe('StateView', () => {
   it.each([
     ['en', 'Try again'],
     ['sw', 'Jaribu tena'],
-  ] as const)('when failed shows the failure and a "%s" that loads again, never the empty text', (language, button) => {
-    const failed = view({ phase: 'failed', failure: 'No connection to the service.' });
-    render(inLanguage(language, <StateView view={failed} emptyText="No incidents yet" />));
-    expect(screen.getByRole('alert')).toHaveTextContent('No connection to the service.');
-    expect(screen.queryByText('No incidents yet')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(failed.retry).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'when failed shows the failure and a "%s" that loads again, never the empty text',
+    async (language, button) => {
+      const failed = view({ phase: 'failed', failure: 'No connection to the service.' });
+      await render(inLanguage(language, <StateView view={failed} emptyText="No incidents yet" />));
+      expect(screen.getByRole('alert')).toHaveTextContent('No connection to the service.');
+      expect(screen.queryByText('No incidents yet')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(failed.retry).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['no content', undefined, undefined, true],
     ['content', content, undefined, false],
     ['content it calls empty', content, true, true],
     ['no content it calls full', undefined, false, false],
-  ] as const)('when ready with %s draws the empty text: %s', (_case, children, empty, showsEmpty) => {
-    render(
+  ] as const)('when ready with %s draws the empty text: %s', async (_case, children, empty, showsEmpty) => {
+    await render(
       <StateView view={view()} emptyText="No incidents yet" empty={empty}>
         {children}
       </StateView>,
@@ -63,23 +66,23 @@ describe('StateView', () => {
     expect(screen.queryByText('Kitchen fire') !== null).toBe(Boolean(children) && !showsEmpty);
   });
 
-  it('keeps the content after a failed refresh, under a quiet line whose "Try again" loads again', () => {
+  it('keeps the content after a failed refresh, under a quiet line whose "Try again" loads again', async () => {
     const stale = view({ failure: 'No connection to the service.' });
-    render(<StateView view={stale}>{content}</StateView>);
+    await render(<StateView view={stale}>{content}</StateView>);
     expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
     expect(screen.getByText('Could not refresh · ')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(stale.retry).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the quiet line busy, and ignores presses, while the refresh runs', () => {
+  it('shows the quiet line busy, and ignores presses, while the refresh runs', async () => {
     const running = view({ failure: 'No connection to the service.', fetching: true });
-    render(inLanguage('sw', <StateView view={running}>{content}</StateView>));
+    await render(inLanguage('sw', <StateView view={running}>{content}</StateView>));
     expect(screen.getByText('Imeshindwa kusasisha · ')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Jaribu tena' });
     expect(button).toBeBusy();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(running.retry).not.toHaveBeenCalled();
   });
 });
@@ -97,22 +100,22 @@ describe('the quiet line for a screen reader', () => {
     ['sw', 'Imeshindwa kusasisha'],
   ] as const)(
     'is said once in %s when a refresh fails, not again while it stays, and again at the next failure',
-    (language, line) => {
-      const shown = render(draw({}, language));
-      shown.rerender(draw({ failure: 'No connection', fetching: false }, language));
-      shown.rerender(draw({ failure: 'No connection', fetching: true }, language));
-      shown.rerender(draw({ failure: 'No connection', fetching: false }, language));
+    async (language, line) => {
+      const shown = await render(draw({}, language));
+      await shown.rerender(draw({ failure: 'No connection', fetching: false }, language));
+      await shown.rerender(draw({ failure: 'No connection', fetching: true }, language));
+      await shown.rerender(draw({ failure: 'No connection', fetching: false }, language));
       expect(heard()).toEqual([line]);
       // A refresh that worked clears it; the next failure is news again.
-      shown.rerender(draw({}, language));
-      shown.rerender(draw({ failure: 'No connection' }, language));
+      await shown.rerender(draw({}, language));
+      await shown.rerender(draw({ failure: 'No connection' }, language));
       expect(heard()).toEqual([line, line]);
     },
   );
 
-  it('is not said for a load that never had data: that failure is a screen of its own', () => {
-    const shown = render(draw({ phase: 'loading' }));
-    shown.rerender(draw({ phase: 'failed', failure: 'No connection' }));
+  it('is not said for a load that never had data: that failure is a screen of its own', async () => {
+    const shown = await render(draw({ phase: 'loading' }));
+    await shown.rerender(draw({ phase: 'failed', failure: 'No connection' }));
     expect(heard()).toEqual([]);
   });
 });
@@ -122,8 +125,8 @@ describe('RefreshableList with a view', () => {
   const rows: Row[] = [{ id: 'a', title: 'Kitchen fire' }];
   const renderRow = ({ item }: { item: Row }) => <Text>{item.title}</Text>;
 
-  it('draws the failed state in the place of its rows', () => {
-    render(
+  it('draws the failed state in the place of its rows', async () => {
+    await render(
       <RefreshableList<Row>
         data={undefined}
         renderItem={renderRow}
@@ -138,8 +141,10 @@ describe('RefreshableList with a view', () => {
   it.each([
     ['rows', rows],
     ['no rows', []],
-  ] as [string, Row[]][])('says "Could not refresh" once over %s whose refresh failed', (_case, data) => {
-    render(<RefreshableList data={data} renderItem={renderRow} view={view({ failure: 'Down' })} emptyText="None" />);
+  ] as [string, Row[]][])('says "Could not refresh" once over %s whose refresh failed', async (_case, data) => {
+    await render(
+      <RefreshableList data={data} renderItem={renderRow} view={view({ failure: 'Down' })} emptyText="None" />,
+    );
     expect(screen.getAllByText('Could not refresh · ')).toHaveLength(1);
     expect(screen.queryByText('None') !== null).toBe(data.length === 0);
   });

@@ -62,7 +62,7 @@ describe('TabGlyph', () => {
   });
 
   it.each(names)('draws %s as its glyph in the colour and size handed to it', async (name) => {
-    render(<TabGlyph name={name} color="#DC2626" size={26} testID="glyph" />);
+    await render(<TabGlyph name={name} color="#DC2626" size={26} testID="glyph" />);
     await act(async () => {});
     const glyph = screen.getByTestId('glyph', { includeHiddenElements: true });
     expect(glyph).toHaveTextContent(String.fromCodePoint(TabGlyph.getRawGlyphMap()[name] as number));
@@ -74,7 +74,7 @@ describe('TabGlyph', () => {
   });
 
   it('leaves the glyph out of what a screen reader hears, so a tab is named by its title alone', async () => {
-    render(<TabGlyph name="home" color="#DC2626" size={26} testID="glyph" />);
+    await render(<TabGlyph name="home" color="#DC2626" size={26} testID="glyph" />);
     await act(async () => {});
     expect(isHiddenFromAccessibility(screen.getByTestId('glyph', { includeHiddenElements: true }))).toBe(true);
   });

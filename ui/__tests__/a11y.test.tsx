@@ -17,8 +17,8 @@ import { colors } from '../theme';
 
 describe('SelectableCard', () => {
   // The group owns the choice: each card is given its value alone.
-  function renderCards(chosen: string | null, onPress = jest.fn()) {
-    render(
+  async function renderCards(chosen: string | null, onPress = jest.fn()) {
+    await render(
       <ChoiceGroup label="Category" values={['Fire', 'Medical']} chosen={chosen} onChoose={onPress}>
         {['Fire', 'Medical'].map((name) => (
           <SelectableCard key={name} value={name} style={{ width: '48%' }}>
@@ -31,31 +31,31 @@ describe('SelectableCard', () => {
     return onPress;
   }
 
-  it('is a radio of its group, checked only while chosen, and never a button', () => {
-    renderCards('Medical');
+  it('is a radio of its group, checked only while chosen, and never a button', async () => {
+    await renderCards('Medical');
     expect(screen.getByRole('radio', { name: /Medical/, checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: /Fire/, checked: false })).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('Category')).toHaveProp('role', 'radiogroup');
   });
 
-  it('draws the chosen card with the thicker red border and the same outer size', () => {
-    renderCards('Medical');
+  it('draws the chosen card with the thicker red border and the same outer size', async () => {
+    await renderCards('Medical');
     const chosen = screen.getByRole('radio', { name: /Medical/ });
     const other = screen.getByRole('radio', { name: /Fire/ });
     expect(chosen).toHaveStyle({ borderWidth: 2, borderColor: colors.red600, padding: 15, width: '48%' });
     expect(other).toHaveStyle({ borderWidth: 1, borderColor: colors.border, padding: 16, width: '48%' });
   });
 
-  it('runs its action on a press, the chosen card included', () => {
-    const onPress = renderCards('Medical');
-    fireEvent.press(screen.getByRole('radio', { name: /Fire/ }));
-    fireEvent.press(screen.getByRole('radio', { name: /Medical/ }));
+  it('runs its action on a press, the chosen card included', async () => {
+    const onPress = await renderCards('Medical');
+    await fireEvent.press(screen.getByRole('radio', { name: /Fire/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: /Medical/ }));
     expect(onPress.mock.calls).toEqual([['Fire'], ['Medical']]);
   });
 
-  it('leaves a phone its own way through the options: every card reachable, no key handling', () => {
-    renderCards('Medical');
+  it('leaves a phone its own way through the options: every card reachable, no key handling', async () => {
+    await renderCards('Medical');
     for (const card of screen.getAllByRole('radio')) {
       expect(card.props.tabIndex).toBeUndefined();
       expect(card.props.onKeyDown).toBeUndefined();
@@ -65,8 +65,8 @@ describe('SelectableCard', () => {
 });
 
 describe('headings', () => {
-  it('announces a screen title and a section heading as headings', () => {
-    render(
+  it('announces a screen title and a section heading as headings', async () => {
+    await render(
       <Screen title="Incidents">
         <SectionHeading title="Timeline" />
       </Screen>,
@@ -75,8 +75,8 @@ describe('headings', () => {
     expect(screen.getByRole('header', { name: 'Timeline' })).toBeOnTheScreen();
   });
 
-  it('draws no title when the screen is given none', () => {
-    render(
+  it('draws no title when the screen is given none', async () => {
+    await render(
       <Screen>
         <Text>Body</Text>
       </Screen>,
@@ -84,8 +84,8 @@ describe('headings', () => {
     expect(screen.queryByRole('header')).toBeNull();
   });
 
-  it('passes a phone no heading level, which only the browser understands', () => {
-    render(<ScreenTitle title="Home" />);
+  it('passes a phone no heading level, which only the browser understands', async () => {
+    await render(<ScreenTitle title="Home" />);
     expect(screen.getByRole('header', { name: 'Home' }).props['aria-level']).toBeUndefined();
   });
 });
@@ -95,8 +95,8 @@ describe('Badge read aloud', () => {
     ['en_route', 'Status', 'Status: en route'],
     ['critical', 'Severity', 'Severity: critical'],
     ['under_review', undefined, 'under review'],
-  ])('%s with prefix %p is heard as %p and drawn unchanged', (label, prefix, heard) => {
-    render(<Badge label={label} tone="amber" prefix={prefix} />);
+  ])('%s with prefix %p is heard as %p and drawn unchanged', async (label, prefix, heard) => {
+    await render(<Badge label={label} tone="amber" prefix={prefix} />);
     expect(screen.getByLabelText(heard)).toHaveProp('accessibilityRole', 'text');
     expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.queryByText(heard)).toBeNull();
@@ -104,8 +104,8 @@ describe('Badge read aloud', () => {
 });
 
 describe('IncidentSummary', () => {
-  it('has its status badge heard with the name the screen gives it', () => {
-    render(
+  it('has its status badge heard with the name the screen gives it', async () => {
+    await render(
       <IncidentSummary reference="NK-1" status="en_route" tone="amber" title="Fire" meta="High" statusLabel="Hali" />,
     );
     expect(screen.getByLabelText('Hali: en route')).toBeOnTheScreen();
@@ -114,38 +114,38 @@ describe('IncidentSummary', () => {
 });
 
 describe('targets of at least 44 × 44', () => {
-  it('IconButton is named by its label, whatever glyph it draws', () => {
+  it('IconButton is named by its label, whatever glyph it draws', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <IconButton label="Back" onPress={onPress}>
         <Text>←</Text>
       </IconButton>,
     );
     const button = screen.getByRole('button', { name: 'Back' });
     expect(button).toHaveStyle({ minWidth: 44, minHeight: 44 });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     // The glyph is no second thing to read.
     expect(screen.queryByText('←')).toBeNull();
   });
 
-  it('a disabled IconButton runs nothing', () => {
+  it('a disabled IconButton runs nothing', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <IconButton label="Back" onPress={onPress} disabled>
         <Text>←</Text>
       </IconButton>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('Button, Chip and the browser Refresh keep their minimum sizes', () => {
+  it('Button, Chip and the browser Refresh keep their minimum sizes', async () => {
     const realOS = Platform.OS;
     Platform.OS = 'web';
     try {
-      render(
+      await render(
         <>
           <Button>OK</Button>
           <Chip label="medic" selected={false} onPress={jest.fn()} />

@@ -11,8 +11,8 @@ import { SegmentControl } from '../SegmentControl';
 import { colors, palettes, type ColorScheme } from '../theme';
 
 describe('SectionHeading', () => {
-  it('draws its title in capitals in the secondary colour, and announces it as a heading', () => {
-    render(<SectionHeading title="Emergency types" />);
+  it('draws its title in capitals in the secondary colour, and announces it as a heading', async () => {
+    await render(<SectionHeading title="Emergency types" />);
     expect(screen.getByRole('header', { name: 'Emergency types' })).toHaveStyle({
       textTransform: 'uppercase',
       color: colors.textSecondary,
@@ -28,8 +28,8 @@ describe('Chip', () => {
     ['light', true, colors.red600, '#FEE2E2', light.badge.red.label],
     ['dark', false, dark.border, dark.surface, dark.text],
     ['dark', true, dark.danger, dark.badge.red.background, dark.badge.red.label],
-  ])('in %s, selected %p: border %s, fill %s, label %s', (scheme, selected, border, fill, label) => {
-    render(inScheme(scheme, <Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />));
+  ])('in %s, selected %p: border %s, fill %s, label %s', async (scheme, selected, border, fill, label) => {
+    await render(inScheme(scheme, <Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />));
     const chip = screen.getByRole('radio', { name: 'Kenya Red Cross' });
     expect(chip).toHaveStyle({
       borderWidth: 1,
@@ -44,10 +44,10 @@ describe('Chip', () => {
     expect(screen.getByText('Kenya Red Cross')).toHaveStyle({ color: label });
   });
 
-  it('runs its action on every press, the selected chip included', () => {
+  it('runs its action on every press, the selected chip included', async () => {
     const onPress = jest.fn();
-    render(<Chip label="medic" selected onPress={onPress} />);
-    fireEvent.press(screen.getByRole('radio', { name: 'medic' }));
+    await render(<Chip label="medic" selected onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('radio', { name: 'medic' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -58,8 +58,8 @@ describe('SegmentControl', () => {
     { value: 'all', label: 'All' },
   ] as const;
 
-  it('puts equal segments on a muted track with the selected one on white', () => {
-    render(<SegmentControl options={options} value="mine" onChange={jest.fn()} />);
+  it('puts equal segments on a muted track with the selected one on white', async () => {
+    await render(<SegmentControl options={options} value="mine" onChange={jest.fn()} />);
     const mine = screen.getByRole('tab', { name: 'My incidents' });
     const all = screen.getByRole('tab', { name: 'All' });
 
@@ -75,8 +75,8 @@ describe('SegmentControl', () => {
     expect(track).toHaveStyle({ backgroundColor: colors.surfaceMuted, flexDirection: 'row' });
   });
 
-  it('is a tab list named by its label, whose tabs say which one is selected', () => {
-    render(<SegmentControl options={options} value="all" onChange={jest.fn()} label="Incident list" />);
+  it('is a tab list named by its label, whose tabs say which one is selected', async () => {
+    await render(<SegmentControl options={options} value="all" onChange={jest.fn()} label="Incident list" />);
     // A grouping view is no accessibility element of its own on a phone, so it is found by its label.
     expect(screen.getByLabelText('Incident list')).toHaveProp('role', 'tablist');
     expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeOnTheScreen();
@@ -84,32 +84,32 @@ describe('SegmentControl', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('reports a press on the other segment, and ignores one on the selected segment', () => {
+  it('reports a press on the other segment, and ignores one on the selected segment', async () => {
     const onChange = jest.fn();
-    render(<SegmentControl options={options} value="mine" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('tab', { name: 'My incidents' }));
+    await render(<SegmentControl options={options} value="mine" onChange={onChange} />);
+    await fireEvent.press(screen.getByRole('tab', { name: 'My incidents' }));
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'All' }));
     expect(onChange).toHaveBeenCalledWith('all');
   });
 });
 
 describe('ErrorLine', () => {
-  it('shows a message as a red alert line', () => {
-    render(<ErrorLine message="Could not load assignments" />);
+  it('shows a message as a red alert line', async () => {
+    await render(<ErrorLine message="Could not load assignments" />);
     expect(screen.getByRole('alert')).toHaveTextContent('Could not load assignments');
     expect(screen.getByText('Could not load assignments')).toHaveStyle({ color: colors.red600 });
   });
 
-  it.each([[''], [null], [undefined]])('draws nothing for %p', (message) => {
-    render(<ErrorLine message={message} />);
+  it.each([[''], [null], [undefined]])('draws nothing for %p', async (message) => {
+    await render(<ErrorLine message={message} />);
     expect(screen.toJSON()).toBeNull();
   });
 });
 
 describe('EmptyText', () => {
-  it('is centred in the secondary colour', () => {
-    render(<EmptyText text="No incidents yet" />);
+  it('is centred in the secondary colour', async () => {
+    await render(<EmptyText text="No incidents yet" />);
     expect(screen.getByText('No incidents yet')).toHaveStyle({
       textAlign: 'center',
       color: colors.textSecondary,
@@ -125,9 +125,9 @@ describe('refresh helpers', () => {
 
   it.each(['light', 'dark'] as const)(
     'useRefreshControl wires the flag and the action into a RefreshControl in the %s colours',
-    (scheme) => {
+    async (scheme) => {
       const onRefresh = jest.fn();
-      const { result } = renderHook(() => useRefreshControl(true, onRefresh), {
+      const { result } = await renderHook(() => useRefreshControl(true, onRefresh), {
         wrapper: ({ children }) => inScheme(scheme, children),
       });
       expect(result.current.props).toMatchObject({
@@ -139,21 +139,21 @@ describe('refresh helpers', () => {
     },
   );
 
-  it('offers a Refresh control on web that runs the refresh, also while one runs', () => {
+  it('offers a Refresh control on web that runs the refresh, also while one runs', async () => {
     Platform.OS = 'web';
     const onRefresh = jest.fn();
-    const { rerender } = render(<WebRefreshButton refreshing={false} onRefresh={onRefresh} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    rerender(<WebRefreshButton refreshing onRefresh={onRefresh} />);
+    const { rerender } = await render(<WebRefreshButton refreshing={false} onRefresh={onRefresh} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await rerender(<WebRefreshButton refreshing onRefresh={onRefresh} />);
     const button = screen.getByRole('button', { name: 'Refresh' });
     expect(button).toBeBusy();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['ios', 'android'] as const)('draws nothing on %s, where the pull gesture exists', (os) => {
+  it.each(['ios', 'android'] as const)('draws nothing on %s, where the pull gesture exists', async (os) => {
     Platform.OS = os;
-    render(<WebRefreshButton refreshing={false} onRefresh={jest.fn()} />);
+    await render(<WebRefreshButton refreshing={false} onRefresh={jest.fn()} />);
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });

@@ -11,9 +11,10 @@ const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('the browser dialog in the kit look', () => {
-  afterEach(() => {
+  afterEach(async () => {
     // Leaves the queue empty for the next test.
-    while (screen.queryByRole('button', { name: 'OK' })) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    while (screen.queryByRole('button', { name: 'OK' }))
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 
   function ThemedHost() {
@@ -22,10 +23,10 @@ describe('the browser dialog in the kit look', () => {
 
   it.each(['light', 'dark'] as const)(
     'draws its title, message and OK on the type scale, in the %s colours',
-    (scheme) => {
+    async (scheme) => {
       const palette = palettes[scheme];
-      render(inScheme(scheme, <ThemedHost />));
-      act(() => showDialog('Emergency reported', 'NK-1 · received'));
+      await render(inScheme(scheme, <ThemedHost />));
+      await act(() => showDialog('Emergency reported', 'NK-1 · received'));
       const sizes: number[] = Object.values(fontSize);
       const texts = {
         title: flat(screen.getByText('Emergency reported')),
@@ -38,9 +39,7 @@ describe('the browser dialog in the kit look', () => {
       expect(texts.message).toMatchObject({ color: palette.textMuted, fontSize: textPresets.body.fontSize });
       expect(texts.ok.color).toBe(palette.danger);
       // The box is the scheme's surface: a light dialog over dark screens would glare.
-      const grounds = screen.root
-        .findAll((node) => typeof node.type === 'string')
-        .map((node) => flat(node)?.backgroundColor);
+      const grounds = screen.container.queryAll(() => true).map((node) => flat(node)?.backgroundColor);
       expect(grounds).toContain(palette.surface);
       expect(grounds).toContain(palette.backdrop);
     },

@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { propsOfAll } from '@/test';
+
 import { Badge, type BadgeTone } from '../Badge';
 import { Button, type ButtonVariant } from '../Button';
 import { Card } from '../Card';
@@ -46,8 +48,8 @@ describe('theme', () => {
 
 describe('the kit on a phone set to dark', () => {
   const { dark } = palettes;
-  const drawn = (node: ReactElement, text: string) => {
-    render(inScheme('dark', node));
+  const drawn = async (node: ReactElement, text: string) => {
+    await render(inScheme('dark', node));
     return flat(screen.getByText(text).parent!.parent!);
   };
 
@@ -56,8 +58,8 @@ describe('the kit on a phone set to dark', () => {
     ['secondary', dark.surfaceMuted, dark.text],
     ['ghost', 'transparent', dark.text],
     ['destructive', dark.alarm, dark.onPrimary],
-  ])('a %s button: background %s, label %s', (variant, background, label) => {
-    render(inScheme('dark', <Button variant={variant}>Send code</Button>));
+  ])('a %s button: background %s, label %s', async (variant, background, label) => {
+    await render(inScheme('dark', <Button variant={variant}>Send code</Button>));
     expect(flat(screen.getByRole('button', { name: 'Send code' })).backgroundColor).toBe(background);
     expect(screen.getByText('Send code')).toHaveStyle({ color: label });
   });
@@ -77,12 +79,12 @@ describe('the kit on a phone set to dark', () => {
       </Card>,
       { backgroundColor: dark.surface, borderColor: dark.border },
     ],
-  ])('%s draws on the dark grounds', (_what, node, look) => {
-    expect(drawn(node, 'Inside')).toMatchObject(look);
+  ])('%s draws on the dark grounds', async (_what, node, look) => {
+    expect(await drawn(node, 'Inside')).toMatchObject(look);
   });
 
-  it.each(['neutral', 'red', 'green', 'amber'] as const)('a %s badge takes its dark pair', (tone) => {
-    render(inScheme('dark', <Badge label="en_route" tone={tone} />));
+  it.each(['neutral', 'red', 'green', 'amber'] as const)('a %s badge takes its dark pair', async (tone) => {
+    await render(inScheme('dark', <Badge label="en_route" tone={tone} />));
     const text = screen.getByText('en_route');
     expect(text).toHaveStyle({ color: dark.badge[tone].label });
     expect(text.parent?.parent).toHaveStyle({ backgroundColor: dark.badge[tone].background });
@@ -95,8 +97,8 @@ describe('Button', () => {
     ['secondary', colors.surfaceMuted, colors.textPrimary, true],
     ['ghost', 'transparent', colors.textPrimary, false],
     ['destructive', colors.red600, colors.white, false],
-  ])('%s: background %s, label %s, border %s', (variant, background, label, bordered) => {
-    render(<Button variant={variant}>Send code</Button>);
+  ])('%s: background %s, label %s, border %s', async (variant, background, label, bordered) => {
+    await render(<Button variant={variant}>Send code</Button>);
     const button = flat(screen.getByRole('button', { name: 'Send code' }));
     expect(button.backgroundColor).toBe(background);
     expect(screen.getByText('Send code')).toHaveStyle({ color: label, fontSize: 16, fontWeight: '600' });
@@ -108,19 +110,19 @@ describe('Button', () => {
     expect(button).toMatchObject({ minHeight: 52, borderRadius: radius.md, paddingHorizontal: spacing.lg });
   });
 
-  it('is primary and enabled when neither is given', () => {
+  it('is primary and enabled when neither is given', async () => {
     const onPress = jest.fn();
-    render(<Button onPress={onPress}>Verify</Button>);
+    await render(<Button onPress={onPress}>Verify</Button>);
     const button = screen.getByRole('button', { name: 'Verify' });
     expect(button).toHaveStyle({ backgroundColor: colors.navy900 });
     expect(button).toBeEnabled();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('while busy shows a spinner beside its label, tells it is busy and runs nothing', () => {
+  it('while busy shows a spinner beside its label, tells it is busy and runs nothing', async () => {
     const onPress = jest.fn();
-    const view = render(
+    const view = await render(
       <Button onPress={onPress} busy>
         Accept
       </Button>,
@@ -131,14 +133,14 @@ describe('Button', () => {
     // Not greyed out: the action runs, it was not refused.
     expect(flat(button()).opacity ?? 1).toBe(1);
     expect(screen.getByText('Accept')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
-    fireEvent.press(button());
+    expect(propsOfAll(ActivityIndicator)).toHaveLength(1);
+    await fireEvent.press(button());
     expect(onPress).not.toHaveBeenCalled();
 
-    view.rerender(<Button onPress={onPress}>Accept</Button>);
+    await view.rerender(<Button onPress={onPress}>Accept</Button>);
     expect(button()).not.toBeBusy();
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
-    fireEvent.press(button());
+    expect(propsOfAll(ActivityIndicator)).toHaveLength(0);
+    await fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -146,24 +148,24 @@ describe('Button', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('is drawn at 0.85 while the finger rests and at full opacity after it lifts', () => {
+    it('is drawn at 0.85 while the finger rests and at full opacity after it lifts', async () => {
       const onPress = jest.fn();
-      render(<Button onPress={onPress}>Verify</Button>);
+      await render(<Button onPress={onPress}>Verify</Button>);
       const button = () => screen.getByRole('button', { name: 'Verify' });
       expect(flat(button()).opacity ?? 1).toBe(1);
 
-      fireEvent(button(), 'responderGrant', touch());
+      await fireEvent(button(), 'responderGrant', touch());
       expect(button()).toHaveStyle({ opacity: 0.85 });
 
-      fireEvent(button(), 'responderRelease', touch());
-      act(() => jest.runAllTimers());
+      await fireEvent(button(), 'responderRelease', touch());
+      await act(() => jest.runAllTimers());
       expect(flat(button()).opacity ?? 1).toBe(1);
       expect(onPress).toHaveBeenCalledTimes(1);
     });
 
-    it('is never shown by a disabled button, which stays at half opacity and runs nothing', () => {
+    it('is never shown by a disabled button, which stays at half opacity and runs nothing', async () => {
       const onPress = jest.fn();
-      render(
+      await render(
         <Button onPress={onPress} disabled>
           Verify
         </Button>,
@@ -172,17 +174,17 @@ describe('Button', () => {
       expect(button()).toBeDisabled();
       expect(button()).toHaveStyle({ opacity: 0.5 });
 
-      fireEvent(button(), 'responderGrant', touch());
+      await fireEvent(button(), 'responderGrant', touch());
       expect(button()).toHaveStyle({ opacity: 0.5 });
-      fireEvent(button(), 'responderRelease', touch());
-      fireEvent.press(button());
-      act(() => jest.runAllTimers());
+      await fireEvent(button(), 'responderRelease', touch());
+      await fireEvent.press(button());
+      await act(() => jest.runAllTimers());
       expect(onPress).not.toHaveBeenCalled();
     });
   });
 
-  it("applies the caller's style last, over the variant and the disabled look", () => {
-    render(
+  it("applies the caller's style last, over the variant and the disabled look", async () => {
+    await render(
       <Button variant="secondary" disabled style={{ marginTop: 8, opacity: 0.7, backgroundColor: 'pink' }}>
         Add
       </Button>,
@@ -202,20 +204,20 @@ describe('Badge', () => {
     ['red', '#FEE2E2', '#CC2121'],
     ['green', '#D1FAE5', colors.emerald600],
     ['amber', '#FEF3C7', '#B45309'],
-  ])('tone %s: background %s, label %s', (tone, background, label) => {
-    render(<Badge label="en_route" tone={tone} />);
+  ])('tone %s: background %s, label %s', async (tone, background, label) => {
+    await render(<Badge label="en_route" tone={tone} />);
     const text = screen.getByText('en_route');
     expect(text).toHaveStyle({ color: label, fontSize: 12, fontWeight: '600' });
-    expect(text.parent?.parent).toHaveStyle({ backgroundColor: background, borderRadius: radius.pill });
+    expect(text.parent).toHaveStyle({ backgroundColor: background, borderRadius: radius.pill });
   });
 
-  it('shows its label unchanged and never stretches across its row', () => {
-    render(
+  it('shows its label unchanged and never stretches across its row', async () => {
+    await render(
       <View>
         <Badge label="under_review — a much longer label than usual" tone="amber" />
       </View>,
     );
-    const pill = screen.getByText('under_review — a much longer label than usual').parent?.parent;
+    const pill = screen.getByText('under_review — a much longer label than usual').parent;
     expect(pill).toHaveStyle({ alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4 });
     expect(flat(pill!).width).toBeUndefined();
     expect(flat(pill!).flex).toBeUndefined();
@@ -229,17 +231,17 @@ describe('Screen and Card', () => {
     insets: { top: 47, right: 0, bottom: 34, left: 0 },
   };
   const edgesOf = (text: string) => {
-    const style = StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style);
+    const style = StyleSheet.flatten(screen.getByText(text).parent?.props.style);
     return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
   };
 
-  it('Screen fills the route on the page background with even padding', () => {
-    render(
+  it('Screen fills the route on the page background with even padding', async () => {
+    await render(
       <Screen>
         <Text>Inside</Text>
       </Screen>,
     );
-    const container = screen.getByText('Inside').parent?.parent;
+    const container = screen.getByText('Inside').parent;
     expect(container).toHaveStyle({ flex: 1, backgroundColor: colors.surface });
     expect(edgesOf('Inside')).toEqual([spacing.md, spacing.md, spacing.md, spacing.md]);
   });
@@ -247,8 +249,8 @@ describe('Screen and Card', () => {
   it.each([
     ['every edge by default', undefined, [16 + 47, 16, 16 + 34, 16]],
     ['the bottom only under a header', ['right', 'bottom', 'left'] as const, [16, 16, 16 + 34, 16]],
-  ])('Screen keeps clear of the notch and the home indicator: %s', (_, edges, expected) => {
-    render(
+  ])('Screen keeps clear of the notch and the home indicator: %s', async (_, edges, expected) => {
+    await render(
       <SafeAreaProvider initialMetrics={notched}>
         <Screen edges={edges}>
           <Text>Inside</Text>
@@ -258,13 +260,13 @@ describe('Screen and Card', () => {
     expect(edgesOf('Inside')).toEqual(expected);
   });
 
-  it("Card is a bordered white panel that takes the caller's style last", () => {
-    render(
+  it("Card is a bordered white panel that takes the caller's style last", async () => {
+    await render(
       <Card style={{ marginBottom: 0, borderColor: colors.red600 }}>
         <Text>Panel</Text>
       </Card>,
     );
-    const card = screen.getByText('Panel').parent?.parent;
+    const card = screen.getByText('Panel').parent;
     expect(card).toHaveStyle({
       backgroundColor: colors.white,
       borderRadius: radius.lg,

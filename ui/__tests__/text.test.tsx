@@ -50,8 +50,8 @@ describe('type scale', () => {
 });
 
 describe('Text', () => {
-  it('is body text when no preset is given', () => {
-    render(<Text>Nairobi</Text>);
+  it('is body text when no preset is given', async () => {
+    await render(<Text>Nairobi</Text>);
     expect(screen.getByText('Nairobi')).toHaveStyle(textPresets.body);
   });
 
@@ -62,8 +62,8 @@ describe('Text', () => {
     ['caption', colors.textSecondary],
     ['footnote', colors.textSecondary],
     ['label', colors.textSecondary],
-  ])('%s is drawn in %s', (preset, color) => {
-    render(<Text preset={preset}>Nairobi</Text>);
+  ])('%s is drawn in %s', async (preset, color) => {
+    await render(<Text preset={preset}>Nairobi</Text>);
     expect(flat(screen.getByText('Nairobi'))).toMatchObject({ ...textPresets[preset], color });
   });
 
@@ -72,18 +72,18 @@ describe('Text', () => {
     ['body', 'text'],
     ['caption', 'textMuted'],
     ['label', 'textMuted'],
-  ])('%s follows a phone set to dark: the %s role of the dark palette', (preset, role) => {
-    render(inScheme('dark', <Text preset={preset}>Nairobi</Text>));
+  ])('%s follows a phone set to dark: the %s role of the dark palette', async (preset, role) => {
+    await render(inScheme('dark', <Text preset={preset}>Nairobi</Text>));
     expect(flat(screen.getByText('Nairobi')).color).toBe(palettes.dark[role]);
   });
 
-  it('draws labels in capitals by a transform, so the words themselves stay as written', () => {
-    render(<Text preset="label">Location</Text>);
+  it('draws labels in capitals by a transform, so the words themselves stay as written', async () => {
+    await render(<Text preset="label">Location</Text>);
     expect(screen.getByText('Location')).toHaveStyle({ textTransform: 'uppercase' });
   });
 
-  it('takes the tone over the preset colour, and the caller style over both', () => {
-    render(
+  it('takes the tone over the preset colour, and the caller style over both', async () => {
+    await render(
       <>
         <Text preset="caption" tone="danger">
           toned
@@ -104,8 +104,8 @@ describe('Text', () => {
     });
   });
 
-  it('passes the native props on', () => {
-    render(
+  it('passes the native props on', async () => {
+    await render(
       <Text accessibilityRole="header" numberOfLines={1}>
         Incidents
       </Text>,
@@ -115,16 +115,16 @@ describe('Text', () => {
 });
 
 describe('TextField', () => {
-  it('names the field by its visible label and hands typing to the screen', () => {
+  it('names the field by its visible label and hands typing to the screen', async () => {
     const onChangeText = jest.fn();
-    render(<TextField label="Code" value="" onChangeText={onChangeText} />);
+    await render(<TextField label="Code" value="" onChangeText={onChangeText} />);
     expect(screen.getByText('Code')).toHaveStyle({ textTransform: 'uppercase' });
-    fireEvent.changeText(screen.getByLabelText('Code'), '123456');
+    await fireEvent.changeText(screen.getByLabelText('Code'), '123456');
     expect(onChangeText).toHaveBeenCalledWith('123456');
   });
 
-  it('keeps an own accessibility label over the visible one', () => {
-    render(<TextField label="Phone" accessibilityLabel="Phone number" />);
+  it('keeps an own accessibility label over the visible one', async () => {
+    await render(<TextField label="Phone" accessibilityLabel="Phone number" />);
     expect(screen.getByLabelText('Phone number')).toBeTruthy();
     expect(screen.queryByLabelText('Phone')).toBeNull();
   });
@@ -134,8 +134,8 @@ describe('TextField', () => {
     ['the hint', { hint: 'Six digits' }, 'Six digits', colors.border],
     ['the error in place of the hint', { hint: 'Six digits', error: 'Wrong code' }, 'Wrong code', colors.red600],
     ['the hint when the error is cleared', { hint: 'Six digits', error: null }, 'Six digits', colors.border],
-  ])('shows %s', (_, props, line, border) => {
-    render(<TextField accessibilityLabel="Code" placeholder="000000" {...props} />);
+  ])('shows %s', async (_, props, line, border) => {
+    await render(<TextField accessibilityLabel="Code" placeholder="000000" {...props} />);
     expect(flat(screen.getByPlaceholderText('000000')).borderColor).toBe(border);
     if (props.hint && line !== props.hint) expect(screen.queryByText(props.hint)).toBeNull();
     if (line === null) {
@@ -146,8 +146,8 @@ describe('TextField', () => {
     }
   });
 
-  it('draws every field in one look, the code with large spaced digits on top of it', () => {
-    render(
+  it('draws every field in one look, the code with large spaced digits on top of it', async () => {
+    await render(
       <>
         <TextField accessibilityLabel="Title" placeholder="title" />
         <TextField accessibilityLabel="Description" placeholder="description" multiline />

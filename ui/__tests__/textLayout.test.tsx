@@ -1,6 +1,6 @@
 // Text drawn much larger: the layouts that give each long word the room it needs, and the
 // syllable breaks of the app's own long words.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { hyphenate } from '../hyphenate';
@@ -59,11 +59,9 @@ describe('SegmentControl with larger text', () => {
     [25, 'row', 'horizontal'],
     [30, 'column', 'vertical'],
     [40, 'column', 'vertical'],
-  ])('with the probe line drawn %i high lays the segments out as a %s', (height, direction, orientation) => {
-    render(<SegmentControl options={options} value="phone" onChange={jest.fn()} label="Njia ya kuingia" />);
-    act(() => {
-      fireEvent(probe(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 10, height } } });
-    });
+  ])('with the probe line drawn %i high lays the segments out as a %s', async (height, direction, orientation) => {
+    await render(<SegmentControl options={options} value="phone" onChange={jest.fn()} label="Njia ya kuingia" />);
+    await fireEvent(probe(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 10, height } } });
     expect(StyleSheet.flatten(track().props.style).flexDirection).toBe(direction);
     expect(track()).toHaveProp('aria-orientation', orientation);
     // Either way both segments are there, the chosen one still chosen.

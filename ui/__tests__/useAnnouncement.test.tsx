@@ -23,11 +23,11 @@ afterEach(() => {
 });
 
 /** Draws the line with each message in turn, `stepMs` apart. */
-function play(messages: (string | null | undefined)[], options?: AnnouncementOptions, stepMs = 1000) {
-  const view = render(<Line message={messages[0]} options={options} />);
+async function play(messages: (string | null | undefined)[], options?: AnnouncementOptions, stepMs = 1000) {
+  const view = await render(<Line message={messages[0]} options={options} />);
   for (const message of messages.slice(1)) {
-    act(() => jest.advanceTimersByTime(stepMs));
-    view.rerender(<Line message={message} options={options} />);
+    await act(() => jest.advanceTimersByTime(stepMs));
+    await view.rerender(<Line message={message} options={options} />);
   }
   return view;
 }
@@ -57,41 +57,41 @@ describe('useAnnouncement', () => {
     ['says nothing when a line goes away', ['Could not refresh', null], { initial: true }, ['Could not refresh']],
     ['says the first line too when asked to', ['Offline'], { initial: true }, ['Offline']],
     ['says no empty words', [null, ''], undefined, []],
-  ])('%s', (_name, messages, options, expected) => {
-    play(messages, options);
+  ])('%s', async (_name, messages, options, expected) => {
+    await play(messages, options);
     expect(said()).toEqual(expected);
   });
 
-  it('says a distance at most once per gap, and then the latest one, not each in between', () => {
+  it('says a distance at most once per gap, and then the latest one, not each in between', async () => {
     const options = { minGapMs: 30_000, urgentKey: 'en_route' };
-    const view = play(['1.2 km', '1.1 km'], options, 1000);
+    const view = await play(['1.2 km', '1.1 km'], options, 1000);
     expect(said()).toEqual(['1.1 km']);
     // Every 5 s a new distance: none is said until 30 s have passed since the last.
     for (const distance of ['1.0 km', '900 m', '800 m', '700 m', '600 m']) {
-      act(() => jest.advanceTimersByTime(5000));
-      view.rerender(<Line message={distance} options={options} />);
+      await act(() => jest.advanceTimersByTime(5000));
+      await view.rerender(<Line message={distance} options={options} />);
     }
     expect(said()).toEqual(['1.1 km']);
-    act(() => jest.advanceTimersByTime(4999));
+    await act(() => jest.advanceTimersByTime(4999));
     expect(said()).toEqual(['1.1 km']);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(said()).toEqual(['1.1 km', '600 m']);
   });
 
-  it('says a new stage at once, whatever the gap, and drops the distance it would have said', () => {
-    const view = play(['en route · 1.2 km', 'en route · 1.1 km'], { minGapMs: 30_000, urgentKey: 'en_route' });
-    act(() => jest.advanceTimersByTime(1000));
-    view.rerender(<Line message="en route · 1.0 km" options={{ minGapMs: 30_000, urgentKey: 'en_route' }} />);
-    view.rerender(<Line message="arrived · 10 m" options={{ minGapMs: 30_000, urgentKey: 'arrived' }} />);
-    act(() => jest.advanceTimersByTime(60_000));
+  it('says a new stage at once, whatever the gap, and drops the distance it would have said', async () => {
+    const view = await play(['en route · 1.2 km', 'en route · 1.1 km'], { minGapMs: 30_000, urgentKey: 'en_route' });
+    await act(() => jest.advanceTimersByTime(1000));
+    await view.rerender(<Line message="en route · 1.0 km" options={{ minGapMs: 30_000, urgentKey: 'en_route' }} />);
+    await view.rerender(<Line message="arrived · 10 m" options={{ minGapMs: 30_000, urgentKey: 'arrived' }} />);
+    await act(() => jest.advanceTimersByTime(60_000));
     expect(said()).toEqual(['en route · 1.1 km', 'arrived · 10 m']);
   });
 
-  it('says nothing waiting once the screen has gone', () => {
-    const view = play(['1.2 km', '1.1 km', '1.0 km'], { minGapMs: 30_000 });
+  it('says nothing waiting once the screen has gone', async () => {
+    const view = await play(['1.2 km', '1.1 km', '1.0 km'], { minGapMs: 30_000 });
     expect(said()).toEqual(['1.1 km']);
-    view.unmount();
-    act(() => jest.advanceTimersByTime(60_000));
+    await view.unmount();
+    await act(() => jest.advanceTimersByTime(60_000));
     expect(said()).toEqual(['1.1 km']);
   });
 });

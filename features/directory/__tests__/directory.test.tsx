@@ -83,9 +83,7 @@ const tryAgain = (language: 'en' | 'sw' = 'en') => screen.getByRole('button', { 
 const spinner = (language: 'en' | 'sw' = 'en') => screen.queryByLabelText(language === 'en' ? 'Loading' : 'Inapakia');
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
   await flush();
 }
 
@@ -98,11 +96,11 @@ describe('AlertsScreen', () => {
     ['informational', 'Information', 'Kwa taarifa', 'neutral'],
   ])('a %s alert carries its severity as "%s" / "%s" on a %s badge', async (severity, en, sw, tone) => {
     mockApi.activeAlerts.mockResolvedValue([alert({ severity })]);
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     await showing('River Nzoia rising');
     expect(badgeTone(en)).toBe(tone);
-    screen.unmount();
-    renderScreen(AlertsScreen, makeAuthValue({ language: 'sw' }));
+    await screen.unmount();
+    await renderScreen(AlertsScreen, makeAuthValue({ language: 'sw' }));
     await showing('River Nzoia rising');
     expect(badgeTone(sw)).toBe(tone);
   });
@@ -117,7 +115,7 @@ describe('AlertsScreen', () => {
     'shows the type %s in %s as "%s" on a neutral badge, then title and body',
     async (category, language, text) => {
       mockApi.activeAlerts.mockResolvedValue([alert({ category })]);
-      renderScreen(AlertsScreen, makeAuthValue({ language }));
+      await renderScreen(AlertsScreen, makeAuthValue({ language }));
       expect(await showing(text)).toBeOnTheScreen();
       expect(badgeTone(text)).toBe('neutral');
       expect(screen.getByText('Water levels are above the warning mark.')).toBeOnTheScreen();
@@ -131,13 +129,13 @@ describe('AlertsScreen', () => {
     ['sw', '', 'Water levels are above the warning mark.'],
   ] as const)('in %s, with the Kiswahili body %p, shows the body %p', async (language, bodySw, shown) => {
     mockApi.activeAlerts.mockResolvedValue([alert({ bodySw })]);
-    renderScreen(AlertsScreen, makeAuthValue({ language }));
+    await renderScreen(AlertsScreen, makeAuthValue({ language }));
     expect(await showing(shown)).toBeOnTheScreen();
   });
 
   it('draws instructions as a further line in italics', async () => {
     mockApi.activeAlerts.mockResolvedValue([alert({ instructions: 'Move to higher ground.' })]);
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     await showing('Move to higher ground.');
     expect(textStyle('Move to higher ground.').fontStyle).toBe('italic');
   });
@@ -148,7 +146,7 @@ describe('AlertsScreen', () => {
     ['absent', undefined],
   ])('an alert with %s instructions shows badges, title and body only', async (_, instructions) => {
     mockApi.activeAlerts.mockResolvedValue([alert({ instructions })]);
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     await showing('River Nzoia rising');
     // Under the screen's own title.
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
@@ -162,14 +160,14 @@ describe('AlertsScreen', () => {
 
   it('still draws an alert whose category is missing', async () => {
     mockApi.activeAlerts.mockResolvedValue([alert({ category: undefined as never })]);
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     expect(await showing('River Nzoia rising')).toBeOnTheScreen();
   });
 
   it('shows the loading state, not the empty text, until the first load ends', async () => {
     const pending = deferred<Alert[]>();
     mockApi.activeAlerts.mockReturnValue(pending.promise);
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     expect(spinner()).toBeOnTheScreen();
     expect(screen.queryByText('No active alerts')).toBeNull();
     await settle(pending, { value: [] });
@@ -182,7 +180,7 @@ describe('AlertsScreen', () => {
     ['sw', 'Hakuna tahadhari'],
   ] as const)('in %s an empty load shows "%s"', async (language, text) => {
     mockApi.activeAlerts.mockResolvedValue([]);
-    renderScreen(AlertsScreen, makeAuthValue({ language }));
+    await renderScreen(AlertsScreen, makeAuthValue({ language }));
     expect(await showing(text)).toBeOnTheScreen();
   });
 
@@ -194,7 +192,7 @@ describe('AlertsScreen', () => {
     'in %s a load failed by %s shows the failure and "Try again", never the empty text',
     async (language, _fault, failure, emptyText) => {
       mockApi.activeAlerts.mockRejectedValueOnce(failure());
-      renderScreen(AlertsScreen, makeAuthValue({ language }));
+      await renderScreen(AlertsScreen, makeAuthValue({ language }));
       expect(await showing(NO_CONNECTION[language])).toBeOnTheScreen();
       expect(tryAgain(language)).toBeOnTheScreen();
       expect(screen.queryByText(emptyText)).toBeNull();
@@ -210,14 +208,14 @@ describe('AlertsScreen', () => {
 
   it("shows the backend's own message when it refuses the list", async () => {
     mockApi.activeAlerts.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'Alerts are being updated'));
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     expect(await showing('Alerts are being updated')).toBeOnTheScreen();
     expect(screen.queryByText('No active alerts')).toBeNull();
   });
 
   it('recovers from a failed load when the person comes back to the screen', async () => {
     mockApi.activeAlerts.mockRejectedValueOnce(offline());
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     await showing(NO_CONNECTION.en);
 
     leaveScreen();
@@ -229,12 +227,12 @@ describe('AlertsScreen', () => {
 
   it('keeps the indicator up until a failing reload ends; the alerts stay, with a quiet "Could not refresh"', async () => {
     mockApi.activeAlerts.mockResolvedValueOnce([alert()]);
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     await showing('River Nzoia rising');
 
     const reload = deferred<Alert[]>();
     mockApi.activeAlerts.mockReturnValueOnce(reload.promise);
-    pullToRefresh();
+    await pullToRefresh();
     expect(isRefreshing()).toBe(true);
     // The old entries stay while the reload runs.
     expect(screen.getByText('River Nzoia rising')).toBeOnTheScreen();
@@ -254,14 +252,14 @@ describe('AlertsScreen', () => {
 
   it('lets the newest load decide the list: an older answer that arrives later is dropped', async () => {
     mockApi.activeAlerts.mockResolvedValueOnce([alert({ title: 'First load' })]);
-    renderScreen(AlertsScreen);
+    await renderScreen(AlertsScreen);
     await showing('First load');
 
     const older = deferred<Alert[]>();
     const newer = deferred<Alert[]>();
     mockApi.activeAlerts.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    pullToRefresh();
-    pullToRefresh();
+    await pullToRefresh();
+    await pullToRefresh();
 
     await settle(newer, { value: [alert({ title: 'Newer answer' })] });
     expect(screen.getByText('Newer answer')).toBeOnTheScreen();
@@ -273,24 +271,24 @@ describe('AlertsScreen', () => {
 
   it('asks nothing without tokens and loads again when the tokens change', async () => {
     mockApi.activeAlerts.mockResolvedValue([]);
-    const view = renderScreen(AlertsScreen, makeAuthValue({ tokens: null }));
+    const view = await renderScreen(AlertsScreen, makeAuthValue({ tokens: null }));
     await flush();
     expect(mockApi.activeAlerts).not.toHaveBeenCalled();
     expect(spinner()).toBeOnTheScreen();
 
-    view.rerenderWith(makeAuthValue({ tokens: { accessToken: 'fresh', refreshToken: 'r', idToken: 'i' } }));
+    await view.rerenderWith(makeAuthValue({ tokens: { accessToken: 'fresh', refreshToken: 'r', idToken: 'i' } }));
     await waitFor(() => expect(mockApi.activeAlerts).toHaveBeenCalledWith('fresh'));
     expect(await showing('No active alerts')).toBeOnTheScreen();
   });
 
   it("never shows one person's alerts to the next: new tokens show the loading state until their own answer", async () => {
     mockApi.activeAlerts.mockResolvedValueOnce([alert({ title: 'For the first person' })]);
-    const view = renderScreen(AlertsScreen);
+    const view = await renderScreen(AlertsScreen);
     await showing('For the first person');
 
     const second = deferred<Alert[]>();
     mockApi.activeAlerts.mockReturnValueOnce(second.promise);
-    view.rerenderWith(makeAuthValue({ tokens: { accessToken: 'other', refreshToken: 'r', idToken: 'i' } }));
+    await view.rerenderWith(makeAuthValue({ tokens: { accessToken: 'other', refreshToken: 'r', idToken: 'i' } }));
     await flush();
     expect(screen.queryByText('For the first person')).toBeNull();
     expect(spinner()).toBeOnTheScreen();
@@ -303,7 +301,7 @@ describe('AlertsScreen', () => {
   it('ends the sign-in when the backend refuses the token', async () => {
     mockApi.activeAlerts.mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'));
     const auth = makeAuthValue();
-    renderScreen(AlertsScreen, auth);
+    await renderScreen(AlertsScreen, auth);
     await flush();
     expect(auth.endSession).toHaveBeenCalledTimes(1);
   });
@@ -319,11 +317,11 @@ describe('NotificationsScreen', () => {
     ['failed', 'Not delivered', 'Haikuwasilishwa', 'amber'],
   ])('a %s notification reads "%s" / "%s" on a %s badge', async (status, en, sw, tone) => {
     mockApi.notifications.mockResolvedValue(page([notification({ status })]));
-    renderScreen(NotificationsScreen);
+    await renderScreen(NotificationsScreen);
     await showing('Incident received');
     expect(badgeTone(en)).toBe(tone);
-    screen.unmount();
-    renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
+    await screen.unmount();
+    await renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
     await showing('Incident received');
     expect(badgeTone(sw)).toBe(tone);
   });
@@ -343,10 +341,10 @@ describe('NotificationsScreen', () => {
   ])('a notification naming an incident of the person in %s opens that incident', async (_, fields) => {
     mockApi.myIncidents.mockResolvedValue([mine]);
     mockApi.notifications.mockResolvedValue(page([notification(fields)]));
-    renderScreen(NotificationsScreen);
+    await renderScreen(NotificationsScreen);
     await showing(fields.title);
     await flush();
-    fireEvent.press(screen.getByRole('link', { name: new RegExp(fields.title) }));
+    await fireEvent.press(screen.getByRole('link', { name: new RegExp(fields.title) }));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-7');
   });
 
@@ -390,7 +388,7 @@ describe('NotificationsScreen', () => {
     if (incidents) mockApi.myIncidents.mockResolvedValue(incidents);
     else mockApi.myIncidents.mockRejectedValue(new TypeError('Network request failed'));
     mockApi.notifications.mockResolvedValue(page([notification(fields)]));
-    renderScreen(NotificationsScreen);
+    await renderScreen(NotificationsScreen);
     await showing(fields.title);
     await flush();
     expect(screen.queryByRole('link')).toBeNull();
@@ -399,7 +397,7 @@ describe('NotificationsScreen', () => {
   it('asks for the first page and shows body and time in the secondary colour', async () => {
     const createdAt = '2026-03-04T10:15:00.000Z';
     mockApi.notifications.mockResolvedValue(page([notification({ createdAt })]));
-    renderScreen(NotificationsScreen);
+    await renderScreen(NotificationsScreen);
     await showing('Incident received');
     expect(mockApi.notifications).toHaveBeenCalledWith('access-token-1');
     expect(textStyle('Your report NK-1 was received.').color).toBe(colors.textSecondary);
@@ -409,7 +407,7 @@ describe('NotificationsScreen', () => {
   it('shows the loading state, not its empty text, while the first load runs; a failed reload keeps the list', async () => {
     const pending = deferred<PagedList<Notification>>();
     mockApi.notifications.mockReturnValueOnce(pending.promise);
-    renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
+    await renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
     expect(spinner('sw')).toBeOnTheScreen();
     expect(screen.queryByText('Hakuna arifa bado')).toBeNull();
 
@@ -417,7 +415,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Incident received')).toBeOnTheScreen();
 
     mockApi.notifications.mockRejectedValueOnce(offline());
-    pullToRefresh();
+    await pullToRefresh();
     await waitFor(() => expect(isRefreshing()).toBe(false));
     expect(screen.getByText('Incident received')).toBeOnTheScreen();
     expect(screen.getByText('Imeshindwa kusasisha · ')).toBeOnTheScreen();
@@ -426,7 +424,7 @@ describe('NotificationsScreen', () => {
 
   it('shows its empty text for a person without notifications', async () => {
     mockApi.notifications.mockResolvedValue(page([]));
-    renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
+    await renderScreen(NotificationsScreen, makeAuthValue({ language: 'sw' }));
     expect(await showing('Hakuna arifa bado')).toBeOnTheScreen();
   });
 
@@ -434,7 +432,7 @@ describe('NotificationsScreen', () => {
     mockApi.notifications.mockResolvedValue(
       page([notification({ id: 'b', title: 'Second' }), notification({ id: 'a', title: 'First' })]),
     );
-    renderScreen(NotificationsScreen);
+    await renderScreen(NotificationsScreen);
     await showing('First');
     const titles = screen.getAllByText(/^(First|Second)$/).map((node) => node.props.children);
     expect(titles).toEqual(['Second', 'First']);
@@ -458,7 +456,7 @@ describe('NotificationsScreen', () => {
 
     it('shows a new notification within 30 s without a touch, and asks nothing while the person is away', async () => {
       mockApi.notifications.mockResolvedValueOnce(page([notification({ id: 'a', title: 'First' })]));
-      renderScreen(NotificationsScreen);
+      await renderScreen(NotificationsScreen);
       await showing('First');
 
       mockApi.notifications.mockResolvedValue(
@@ -493,7 +491,7 @@ describe('OrganizationsScreen', () => {
     ['suspended', 'Pending verification', 'amber'],
   ])('an organization in %s shows "%s" on a %s badge', async (status, label, tone) => {
     mockApi.organizations.mockResolvedValue(page([organization({ status })]));
-    renderScreen(OrganizationsScreen);
+    await renderScreen(OrganizationsScreen);
     await showing('Nairobi County Fire Brigade');
     expect(badgeTone(label)).toBe(tone);
   });
@@ -502,7 +500,7 @@ describe('OrganizationsScreen', () => {
     mockApi.organizations.mockResolvedValue(
       page([organization({ id: 'a' }), organization({ id: 'b', name: 'Coast', status: 'rejected' })]),
     );
-    renderScreen(OrganizationsScreen, makeAuthValue({ language: 'sw' }));
+    await renderScreen(OrganizationsScreen, makeAuthValue({ language: 'sw' }));
     expect(await showing('Imethibitishwa')).toBeOnTheScreen();
     expect(screen.getByText('Inasubiri uthibitisho')).toBeOnTheScreen();
   });
@@ -518,7 +516,7 @@ describe('OrganizationsScreen', () => {
     'in %s, type %s with %d members reads "%s", as the vocabulary writes it',
     async (language, type, memberCount, line) => {
       mockApi.organizations.mockResolvedValue(page([organization({ type, memberCount })]));
-      renderScreen(OrganizationsScreen, makeAuthValue({ language }));
+      await renderScreen(OrganizationsScreen, makeAuthValue({ language }));
       expect(await showing(line)).toBeOnTheScreen();
       expect(textStyle(line).textTransform).toBeUndefined();
     },
@@ -529,19 +527,19 @@ describe('OrganizationsScreen', () => {
     ['sw', 'Hakuna mashirika bado'],
   ] as const)('an empty directory in %s says "%s", not the notifications text', async (language, text) => {
     mockApi.organizations.mockResolvedValue(page([]));
-    renderScreen(OrganizationsScreen, makeAuthValue({ language }));
+    await renderScreen(OrganizationsScreen, makeAuthValue({ language }));
     expect(await showing(text)).toBeOnTheScreen();
     expect(screen.queryByText(/arifa|notifications/i)).toBeNull();
   });
 
   it('keeps the directory when a reload fails, whatever it threw, and takes the indicator down', async () => {
     mockApi.organizations.mockResolvedValueOnce(page([organization()]));
-    renderScreen(OrganizationsScreen);
+    await renderScreen(OrganizationsScreen);
     await showing('Nairobi County Fire Brigade');
 
     const reload = deferred<PagedList<Organization>>();
     mockApi.organizations.mockReturnValueOnce(reload.promise);
-    pullToRefresh();
+    await pullToRefresh();
     expect(isRefreshing()).toBe(true);
     await settle(reload, { error: 'not even an error' });
     expect(isRefreshing()).toBe(false);
@@ -552,12 +550,12 @@ describe('OrganizationsScreen', () => {
 
   it('after a failed first load, a pull (the web build\'s "Refresh") shows the directory', async () => {
     mockApi.organizations.mockRejectedValueOnce(htmlPage());
-    renderScreen(OrganizationsScreen);
+    await renderScreen(OrganizationsScreen);
     expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
     expect(screen.queryByText('No organizations yet')).toBeNull();
 
     mockApi.organizations.mockResolvedValueOnce(page([organization()]));
-    pullToRefresh();
+    await pullToRefresh();
     expect(await showing('Nairobi County Fire Brigade')).toBeOnTheScreen();
   });
 });
@@ -596,7 +594,7 @@ describe('an answer that is not one', () => {
     async (_name, _body, [, Screen, load, emptyText, sound, shownText], value) => {
       const mock = load as jest.Mock;
       mock.mockResolvedValue(value);
-      renderScreen(Screen);
+      await renderScreen(Screen);
       expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
       expect(screen.queryByText(emptyText)).toBeNull();
 
@@ -627,7 +625,7 @@ describe('titles', () => {
     mockApi.activeAlerts.mockReturnValue(pending.promise);
     mockApi.notifications.mockReturnValue(pending.promise);
     mockApi.organizations.mockReturnValue(pending.promise);
-    renderScreen(Screen, makeAuthValue({ language }));
+    await renderScreen(Screen, makeAuthValue({ language }));
     expect(screen.getAllByRole('header')).toHaveLength(1);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });

@@ -85,9 +85,7 @@ function actionLabels(share = 'Share my location', stop = 'Stop', goBack = 'Go b
 }
 
 async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(button(name));
-  });
+  await fireEvent.press(button(name));
 }
 
 const spinner = () => screen.queryByLabelText('Loading');
@@ -130,7 +128,7 @@ describe('who gets the working view', () => {
     ['a user whose roles are null', null, OTHER_NOTE],
   ])('%s sees only the note that names their own way, and nothing is asked for', async (_, roles, note) => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
-    draw(withRoles(roles));
+    await draw(withRoles(roles));
     expect(await showing(note)).toBeOnTheScreen();
     // The way back is all there is to press.
     expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Go back' })]);
@@ -140,7 +138,7 @@ describe('who gets the working view', () => {
   });
 
   it('tells a Kiswahili citizen the same in Kiswahili, naming the home panel as it reads there', async () => {
-    draw(withRoles(['citizen'], { language: 'sw' }));
+    await draw(withRoles(['citizen'], { language: 'sw' }));
     expect(
       await showing(
         'Bado wewe si mhudumu aliyethibitishwa. Omba kupitia chaguo la "Kuwa mhudumu aliyethibitishwa" kwenye Nyumbani.',
@@ -149,12 +147,12 @@ describe('who gets the working view', () => {
   });
 
   it('treats a missing current user as holding no roles', async () => {
-    draw(makeAuthValue({ me: null }));
+    await draw(makeAuthValue({ me: null }));
     expect(await showing('Dispatch jobs are for verified responders.')).toBeOnTheScreen();
   });
 
   it('tells a Kiswahili dispatcher where their work is, in Kiswahili', async () => {
-    draw(withRoles(['dispatcher'], { language: 'sw' }));
+    await draw(withRoles(['dispatcher'], { language: 'sw' }));
     expect(
       await showing(
         'Kazi za dharura ni za wahudumu waliothibitishwa. Kazi yako iko kwenye "Kituo cha amri →" Nyumbani.',
@@ -165,7 +163,7 @@ describe('who gets the working view', () => {
   it('gives a responder the share button, and the loading state rather than the empty note until the first load ends', async () => {
     const pending = deferred<Assignment[]>();
     mockApi.myAssignments.mockReturnValue(pending.promise);
-    draw();
+    await draw();
     expect(button('Share my location')).toBeOnTheScreen();
     expect(spinner()).toBeOnTheScreen();
     expect(screen.queryByText('No assignments yet')).toBeNull();
@@ -186,7 +184,7 @@ describe('assignment cards', () => {
     ['cancelled', 'Cancelled', 'red', []],
   ])('an assignment in %s reads "%s" on a %s badge, with the buttons %j', async (status, label, tone, buttons) => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', status)]);
-    draw();
+    await draw();
     await showing('NK-1');
     expect(badgeTone(label, screen.getByLabelText(`Status: ${label}`))).toBe(tone);
     expect(actionLabels()).toEqual(buttons);
@@ -199,7 +197,7 @@ describe('assignment cards', () => {
     ['arrived', 'Amefika', ['Tatua']],
   ])('in Kiswahili an assignment in %s reads "%s", with the buttons %j', async (status, label, buttons) => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', status)]);
-    draw(withRoles(['citizen', 'responder'], { language: 'sw' }));
+    await draw(withRoles(['citizen', 'responder'], { language: 'sw' }));
     await showing('NK-1');
     expect(screen.getByLabelText(`Hali: ${label}`)).toBeOnTheScreen();
     expect(actionLabels('Shiriki mahali nilipo', 'Acha', 'Rudi nyuma')).toEqual(buttons);
@@ -208,7 +206,7 @@ describe('assignment cards', () => {
 
   it('shows title and the severity and organization line as written, never re-cased', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
-    draw();
+    await draw();
     expect(await showing('Fire at 1')).toBeOnTheScreen();
     expect(textStyle('High · nairobi county fire brigade').textTransform).toBeUndefined();
   });
@@ -230,9 +228,9 @@ describe('the job card', () => {
     ['the position when the name is empty', { lat: 0, lng: 0, placeName: '' }, 'Location: 0.0000, 0.0000'],
   ])('shows %s and opens the incident on a press', async (_, fields, line) => {
     mockApi.myAssignments.mockResolvedValue([located(fields)]);
-    draw();
+    await draw();
     expect(await showing(line)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('link', { name: new RegExp(line) }));
+    await fireEvent.press(screen.getByRole('link', { name: new RegExp(line) }));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
     // The step buttons are their own controls: a press there takes a step and opens nothing.
     testRouter.push.mockClear();
@@ -245,7 +243,7 @@ describe('the job card', () => {
 
   it('says how far a job is once the phone has told where it is, and opens the job in the maps', async () => {
     mockApi.myAssignments.mockResolvedValue([located(southOfHere)]);
-    draw();
+    await draw();
     await showing('Location: -1.2975, 36.8172');
     // Nothing is known of the phone before it is read: no distance is made up.
     expect(screen.queryByText(/ from you$/)).toBeNull();
@@ -264,7 +262,7 @@ describe('the job card', () => {
         incident: { id: 'inc-9', ref: 'NK-a1', title: 'Moto', severity: 'high', ...southOfHere },
       }),
     ]);
-    draw(responder({ language: 'sw' }));
+    await draw(responder({ language: 'sw' }));
     expect(await showing('Umbali wa 1.5 km kutoka ulipo')).toBeOnTheScreen();
     expect(button('Fungua kwenye ramani')).toBeOnTheScreen();
   });
@@ -273,7 +271,7 @@ describe('the job card', () => {
     mockApi.myAssignments.mockResolvedValue([
       assignment('a1', status, { incident: { ref: 'NK-a1', title: 'Fire at a1', severity: 'high', ...southOfHere } }),
     ]);
-    draw();
+    await draw();
     await showing('NK-a1');
     await press('Share my location');
     await flush();
@@ -283,22 +281,22 @@ describe('the job card', () => {
 
   it('leaves a press with a modifier key to the browser, which opens the address in a new tab', async () => {
     mockApi.myAssignments.mockResolvedValue([located({ lat: 1, lng: 2 })]);
-    draw();
+    await draw();
     const link = await showing('Location: 1.0000, 2.0000');
     const withCtrl = { ctrlKey: true, preventDefault: jest.fn() };
-    fireEvent.press(link, withCtrl);
+    await fireEvent.press(link, withCtrl);
     expect(withCtrl.preventDefault).not.toHaveBeenCalled();
     expect(testRouter.push).not.toHaveBeenCalled();
 
     const plain = { preventDefault: jest.fn() };
-    fireEvent.press(link, plain);
+    await fireEvent.press(link, plain);
     expect(plain.preventDefault).toHaveBeenCalledTimes(1);
     expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
   });
 
   it('speaks of the place in Kiswahili too', async () => {
     mockApi.myAssignments.mockResolvedValue([located({ lat: -1.28333, lng: 36.81667 })]);
-    draw(responder({ language: 'sw' }));
+    await draw(responder({ language: 'sw' }));
     expect(await showing('Mahali: -1.2833, 36.8167')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: /NK-a1/ })).toBeOnTheScreen();
   });
@@ -310,11 +308,11 @@ describe('the job card', () => {
     mockApi.myAssignments.mockResolvedValue([
       assignment('1', 'accepted', { incident: { ref: 'NK-1', title: 'Fire at 1', severity: 'high', ...fields } }),
     ]);
-    draw();
+    await draw();
     await showing('NK-1');
     expect(screen.queryByText(/^Location:/)).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();
-    fireEvent.press(screen.getByText('Fire at 1'));
+    await fireEvent.press(screen.getByText('Fire at 1'));
     expect(testRouter.push).not.toHaveBeenCalled();
     expect(actionLabels()).toEqual(['En route']);
   });
@@ -331,9 +329,9 @@ describe('the job card', () => {
         incident: { id: 'inc-9', ref: 'NK-a1', title: 'Fire at a1', severity: 'high', lat: 1, lng: 2 },
       }),
     ]);
-    draw();
+    await draw();
     await showing('Fire at a1');
-    fireEvent.press(screen.getByText('Fire at a1'));
+    await fireEvent.press(screen.getByText('Fire at a1'));
     if (opens) expect(testRouter.push).toHaveBeenCalledWith('/incident/inc-9');
     else expect(testRouter.push).not.toHaveBeenCalled();
     expect(screen.queryAllByRole('link')).toHaveLength(opens ? 1 : 0);
@@ -341,7 +339,7 @@ describe('the job card', () => {
 
   it('names its status badge for a screen reader', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'en_route')]);
-    draw();
+    await draw();
     await showing('NK-1');
     expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
   });
@@ -354,7 +352,7 @@ describe('title', () => {
     ['en', ['citizen'], 'Dispatch'],
   ] as const)('in %s, with the roles %j, the screen is headed "%s"', async (language, roles, title) => {
     mockApi.myAssignments.mockResolvedValue([]);
-    draw(withRoles([...roles], { language }));
+    await draw(withRoles([...roles], { language }));
     await flush();
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
@@ -373,7 +371,7 @@ describe('loading', () => {
     'a first load failed by %s shows the failure and "Try again", never "No assignments yet"',
     async (_, failure, text) => {
       mockApi.myAssignments.mockRejectedValueOnce(failure);
-      draw();
+      await draw();
       expect(await showing(text)).toBeOnTheScreen();
       expect(screen.queryByText('No assignments yet')).toBeNull();
 
@@ -386,12 +384,12 @@ describe('loading', () => {
 
   it('keeps the cards when a refresh fails, says so quietly, and takes the indicator down', async () => {
     mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'assigned')]);
-    draw();
+    await draw();
     await showing('NK-1');
 
     const reload = deferred<Assignment[]>();
     mockApi.myAssignments.mockReturnValueOnce(reload.promise);
-    pullToRefresh();
+    await pullToRefresh();
     expect(isRefreshing()).toBe(true);
     await settle(reload, { error: new ApiError(503, 'http_error', 'Request failed (503)') });
     expect(isRefreshing()).toBe(false);
@@ -403,14 +401,14 @@ describe('loading', () => {
 
   it('lets the newest load decide the cards: an older answer that arrives later is dropped', async () => {
     mockApi.myAssignments.mockResolvedValueOnce([assignment('first', 'assigned')]);
-    draw();
+    await draw();
     await showing('NK-first');
 
     const older = deferred<Assignment[]>();
     const newer = deferred<Assignment[]>();
     mockApi.myAssignments.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    pullToRefresh();
-    pullToRefresh();
+    await pullToRefresh();
+    await pullToRefresh();
     await settle(newer, { value: [assignment('new', 'assigned')] });
     await settle(older, { value: [assignment('old', 'assigned')] });
     expect(screen.getByText('NK-new')).toBeOnTheScreen();
@@ -435,7 +433,7 @@ describe('loading', () => {
 
     it('shows a newly assigned job within 30 s without a touch, and asks nothing while the responder is away', async () => {
       mockApi.myAssignments.mockResolvedValueOnce([assignment('a1', 'accepted')]);
-      draw();
+      await draw();
       await showing('NK-a1');
 
       mockApi.myAssignments.mockResolvedValue([assignment('a2', 'assigned'), assignment('a1', 'accepted')]);
@@ -470,10 +468,10 @@ describe('actions', () => {
     mockApi.myAssignments
       .mockResolvedValueOnce([assignment('a7', status)])
       .mockResolvedValueOnce([assignment('a7', 'from_backend')]);
-    draw();
+    await draw();
     await showing('NK-a7');
 
-    fireEvent.press(button(label));
+    await fireEvent.press(button(label));
     // The backend decides the new status; the card shows what the reload brought.
     expect(await showing('From backend')).toBeOnTheScreen();
     // Exact arguments: Accept must not pass any reason at all.
@@ -489,7 +487,7 @@ describe('actions', () => {
     alertSpy.mockImplementation((_title: string, _message?: string, buttons?: AlertButton[]) => {
       buttons?.find((choice) => choice.style === 'cancel')?.onPress?.();
     });
-    draw();
+    await draw();
     await showing('NK-a7');
 
     await press(label);
@@ -508,7 +506,7 @@ describe('actions', () => {
     ['en_route', 'Arrived'],
   ])('in %s, "%s" acts at once without a question', async (status, label) => {
     mockApi.myAssignments.mockResolvedValue([assignment('a7', status)]);
-    draw();
+    await draw();
     await showing('NK-a7');
 
     await press(label);
@@ -518,28 +516,28 @@ describe('actions', () => {
 
   it('sends a step once however often it is tapped, and stays busy until the card shows the new status', async () => {
     mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'assigned'), assignment('2', 'assigned')]);
-    draw();
+    await draw();
     await showing('NK-1');
 
     const request = deferred<unknown>();
     mockApi.respondAssignment.mockReturnValueOnce(request.promise);
     const [accept] = screen.getAllByRole('button', { name: 'Accept' });
-    fireEvent.press(accept);
-    fireEvent.press(accept);
+    await fireEvent.press(accept);
+    await fireEvent.press(accept);
     await flush();
     expect(screen.getAllByRole('button', { name: 'Accept' })[0]).toBeBusy();
     expect(screen.getAllByRole('button', { name: 'Accept' })[0]).toBeDisabled();
     // The other card waits too: the screen runs one step at a time.
     expect(screen.getAllByRole('button', { name: 'Decline' })[1]).toBeDisabled();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Decline' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Decline' })[1]);
 
     // The backend took it; the reload that shows it is still out.
     const reload = deferred<Assignment[]>();
     mockApi.myAssignments.mockReturnValueOnce(reload.promise);
     await settle(request, { value: null });
     expect(screen.getAllByRole('button', { name: 'Accept' })[0]).toBeDisabled();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
 
     await settle(reload, { value: [assignment('1', 'accepted'), assignment('2', 'assigned')] });
     expect(mockApi.respondAssignment).toHaveBeenCalledTimes(1);
@@ -551,17 +549,17 @@ describe('actions', () => {
   it('keeps the card as it was when a step fails, and clears the line at the next press', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted')]);
     mockApi.updateAssignmentStatus.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Assignment was cancelled'));
-    draw();
+    await draw();
     await showing('NK-1');
 
-    fireEvent.press(button('En route'));
+    await fireEvent.press(button('En route'));
     expect(await showing('Assignment was cancelled')).toBeOnTheScreen();
     expect(screen.getByText('Accepted')).toBeOnTheScreen();
     expect(mockApi.myAssignments).toHaveBeenCalledTimes(1);
 
     const second = deferred<unknown>();
     mockApi.updateAssignmentStatus.mockReturnValueOnce(second.promise);
-    fireEvent.press(button('En route'));
+    await fireEvent.press(button('En route'));
     // Gone at once, before the second request has answered.
     await flush();
     expect(screen.queryByText('Assignment was cancelled')).toBeNull();
@@ -581,9 +579,9 @@ describe('actions', () => {
   ])('an action failing with %s shows "%s"', async (_, text, failure) => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'assigned')]);
     mockApi.respondAssignment.mockRejectedValueOnce(failure);
-    draw();
+    await draw();
     await showing('NK-1');
-    fireEvent.press(button('Decline'));
+    await fireEvent.press(button('Decline'));
     expect(await showing(text)).toBeOnTheScreen();
     expect(screen.queryByText(/Failed|Unexpected token/)).toBeNull();
   });
@@ -592,9 +590,9 @@ describe('actions', () => {
     mockApi.myAssignments
       .mockResolvedValueOnce([assignment('1', 'arrived')])
       .mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    draw();
+    await draw();
     await showing('NK-1');
-    fireEvent.press(button('Resolve'));
+    await fireEvent.press(button('Resolve'));
     expect(await showing('Could not refresh · ')).toBeOnTheScreen();
     expect(mockApi.updateAssignmentStatus).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Arrived')).toBeOnTheScreen();
@@ -604,12 +602,12 @@ describe('actions', () => {
   it('keeps the red line of a failed step over a later successful reload', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted')]);
     mockApi.updateAssignmentStatus.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Assignment was cancelled'));
-    draw();
+    await draw();
     await showing('NK-1');
-    fireEvent.press(button('En route'));
+    await fireEvent.press(button('En route'));
     await showing('Assignment was cancelled');
 
-    pullToRefresh();
+    await pullToRefresh();
     await flush();
     expect(isRefreshing()).toBe(false);
     expect(mockApi.myAssignments).toHaveBeenCalledTimes(2);
@@ -632,7 +630,7 @@ describe('sharing the location', () => {
     [null, 0],
   ])('reports accuracy %p as %p metres, full coordinates, then shows the dialog', async (accuracy, metres) => {
     mockPosition.mockResolvedValue(at(accuracy));
-    draw(responder());
+    await draw(responder());
     await showing('No assignments yet');
 
     await press('Share my location');
@@ -653,7 +651,7 @@ describe('sharing the location', () => {
     mockPosition.mockResolvedValue(at(5));
     const sent = deferred<unknown>();
     mockApi.reportLocation.mockReturnValue(sent.promise);
-    draw(responder());
+    await draw(responder());
     await showing('No assignments yet');
 
     await press('Share my location');
@@ -673,10 +671,10 @@ describe('sharing the location', () => {
     '(%s) stops at a refused permission: nothing read, nothing sent, no dialog',
     async (language, empty, share, says) => {
       mockPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
-      draw(responder({ language }));
+      await draw(responder({ language }));
       await showing(empty);
 
-      fireEvent.press(button(share));
+      await fireEvent.press(button(share));
       expect(await showing(says)).toBeOnTheScreen();
       expect(mockPosition).not.toHaveBeenCalled();
       expect(mockApi.reportLocation).not.toHaveBeenCalled();
@@ -698,10 +696,10 @@ describe('sharing the location', () => {
     mockApi.reportLocation.mockRejectedValue(failure);
     if (where === 'position') mockPosition.mockRejectedValue(failure);
     else mockPosition.mockResolvedValue(at(3));
-    draw(responder());
+    await draw(responder());
     await showing('No assignments yet');
 
-    fireEvent.press(button('Share my location'));
+    await fireEvent.press(button('Share my location'));
     expect(await showing(text)).toBeOnTheScreen();
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -710,9 +708,9 @@ describe('sharing the location', () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted')]);
     mockApi.updateAssignmentStatus.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Assignment was cancelled'));
     mockPosition.mockResolvedValue(at(3));
-    draw();
+    await draw();
     await showing('NK-1');
-    fireEvent.press(button('En route'));
+    await fireEvent.press(button('En route'));
     await showing('Assignment was cancelled');
 
     await press('Share my location');
@@ -724,9 +722,9 @@ describe('sharing the location', () => {
   it('takes a failed share line away with a successful step', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'accepted')]);
     mockPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
-    draw();
+    await draw();
     await showing('NK-1');
-    fireEvent.press(button('Share my location'));
+    await fireEvent.press(button('Share my location'));
     await showing('Location permission denied');
 
     await press('En route');
@@ -750,8 +748,8 @@ describe('the position while on the way', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     phoneAt(HERE);
   });
-  afterEach(() => {
-    act(() => focusManager.setFocused(undefined));
+  afterEach(async () => {
+    await act(() => focusManager.setFocused(undefined));
     jest.useRealTimers();
   });
 
@@ -773,7 +771,7 @@ describe('the position while on the way', () => {
     ['declined', false],
   ])('a job %s: shared by itself is %s', async (status, live) => {
     mockApi.myAssignments.mockResolvedValue([assignment('a1', status)]);
-    draw();
+    await draw();
     await showing('NK-a1');
     await wait(1_000);
 
@@ -784,7 +782,7 @@ describe('the position while on the way', () => {
 
   it('sends at once, then every 30 s standing still, and a move of 50 m within 10 s', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('a1', 'en_route')]);
-    draw();
+    await draw();
     await showing('Sharing your position');
     await flush();
     expect(mockApi.reportLocation.mock.calls).toEqual([
@@ -808,7 +806,7 @@ describe('the position while on the way', () => {
 
   it('shows one sharing control: while sharing, "Stop" and no "Share my location"; once stopped, only the share', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('a1', 'arrived')]);
-    draw();
+    await draw();
     await showing('Sharing your position');
     await flush();
     expect(screen.queryByRole('button', { name: 'Share my location' })).toBeNull();
@@ -830,17 +828,17 @@ describe('the position while on the way', () => {
 
   it('sends nothing while the app is away, and a fresh position as soon as it is back', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('a1', 'en_route')]);
-    draw();
+    await draw();
     await showing('Sharing your position');
     await flush();
 
-    act(() => focusManager.setFocused(false));
+    await act(() => focusManager.setFocused(false));
     expect(sharingLine()).toBeNull();
     phoneAt(north(500));
     await wait(90_000);
     expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
 
-    act(() => focusManager.setFocused(true));
+    await act(() => focusManager.setFocused(true));
     await flush();
     expect(sharingLine()).toBeOnTheScreen();
     expect(sentTo()).toEqual([HERE.lat, north(500).lat]);
@@ -848,7 +846,7 @@ describe('the position while on the way', () => {
 
   it('stops once the job is resolved, and on sign-out', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('a1', 'arrived'), assignment('a2', 'en_route')]);
-    const view = draw();
+    const view = await draw();
     await showing('Sharing your position');
     await flush();
 
@@ -870,7 +868,7 @@ describe('the position while on the way', () => {
     await wait(30_000);
     expect(sharingLine()).toBeOnTheScreen();
     const before = mockApi.reportLocation.mock.calls.length;
-    view.rerenderWith(responder({ tokens: null }));
+    await view.rerenderWith(responder({ tokens: null }));
     await wait(60_000);
     expect(mockApi.reportLocation).toHaveBeenCalledTimes(before);
   });
@@ -891,7 +889,7 @@ describe('the position while on the way', () => {
   ])('%s says so; sharing goes on only after a failed send', async (_case, arrange, text, goesOn) => {
     arrange();
     mockApi.myAssignments.mockResolvedValue([assignment('a1', 'en_route')]);
-    draw();
+    await draw();
     expect(await showing(text)).toBeOnTheScreen();
     expect(sharingLine() !== null).toBe(goesOn);
 

@@ -58,8 +58,8 @@ function meWith(user: Record<string, unknown>): Me {
   return { user: { ...testMe.user, ...user } } as Me;
 }
 
-function renderHome(overrides: Partial<AuthContextValue> = {}) {
-  const view = renderScreen(HomeScreen, makeAuthValue(overrides));
+async function renderHome(overrides: Partial<AuthContextValue> = {}) {
+  const view = await renderScreen(HomeScreen, makeAuthValue(overrides));
   return {
     ...view,
     rerender: (next: Partial<AuthContextValue>) => view.rerenderWith(makeAuthValue({ ...overrides, ...next })),
@@ -68,15 +68,13 @@ function renderHome(overrides: Partial<AuthContextValue> = {}) {
 
 /** Draws home and lets its answers arrive. */
 async function renderLoaded(overrides: Partial<AuthContextValue> = {}) {
-  const view = renderHome(overrides);
+  const view = await renderHome(overrides);
   await flush();
   return view;
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
   await flush();
 }
 
@@ -181,7 +179,7 @@ describe('HomeScreen roles', () => {
     const { rerender } = await renderLoaded({ me: meWith({ roles: ['citizen'] }) });
     expect(screen.getByRole('button', { name: 'Become a verified responder →' })).toBeOnTheScreen();
 
-    rerender({ me: meWith({ fullName: 'Otieno Were', roles: ['super-admin'] }) });
+    await rerender({ me: meWith({ fullName: 'Otieno Were', roles: ['super-admin'] }) });
 
     expect(screen.getByRole('header', { name: 'Welcome, Otieno' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Become a verified responder →' })).toBeNull();
@@ -210,7 +208,7 @@ describe('HomeScreen navigation', () => {
     ['Disasters', '/disasters'],
   ])('the %s quick link pushes %s', async (title, path) => {
     await renderLoaded({ me: meWith({ roles: ['citizen', 'responder'] }) });
-    fireEvent.press(screen.getByText(title));
+    await fireEvent.press(screen.getByText(title));
     expect(testRouter.push).toHaveBeenCalledWith(path);
   });
 
@@ -238,7 +236,7 @@ describe('HomeScreen navigation', () => {
     ['Review applications →', ['citizen', 'government-officer'], '/responder'],
   ])('the panel %s pushes %s', async (text, roles, path) => {
     await renderLoaded({ me: meWith({ roles }) });
-    fireEvent.press(screen.getByRole('button', { name: text }));
+    await fireEvent.press(screen.getByRole('button', { name: text }));
     expect(testRouter.push).toHaveBeenCalledWith(path);
   });
 
@@ -273,7 +271,7 @@ describe('HomeScreen navigation', () => {
       mockApi.myAssignments.mockResolvedValue([job('1', 'assigned'), job('2', 'en_route')] as never);
       await renderLoaded({ me: responder });
       const line = screen.getByRole('link', { name: 'Job in progress: NK-2026-000102 · En route' });
-      fireEvent.press(line);
+      await fireEvent.press(line);
       expect(testRouter.push).toHaveBeenCalledWith('/dispatch');
     });
 
@@ -296,10 +294,10 @@ describe('HomeScreen navigation', () => {
     it('opens the report without a category when the hold completes', async () => {
       await renderLoaded();
       const sos = screen.getByRole('button', { name: /HOLD FOR SOS/ });
-      fireEvent(sos, 'pressIn');
-      act(() => jest.advanceTimersByTime(2900));
+      await fireEvent(sos, 'pressIn');
+      await act(() => jest.advanceTimersByTime(2900));
       expect(testRouter.push).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(150));
+      await act(() => jest.advanceTimersByTime(150));
       expect(testRouter.push).toHaveBeenCalledTimes(1);
       expect(testRouter.push).toHaveBeenCalledWith('/report');
     });
@@ -317,9 +315,9 @@ describe('HomeScreen navigation', () => {
         expect(sos).toHaveProp('accessibilityHint', instruction);
         expect(sos.props.accessibilityLabel).not.toMatch(otherLanguage);
 
-        fireEvent(sos, 'pressIn');
-        act(() => jest.advanceTimersByTime(1200));
-        fireEvent(sos, 'pressOut');
+        await fireEvent(sos, 'pressIn');
+        await act(() => jest.advanceTimersByTime(1200));
+        await fireEvent(sos, 'pressOut');
         expect(screen.getByText(hint)).toBeOnTheScreen();
         expect(testRouter.push).not.toHaveBeenCalled();
       },
@@ -328,7 +326,7 @@ describe('HomeScreen navigation', () => {
 
   it('opens the report with the category chosen from its card', async () => {
     await renderLoaded();
-    fireEvent.press(screen.getByRole('button', { name: /^Fire/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Fire/ }));
     expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/report', params: { category: 'fire' } });
   });
 });
@@ -419,7 +417,7 @@ describe('HomeScreen category grid', () => {
   it("draws the app's own categories until the served list arrives and replaces them", async () => {
     const answer = deferred<IncidentCategory[]>();
     mockApi.categories.mockReturnValueOnce(answer.promise);
-    renderHome();
+    await renderHome();
 
     expect(spinner()).toBeNull();
     expect(screen.getByText('Road accident')).toBeOnTheScreen();

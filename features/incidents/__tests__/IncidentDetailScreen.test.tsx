@@ -30,6 +30,7 @@ import {
   testMe,
   testRouter,
   textStyle,
+  twiceAtOnce,
 } from '@/test';
 import { formatDateTime, formatTime } from '@/ui';
 import { colors } from '@/ui/theme';
@@ -136,9 +137,7 @@ const tryAgain = () => screen.getAllByRole('button', { name: 'Try again' });
 const spinner = () => screen.queryAllByLabelText('Loading');
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
   await flush();
 }
 
@@ -204,7 +203,7 @@ describe('load', () => {
     const answer = deferred<Incident>();
     mockApi.incident.mockReturnValue(answer.promise);
     mockApi.responderLocation.mockResolvedValue(tracked);
-    renderDetail({ me: dispatcher });
+    await renderDetail({ me: dispatcher });
 
     expect(mockApi.incident).toHaveBeenCalledWith('access-token-1', 'inc-1');
     expect(mockApi.responderLocation).toHaveBeenCalledWith('access-token-1', 'inc-1');
@@ -227,7 +226,7 @@ describe('load', () => {
   });
 
   it('draws the header, evidence and timeline cards, the title as the level-1 heading', async () => {
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
 
     expect(screen.getByRole('header', { name: 'Kitchen fire' })).toBeOnTheScreen();
@@ -258,7 +257,7 @@ describe('load', () => {
       ...fire,
       updates: [{ id: 'u9', toStatus: 'en_route', note, createdAt: '2026-12-23T10:00:00.000Z' }],
     });
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     const texts = drawnTexts();
     const at = texts.indexOf('En route', texts.indexOf('Timeline'));
@@ -271,7 +270,7 @@ describe('load', () => {
     ['null', null],
   ])('an %s updates list reads "No updates yet"', async (_case, updates) => {
     mockApi.incident.mockResolvedValue({ ...fire, updates });
-    renderDetail();
+    await renderDetail();
     expect(await showing('No updates yet')).toBeOnTheScreen();
   });
 
@@ -280,7 +279,7 @@ describe('load', () => {
     ['absent', undefined],
   ])('an %s description draws no paragraph', async (_case, description) => {
     mockApi.incident.mockResolvedValue({ ...fire, description });
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     expect(screen.queryByText('Smoke from the second floor')).toBeNull();
   });
@@ -297,7 +296,7 @@ describe('load', () => {
     'the header badge reads the status %s in %s as "%s", in the %s of every list',
     async (status, language, label, tone) => {
       mockApi.incident.mockResolvedValue({ ...fire, status, updates: [] });
-      renderDetail({ language });
+      await renderDetail({ language });
       await showing('Kitchen fire');
       expect(badgeTone(label)).toBe(tone);
     },
@@ -305,7 +304,7 @@ describe('load', () => {
 
   it('draws every card in Kiswahili for a Kiswahili reader', async () => {
     mockApi.responderLocation.mockResolvedValue(tracked);
-    renderDetail({ language: 'sw' });
+    await renderDetail({ language: 'sw' });
     await showing('Kitchen fire');
     for (const text of [
       'Mhudumu wa dharura',
@@ -332,7 +331,7 @@ describe('load', () => {
     async (language, noFiles, noUpdates) => {
       mockApi.incident.mockResolvedValue({ ...fire, updates: [] });
       mockApi.incidentEvidence.mockResolvedValue([]);
-      renderDetail({ language });
+      await renderDetail({ language });
       expect(await showing(noFiles)).toBeOnTheScreen();
       expect(screen.getByText(noUpdates)).toBeOnTheScreen();
     },
@@ -340,7 +339,7 @@ describe('load', () => {
 
   it('a failed evidence load says so in its card with "Try again", never "No evidence attached"', async () => {
     mockApi.incidentEvidence.mockRejectedValueOnce(offline());
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
     expect(screen.queryByText('No evidence attached')).toBeNull();
@@ -353,19 +352,19 @@ describe('load', () => {
 
   it('an incident without evidence reads "No evidence attached"', async () => {
     mockApi.incidentEvidence.mockResolvedValue([]);
-    renderDetail();
+    await renderDetail();
     expect(await showing('No evidence attached')).toBeOnTheScreen();
   });
 
   it('sends nothing while nobody is signed in', async () => {
-    renderDetail({ tokens: null });
+    await renderDetail({ tokens: null });
     await flush();
     expect(mockApi.incident).not.toHaveBeenCalled();
     expect(spinner()).toHaveLength(1);
   });
 
   it('names the browser tab after the incident and offers the way back', async () => {
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     await press(screen.getByRole('button', { name: 'Go back' }));
     expect(testRouter.back).toHaveBeenCalledTimes(1);
@@ -383,7 +382,7 @@ describe('the responder on the way', () => {
     ['tracking absent', () => mockApi.responderLocation.mockResolvedValue({})],
   ])('%s draws no responder card', async (_case, arrange) => {
     arrange();
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     expect(screen.queryByText('Responder')).toBeNull();
   });
@@ -392,7 +391,7 @@ describe('the responder on the way', () => {
     'with no earlier position, %s says the position could not be loaded, and "Try again" brings it',
     async (_case, arrange) => {
       arrange();
-      renderDetail();
+      await renderDetail();
       await showing('Kitchen fire');
       expect(screen.getByText('Responder')).toBeOnTheScreen();
       expect(screen.getByText(/^The responder's position could not be loaded\./)).toBeOnTheScreen();
@@ -407,7 +406,7 @@ describe('the responder on the way', () => {
 
   it('in Kiswahili', async () => {
     mockApi.responderLocation.mockRejectedValueOnce(offline());
-    renderDetail({ language: 'sw' });
+    await renderDetail({ language: 'sw' });
     expect(await showing(/^Mahali pa mhudumu hapakuweza kupakiwa\./)).toBeOnTheScreen();
     // The card's heading too: no English word on a Kiswahili screen.
     expect(screen.getByText('Mhudumu wa dharura')).toBeOnTheScreen();
@@ -417,7 +416,7 @@ describe('the responder on the way', () => {
 
   it('shows name, organization and a four-decimal position, and how fresh it is', async () => {
     mockApi.responderLocation.mockResolvedValue(tracked);
-    renderDetail();
+    await renderDetail();
     expect(await showing('Responder')).toBeOnTheScreen();
     expect(screen.getByText('Brian Otieno · Nairobi County Fire Brigade')).toBeOnTheScreen();
     expect(screen.getByText('En route · -1.2864, 36.8172')).toBeOnTheScreen();
@@ -438,7 +437,7 @@ describe('the responder on the way', () => {
     async (language, place, text) => {
       mockApi.incident.mockResolvedValue({ ...fire, ...place });
       mockApi.responderLocation.mockResolvedValue(tracked);
-      renderDetail({ language });
+      await renderDetail({ language });
       expect(await showing(text)).toBeOnTheScreen();
     },
   );
@@ -450,7 +449,7 @@ describe('the responder on the way', () => {
   ] as const)('in %s a crew that has %s reads "%s", never how far it is', async (language, assignmentStatus, text) => {
     mockApi.incident.mockResolvedValue({ ...fire, lat: -1.2866, lng: 36.8175 });
     mockApi.responderLocation.mockResolvedValue({ tracking: { ...tracked.tracking!, assignmentStatus } });
-    renderDetail({ language });
+    await renderDetail({ language });
     expect(await showing(text)).toBeOnTheScreen();
     expect(screen.queryByText(/ away$|^Umbali wa /)).toBeNull();
   });
@@ -459,7 +458,7 @@ describe('the responder on the way', () => {
 describe('the incident position', () => {
   it('shows four decimals and the accuracy, and opens the maps there', async () => {
     mockApi.incident.mockResolvedValue({ ...fire, lat: -1.286389, lng: 36.817223, accuracyM: 12 });
-    renderDetail();
+    await renderDetail();
     expect(await showing('Position: -1.2864, 36.8172 ± 12 m')).toBeOnTheScreen();
 
     await press(screen.getByRole('button', { name: 'Open in maps' }));
@@ -468,7 +467,7 @@ describe('the incident position', () => {
 
   it('leaves out the accuracy the backend does not know, and reads in Kiswahili', async () => {
     mockApi.incident.mockResolvedValue({ ...fire, lat: -1.286389, lng: 36.817223, accuracyM: null });
-    renderDetail({ language: 'sw' });
+    await renderDetail({ language: 'sw' });
     expect(await showing('Mahali: -1.2864, 36.8172')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Fungua kwenye ramani' })).toBeOnTheScreen();
   });
@@ -480,7 +479,7 @@ describe('the incident position', () => {
     ['null fields', { lat: null, lng: null, accuracyM: null }],
   ])('a backend that sends %s gets no position line and no maps action', async (_case, fields) => {
     mockApi.incident.mockResolvedValue({ ...fire, ...fields });
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     expect(screen.queryByText(/^Position/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open in maps' })).toBeNull();
@@ -492,7 +491,7 @@ describe('operator split', () => {
     ['a citizen', ['citizen']],
     ['a responder', ['responder']],
   ])('%s gets no dispatch card and no eligible-organizations request', async (_case, roles) => {
-    renderDetail({ me: withRoles(roles) });
+    await renderDetail({ me: withRoles(roles) });
     await showing('Kitchen fire');
     expect(screen.queryByText('Dispatch')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Assign' })).toBeNull();
@@ -504,7 +503,7 @@ describe('operator split', () => {
   it.each(['dispatcher', 'agency-admin', 'government-officer', 'super-admin'])(
     '"%s" gets the dispatch card',
     async (role) => {
-      renderDetail({ me: withRoles(['citizen', role]) });
+      await renderDetail({ me: withRoles(['citizen', role]) });
       expect(await showing('Dispatch')).toBeOnTheScreen();
       expect(screen.getByLabelText('Dispatch')).toHaveProp('role', 'radiogroup');
       expect(chip('Nairobi County Fire Brigade')).toBeOnTheScreen();
@@ -514,7 +513,7 @@ describe('operator split', () => {
 
   it('an empty eligible list leaves the heading and a disabled "Assign"', async () => {
     mockApi.eligibleOrganizations.mockResolvedValue([]);
-    renderDetail({ me: dispatcher });
+    await renderDetail({ me: dispatcher });
     expect(await showing('Dispatch')).toBeOnTheScreen();
     expect(assignButton()).toBeDisabled();
     expect(screen.queryByRole('radio')).toBeNull();
@@ -522,7 +521,7 @@ describe('operator split', () => {
 
   it('a failed eligible request says so with "Try again"; "Assign" stays disabled', async () => {
     mockApi.eligibleOrganizations.mockRejectedValueOnce(new ApiError(500, 'internal', 'Dispatch is unavailable'));
-    renderDetail({ me: dispatcher });
+    await renderDetail({ me: dispatcher });
     expect(await showing('Dispatch is unavailable')).toBeOnTheScreen();
     expect(assignButton()).toBeDisabled();
 
@@ -549,7 +548,7 @@ describe('assign', () => {
   };
 
   async function openAsDispatcher() {
-    renderDetail({ me: dispatcher });
+    await renderDetail({ me: dispatcher });
     await showing('Kenya Red Cross');
   }
 
@@ -593,7 +592,7 @@ describe('assign', () => {
     'in %s, with the incident %s, the dispatch card names who has it %d time(s)',
     async (language, status, count) => {
       mockApi.incident.mockResolvedValue({ ...assigned, status });
-      renderDetail({ me: dispatcher, language });
+      await renderDetail({ me: dispatcher, language });
       const line = language === 'sw' ? 'Limekabidhiwa kwa Kenya Red Cross' : 'Assigned to Kenya Red Cross';
       await showing('Kitchen fire');
       // The timeline always keeps it; the card only while an organization works the incident.
@@ -607,10 +606,7 @@ describe('assign', () => {
     await openAsDispatcher();
     await press(chip('Kenya Red Cross'));
 
-    await act(async () => {
-      fireEvent.press(assignButton());
-      fireEvent.press(assignButton());
-    });
+    await twiceAtOnce(assignButton(), 'press');
     expect(assignButton()).toBeDisabled();
     expect(assignButton()).toBeBusy();
     await press(assignButton());
@@ -669,7 +665,7 @@ describe('a failed incident load', () => {
     ["a proxy's HTML page", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
   ])('%s: its failure, "Try again" and the way back, nothing of the incident', async (_case, failure, message) => {
     mockApi.incident.mockRejectedValueOnce(failure);
-    renderDetail({ me: dispatcher });
+    await renderDetail({ me: dispatcher });
     expect(await showing(message)).toBeOnTheScreen();
     expect(tryAgain()).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
@@ -685,7 +681,7 @@ describe('a failed incident load', () => {
     ['a list', [fire]],
   ])('%s is a failure too, not a blank screen, and "Try again" asks afresh', async (_case, answer) => {
     mockApi.incident.mockResolvedValueOnce(answer as Incident).mockResolvedValueOnce(answer as Incident);
-    renderDetail();
+    await renderDetail();
     expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back to incidents' })).toBeOnTheScreen();
 
@@ -698,7 +694,7 @@ describe('a failed incident load', () => {
 
   it('"Try again" brings the incident once the fault is lifted', async () => {
     mockApi.incident.mockRejectedValueOnce(offline());
-    renderDetail();
+    await renderDetail();
     await showing(NO_CONNECTION);
     await press(tryAgain()[0]);
     expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
@@ -729,7 +725,7 @@ describe('evidence photos', () => {
 
   it('shows a served photo as a thumbnail that opens it whole, and closes again', async () => {
     mockApi.evidenceFile.mockResolvedValue(new Blob(['PNG'], { type: 'image/png' }));
-    renderDetail();
+    await renderDetail();
     await showing('kitchen.jpg');
     await flush();
 
@@ -752,7 +748,7 @@ describe('evidence photos', () => {
     ['no network', () => mockApi.evidenceFile.mockRejectedValue(new TypeError('Network request failed'))],
   ])('with %s the entry stays as it is, name and size, without a thumbnail', async (_, arrange) => {
     arrange();
-    renderDetail({ language: 'sw' });
+    await renderDetail({ language: 'sw' });
     await showing('kitchen.jpg');
     await flush();
     expect(screen.getByText('Picha · 2.0 KB')).toBeOnTheScreen();
@@ -766,7 +762,7 @@ describe('evidence photos', () => {
       canceled: false,
       assets: [{ uri: 'blob:http://localhost/own', fileName: 'scene.png', mimeType: 'image/png' }],
     } as never);
-    renderDetail();
+    await renderDetail();
     await showing('kitchen.jpg');
     mockApi.incidentEvidence.mockResolvedValue([
       photo,
@@ -786,7 +782,7 @@ describe('evidence photos', () => {
 describe('add evidence', () => {
   it('has the picker code fetched as the detail opens, before "Add" is pressed', async () => {
     jest.mocked(preloadMediaPicker).mockClear();
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     expect(preloadMediaPicker).toHaveBeenCalledTimes(1);
     expect(requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
@@ -817,7 +813,7 @@ describe('add evidence', () => {
       canceled: false,
       assets: [asset, { uri: 'blob:http://localhost/2', fileName: 'second.png' }],
     } as never);
-    renderDetail();
+    await renderDetail();
     await showing('kitchen.jpg');
     mockApi.incidentEvidence.mockResolvedValue([
       photo,
@@ -841,7 +837,7 @@ describe('add evidence', () => {
   it('refused media access shows the permission dialog and sends nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     requestPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
-    renderDetail();
+    await renderDetail();
     await showing('kitchen.jpg');
 
     await press(addButton());
@@ -860,7 +856,7 @@ describe('add evidence', () => {
   ])('%s sends nothing and leaves the screen as it was', async (_case, arrange) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     arrange();
-    renderDetail();
+    await renderDetail();
     await showing('kitchen.jpg');
 
     await press(addButton());
@@ -911,7 +907,7 @@ describe('add evidence', () => {
     'sends nothing for %s and says why, until the next action',
     async (_case, language, arrange, sentence) => {
       arrange();
-      renderDetail({ me: dispatcher, language });
+      await renderDetail({ me: dispatcher, language });
       await showing('kitchen.jpg');
       const add = () => screen.getByRole('button', { name: language === 'sw' ? 'Ongeza' : 'Add' });
 
@@ -930,14 +926,11 @@ describe('add evidence', () => {
   it('is busy during a slow upload: a second "Add" opens no picker and stores nothing twice', async () => {
     const slow = deferred<unknown>();
     mockApi.uploadEvidence.mockReturnValue(slow.promise);
-    renderDetail();
+    await renderDetail();
     await showing('kitchen.jpg');
 
     // A double tap: the second press lands before the busy button is drawn.
-    await act(async () => {
-      fireEvent.press(addButton());
-      fireEvent.press(addButton());
-    });
+    await twiceAtOnce(addButton(), 'press');
     await flush();
     expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
     expect(addButton()).toBeBusy();
@@ -961,7 +954,7 @@ describe('add evidence', () => {
     'a failed upload shows %s in the evidence card and keeps the screen; the next action clears it',
     async (_case, failure, message) => {
       mockApi.uploadEvidence.mockRejectedValueOnce(failure);
-      renderDetail({ me: dispatcher });
+      await renderDetail({ me: dispatcher });
       await showing('kitchen.jpg');
 
       await press(addButton());
@@ -988,7 +981,7 @@ describe('add evidence', () => {
     'an upload whose answer was lost to %s, but which arrived, shows the photo as attached',
     async (_case, arrange) => {
       arrange();
-      renderDetail();
+      await renderDetail();
       await showing('kitchen.jpg');
       // The service stored the photo before the answer was lost.
       mockApi.incidentEvidence.mockResolvedValue([
@@ -1010,7 +1003,7 @@ describe('add evidence', () => {
   it('an earlier file of the same name is no sign that the new one arrived', async () => {
     mockApi.incidentEvidence.mockResolvedValue([{ ...photo, fileName: 'a.png' }]);
     mockApi.uploadEvidence.mockRejectedValueOnce(offline());
-    renderDetail();
+    await renderDetail();
     await showing('a.png');
 
     await press(addButton());
@@ -1021,7 +1014,7 @@ describe('add evidence', () => {
 
   it('an upload clears the line an earlier failed assignment left', async () => {
     mockApi.assignIncident.mockRejectedValueOnce(new ApiError(409, 'conflict', 'Already assigned'));
-    renderDetail({ me: dispatcher });
+    await renderDetail({ me: dispatcher });
     await showing('Kenya Red Cross');
     await press(chip('Kenya Red Cross'));
     await press(assignButton());
@@ -1032,7 +1025,7 @@ describe('add evidence', () => {
   });
 
   it('a failed reload after a good upload keeps the files shown, with a quiet "Could not refresh"', async () => {
-    renderDetail();
+    await renderDetail();
     await showing('kitchen.jpg');
     mockApi.incidentEvidence.mockRejectedValue(offline());
     await press(addButton());
@@ -1045,7 +1038,7 @@ describe('add evidence', () => {
 
 describe('a new id on a living screen', () => {
   it('starts from nothing: no fact, choice or late answer of the previous incident shows', async () => {
-    const view = renderDetail({ me: dispatcher });
+    const view = await renderDetail({ me: dispatcher });
     await showing('kitchen.jpg');
     await press(chip('Kenya Red Cross'));
 
@@ -1056,7 +1049,7 @@ describe('a new id on a living screen', () => {
       id === 'inc-2' ? Promise.resolve([]) : lateEvidence.promise,
     );
     setRouteParams({ id: 'inc-2' });
-    view.rerenderWith(makeAuthValue({ me: dispatcher }));
+    await view.rerenderWith(makeAuthValue({ me: dispatcher }));
     await flush();
 
     // The old incident is gone at once.
@@ -1076,10 +1069,10 @@ describe('a new id on a living screen', () => {
     const lateTracking = deferred<ResponderLocationResult>();
     mockApi.incident.mockReturnValueOnce(lateFirst.promise).mockResolvedValue(flood);
     mockApi.responderLocation.mockReturnValueOnce(lateTracking.promise).mockResolvedValue({ tracking: null });
-    const view = renderDetail();
+    const view = await renderDetail();
 
     setRouteParams({ id: 'inc-2' });
-    view.rerenderWith(makeAuthValue());
+    await view.rerenderWith(makeAuthValue());
     expect(await showing('Flooded road')).toBeOnTheScreen();
 
     await act(async () => {
@@ -1096,11 +1089,11 @@ describe('a new id on a living screen', () => {
     mockApi.incident
       .mockRejectedValueOnce(new ApiError(404, 'not_found', 'Incident not found'))
       .mockResolvedValue(flood);
-    const view = renderDetail();
+    const view = await renderDetail();
     await showing('Incident not found');
 
     setRouteParams({ id: 'inc-2' });
-    view.rerenderWith(makeAuthValue());
+    await view.rerenderWith(makeAuthValue());
     expect(await showing('Flooded road')).toBeOnTheScreen();
     expect(screen.queryByText('Incident not found')).toBeNull();
   });
@@ -1108,7 +1101,7 @@ describe('a new id on a living screen', () => {
 
 describe('coming back and watching', () => {
   it('coming back to the incident never blanks it: it stays while it refreshes', async () => {
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
 
     leaveScreen();
@@ -1144,7 +1137,7 @@ describe('coming back and watching', () => {
 
     it('shows each new status and position within 12 s without a touch, and asks nothing while away', async () => {
       mockApi.responderLocation.mockResolvedValue(tracked);
-      renderDetail();
+      await renderDetail();
       await showing('Kitchen fire');
 
       mockApi.incident.mockResolvedValue({ ...fire, status: 'en_route' });
@@ -1171,7 +1164,7 @@ describe('coming back and watching', () => {
       'stops asking once the incident is %s, and still catches up when the person comes back',
       async (status, label) => {
         mockApi.responderLocation.mockResolvedValue(tracked);
-        renderDetail();
+        await renderDetail();
         await showing('Kitchen fire');
 
         mockApi.incident.mockResolvedValue({ ...fire, status });
@@ -1196,7 +1189,7 @@ describe('coming back and watching', () => {
       'a refresh lost to %s keeps the last position with its age, says it could not be updated, and "Try again" mends it',
       async (_case, arrange) => {
         mockApi.responderLocation.mockResolvedValue(tracked);
-        renderDetail();
+        await renderDetail();
         await showing('Brian Otieno · Nairobi County Fire Brigade');
         expect(screen.queryByText(/could not be updated/)).toBeNull();
 
@@ -1224,7 +1217,7 @@ describe('coming back and watching', () => {
       });
 
       it('says a new status and a responder who comes on the way, once each; never what the screen opened with', async () => {
-        renderDetail();
+        await renderDetail();
         await showing('Kitchen fire');
         await wait(12_000);
         expect(heard()).toEqual([]);
@@ -1241,7 +1234,7 @@ describe('coming back and watching', () => {
       it('says the distance as the crew closes in at most every 30 s, the latest one, and a new stage at once', async () => {
         mockApi.incident.mockResolvedValue(placed);
         mockApi.responderLocation.mockResolvedValue(crewAt(0.018));
-        renderDetail();
+        await renderDetail();
         await showing('2.0 km away');
         expect(heard()).toEqual([]);
 
@@ -1270,7 +1263,7 @@ describe('coming back and watching', () => {
 
       it('speaks Kiswahili to a Kiswahili speaker', async () => {
         mockApi.incident.mockResolvedValue(placed);
-        renderDetail({ language: 'sw' });
+        await renderDetail({ language: 'sw' });
         await showing('Kitchen fire');
         mockApi.incident.mockResolvedValue({ ...placed, status: 'en_route' });
         mockApi.responderLocation.mockResolvedValue(crewAt(0.009));
@@ -1281,7 +1274,7 @@ describe('coming back and watching', () => {
 
     it('without the time of the position, tells when it was last checked, counting on while checks fail', async () => {
       mockApi.responderLocation.mockResolvedValueOnce(tracked).mockRejectedValue(offline());
-      renderDetail();
+      await renderDetail();
       expect(await showing('checked just now')).toBeOnTheScreen();
 
       // The refresh at 12 s fails: the position stays, and so does its age.
@@ -1305,7 +1298,7 @@ describe('coming back and watching', () => {
       // Shared 1 min 45 s before the screen opened.
       const old = takenAt(105_000);
       mockApi.responderLocation.mockResolvedValue(at(old));
-      renderDetail();
+      await renderDetail();
       expect(await showing('updated 1 min ago')).toBeOnTheScreen();
       expect(screen.queryByText(/just now/)).toBeNull();
 
@@ -1328,7 +1321,7 @@ describe('coming back and watching', () => {
       ['an empty time', ''],
     ])('%s is no time of the position: the card says when it checked', async (_case, recordedAt) => {
       mockApi.responderLocation.mockResolvedValue({ tracking: { ...tracked.tracking!, recordedAt } });
-      renderDetail();
+      await renderDetail();
       expect(await showing('checked just now')).toBeOnTheScreen();
     });
   });

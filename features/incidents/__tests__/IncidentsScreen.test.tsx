@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { api, ApiError, type Incident, type Me, type PagedList } from '@/client';
 import {
+  propsOf,
   badgeTone,
   deferred,
   flush,
@@ -28,6 +29,9 @@ jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
   api: { myIncidents: jest.fn(), listIncidents: jest.fn() },
 }));
+
+// What the screen hands its list; a test fails if the screen stops handing either.
+type ListProps = Required<Pick<FlatListProps<Incident>, 'onEndReached' | 'getItemLayout'>>;
 
 const mockApi = jest.mocked(api);
 
@@ -69,16 +73,14 @@ const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 const countLine = () => screen.queryByText(/^\d+ (incidents|matukio)$/);
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
   await flush();
 }
 
 /** The list tells the screen its end is near, as it does when the person scrolls down to it. */
 async function reachEnd() {
   await act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
+    propsOf<ListProps>(FlatList).onEndReached({ distanceFromEnd: 0 });
   });
   await flush();
 }
@@ -101,8 +103,8 @@ beforeEach(() => {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
-afterEach(() => {
-  act(() => {
+afterEach(async () => {
+  await act(() => {
     jest.runOnlyPendingTimers();
   });
   jest.useRealTimers();
@@ -115,7 +117,7 @@ describe('own incidents', () => {
     ['absent roles', undefined],
     ['null roles', null],
   ])('%s sees no segment control and only the own list, counted', async (_case, roles) => {
-    renderScreen(IncidentsScreen, makeAuthValue({ me: withRoles(roles) }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ me: withRoles(roles) }));
 
     expect(await showing('Kitchen fire')).toBeOnTheScreen();
     expect(screen.getByText('NK-m1')).toBeOnTheScreen();
@@ -129,7 +131,7 @@ describe('own incidents', () => {
   it('shows the loading state, with no empty text and no count, until the first answer', async () => {
     const answer = deferred<Incident[]>();
     mockApi.myIncidents.mockReturnValue(answer.promise);
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
 
     expect(spinner()).toBeOnTheScreen();
     expect(screen.queryByText('No incidents yet')).toBeNull();
@@ -142,14 +144,14 @@ describe('own incidents', () => {
 
   it('an empty answer shows "No incidents yet" and a count of 0', async () => {
     mockApi.myIncidents.mockResolvedValue([]);
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     expect(await showing('No incidents yet')).toBeOnTheScreen();
     expect(screen.getByText('0 incidents')).toBeOnTheScreen();
   });
 
   it('a failed load shows the failure and "Try again", never "No incidents yet" or a count of 0', async () => {
     mockApi.myIncidents.mockRejectedValueOnce(offline());
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
 
     expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
     expect(screen.queryByText('No incidents yet')).toBeNull();
@@ -161,7 +163,7 @@ describe('own incidents', () => {
   });
 
   it('draws each row with its reference, named status badge, title and severity line as the vocabulary writes it', async () => {
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
 
     expect(textStyle('NK-m1').color).toBe(colors.red600);
@@ -173,13 +175,13 @@ describe('own incidents', () => {
   });
 
   it('opens the detail screen of the incident pressed', async () => {
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await press(await showing('Car crash'));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/m2');
   });
 
   it('names the screen with a level-1 heading and offers the way back', async () => {
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
     expect(screen.getByRole('header', { name: 'Incidents' })).toBeOnTheScreen();
 
@@ -194,7 +196,7 @@ describe('own incidents', () => {
 
   it('reads in Kiswahili, the segments and the count included', async () => {
     mockApi.listIncidents.mockResolvedValue({ items: [], total: 0 });
-    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher, language: 'sw' }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher, language: 'sw' }));
     expect(await showing('Hakuna matukio bado')).toBeOnTheScreen();
     expect(tab('Matukio yangu')).toBeOnTheScreen();
     expect(tab('Yote')).toBeOnTheScreen();
@@ -205,9 +207,9 @@ describe('own incidents', () => {
 
 describe('rows of one height', () => {
   it('places every row without measuring it, and grows the height with the system text size', async () => {
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
-    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
+    const { getItemLayout } = propsOf<ListProps>(FlatList);
     const height = incidentRowHeight(Dimensions.get('window').fontScale);
     expect(getItemLayout(own, 0)).toEqual({ length: height, offset: 0, index: 0 });
     expect(getItemLayout(own, 7)).toEqual({ length: height, offset: 7 * height, index: 7 });
@@ -218,7 +220,7 @@ describe('rows of one height', () => {
 
   it('keeps a long title to one line, so it never outgrows the row', async () => {
     mockApi.myIncidents.mockResolvedValue([incident('x', { title: 'A very long title '.repeat(12) })]);
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     const title = await showing(/^A very long title/);
     expect(title.props.numberOfLines).toBe(1);
   });
@@ -239,7 +241,7 @@ describe('status badge tones', () => {
     ['something_new', 'Something new', 'neutral'],
   ])('"%s" is drawn as "%s" on a %s badge', async (status, label, tone) => {
     mockApi.myIncidents.mockResolvedValue([incident('x', { status })]);
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await showing(label);
     expect(badgeTone(label)).toBe(tone);
   });
@@ -250,7 +252,7 @@ describe('status badge tones', () => {
     ['received', 'Imepokelewa'],
   ])('in Kiswahili "%s" reads "%s"', async (status, label) => {
     mockApi.myIncidents.mockResolvedValue([incident('x', { status })]);
-    renderScreen(IncidentsScreen, makeAuthValue({ language: 'sw' }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ language: 'sw' }));
     expect(await showing(label)).toBeOnTheScreen();
   });
 });
@@ -263,7 +265,7 @@ describe('operators', () => {
   ])(
     '%s starts on "All", page 1 of 50 with the total counted, and loads the own list only on "My incidents"',
     async (_who, roles) => {
-      renderScreen(IncidentsScreen, makeAuthValue({ me: withRoles(roles) }));
+      await renderScreen(IncidentsScreen, makeAuthValue({ me: withRoles(roles) }));
       await showing('Flooded road');
       expect(tab('All')).toBeSelected();
       expect(tab('My incidents')).not.toBeSelected();
@@ -287,7 +289,7 @@ describe('operators', () => {
 
   it('a failed "All" load shows its failure and "Try again", not the own rows and no count', async () => {
     mockApi.listIncidents.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'The incident service is restarting'));
-    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
 
     expect(await showing('The incident service is restarting')).toBeOnTheScreen();
     expect(screen.queryByText('Kitchen fire')).toBeNull();
@@ -300,7 +302,7 @@ describe('operators', () => {
   });
 
   it('pressing the selected segment loads nothing', async () => {
-    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
     await showing('Flooded road');
     await press(tab('All'));
     expect(mockApi.listIncidents).toHaveBeenCalledTimes(1);
@@ -317,7 +319,7 @@ describe('"All", page by page', () => {
   const pageThree = { items: [incident('p5', { title: 'The very first report' })], total: 5 };
 
   async function openAll() {
-    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
     await showing('Incident p1');
   }
 
@@ -401,7 +403,7 @@ describe('"All", page by page', () => {
       .mockResolvedValueOnce(pageTwo);
     await openAll();
 
-    pullToRefresh();
+    await pullToRefresh();
     await reachEnd();
     expect(mockApi.listIncidents).toHaveBeenCalledTimes(2);
 
@@ -416,7 +418,7 @@ describe('overlapping loads', () => {
   it("never shows the previous segment's rows while the new segment loads", async () => {
     const mine = deferred<Incident[]>();
     mockApi.myIncidents.mockReturnValue(mine.promise);
-    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
     await showing('Flooded road');
 
     await press(tab('My incidents'));
@@ -431,7 +433,7 @@ describe('overlapping loads', () => {
   it('drops a late answer for the segment no longer selected', async () => {
     const all = deferred<PagedList<Incident>>();
     mockApi.listIncidents.mockReturnValue(all.promise);
-    renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ me: dispatcher }));
 
     await press(tab('My incidents'));
     expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
@@ -444,14 +446,14 @@ describe('overlapping loads', () => {
   });
 
   it('drops an older answer of the same segment that arrives after a newer load', async () => {
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
 
     const first = deferred<Incident[]>();
     const second = deferred<Incident[]>();
     mockApi.myIncidents.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    pullToRefresh();
-    pullToRefresh();
+    await pullToRefresh();
+    await pullToRefresh();
     expect(mockApi.myIncidents).toHaveBeenCalledTimes(3);
     expect(isRefreshing()).toBe(true);
 
@@ -469,12 +471,12 @@ describe('overlapping loads', () => {
 describe('reloads', () => {
   it("new tokens load the list again, never showing the previous person's rows meanwhile", async () => {
     mockApi.myIncidents.mockResolvedValueOnce(own);
-    const view = renderScreen(IncidentsScreen);
+    const view = await renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
 
     const again = deferred<Incident[]>();
     mockApi.myIncidents.mockReturnValueOnce(again.promise);
-    view.rerenderWith(makeAuthValue({ tokens: { ...testTokens, accessToken: 'access-token-2' } }));
+    await view.rerenderWith(makeAuthValue({ tokens: { ...testTokens, accessToken: 'access-token-2' } }));
     await flush();
     expect(mockApi.myIncidents).toHaveBeenLastCalledWith('access-token-2');
     expect(screen.queryByText('Kitchen fire')).toBeNull();
@@ -485,7 +487,7 @@ describe('reloads', () => {
   });
 
   it('coming back to the list shows what it had at once and brings in the report made meanwhile', async () => {
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
 
     leaveScreen();
@@ -500,7 +502,7 @@ describe('reloads', () => {
   });
 
   it('loads nothing while nobody is signed in', async () => {
-    renderScreen(IncidentsScreen, makeAuthValue({ tokens: null, me: null }));
+    await renderScreen(IncidentsScreen, makeAuthValue({ tokens: null, me: null }));
     await flush();
     expect(mockApi.myIncidents).not.toHaveBeenCalled();
     expect(spinner()).toBeOnTheScreen();
@@ -509,12 +511,12 @@ describe('reloads', () => {
 
 describe('pull-to-refresh', () => {
   it('shows the indicator while it runs and keeps the rows it had', async () => {
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
     const again = deferred<Incident[]>();
     mockApi.myIncidents.mockReturnValue(again.promise);
 
-    pullToRefresh();
+    await pullToRefresh();
     expect(isRefreshing()).toBe(true);
     expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
 
@@ -525,12 +527,12 @@ describe('pull-to-refresh', () => {
   });
 
   it('a failed refresh keeps the rows and the count, with a quiet "Could not refresh"', async () => {
-    renderScreen(IncidentsScreen);
+    await renderScreen(IncidentsScreen);
     await showing('Kitchen fire');
     const again = deferred<Incident[]>();
     mockApi.myIncidents.mockReturnValue(again.promise);
 
-    pullToRefresh();
+    await pullToRefresh();
     await settle(again, { error: offline() });
     expect(isRefreshing()).toBe(false);
     expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();

@@ -34,18 +34,18 @@ describe('an address that leads nowhere', () => {
       'Go to sign in',
       'Sign-in screen',
     ],
-  ])('offers the way back when %s', (_who, auth, action, destination) => {
-    open('/no/such/page', auth);
+  ])('offers the way back when %s', async (_who, auth, action, destination) => {
+    await open('/no/such/page', auth);
     expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();
     expect(screen.queryByText(/sitemap/i)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: action }));
+    await fireEvent.press(screen.getByRole('button', { name: action }));
     expect(screen.getByText(destination)).toBeTruthy();
   });
 
-  it('keeps the emergency numbers in reach, in the user’s language', () => {
-    open('/nowhere', makeAuthValue({ language: 'sw' }));
+  it('keeps the emergency numbers in reach, in the user’s language', async () => {
+    await open('/nowhere', makeAuthValue({ language: 'sw' }));
     expect(screen.getByText('Ukurasa haupatikani')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'Piga simu kwa polisi, 999' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Piga simu kwa polisi, 999' }));
     expect(dial).toHaveBeenCalledWith('999');
   });
 });

@@ -24,20 +24,20 @@ describe('OfflineLine', () => {
     ['sw', 'Nje ya mtandao — unaona taarifa zilizohifadhiwa kwenye simu'],
   ] as const)(
     'is shown and said once in %s when the screens open offline, polite rather than an alert',
-    (language, text) => {
-      const shown = render(line(true, language));
+    async (language, text) => {
+      const shown = await render(line(true, language));
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByRole('alert')).toBeNull();
-      shown.rerender(line(true, language));
+      await shown.rerender(line(true, language));
       expect(heard()).toEqual([text]);
     },
   );
 
-  it('is said when the network goes while the person is there, and not when it comes back', () => {
-    const shown = render(line(false));
+  it('is said when the network goes while the person is there, and not when it comes back', async () => {
+    const shown = await render(line(false));
     expect(screen.queryByText(/Offline/)).toBeNull();
-    shown.rerender(line(true));
-    shown.rerender(line(false));
+    await shown.rerender(line(true));
+    await shown.rerender(line(false));
     expect(screen.queryByText(/Offline/)).toBeNull();
     expect(heard()).toEqual(['Offline — showing your saved sign-in']);
   });

@@ -81,9 +81,7 @@ const disaster = (id: string, fields: Partial<Disaster> = {}): Disaster => ({
 const spinner = () => screen.queryByLabelText('Loading');
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
   await flush();
 }
 
@@ -96,7 +94,7 @@ describe('CommandScreen', () => {
     const dashboard = deferred<CommandDashboard>();
     mockApi.commandDashboard.mockReturnValue(dashboard.promise);
     mockApi.commandIncidents.mockResolvedValue(page([]));
-    renderScreen(CommandScreen, dispatcher());
+    await renderScreen(CommandScreen, dispatcher());
     await flush();
     expect(spinner()).toBeOnTheScreen();
     expect(screen.queryByText('No incidents')).toBeNull();
@@ -115,7 +113,7 @@ describe('CommandScreen', () => {
   ])('the %s counter shows %s under a capitalised label', async (label, value) => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([]));
-    renderScreen(CommandScreen, dispatcher());
+    await renderScreen(CommandScreen, dispatcher());
     await showing(label);
     expect(textStyle(label).textTransform).toBe('uppercase');
     expect(screen.getByText(value)).toBeOnTheScreen();
@@ -140,7 +138,7 @@ describe('CommandScreen', () => {
       const [title, active, unassigned, inProgress, escalated, none] = texts;
       mockApi.commandDashboard.mockResolvedValue(counters());
       mockApi.commandIncidents.mockResolvedValue(page([]));
-      renderScreen(CommandScreen, { ...dispatcher(), language });
+      await renderScreen(CommandScreen, { ...dispatcher(), language });
       await showing(active);
       expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
         title,
@@ -166,7 +164,7 @@ describe('CommandScreen', () => {
   ])('an incident in %s has the status "%s" on a %s badge', async (status, label, tone) => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status })]));
-    renderScreen(CommandScreen, dispatcher());
+    await renderScreen(CommandScreen, dispatcher());
     await showing('NK-1');
     // "Escalated" also names a counter above the queue.
     expect(badgeTone(label, screen.getByRole('button', { name: /NK-1/ }))).toBe(tone);
@@ -176,23 +174,23 @@ describe('CommandScreen', () => {
     const createdAt = '2026-03-01T09:30:00.000Z';
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([incident('i-42', { createdAt })]));
-    renderScreen(CommandScreen, dispatcher());
+    await renderScreen(CommandScreen, dispatcher());
     await showing('Incident i-42');
     expect(textStyle(`High · ${formatDateTime(createdAt)}`).textTransform).toBeUndefined();
-    fireEvent.press(screen.getByText('Incident i-42'));
+    await fireEvent.press(screen.getByText('Incident i-42'));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/i-42');
   });
 
   it('keeps the queue and the counters when a refresh of the queue fails, and says so quietly', async () => {
     mockApi.commandDashboard.mockResolvedValue(counters({ activeEmergencies: 11 }));
     mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
-    renderScreen(CommandScreen, dispatcher());
+    await renderScreen(CommandScreen, dispatcher());
     await showing('NK-1');
 
     const reload = deferred<PagedList<Incident>>();
     mockApi.commandIncidents.mockReturnValueOnce(reload.promise);
     mockApi.commandDashboard.mockResolvedValueOnce(counters({ activeEmergencies: 99 }));
-    pullToRefresh();
+    await pullToRefresh();
     expect(isRefreshing()).toBe(true);
     await settle(reload, { error: new TypeError('Failed to fetch') });
     expect(isRefreshing()).toBe(false);
@@ -206,13 +204,13 @@ describe('CommandScreen', () => {
   it('keeps the indicator up until both pulled answers are in', async () => {
     mockApi.commandDashboard.mockResolvedValueOnce(counters());
     mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
-    renderScreen(CommandScreen, dispatcher());
+    await renderScreen(CommandScreen, dispatcher());
     await showing('NK-1');
 
     mockApi.commandDashboard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const queue = deferred<PagedList<Incident>>();
     mockApi.commandIncidents.mockReturnValueOnce(queue.promise);
-    pullToRefresh();
+    await pullToRefresh();
     await flush();
     expect(isRefreshing()).toBe(true);
     expect(screen.getByText('NK-1')).toBeOnTheScreen();
@@ -233,7 +231,7 @@ describe('CommandScreen', () => {
       mockApi.commandDashboard.mockResolvedValue(counters());
       mockApi.commandIncidents.mockResolvedValue(page([incident('1')]));
       mockApi[failing].mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
-      renderScreen(CommandScreen, dispatcher());
+      await renderScreen(CommandScreen, dispatcher());
       expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
       expect(screen.queryByText('Active')).toBeNull();
       expect(screen.queryByText('NK-1')).toBeNull();
@@ -267,7 +265,7 @@ describe('CommandScreen', () => {
   ] as const)(
     'tells %s whom the command centre serves, asks nothing and offers no "Try again"',
     async (_, roles, language, note) => {
-      renderScreen(CommandScreen, withRoles([...roles], { language }));
+      await renderScreen(CommandScreen, withRoles([...roles], { language }));
       expect(await showing(note)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: /Try again|Jaribu tena/ })).toBeNull();
       expect(mockApi.commandDashboard).not.toHaveBeenCalled();
@@ -293,7 +291,7 @@ describe('CommandScreen', () => {
     it('refreshes counters and queue every 30 s without a touch, and asks nothing while the operator is away', async () => {
       mockApi.commandDashboard.mockResolvedValueOnce(counters({ unassignedIncidents: 3 }));
       mockApi.commandIncidents.mockResolvedValueOnce(page([incident('1')]));
-      renderScreen(CommandScreen, dispatcher());
+      await renderScreen(CommandScreen, dispatcher());
       await showing('NK-1');
 
       mockApi.commandDashboard.mockResolvedValue(counters({ unassignedIncidents: 4 }));
@@ -325,7 +323,7 @@ describe('DisastersScreen', () => {
   ])('%s gets the operations card', async (_, roles) => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 3, affectedEstimate: 250 });
-    renderScreen(DisastersScreen, withRoles(roles));
+    await renderScreen(DisastersScreen, withRoles(roles));
     expect(await showing('3 active · ~250 affected (estimate)')).toBeOnTheScreen();
     expect(textStyle('Operations').textTransform).toBe('uppercase');
   });
@@ -333,7 +331,7 @@ describe('DisastersScreen', () => {
   it('words the operations card in Kiswahili for a Kiswahili operator', async () => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 3, affectedEstimate: 250 });
-    renderScreen(DisastersScreen, { ...dispatcher(), language: 'sw' });
+    await renderScreen(DisastersScreen, { ...dispatcher(), language: 'sw' });
     expect(await showing('Yanayoendelea 3 · takriban 250 wameathirika (makadirio)')).toBeOnTheScreen();
     expect(screen.getByText('Operesheni')).toBeOnTheScreen();
   });
@@ -345,7 +343,7 @@ describe('DisastersScreen', () => {
   ])('%s sees the list without the card, and the summary is never asked for', async (_, roles) => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 3, affectedEstimate: 250 });
-    renderScreen(DisastersScreen, withRoles(roles));
+    await renderScreen(DisastersScreen, withRoles(roles));
     expect(await showing('Disaster 1')).toBeOnTheScreen();
     expect(screen.queryByText('Operations')).toBeNull();
     expect(mockApi.disasterDashboard).not.toHaveBeenCalled();
@@ -358,7 +356,7 @@ describe('DisastersScreen', () => {
     ['low', 'Low', 'amber'],
   ])('a %s disaster reads "%s" on a %s badge', async (severity, label, tone) => {
     mockApi.disasters.mockResolvedValue([disaster('1', { severity })]);
-    renderScreen(DisastersScreen);
+    await renderScreen(DisastersScreen);
     await showing('Disaster 1');
     expect(badgeTone(label)).toBe(tone);
   });
@@ -373,7 +371,7 @@ describe('DisastersScreen', () => {
     'in %s, with area %p the line reads "%s", as the vocabulary writes it',
     async (language, areaName, line) => {
       mockApi.disasters.mockResolvedValue([disaster('1', { type: 'building_collapse', areaName })]);
-      renderScreen(DisastersScreen, makeAuthValue({ language }));
+      await renderScreen(DisastersScreen, makeAuthValue({ language }));
       expect(await showing(line)).toBeOnTheScreen();
       expect(textStyle(line).textTransform).toBeUndefined();
     },
@@ -382,7 +380,7 @@ describe('DisastersScreen', () => {
   it('shows the loading state until the first answer, "No disasters recorded" only for an empty one', async () => {
     const first = deferred<Disaster[]>();
     mockApi.disasters.mockReturnValueOnce(first.promise);
-    renderScreen(DisastersScreen);
+    await renderScreen(DisastersScreen);
     await flush();
     expect(spinner()).toBeOnTheScreen();
     expect(screen.queryByText('No disasters recorded')).toBeNull();
@@ -392,11 +390,11 @@ describe('DisastersScreen', () => {
 
   it('keeps the list when a refresh fails, with a quiet line instead of "No disasters recorded"', async () => {
     mockApi.disasters.mockResolvedValueOnce([disaster('1')]);
-    renderScreen(DisastersScreen);
+    await renderScreen(DisastersScreen);
     await showing('Disaster 1');
 
     mockApi.disasters.mockRejectedValueOnce('down');
-    pullToRefresh();
+    await pullToRefresh();
     await flush();
     expect(isRefreshing()).toBe(false);
     expect(screen.getByText('Disaster 1')).toBeOnTheScreen();
@@ -406,7 +404,7 @@ describe('DisastersScreen', () => {
 
   it('shows a failed first load with "Try again", and the list once the fault is lifted', async () => {
     mockApi.disasters.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Disasters are unavailable'));
-    renderScreen(DisastersScreen);
+    await renderScreen(DisastersScreen);
     expect(await showing('Disasters are unavailable')).toBeOnTheScreen();
     expect(screen.queryByText('No disasters recorded')).toBeNull();
 
@@ -418,12 +416,12 @@ describe('DisastersScreen', () => {
   it('keeps the list and the last summary when only the summary fails to refresh', async () => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockResolvedValueOnce({ activeDisasters: 2, affectedEstimate: 40 });
-    renderScreen(DisastersScreen, dispatcher());
+    await renderScreen(DisastersScreen, dispatcher());
     await showing('2 active · ~40 affected (estimate)');
 
     const summary = deferred<DisasterDashboard>();
     mockApi.disasterDashboard.mockReturnValueOnce(summary.promise);
-    pullToRefresh();
+    await pullToRefresh();
     expect(isRefreshing()).toBe(true);
     await settle(summary, { error: new TypeError('Failed to fetch') });
     expect(isRefreshing()).toBe(false);
@@ -436,7 +434,7 @@ describe('DisastersScreen', () => {
   it('shows a summary that could not be loaded in its card, and the list beside it', async () => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
     mockApi.disasterDashboard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    renderScreen(DisastersScreen, dispatcher());
+    await renderScreen(DisastersScreen, dispatcher());
     expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
     expect(screen.getByText('Disaster 1')).toBeOnTheScreen();
     expect(screen.queryByText(/affected \(estimate\)/)).toBeNull();
@@ -449,10 +447,10 @@ describe('DisastersScreen', () => {
   it('asks for the summary when the user becomes an operator', async () => {
     mockApi.disasters.mockResolvedValue([]);
     mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 0, affectedEstimate: 0 });
-    const view = renderScreen(DisastersScreen, withRoles(['citizen']));
+    const view = await renderScreen(DisastersScreen, withRoles(['citizen']));
     await showing('No disasters recorded');
     expect(mockApi.disasterDashboard).not.toHaveBeenCalled();
-    view.rerenderWith(withRoles(['citizen', 'government-officer']));
+    await view.rerenderWith(withRoles(['citizen', 'government-officer']));
     expect(await showing('0 active · ~0 affected (estimate)')).toBeOnTheScreen();
     expect(mockApi.disasterDashboard).toHaveBeenCalledTimes(1);
   });
@@ -469,7 +467,7 @@ describe('for a screen reader', () => {
     mockApi.commandIncidents.mockResolvedValue(page([]));
     mockApi.disasters.mockResolvedValue([]);
     mockApi.disasterDashboard.mockResolvedValue({ activeDisasters: 0, affectedEstimate: 0 });
-    renderScreen(Screen, makeAuthValue({ language, me: { user: { ...testMe.user, roles: ['dispatcher'] } } }));
+    await renderScreen(Screen, makeAuthValue({ language, me: { user: { ...testMe.user, roles: ['dispatcher'] } } }));
     await flush();
     expect(screen.getAllByRole('header')[0]).toHaveTextContent(title);
   });
@@ -477,12 +475,12 @@ describe('for a screen reader', () => {
   it('names the status of a queued incident and the severity of a disaster', async () => {
     mockApi.commandDashboard.mockResolvedValue(counters());
     mockApi.commandIncidents.mockResolvedValue(page([incident('1', { status: 'en_route' })]));
-    renderScreen(CommandScreen, dispatcher());
+    await renderScreen(CommandScreen, dispatcher());
     await showing('NK-1');
     expect(screen.getByLabelText('Status: En route')).toBeOnTheScreen();
 
     mockApi.disasters.mockResolvedValue([disaster('1', { severity: 'critical' })]);
-    renderScreen(DisastersScreen, makeAuthValue({ language: 'sw' }));
+    await renderScreen(DisastersScreen, makeAuthValue({ language: 'sw' }));
     await showing('Disaster 1');
     expect(screen.getByLabelText('Ukali mkubwa sana')).toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { AuthContextValue } from '@/auth';
@@ -10,9 +10,9 @@ function meWith(user: Record<string, unknown>): Me {
   return { user: { ...testMe.user, ...user } } as Me;
 }
 
-function renderProfile(overrides: Partial<AuthContextValue> = {}) {
+async function renderProfile(overrides: Partial<AuthContextValue> = {}) {
   const auth = makeAuthValue(overrides);
-  renderScreen(ProfileScreen, auth);
+  await renderScreen(ProfileScreen, auth);
   return auth;
 }
 
@@ -43,13 +43,13 @@ describe('ProfileScreen', () => {
   it.each([
     ['en', 'Profile'],
     ['sw', 'Wasifu'],
-  ] as const)('is titled by a level-1 heading in %s: "%s"', (language, title) => {
-    renderProfile({ language });
+  ] as const)('is titled by a level-1 heading in %s: "%s"', async (language, title) => {
+    await renderProfile({ language });
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 
-  it('shows the signed-in user, the three account facts and the note', () => {
-    renderProfile({
+  it('shows the signed-in user, the three account facts and the note', async () => {
+    await renderProfile({
       me: meWith({
         fullName: 'Amina Wanjiru',
         phone: '+254712345678',
@@ -72,8 +72,8 @@ describe('ProfileScreen', () => {
     ['a lower-case first letter is raised', { fullName: 'baraka otieno' }, 'B', 'baraka otieno'],
     ['a user without a name gets "?" and an empty name', { fullName: undefined }, '?', ''],
     ['a null name counts as none', { fullName: null }, '?', ''],
-  ])('avatar: %s', (_, user, letter, name) => {
-    renderProfile({ me: meWith(user) });
+  ])('avatar: %s', async (_, user, letter, name) => {
+    await renderProfile({ me: meWith(user) });
     expect(screen.getByText(letter)).toBeOnTheScreen();
     if (name) expect(screen.getByText(name)).toBeOnTheScreen();
   });
@@ -82,8 +82,8 @@ describe('ProfileScreen', () => {
     ['the phone when there is one', { phone: '+254700000001', email: 'x@example.com' }, '+254700000001'],
     ['the e-mail address without a phone', { phone: null, email: 'x@example.com' }, 'x@example.com'],
     ['the e-mail address when the phone is absent', { phone: undefined, email: 'y@example.com' }, 'y@example.com'],
-  ])('contact line: %s', (_, user, shown) => {
-    renderProfile({ me: meWith(user) });
+  ])('contact line: %s', async (_, user, shown) => {
+    await renderProfile({ me: meWith(user) });
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
@@ -94,8 +94,8 @@ describe('ProfileScreen', () => {
     ['en', 'Kiingereza', 'sw'],
     [undefined, 'Kiingereza', 'sw'],
     ['SW', 'English', 'en'],
-  ])('the stored language %j shows as %s in the interface language %s', (preferredLanguage, shown, language) => {
-    renderProfile({ language, me: meWith({ preferredLanguage }) });
+  ])('the stored language %j shows as %s in the interface language %s', async (preferredLanguage, shown, language) => {
+    await renderProfile({ language, me: meWith({ preferredLanguage }) });
     expect(factText(shown)).toBeOnTheScreen();
   });
 
@@ -105,8 +105,8 @@ describe('ProfileScreen', () => {
     [undefined, 'en', 'Not enabled'],
     [true, 'sw', 'Umewashwa'],
     [false, 'sw', 'Haujawashwa'],
-  ])('MFA %j reads in %s %s', (mfaEnabled, language, shown) => {
-    renderProfile({ language, me: meWith({ mfaEnabled }) });
+  ])('MFA %j reads in %s %s', async (mfaEnabled, language, shown) => {
+    await renderProfile({ language, me: meWith({ mfaEnabled }) });
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
@@ -115,23 +115,23 @@ describe('ProfileScreen', () => {
     ['suspended', 'en', 'Suspended'],
     ['suspended', 'sw', 'Imesimamishwa'],
     ['on_hold', 'en', 'On hold'],
-  ])('the account status %j reads in %s %s', (status, language, shown) => {
-    renderProfile({ language, me: meWith({ status }) });
+  ])('the account status %j reads in %s %s', async (status, language, shown) => {
+    await renderProfile({ language, me: meWith({ status }) });
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it.each([
     ['en', ['Language / Lugha', 'MFA', 'Account status']],
     ['sw', ['Lugha', 'Uthibitisho wa hatua mbili', 'Hali ya akaunti']],
-  ] as const)('draws the labels in capitals, in %s', (language, labels) => {
-    renderProfile({ language });
+  ] as const)('draws the labels in capitals, in %s', async (language, labels) => {
+    await renderProfile({ language });
     for (const label of labels) {
       expect(screen.getByText(label)).toHaveStyle({ textTransform: 'uppercase' });
     }
   });
 
-  it('treats a missing user as one with no fields', () => {
-    renderProfile({ me: null });
+  it('treats a missing user as one with no fields', async () => {
+    await renderProfile({ me: null });
     expect(screen.getByText('?')).toBeOnTheScreen();
     expect(factText('English')).toBeOnTheScreen();
     expect(screen.getByText('Not enabled')).toBeOnTheScreen();
@@ -144,10 +144,8 @@ describe('ProfileScreen', () => {
   ] as const)(
     'in %s the button reads %s, asks %j first, and on the yes signs out without waiting',
     async (language, label, question, body, cancel) => {
-      const auth = renderProfile({ language, logout: jest.fn(() => new Promise<void>(() => {})) });
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: label }));
-      });
+      const auth = await renderProfile({ language, logout: jest.fn(() => new Promise<void>(() => {})) });
+      await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(alertSpy).toHaveBeenCalledTimes(1);
       const [title, message, buttons] = alertSpy.mock.calls[0];
       expect([title, message, buttons?.map((choice: AlertButton) => choice.text)]).toEqual([
@@ -163,21 +161,17 @@ describe('ProfileScreen', () => {
     alertSpy.mockImplementation((_title: string, _message?: string, buttons?: AlertButton[]) => {
       buttons?.find((choice) => choice.style === 'cancel')?.onPress?.();
     });
-    const auth = renderProfile();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-    });
+    const auth = await renderProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(auth.logout).not.toHaveBeenCalled();
   });
 
   it('stays put without a message when the sign-out fails', async () => {
     const logout = jest.fn().mockRejectedValue(new Error('keychain locked'));
-    renderProfile({ logout });
+    await renderProfile({ logout });
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
 
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('keychain locked')).toBeNull();
@@ -189,10 +183,10 @@ describe('the language switch on the profile', () => {
   it.each([
     ['en', 'Kiswahili', 'sw'],
     ['sw', 'English', 'en'],
-  ] as const)('in %s, offers %s and chooses it for the person', (language, other, chosen) => {
-    const auth = renderProfile({ language });
+  ] as const)('in %s, offers %s and chooses it for the person', async (language, other, chosen) => {
+    const auth = await renderProfile({ language });
     expect(screen.getByRole('radio', { name: language === 'en' ? 'English' : 'Kiswahili' })).toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: other }));
+    await fireEvent.press(screen.getByRole('radio', { name: other }));
     expect(auth.chooseLanguage).toHaveBeenCalledWith(chosen);
   });
 });

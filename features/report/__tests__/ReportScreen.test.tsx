@@ -16,6 +16,7 @@ import {
   testRouter,
   testTokens,
   positionWatchFake,
+  twiceAtOnce,
 } from '@/test';
 import { colors } from '@/ui/theme';
 import ReportScreen from '../ReportScreen';
@@ -91,16 +92,14 @@ function grantPosition(latitude = -1.286389, longitude = 36.817223, accuracy: nu
   currentPosition.mockResolvedValue(position(latitude, longitude, accuracy));
 }
 
-function renderReport(overrides: Partial<AuthContextValue> = {}) {
+async function renderReport(overrides: Partial<AuthContextValue> = {}) {
   const auth = makeAuthValue(overrides);
-  const view = renderScreen(ReportScreen, auth);
+  const view = await renderScreen(ReportScreen, auth);
   return { auth, ...view };
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
   await flush();
 }
 
@@ -159,7 +158,7 @@ afterEach(() => {
 describe('category choice', () => {
   it('opened by the SOS hold: nothing chosen, no note, and a press on submit says a card is missing', async () => {
     grantPosition();
-    renderReport();
+    await renderReport();
     await flush();
 
     expect(screen.getByLabelText('Category')).toHaveProp('role', 'radiogroup');
@@ -193,7 +192,7 @@ describe('category choice', () => {
     const list = deferred<IncidentCategory[]>();
     mockApi.categories.mockReturnValue(list.promise);
     setRouteParams({ category: 'fire' });
-    renderReport();
+    await renderReport();
 
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(cardOf('Fire')).toBeChecked();
@@ -211,7 +210,7 @@ describe('category choice', () => {
   it('sends a route parameter the served list lacks as it stands', async () => {
     setRouteParams({ category: 'volcano' });
     grantPosition();
-    renderReport();
+    await renderReport();
     await flush();
 
     for (const label of ['Fire', 'Medical', 'Noise']) expect(cardOf(label)).not.toBeChecked();
@@ -233,7 +232,7 @@ describe('category choice', () => {
   ])("a category load failed by %s leaves the app's own categories to choose from and send", async (_, fail) => {
     fail();
     grantPosition();
-    renderReport();
+    await renderReport();
     await flush();
 
     expect(screen.queryByText(/Reference data|No connection|No emergency types/)).toBeNull();
@@ -248,7 +247,7 @@ describe('category choice', () => {
     ['High', 'amber'],
     ['Low', 'neutral'],
   ])('a card\'s "%s" default severity is drawn on a %s badge and heard by name', async (severity, tone) => {
-    renderReport();
+    await renderReport();
     await flush();
     expect(badgeTone(severity)).toBe(tone);
     expect(screen.getByLabelText(`Severity: ${severity}`)).toBeOnTheScreen();
@@ -257,7 +256,7 @@ describe('category choice', () => {
   it('shows Kiswahili labels and section headings in Kiswahili', async () => {
     // Without a position the locate control keeps its own words.
     requestPermission.mockResolvedValue({ status: 'denied', granted: false });
-    renderReport({ language: 'sw' });
+    await renderReport({ language: 'sw' });
     await flush();
     expect(cardOf('Moto')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Aina' })).toBeOnTheScreen();
@@ -277,7 +276,7 @@ describe('category choice', () => {
 
 describe('locate', () => {
   it('has the location code fetched as the form opens', async () => {
-    renderReport();
+    await renderReport();
     await flush();
     expect(location.preloadLocation).toHaveBeenCalledTimes(1);
   });
@@ -285,7 +284,7 @@ describe('locate', () => {
   it('starts as the form opens, without a press: "…", busy and taking no press, then the position', async () => {
     const pending = deferred<ReturnType<typeof position>>();
     currentPosition.mockReturnValue(pending.promise);
-    renderReport();
+    await renderReport();
     await flush();
 
     expect(requestPermission).toHaveBeenCalledTimes(1);
@@ -303,10 +302,10 @@ describe('locate', () => {
   });
 
   it('locates once on opening, not again as the form is filled in', async () => {
-    renderReport();
+    await renderReport();
     await flush();
     await press(cardOf('Fire'));
-    fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Smoke');
+    await fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Smoke');
     await flush();
     expect(currentPosition).toHaveBeenCalledTimes(1);
     await locateOnce();
@@ -321,7 +320,7 @@ describe('locate', () => {
     [0, 'en', '✓ -1.2864, 36.8172'],
   ] as const)('an accuracy of %p reads, in %s, "%s"', async (accuracy, language, label) => {
     grantPosition(-1.286389, 36.817223, accuracy);
-    renderReport({ language });
+    await renderReport({ language });
     await flush();
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
   });
@@ -346,7 +345,7 @@ describe('locate', () => {
     '%s shows its error, the call to 112 still there, and keeps the earlier position',
     async (_case, arrange, message) => {
       grantPosition(-1.5, 36.75, 5);
-      renderReport();
+      await renderReport();
       await flush();
 
       arrange();
@@ -361,7 +360,7 @@ describe('locate', () => {
   it('refused permission on opening says so at once beside the call; a press on submit says the position is missing', async () => {
     requestPermission.mockResolvedValue({ status: 'denied', granted: false });
     setRouteParams({ category: 'fire' });
-    renderReport({ language: 'sw' });
+    await renderReport({ language: 'sw' });
     await flush();
 
     expect(screen.getByText('Ruhusa ya mahali inahitajika ili kuripoti mahali ulipo.')).toBeOnTheScreen();
@@ -375,7 +374,7 @@ describe('locate', () => {
 
   it('a new locate clears the previous error line; the call stays', async () => {
     requestPermission.mockResolvedValueOnce({ status: 'denied', granted: false });
-    renderReport();
+    await renderReport();
     await flush();
     expect(screen.getByText(PERMISSION)).toBeOnTheScreen();
 
@@ -403,11 +402,11 @@ describe('submit', () => {
   ])('body with %s', async (_case, typedTitle, typedDescription, title, description) => {
     grantPosition(-1.286389, 36.817223, 12.5);
     jest.spyOn(Date, 'now').mockReturnValue(1766484000123);
-    renderReport();
+    await renderReport();
     await fillAndLocate('Fire');
 
-    fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), typedTitle);
-    fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), typedDescription);
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), typedTitle);
+    await fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), typedDescription);
     await press(submitButton());
     expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
 
@@ -430,7 +429,7 @@ describe('submit', () => {
     [null, 0],
   ])('accuracy %p is sent as %p whole metres, to the incident and to reportLocation', async (accuracy, metres) => {
     grantPosition(0.1234567, 37.7654321, accuracy);
-    renderReport();
+    await renderReport();
     await fillAndLocate('Noise');
     await press(submitButton());
 
@@ -450,7 +449,7 @@ describe('submit', () => {
     grantPosition();
     // A position update that never answers.
     mockApi.reportLocation.mockReturnValue(new Promise(() => undefined));
-    const { queryClient } = renderReport();
+    const { queryClient } = await renderReport();
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     await fillAndLocate('Fire');
     await press(submitButton());
@@ -476,7 +475,7 @@ describe('submit', () => {
     'the confirmation closed by %s opens the new incident, once the form has gone',
     async (how) => {
       grantPosition();
-      renderReport();
+      await renderReport();
       await fillAndLocate('Fire');
       await press(submitButton());
       expect(testRouter.back).toHaveBeenCalledTimes(1);
@@ -491,7 +490,7 @@ describe('submit', () => {
   it('opened with nothing beneath it (a link straight to the form), it closes onto home', async () => {
     testRouter.canGoBack.mockImplementation(() => false);
     grantPosition();
-    renderReport();
+    await renderReport();
     await fillAndLocate('Fire');
     await press(submitButton());
 
@@ -505,11 +504,11 @@ describe('submit', () => {
     ['with nothing beneath it', false, 'replace'],
   ] as const)("%s, its header offers a 44 × 44 way back, in the person's language", async (_, beneath, way) => {
     testRouter.canGoBack.mockImplementation(() => beneath);
-    renderReport({ language: 'sw' });
+    await renderReport({ language: 'sw' });
     await flush();
 
     const [options] = mockNavigation.setOptions.mock.calls.at(-1) ?? [];
-    render(options.headerLeft({ tintColor: colors.textPrimary }));
+    await render(options.headerLeft({ tintColor: colors.textPrimary }));
     const arrow = screen.getByRole('button', { name: 'Rudi nyuma' });
     expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
     await press(arrow);
@@ -520,7 +519,7 @@ describe('submit', () => {
 
   it("titles the dialog in the user's language", async () => {
     grantPosition();
-    renderReport({ language: 'sw' });
+    await renderReport({ language: 'sw' });
     await flush();
     await press(cardOf('Moto'));
     await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
@@ -531,14 +530,11 @@ describe('submit', () => {
     const pending = deferred<Incident>();
     mockApi.createIncident.mockReturnValue(pending.promise);
     grantPosition();
-    renderReport();
+    await renderReport();
     await fillAndLocate('Fire');
 
     // Two presses in one go, before the screen can redraw the busy button.
-    await act(async () => {
-      fireEvent.press(submitButton());
-      fireEvent.press(screen.getByRole('button', { name: /Submit report|Submitting…/ }));
-    });
+    await twiceAtOnce(submitButton(), 'press');
     const busy = screen.getByRole('button', { name: 'Submitting…' });
     expect(busy).toBeDisabled();
     expect(busy).toBeBusy();
@@ -554,7 +550,7 @@ describe('submit', () => {
     const pending = deferred<Incident>();
     mockApi.createIncident.mockReturnValue(pending.promise);
     grantPosition(-1.1, 36.1, 4);
-    renderReport();
+    await renderReport();
     await fillAndLocate('Fire');
     await press(submitButton());
 
@@ -588,10 +584,10 @@ describe('submit', () => {
     async (_case, failure, message) => {
       mockApi.createIncident.mockRejectedValueOnce(failure);
       grantPosition(-1.286389, 36.817223, 12.5);
-      renderReport();
+      await renderReport();
       await fillAndLocate('Medical');
-      fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), 'Collapsed man');
-      fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Not breathing');
+      await fireEvent.changeText(screen.getByPlaceholderText('e.g. House fire (optional)'), 'Collapsed man');
+      await fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Not breathing');
 
       await press(submitButton());
       expect(screen.getByRole('alert')).toHaveTextContent(message);
@@ -624,7 +620,7 @@ describe('submit', () => {
     loseTwo(mockApi.createIncident);
     mockApi.createIncident.mockResolvedValueOnce(created());
     grantPosition();
-    renderReport();
+    await renderReport();
     await fillAndLocate('Fire');
 
     await press(submitButton());
@@ -635,7 +631,7 @@ describe('submit', () => {
     now.mockReturnValue(1766484005000);
     // A changed word does not make it another report: the backend answers the same reference
     // with the incident it already holds.
-    fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Smoke');
+    await fireEvent.changeText(screen.getByPlaceholderText('What is happening?'), 'Smoke');
     await press(submitButton());
     now.mockReturnValue(1766484009000);
     await press(submitButton());
@@ -674,7 +670,7 @@ describe('submit', () => {
       const pending = deferred<null>();
       mockApi.reportLocation.mockReturnValue(pending.promise);
       grantPosition();
-      renderReport({ language });
+      await renderReport({ language });
       await flush();
       await press(cardOf(card));
       await press(screen.getByRole('button', { name: submitLabel }));
@@ -696,7 +692,7 @@ describe('submit', () => {
   it("the next submit clears a failed one's line", async () => {
     mockApi.createIncident.mockRejectedValueOnce(offline());
     grantPosition();
-    renderReport();
+    await renderReport();
     await fillAndLocate('Fire');
     await press(submitButton());
     expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
@@ -712,12 +708,12 @@ describe('submit', () => {
     const pending = deferred<Incident>();
     mockApi.createIncident.mockReturnValue(pending.promise);
     grantPosition();
-    const { unmount } = renderReport();
+    const { unmount } = await renderReport();
     await fillAndLocate('Fire');
     await press(submitButton());
     expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
 
-    unmount();
+    await unmount();
     await settle(pending, { value: created({ ref: 'NK-9' }) });
 
     expect(mockApi.reportLocation).toHaveBeenCalledTimes(1);
@@ -741,7 +737,7 @@ describe('submit', () => {
       if (category) setRouteParams({ category });
       if (locate === 'denied') requestPermission.mockResolvedValue({ status: 'denied', granted: false });
       else currentPosition.mockReturnValue(deferred<ReturnType<typeof position>>().promise);
-      renderReport();
+      await renderReport();
       await flush();
 
       for (let pressNo = 0; pressNo < 2; pressNo += 1) {
@@ -765,7 +761,7 @@ describe('submit', () => {
     it('after 10 s says the report is still going, beside the call; it is sent once and confirmed when the answer comes', async () => {
       const pending = deferred<Incident>();
       mockApi.createIncident.mockReturnValue(pending.promise);
-      renderReport();
+      await renderReport();
       await fillAndLocate('Fire');
       await press(submitButton());
 
@@ -792,7 +788,7 @@ describe('submit', () => {
     it('a failed answer after the wait ends the line; the next send counts its 10 s afresh', async () => {
       const first = deferred<Incident>();
       mockApi.createIncident.mockReturnValueOnce(first.promise);
-      renderReport({ language: 'sw' });
+      await renderReport({ language: 'sw' });
       await fillAndLocate('Moto');
       await press(screen.getByRole('button', { name: 'Tuma ripoti' }));
       await act(async () => {
@@ -816,7 +812,7 @@ describe('submit', () => {
   it('sends nothing while nobody is signed in', async () => {
     setRouteParams({ category: 'fire' });
     grantPosition();
-    renderReport({ tokens: null });
+    await renderReport({ tokens: null });
     await locateOnce();
     await press(submitButton());
     expect(mockApi.createIncident).not.toHaveBeenCalled();

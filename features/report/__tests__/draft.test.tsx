@@ -78,9 +78,7 @@ const cardOf = (label: string) => screen.getByRole('radio', { name: new RegExp(`
 const keptDraft = (me: Me = amina) => store.entries.get(draftKey(draftOwner(me)!));
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
   await flush();
 }
 
@@ -92,7 +90,7 @@ async function afterKeeping() {
 }
 
 async function openForm(me: Me = amina) {
-  const view = renderScreen(ReportScreen, makeAuthValue({ me }));
+  const view = await renderScreen(ReportScreen, makeAuthValue({ me }));
   await flush();
   return view;
 }
@@ -106,8 +104,8 @@ async function fillIn() {
   // The form has found the phone by itself.
   expect(screen.getByRole('button', { name: LOCATED })).toBeOnTheScreen();
   await press(cardOf('Medical'));
-  fireEvent.changeText(title(), 'Collapsed man');
-  fireEvent.changeText(description(), 'Not breathing, outside the market');
+  await fireEvent.changeText(title(), 'Collapsed man');
+  await fireEvent.changeText(description(), 'Not breathing, outside the market');
 }
 
 beforeEach(() => {
@@ -133,7 +131,7 @@ describe('the report draft', () => {
     const first = await openForm();
     await fillIn();
     await afterKeeping();
-    first.unmount();
+    await first.unmount();
 
     // The kept position is held (and is what goes out) while the phone looks for itself again.
     stillLocating();
@@ -161,7 +159,7 @@ describe('the report draft', () => {
   ])('is kept at once when %s, without waiting', async (_case, leave) => {
     const view = await openForm();
     await press(cardOf('Fire'));
-    fireEvent.changeText(title(), 'Kitchen fire');
+    await fireEvent.changeText(title(), 'Kitchen fire');
     expect(keptDraft()).toBeUndefined();
     await act(async () => leave(view));
     await flush();
@@ -172,13 +170,13 @@ describe('the report draft', () => {
     const first = await openForm();
     await fillIn();
     await afterKeeping();
-    first.unmount();
+    await first.unmount();
 
     // The store answers only after the phone has found itself.
     const read = store.getItem as jest.Mock;
     const stored = keptDraft();
     read.mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(stored ?? null), 100)));
-    renderScreen(ReportScreen, makeAuthValue({ me: amina }));
+    await renderScreen(ReportScreen, makeAuthValue({ me: amina }));
     await flush();
     expect(screen.getByRole('button', { name: LOCATED })).toBeOnTheScreen();
     await act(async () => {
@@ -193,7 +191,7 @@ describe('the report draft', () => {
     expect(screen.getByRole('button', { name: LOCATED })).toBeOnTheScreen();
     await afterKeeping();
     expect(screen.queryByRole('button', { name: 'Discard this report' })).toBeNull();
-    first.unmount();
+    await first.unmount();
     await flush();
     expect(keptDraft()).toBeUndefined();
 
@@ -204,13 +202,13 @@ describe('the report draft', () => {
   it('is never shown to someone else, and theirs stays for them', async () => {
     const first = await openForm(amina);
     await fillIn();
-    first.unmount();
+    await first.unmount();
 
     const other = await openForm(grace);
     expect(screen.queryByText(KEPT)).toBeNull();
     expect(title()).toHaveDisplayValue('');
     expect(cardOf('Medical')).not.toBeChecked();
-    other.unmount();
+    await other.unmount();
     expect(keptDraft(amina)).toBeDefined();
   });
 
@@ -219,7 +217,7 @@ describe('the report draft', () => {
     await fillIn();
     await press(screen.getByRole('button', { name: 'Submit report' }));
     expect(mockApi.createIncident).toHaveBeenCalledTimes(1);
-    first.unmount();
+    await first.unmount();
     await flush();
     expect(keptDraft()).toBeUndefined();
 
@@ -266,7 +264,7 @@ describe('the report draft', () => {
     await fillIn();
     await press(screen.getByRole('button', { name: 'Submit report' }));
     expect(screen.getByRole('alert')).toBeOnTheScreen();
-    first.unmount();
+    await first.unmount();
 
     jest.spyOn(Date, 'now').mockReturnValue(1766484060000);
     await openForm();
@@ -280,7 +278,7 @@ describe('the report draft', () => {
   it('takes a category chosen on home over the one it holds', async () => {
     const first = await openForm();
     await fillIn();
-    first.unmount();
+    await first.unmount();
 
     setRouteParams({ category: 'fire' });
     await openForm();
@@ -297,10 +295,10 @@ describe('the report draft', () => {
     store.getItem.mockImplementationOnce(
       (key) => new Promise((resolve) => (release = () => resolve(store.entries.get(key) ?? null))),
     );
-    renderScreen(ReportScreen, makeAuthValue({ me: amina }));
+    await renderScreen(ReportScreen, makeAuthValue({ me: amina }));
     await flush();
     expect(store.getItem).toHaveBeenCalledTimes(1);
-    fireEvent.changeText(title(), 'New');
+    await fireEvent.changeText(title(), 'New');
     await act(async () => release());
     await flush();
     expect(title()).toHaveDisplayValue('New');
@@ -312,7 +310,7 @@ describe('the report draft', () => {
     const view = await openForm();
     await fillIn();
     await afterKeeping();
-    view.unmount();
+    await view.unmount();
     await flush();
     await openForm();
     expect(title()).toHaveDisplayValue('');

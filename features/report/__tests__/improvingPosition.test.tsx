@@ -52,7 +52,10 @@ async function emit(fix: Parameters<typeof watch.emit>[0]) {
 }
 
 async function press(name: string | RegExp) {
-  await act(async () => fireEvent.press(screen.getByRole(name === 'Fire' ? 'radio' : 'button', { name })));
+  // A category card is named by its label, then its severity.
+  const control =
+    name === 'Fire' ? screen.getByRole('radio', { name: /^Fire / }) : screen.getByRole('button', { name });
+  await fireEvent.press(control);
   await flush();
 }
 
@@ -71,7 +74,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('holds the best fix as the phone keeps reading: a better one replaces it, a worse one does not', async () => {
   firstFix(-1.2, 36.8, 900);
-  renderScreen(ReportScreen, makeAuthValue());
+  await renderScreen(ReportScreen, makeAuthValue());
   await flush();
   expect(screen.getByRole('button', { name: '✓ -1.2000, 36.8000 · within 900 m' })).toBeOnTheScreen();
   expect(watch.running()).toBe(1);
@@ -90,14 +93,14 @@ it.each([
   ['sw', '✓ -1.2000, 36.8000 · ndani ya mita 20 · ya dakika 3 zilizopita'],
 ] as const)('a fix older than a minute says how old it is, in %s', async (language, label) => {
   firstFix(-1.2, 36.8, 20, Date.now() - 3.5 * 60_000);
-  renderScreen(ReportScreen, makeAuthValue({ language }));
+  await renderScreen(ReportScreen, makeAuthValue({ language }));
   await flush();
   expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
 });
 
 it('sends the best fix held at the press at once, then a much better one found afterwards, and stops', async () => {
   firstFix(-1.2, 36.8, 900);
-  const { unmount } = renderScreen(ReportScreen, makeAuthValue());
+  const { unmount } = await renderScreen(ReportScreen, makeAuthValue());
   await flush();
   await emit({ lat: -1.2864, lng: 36.8172, accuracy: 80 });
   await press('Fire');
@@ -112,7 +115,7 @@ it('sends the best fix held at the press at once, then a much better one found a
     accuracyM: 80,
   });
   // The form closes; its own reading ends with it, the report's follow-up reads on.
-  unmount();
+  await unmount();
   expect(watch.running()).toBe(1);
 
   await emit({ lat: -1.2866, lng: 36.8174, accuracy: 60 });
@@ -130,10 +133,10 @@ it('sends the best fix held at the press at once, then a much better one found a
 
 it('stops reading when the form closes without a report', async () => {
   firstFix(-1.2, 36.8, 900);
-  const { unmount } = renderScreen(ReportScreen, makeAuthValue());
+  const { unmount } = await renderScreen(ReportScreen, makeAuthValue());
   await flush();
   expect(watch.running()).toBe(1);
-  unmount();
+  await unmount();
   expect(watch.running()).toBe(0);
   expect(mockApi.reportLocation).not.toHaveBeenCalled();
 });
@@ -143,7 +146,7 @@ it('reads on by the watch alone when the one read fails', async () => {
     .mocked(location.requestForegroundPermissionsAsync)
     .mockResolvedValue({ status: 'granted', granted: true } as never);
   jest.mocked(location.getCurrentPositionAsync).mockRejectedValue(new Error('Position unavailable'));
-  renderScreen(ReportScreen, makeAuthValue());
+  await renderScreen(ReportScreen, makeAuthValue());
   await flush();
   expect(screen.getByRole('alert')).toHaveTextContent('Position unavailable');
   await emit({ lat: -1.2864, lng: 36.8172, accuracy: 30 });
@@ -154,7 +157,7 @@ it('starts no watch while the permission is refused', async () => {
   jest
     .mocked(location.requestForegroundPermissionsAsync)
     .mockResolvedValue({ status: 'denied', granted: false } as never);
-  renderScreen(ReportScreen, makeAuthValue());
+  await renderScreen(ReportScreen, makeAuthValue());
   await flush();
   expect(watch.started()).toBe(0);
 });

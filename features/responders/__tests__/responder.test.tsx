@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert as NativeAlert, type AlertButton } from 'react-native';
 
 import type { AuthContextValue } from '@/auth';
@@ -70,9 +70,7 @@ const submit = () => fireEvent.press(submitButton());
 const spinner = () => screen.queryByLabelText('Loading');
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
   await flush();
 }
 
@@ -94,7 +92,7 @@ beforeEach(() => {
 
 describe('applying', () => {
   it('offers every organization and the twelve categories in their order, by name', async () => {
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
     expect(screen.getByText('Coast Ambulance Service')).toBeOnTheScreen();
     const categories = [
@@ -116,14 +114,14 @@ describe('applying', () => {
   });
 
   it('moves the selection between chips and keeps it when the selected chip is pressed again', async () => {
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
-    fireEvent.press(chip('Nairobi County Fire Brigade'));
+    await fireEvent.press(chip('Nairobi County Fire Brigade'));
     expect(isSelected('Nairobi County Fire Brigade')).toBe(true);
-    fireEvent.press(chip('Coast Ambulance Service'));
+    await fireEvent.press(chip('Coast Ambulance Service'));
     expect(isSelected('Coast Ambulance Service')).toBe(true);
     expect(isSelected('Nairobi County Fire Brigade')).toBe(false);
-    fireEvent.press(chip('Coast Ambulance Service'));
+    await fireEvent.press(chip('Coast Ambulance Service'));
     expect(isSelected('Coast Ambulance Service')).toBe(true);
   });
 
@@ -132,33 +130,33 @@ describe('applying', () => {
     ['only a category', ['Paramedic']],
     ['nothing', []],
   ])('with %s chosen, submit asks for both and sends nothing', async (_, picks) => {
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
-    picks.forEach((label) => fireEvent.press(chip(label)));
-    submit();
+    for (const label of picks) await fireEvent.press(chip(label));
+    await submit();
     expect(screen.getByText('Select an organization and category')).toBeOnTheScreen();
     expect(mockApi.submitResponderApplication).not.toHaveBeenCalled();
     picks.forEach((label) => expect(isSelected(label)).toBe(true));
   });
 
   it('submits once however often it is tapped, reads "Submitting…" until the reload is done, then clears both choices', async () => {
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
-    fireEvent.press(chip('Coast Ambulance Service'));
-    fireEvent.press(chip('Community volunteer'));
+    await fireEvent.press(chip('Coast Ambulance Service'));
+    await fireEvent.press(chip('Community volunteer'));
 
     const request = deferred<unknown>();
     mockApi.submitResponderApplication.mockReturnValueOnce(request.promise);
     const reloadOwn = deferred<ResponderApplication[]>();
     mockApi.myResponderApplications.mockReturnValueOnce(reloadOwn.promise);
-    submit();
-    submit();
+    await submit();
+    await submit();
     await flush();
 
     const busy = screen.getByRole('button', { name: 'Submitting…' });
     expect(busy).toBeDisabled();
     expect(busy).toBeBusy();
-    submit();
+    await submit();
     expect(mockApi.submitResponderApplication.mock.calls).toEqual([
       ['access-token-1', { organizationId: 'o-coast', category: 'community_volunteer' }],
     ]);
@@ -167,7 +165,7 @@ describe('applying', () => {
     // The request went through but the reload is still running.
     expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
     expect(isSelected('Coast Ambulance Service')).toBe(false);
-    submit();
+    await submit();
 
     await settle(reloadOwn, {
       value: [application('new', { category: 'community_volunteer', state: 'submitted' })],
@@ -187,11 +185,11 @@ describe('applying', () => {
     ["a proxy's HTML page comes back", NO_CONNECTION, new SyntaxError("Unexpected token '<'")],
   ])('when %s the line says "%s" and both choices stay', async (_, text, failure) => {
     mockApi.submitResponderApplication.mockRejectedValueOnce(failure);
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
-    fireEvent.press(chip('Nairobi County Fire Brigade'));
-    fireEvent.press(chip('Firefighter'));
-    submit();
+    await fireEvent.press(chip('Nairobi County Fire Brigade'));
+    await fireEvent.press(chip('Firefighter'));
+    await submit();
     expect(await showing(text)).toBeOnTheScreen();
     expect(isSelected('Nairobi County Fire Brigade')).toBe(true);
     expect(isSelected('Firefighter')).toBe(true);
@@ -202,47 +200,47 @@ describe('applying', () => {
     ['the same person finds both choices again', undefined, true],
     ['someone else finds none of them', 'u-grace', false],
   ])('after a session the backend ended, %s', async (_case, otherId, kept) => {
-    const first = draw(makeAuthValue({ me: { user: { ...testMe.user, id: 'u-amina' } } }));
+    const first = await draw(makeAuthValue({ me: { user: { ...testMe.user, id: 'u-amina' } } }));
     await showing('Nairobi County Fire Brigade');
-    fireEvent.press(chip('Coast Ambulance Service'));
-    fireEvent.press(chip('Paramedic'));
-    first.unmount();
+    await fireEvent.press(chip('Coast Ambulance Service'));
+    await fireEvent.press(chip('Paramedic'));
+    await first.unmount();
 
-    draw(makeAuthValue({ me: { user: { ...testMe.user, id: otherId ?? 'u-amina' } } }));
+    await draw(makeAuthValue({ me: { user: { ...testMe.user, id: otherId ?? 'u-amina' } } }));
     await showing('Nairobi County Fire Brigade');
     expect(isSelected('Coast Ambulance Service')).toBe(kept);
     expect(isSelected('Paramedic')).toBe(kept);
   });
 
   it('forgets the choices once the backend has taken the application', async () => {
-    const first = draw();
+    const first = await draw();
     await showing('Nairobi County Fire Brigade');
-    fireEvent.press(chip('Coast Ambulance Service'));
-    fireEvent.press(chip('Paramedic'));
+    await fireEvent.press(chip('Coast Ambulance Service'));
+    await fireEvent.press(chip('Paramedic'));
     await press(submitButton());
     expect(mockApi.submitResponderApplication).toHaveBeenCalledTimes(1);
-    first.unmount();
+    await first.unmount();
 
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
     expect(isSelected('Coast Ambulance Service')).toBe(false);
     expect(isSelected('Paramedic')).toBe(false);
   });
 
   it('keeps both choices over a reload, also for an organization that is no longer listed', async () => {
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
-    fireEvent.press(chip('Nairobi County Fire Brigade'));
-    fireEvent.press(chip('Doctor'));
+    await fireEvent.press(chip('Nairobi County Fire Brigade'));
+    await fireEvent.press(chip('Doctor'));
 
     mockApi.organizations.mockResolvedValueOnce(page([COAST]));
-    pullToRefresh();
+    await pullToRefresh();
     await flush();
     expect(isRefreshing()).toBe(false);
     expect(screen.queryByText('Nairobi County Fire Brigade')).toBeNull();
     expect(isSelected('Doctor')).toBe(true);
 
-    submit();
+    await submit();
     await flush();
     expect(mockApi.submitResponderApplication).toHaveBeenCalledWith('access-token-1', {
       organizationId: 'o-fire',
@@ -251,14 +249,14 @@ describe('applying', () => {
   });
 
   it('keeps both choices when a reload fails, and the organizations stay with a quiet line', async () => {
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
-    fireEvent.press(chip('Coast Ambulance Service'));
-    fireEvent.press(chip('Nurse'));
+    await fireEvent.press(chip('Coast Ambulance Service'));
+    await fireEvent.press(chip('Nurse'));
 
     mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     mockApi.myResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    pullToRefresh();
+    await pullToRefresh();
     await flush();
     expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
     expect(isSelected('Coast Ambulance Service')).toBe(true);
@@ -269,9 +267,9 @@ describe('applying', () => {
 
   it('shows a failed organization load in the card with "Try again", and the categories stay choosable', async () => {
     mockApi.organizations.mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
-    draw();
+    await draw();
     expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
-    fireEvent.press(chip('Doctor'));
+    await fireEvent.press(chip('Doctor'));
     expect(isSelected('Doctor')).toBe(true);
 
     await press(screen.getByRole('button', { name: 'Try again' }));
@@ -284,7 +282,7 @@ describe('own applications', () => {
   it('shows the loading state, not "Nothing here yet", until the first load brings an answer', async () => {
     const own = deferred<ResponderApplication[]>();
     mockApi.myResponderApplications.mockReturnValueOnce(own.promise);
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
     expect(spinner()).toBeOnTheScreen();
     expect(screen.queryByText('Nothing here yet')).toBeNull();
@@ -294,7 +292,7 @@ describe('own applications', () => {
   });
 
   it('says "Nothing here yet" for a person without applications', async () => {
-    draw();
+    await draw();
     expect(await showing('Nothing here yet')).toBeOnTheScreen();
   });
 
@@ -303,7 +301,7 @@ describe('own applications', () => {
     mockApi.myResponderApplications.mockResolvedValue([
       application('1', { category: 'search_rescue', state: 'under_review', createdAt }),
     ]);
-    draw();
+    await draw();
     await showing('Under review');
     // The chip and the card both read it by name.
     expect(screen.getAllByText('Search and rescue')).toHaveLength(2);
@@ -314,13 +312,13 @@ describe('own applications', () => {
 
   it('keeps every list when a refresh fails and says so quietly', async () => {
     mockApi.myResponderApplications.mockResolvedValueOnce([application('1', { category: 'nurse' })]);
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
     expect(screen.getAllByText('Nurse')).toHaveLength(2);
 
     mockApi.organizations.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Request failed (500)'));
     mockApi.myResponderApplications.mockRejectedValueOnce(new ApiError(500, 'http_error', 'Request failed (500)'));
-    pullToRefresh();
+    await pullToRefresh();
     await flush();
     expect(isRefreshing()).toBe(false);
     expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
@@ -329,13 +327,13 @@ describe('own applications', () => {
   });
 
   it('keeps the indicator up until both pulled loads have ended', async () => {
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
 
     mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const own = deferred<ResponderApplication[]>();
     mockApi.myResponderApplications.mockReturnValueOnce(own.promise);
-    pullToRefresh();
+    await pullToRefresh();
     await flush();
     expect(isRefreshing()).toBe(true);
     expect(screen.getByText('Nairobi County Fire Brigade')).toBeOnTheScreen();
@@ -347,7 +345,7 @@ describe('own applications', () => {
 
   it('shows a failed first load with "Try again", never "Nothing here yet", and never asks for the queue', async () => {
     mockApi.myResponderApplications.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'Applications are offline'));
-    draw(withRoles(['citizen', 'dispatcher', 'agency-admin']));
+    await draw(withRoles(['citizen', 'dispatcher', 'agency-admin']));
     expect(await showing('Applications are offline')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing here yet')).toBeNull();
     expect(mockApi.listResponderApplications).not.toHaveBeenCalled();
@@ -366,7 +364,7 @@ describe('review queue', () => {
     mockApi.listResponderApplications.mockResolvedValue(
       page([application('1', { state: 'approved' }), application('2', { state: 'rejected' })]),
     );
-    draw(withRoles(roles));
+    await draw(withRoles(roles));
     expect(await showing('Applicant 1')).toBeOnTheScreen();
     expect(screen.getByText('Review queue')).toBeOnTheScreen();
     expect(screen.queryByText('Apply to an organization')).toBeNull();
@@ -392,7 +390,7 @@ describe('review queue', () => {
     ['expired', 'Expired', 'neutral'],
   ])('an application in %s reads "%s" on a %s badge', async (state, label, tone) => {
     mockApi.listResponderApplications.mockResolvedValue(page([application('1', { state })]));
-    draw(reviewer());
+    await draw(reviewer());
     await showing('Applicant 1');
     expect(badgeTone(label)).toBe(tone);
   });
@@ -404,7 +402,7 @@ describe('review queue', () => {
     ['an empty name', { fullName: '' }],
   ])('an entry with %s is shown as "Applicant"', async (_, applicant) => {
     mockApi.listResponderApplications.mockResolvedValue(page([application('1', { applicant })]));
-    draw(reviewer());
+    await draw(reviewer());
     expect(await showing('Applicant')).toBeOnTheScreen();
     expect(textStyle('Paramedic · Coast Ambulance Service').textTransform).toBeUndefined();
   });
@@ -416,9 +414,9 @@ describe('review queue', () => {
     mockApi.listResponderApplications
       .mockResolvedValueOnce(page([application('a9', { state: 'under_review' })]))
       .mockResolvedValueOnce(page([application('a9', { state: decision })]));
-    draw(reviewer());
+    await draw(reviewer());
     await showing('Applicant a9');
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await showing(shown)).toBeOnTheScreen();
     expect(mockApi.reviewResponderApplication.mock.calls).toStrictEqual([['access-token-1', 'a9', { decision }]]);
     // Approving asks nothing; rejecting asked once, answered yes.
@@ -433,7 +431,7 @@ describe('review queue', () => {
     alertSpy.mockImplementation((_title: string, _message?: string, buttons?: AlertButton[]) => {
       buttons?.find((choice) => choice.style === 'cancel')?.onPress?.();
     });
-    draw(reviewer({ language }));
+    await draw(reviewer({ language }));
     await showing('Applicant a9');
 
     await press(screen.getByRole('button', { name: labels[1] }));
@@ -446,24 +444,24 @@ describe('review queue', () => {
 
   it('sends a decision once however often it is tapped, and stays busy until the queue shows it', async () => {
     mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1'), application('2')]));
-    draw(reviewer());
+    await draw(reviewer());
     await showing('Applicant 1');
 
     const request = deferred<unknown>();
     mockApi.reviewResponderApplication.mockReturnValueOnce(request.promise);
     const approve = () => screen.getAllByRole('button', { name: 'Approve' });
-    fireEvent.press(approve()[0]);
-    fireEvent.press(approve()[0]);
+    await fireEvent.press(approve()[0]);
+    await fireEvent.press(approve()[0]);
     await flush();
     expect(approve()[0]).toBeBusy();
     expect(approve()[1]).toBeDisabled();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Reject' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Reject' })[1]);
 
     const reload = deferred<PagedList<ResponderApplication>>();
     mockApi.listResponderApplications.mockReturnValueOnce(reload.promise);
     await settle(request, { value: null });
     expect(approve()[0]).toBeDisabled();
-    fireEvent.press(approve()[0]);
+    await fireEvent.press(approve()[0]);
 
     await settle(reload, { value: page([application('1', { state: 'approved' }), application('2')]) });
     expect(screen.getByText('Approved')).toBeOnTheScreen();
@@ -480,7 +478,7 @@ describe('review queue', () => {
     'a review failed by %s shows "%s" and keeps the queue; the next success takes the line away',
     async (_, text, failure) => {
       mockApi.listResponderApplications.mockResolvedValue(page([application('1')]));
-      draw(reviewer());
+      await draw(reviewer());
       await showing('Applicant 1');
 
       mockApi.reviewResponderApplication.mockRejectedValueOnce(failure);
@@ -497,11 +495,11 @@ describe('review queue', () => {
 
   it('keeps the queue with a quiet line and no red one when a queue refresh fails', async () => {
     mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1')]));
-    draw(reviewer());
+    await draw(reviewer());
     await showing('Applicant 1');
 
     mockApi.listResponderApplications.mockRejectedValueOnce(new Error('Queue unavailable'));
-    pullToRefresh();
+    await pullToRefresh();
     await flush();
     expect(isRefreshing()).toBe(false);
     expect(screen.getByText('Applicant 1')).toBeOnTheScreen();
@@ -511,7 +509,7 @@ describe('review queue', () => {
 
   it('shows a failed first queue load with "Try again", never "Nothing here yet"', async () => {
     mockApi.listResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    draw(reviewer());
+    await draw(reviewer());
     expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
     expect(screen.queryByText('Nothing here yet')).toBeNull();
 
@@ -521,11 +519,11 @@ describe('review queue', () => {
   });
 
   it('shows "Nothing here yet" for an empty queue and asks for it when the reviewer test changes', async () => {
-    const view = draw(withRoles(['citizen']));
+    const view = await draw(withRoles(['citizen']));
     await showing('Nairobi County Fire Brigade');
     expect(mockApi.listResponderApplications).not.toHaveBeenCalled();
 
-    view.rerenderWith(reviewer());
+    await view.rerenderWith(reviewer());
     expect(await showing('Nothing here yet')).toBeOnTheScreen();
     expect(mockApi.listResponderApplications).toHaveBeenCalledTimes(1);
     expect(mockApi.organizations).toHaveBeenCalledTimes(1);
@@ -541,7 +539,7 @@ describe('for a screen reader', () => {
   ] as const)(
     'in %s, with the roles %j, the screen is headed %j: the title over its level-2 sections',
     async (language, roles, headings) => {
-      draw(makeAuthValue({ language, me: { user: { ...testMe.user, roles: [...roles] } } }));
+      await draw(makeAuthValue({ language, me: { user: { ...testMe.user, roles: [...roles] } } }));
       await flush();
       expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(headings);
     },
@@ -551,19 +549,19 @@ describe('for a screen reader', () => {
     mockApi.myResponderApplications.mockResolvedValue([
       application('1', { category: 'search_rescue', state: 'under_review' }),
     ]);
-    draw(makeAuthValue({ language: 'sw', me: { user: { ...testMe.user, roles: ['citizen'] } } }));
+    await draw(makeAuthValue({ language: 'sw', me: { user: { ...testMe.user, roles: ['citizen'] } } }));
     await showing('Linakaguliwa');
     expect(screen.getByRole('radio', { name: 'Mhudumu wa afya ya dharura' })).toBeOnTheScreen();
     // The chip and the card both name it.
     expect(screen.getAllByText('Utafutaji na uokoaji')).toHaveLength(2);
     expect(screen.getByLabelText('Hali: Linakaguliwa')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tuma ombi' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tuma ombi' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tuma ombi' }));
     expect(screen.getByText('Chagua shirika na aina')).toBeOnTheScreen();
   });
 
   it('offers the organizations and the categories as two named choices of radios', async () => {
-    draw();
+    await draw();
     await showing('Nairobi County Fire Brigade');
     const group = (name: string) => {
       const found = screen.getByLabelText(name);
@@ -576,17 +574,17 @@ describe('for a screen reader', () => {
     expect(group('Category')).toHaveLength(12);
     // A chip is a radio, never a button that claims to be selected.
     expect(screen.queryByRole('button', { name: 'Nurse' })).toBeNull();
-    fireEvent.press(chip('Nurse'));
+    await fireEvent.press(chip('Nurse'));
     expect(screen.getByRole('radio', { name: 'Nurse' })).toBeChecked();
   });
 
   it('names the state badges, on own applications and in the queue', async () => {
     mockApi.myResponderApplications.mockResolvedValue([application('1', { state: 'under_review' })]);
     mockApi.listResponderApplications.mockResolvedValue(page([application('2', { state: 'verification_pending' })]));
-    const view = draw();
+    const view = await draw();
     expect(await showing('Under review')).toBeOnTheScreen();
     expect(screen.getByLabelText('Status: Under review')).toBeOnTheScreen();
-    view.rerenderWith(reviewer());
+    await view.rerenderWith(reviewer());
     await showing('Applicant 2');
     expect(screen.getByLabelText('Status: Verification pending')).toBeOnTheScreen();
   });

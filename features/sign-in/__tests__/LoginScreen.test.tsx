@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { onSignInBegun, type AuthContextValue, type SessionEndReason } from '@/auth';
 import { api, ApiError, NoConnectionError } from '@/client';
-import { deferred, makeAuthValue, renderScreen } from '@/test';
+import { deferred, makeAuthValue, pressLeavingItRunning, renderScreen, twiceAtOnce } from '@/test';
 import LoginScreen from '../LoginScreen';
 
 jest.mock('@/client', () => ({
@@ -16,9 +16,9 @@ const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi an
 const requestOtp = api.requestOtp as jest.Mock;
 const requestEmailOtp = api.requestEmailOtp as jest.Mock;
 
-function renderLogin(overrides: Partial<AuthContextValue> = {}) {
+async function renderLogin(overrides: Partial<AuthContextValue> = {}) {
   const auth = makeAuthValue({ status: 'unauthenticated', me: null, tokens: null, ...overrides });
-  renderScreen(LoginScreen, auth);
+  await renderScreen(LoginScreen, auth);
   return auth;
 }
 
@@ -27,13 +27,11 @@ const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
 const backButton = () => screen.getByRole('button', { name: '← Change phone number' });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await fireEvent.press(element);
 }
 
 async function requestCodeFor(phone: string) {
-  fireEvent.changeText(screen.getByLabelText('Phone number'), phone);
+  await fireEvent.changeText(screen.getByLabelText('Phone number'), phone);
   await press(sendButton());
 }
 
@@ -47,7 +45,7 @@ describe('LoginScreen, step "ident"', () => {
     const begun = jest.fn();
     const stop = onSignInBegun(begun);
     try {
-      renderLogin();
+      await renderLogin();
       await requestCodeFor('12');
       expect(begun).not.toHaveBeenCalled();
       requestOtp.mockRejectedValueOnce(new ApiError(429, 'rate_limited', 'Too many codes'));
@@ -62,8 +60,8 @@ describe('LoginScreen, step "ident"', () => {
     }
   });
 
-  it('draws the brand block and starts on the phone method', () => {
-    renderLogin();
+  it('draws the brand block and starts on the phone method', async () => {
+    await renderLogin();
     expect(screen.getByText('NK')).toBeOnTheScreen();
     expect(screen.getByText('NALVO KIRSE')).toBeOnTheScreen();
     expect(screen.getByText('One Nation. One Network. Every Second Matters.')).toBeOnTheScreen();
@@ -79,20 +77,20 @@ describe('LoginScreen, step "ident"', () => {
       { placeholder: 'name@example.com', keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none' },
     ],
   ])('offers the %s input with its keyboard and autofill hint', async (method, label, props) => {
-    renderLogin();
+    await renderLogin();
     if (method === 'email') await press(screen.getByRole('tab', { name: 'Email address' }));
     const input = screen.getByLabelText(label);
     for (const [prop, value] of Object.entries(props)) expect(input).toHaveProp(prop, value);
   });
 
   it('requests the code for the normalised number and verifies with the number as typed', async () => {
-    const auth = renderLogin();
+    const auth = await renderLogin();
     await requestCodeFor('0712 345 678');
 
     expect(requestOtp).toHaveBeenCalledWith('+254712345678', 'registration');
     expect(screen.getByText('Verification code')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
     await press(verifyButton());
 
     expect(auth.loginWithOtp).toHaveBeenCalledWith('0712 345 678', '123456', 'registration');
@@ -100,9 +98,9 @@ describe('LoginScreen, step "ident"', () => {
   });
 
   it('requests the code for the trimmed, lower-cased address and verifies with it as typed', async () => {
-    const auth = renderLogin();
+    const auth = await renderLogin();
     await press(screen.getByRole('tab', { name: 'Email address' }));
-    fireEvent.changeText(screen.getByLabelText('Email address'), '  Amina@Example.COM ');
+    await fireEvent.changeText(screen.getByLabelText('Email address'), '  Amina@Example.COM ');
     await press(sendButton());
 
     expect(requestEmailOtp).toHaveBeenCalledWith('amina@example.com', 'registration');
@@ -110,7 +108,7 @@ describe('LoginScreen, step "ident"', () => {
     // The way back names what it lets the person correct.
     expect(screen.getByRole('button', { name: '← Change email address' })).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '654321');
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '654321');
     await press(verifyButton());
 
     expect(auth.loginWithEmailOtp).toHaveBeenCalledWith('  Amina@Example.COM ', '654321', 'registration');
@@ -123,9 +121,9 @@ describe('LoginScreen, step "ident"', () => {
     ['email', 'not-an-address', 'Enter a valid email address'],
     ['email', '', 'Enter a valid email address'],
   ])('refuses the %s text %j without sending anything', async (method, typed, message) => {
-    renderLogin();
+    await renderLogin();
     if (method === 'email') await press(screen.getByRole('tab', { name: 'Email address' }));
-    fireEvent.changeText(screen.getByLabelText(method === 'email' ? 'Email address' : 'Phone number'), typed);
+    await fireEvent.changeText(screen.getByLabelText(method === 'email' ? 'Email address' : 'Phone number'), typed);
     await press(sendButton());
 
     expect(screen.getByText(message)).toBeOnTheScreen();
@@ -156,7 +154,7 @@ describe('LoginScreen, step "ident"', () => {
     ['a rejection that is no error reads as the same sentence', 'down', NO_CONNECTION],
   ])('a failed code request: %s; the step and the typed number stay', async (_, failure, shown) => {
     requestOtp.mockRejectedValueOnce(failure);
-    renderLogin();
+    await renderLogin();
     await requestCodeFor('0712 345 678');
 
     expect(screen.getByRole('alert')).toHaveTextContent(shown);
@@ -166,11 +164,11 @@ describe('LoginScreen, step "ident"', () => {
   });
 
   it('keeps the phone and e-mail texts apart when the method switches', async () => {
-    renderLogin();
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    await renderLogin();
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
     await press(screen.getByRole('tab', { name: 'Email address' }));
     expect(screen.getByLabelText('Email address')).toHaveProp('value', '');
-    fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.co');
+    await fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.co');
     await press(screen.getByRole('tab', { name: 'Phone number' }));
     expect(screen.getByLabelText('Phone number')).toHaveProp('value', '0712345678');
   });
@@ -178,14 +176,11 @@ describe('LoginScreen, step "ident"', () => {
   it('lets only one code request run at a time', async () => {
     const pending = deferred<object>();
     requestOtp.mockReturnValueOnce(pending.promise);
-    renderLogin();
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
+    await renderLogin();
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '0712345678');
 
     // Two presses in one go, before the screen can redraw the disabled button.
-    await act(async () => {
-      fireEvent.press(sendButton());
-      fireEvent.press(screen.getByRole('button', { name: /Send code|…/ }));
-    });
+    await twiceAtOnce(sendButton(), 'press');
 
     expect(requestOtp).toHaveBeenCalledTimes(1);
     const busy = screen.getByRole('button', { name: '…' });
@@ -198,7 +193,7 @@ describe('LoginScreen, step "ident"', () => {
 
 describe('LoginScreen, step "code"', () => {
   it('enables Verify only at exactly six characters and takes no seventh', async () => {
-    renderLogin();
+    await renderLogin();
     await requestCodeFor('0712345678');
     const input = screen.getByLabelText('Verification code');
 
@@ -210,7 +205,7 @@ describe('LoginScreen, step "code"', () => {
       ['12345', false],
       ['123456', true],
     ] as const) {
-      fireEvent.changeText(input, typed);
+      await fireEvent.changeText(input, typed);
       if (enabled) expect(verifyButton()).toBeEnabled();
       else expect(verifyButton()).toBeDisabled();
     }
@@ -221,7 +216,7 @@ describe('LoginScreen, step "code"', () => {
       .mockResolvedValueOnce({ devCode: '' })
       .mockResolvedValueOnce({ devCode: '482913' })
       .mockResolvedValueOnce({});
-    renderLogin();
+    await renderLogin();
 
     await requestCodeFor('0712345678');
     expect(screen.queryByText(/Dev code/)).toBeNull();
@@ -250,9 +245,9 @@ describe('LoginScreen, step "code"', () => {
     ['a dead network reads as one sentence', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['a rejection that is no error reads as the same sentence', { reason: 'x' }, NO_CONNECTION],
   ])('a failed verification: %s; the step and the code stay', async (_, failure, shown) => {
-    const auth = renderLogin({ loginWithOtp: jest.fn().mockRejectedValue(failure) });
+    const auth = await renderLogin({ loginWithOtp: jest.fn().mockRejectedValue(failure) });
     await requestCodeFor('0712345678');
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '111111');
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '111111');
     await press(verifyButton());
 
     expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
@@ -263,14 +258,11 @@ describe('LoginScreen, step "code"', () => {
 
   it('lets only one verification run at a time', async () => {
     const pending = deferred<void>();
-    const auth = renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
+    const auth = await renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
     await requestCodeFor('0712345678');
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
 
-    await act(async () => {
-      fireEvent.press(verifyButton());
-      fireEvent.press(screen.getByRole('button', { name: /Verify|…/ }));
-    });
+    await twiceAtOnce(verifyButton(), 'press');
 
     expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
@@ -278,14 +270,14 @@ describe('LoginScreen, step "code"', () => {
   });
 
   it('goes back keeping the code and the error line, which clears when the next action starts', async () => {
-    const auth = renderLogin({
+    const auth = await renderLogin({
       loginWithOtp: jest
         .fn()
         .mockRejectedValueOnce(new ApiError(400, 'invalid_otp', 'Invalid or expired code'))
         .mockResolvedValue(undefined),
     });
     await requestCodeFor('0712345678');
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '999999');
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '999999');
     await press(verifyButton());
 
     await press(backButton());
@@ -301,10 +293,10 @@ describe('LoginScreen, step "code"', () => {
 
   it('lets "←" work during a verification, whose failure still shows', async () => {
     const pending = deferred<void>();
-    renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
+    await renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
     await requestCodeFor('0712345678');
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
-    await press(verifyButton());
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await pressLeavingItRunning(verifyButton());
 
     expect(backButton()).toBeEnabled();
     await press(backButton());
@@ -317,9 +309,9 @@ describe('LoginScreen, step "code"', () => {
   });
 
   it('never navigates: a successful verification only hands over to the auth context', async () => {
-    const auth = renderLogin();
+    const auth = await renderLogin();
     await requestCodeFor('0712345678');
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
     await press(verifyButton());
 
     expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
@@ -330,15 +322,15 @@ describe('LoginScreen, step "code"', () => {
 
 describe('LoginScreen in Kiswahili', () => {
   it('draws every text in Kiswahili, the checks and the development code line included', async () => {
-    renderLogin({ language: 'sw' });
+    await renderLogin({ language: 'sw' });
     expect(screen.getByText('Taifa Moja. Mtandao Moja. Kila Sekunde Ni Muhimu.')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Barua pepe' })).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), 'abc');
+    await fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), 'abc');
     await press(screen.getByRole('button', { name: 'Tuma msimbo' }));
     expect(screen.getByText('Weka nambari sahihi ya simu, mf. +2547XXXXXXXX')).toBeOnTheScreen();
 
     requestOtp.mockResolvedValueOnce({ devCode: '000111' });
-    fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), '0712345678');
+    await fireEvent.changeText(screen.getByLabelText('Nambari ya simu'), '0712345678');
     await press(screen.getByRole('button', { name: 'Tuma msimbo' }));
     expect(screen.getByText('Msimbo wa uthibitishaji')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Thibitisha' })).toBeDisabled();
@@ -347,9 +339,9 @@ describe('LoginScreen in Kiswahili', () => {
   });
 
   it('asks for a valid e-mail address in Kiswahili', async () => {
-    renderLogin({ language: 'sw' });
-    fireEvent.press(screen.getByRole('tab', { name: 'Barua pepe' }));
-    fireEvent.changeText(screen.getByLabelText('Barua pepe'), 'not-an-address');
+    await renderLogin({ language: 'sw' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Barua pepe' }));
+    await fireEvent.changeText(screen.getByLabelText('Barua pepe'), 'not-an-address');
     await press(screen.getByRole('button', { name: 'Tuma msimbo' }));
     expect(screen.getByText('Weka anwani sahihi ya barua pepe')).toBeOnTheScreen();
   });
@@ -361,14 +353,14 @@ describe('LoginScreen after the backend refused the sign-in', () => {
     ['sw', 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.', 'refused'],
     ['en', 'Your account is not active, so you have been signed out.', 'not_active'],
     ['sw', 'Akaunti yako haitumiki kwa sasa, kwa hivyo umetolewa.', 'not_active'],
-  ])('in %s it says why the person is back, above the form: "%s"', (language, text, reason) => {
-    renderLogin({ sessionEnded: true, sessionEndReason: reason, language });
+  ])('in %s it says why the person is back, above the form: "%s"', async (language, text, reason) => {
+    await renderLogin({ sessionEnded: true, sessionEndReason: reason, language });
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.getByLabelText(language === 'en' ? 'Phone number' : 'Nambari ya simu')).toBeOnTheScreen();
   });
 
-  it('says nothing of it after an ordinary sign-out', () => {
-    renderLogin({ sessionEnded: false });
+  it('says nothing of it after an ordinary sign-out', async () => {
+    await renderLogin({ sessionEnded: false });
     expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -376,7 +368,7 @@ describe('LoginScreen after the backend refused the sign-in', () => {
 
 describe('LoginScreen, keyboard, headings and the way to call', () => {
   it('is headed by the brand at level 1 and names its method switch as tabs', async () => {
-    renderLogin();
+    await renderLogin();
     expect(screen.getByRole('header', { name: 'NALVO KIRSE' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Sign in method')).toHaveProp('role', 'tablist');
     expect(screen.getByRole('tab', { name: 'Phone number' })).toBeSelected();
@@ -393,14 +385,11 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
     async (method, label, typed) => {
       const pending = deferred<object>();
       (method === 'phone' ? requestOtp : requestEmailOtp).mockReturnValueOnce(pending.promise);
-      renderLogin();
+      await renderLogin();
       if (method === 'email') await press(screen.getByRole('tab', { name: 'Email address' }));
-      fireEvent.changeText(screen.getByLabelText(label), typed);
+      await fireEvent.changeText(screen.getByLabelText(label), typed);
 
-      await act(async () => {
-        fireEvent(screen.getByLabelText(label), 'submitEditing');
-        fireEvent(screen.getByLabelText(label), 'submitEditing');
-      });
+      await twiceAtOnce(screen.getByLabelText(label), 'submitEditing');
       expect(requestOtp.mock.calls.length + requestEmailOtp.mock.calls.length).toBe(1);
 
       await act(async () => pending.resolve({}));
@@ -410,21 +399,16 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
 
   it('Enter in the code field verifies only a six-character code, and only once', async () => {
     const pending = deferred<void>();
-    const auth = renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
+    const auth = await renderLogin({ loginWithOtp: jest.fn().mockReturnValue(pending.promise) });
     await requestCodeFor('0712345678');
     const input = screen.getByLabelText('Verification code');
 
-    fireEvent.changeText(input, '12345');
-    await act(async () => {
-      fireEvent(input, 'submitEditing');
-    });
+    await fireEvent.changeText(input, '12345');
+    await fireEvent(input, 'submitEditing');
     expect(auth.loginWithOtp).not.toHaveBeenCalled();
 
-    fireEvent.changeText(input, '123456');
-    await act(async () => {
-      fireEvent(input, 'submitEditing');
-      fireEvent(input, 'submitEditing');
-    });
+    await fireEvent.changeText(input, '123456');
+    await twiceAtOnce(input, 'submitEditing');
     expect(auth.loginWithOtp).toHaveBeenCalledTimes(1);
     expect(auth.loginWithOtp).toHaveBeenCalledWith('0712345678', '123456', 'registration');
     await act(async () => pending.resolve());
@@ -433,8 +417,8 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
   it('has a screen reader announce every failure as it shows, a repeated one too', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     announce.mockClear();
-    renderLogin();
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '12');
+    await renderLogin();
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '12');
     await press(sendButton());
     await press(sendButton());
     expect(announce.mock.calls).toEqual([
@@ -448,10 +432,10 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
     ['en', 'Emergency?', ['Call police, 112', 'Call police, 999']],
     ['sw', 'Dharura?', ['Piga simu kwa polisi, 112', 'Piga simu kwa polisi, 999']],
   ] as const)('offers in %s "%s" with 112 and 999 as call actions, in both steps', async (language, prompt, names) => {
-    renderLogin({ language });
+    await renderLogin({ language });
     for (const step of ['ident', 'code']) {
       if (step === 'code') {
-        fireEvent.changeText(
+        await fireEvent.changeText(
           screen.getByLabelText(language === 'en' ? 'Phone number' : 'Nambari ya simu'),
           '0712345678',
         );
@@ -464,10 +448,10 @@ describe('LoginScreen, keyboard, headings and the way to call', () => {
 });
 
 describe('the language switch on the sign-in screen', () => {
-  it('shows the language in force and chooses the other before anyone signs in', () => {
-    const auth = renderLogin({ language: 'en' });
+  it('shows the language in force and chooses the other before anyone signs in', async () => {
+    const auth = await renderLogin({ language: 'en' });
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: 'Kiswahili' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Kiswahili' }));
     expect(auth.chooseLanguage).toHaveBeenCalledWith('sw');
   });
 
@@ -487,12 +471,15 @@ describe('the language switch on the sign-in screen', () => {
   ])('after %s, a switch to Kiswahili rewords the error line too', async (_case, arrange, english, kiswahili) => {
     arrange();
     const auth = makeAuthValue({ status: 'unauthenticated', me: null, tokens: null, language: 'en' });
-    const view = renderScreen(LoginScreen, auth);
-    fireEvent.changeText(screen.getByLabelText('Phone number'), english.startsWith('Enter') ? '123' : '0712345678');
+    const view = await renderScreen(LoginScreen, auth);
+    await fireEvent.changeText(
+      screen.getByLabelText('Phone number'),
+      english.startsWith('Enter') ? '123' : '0712345678',
+    );
     await press(sendButton());
     expect(screen.getByText(english)).toBeOnTheScreen();
 
-    view.rerenderWith({ ...auth, language: 'sw' });
+    await view.rerenderWith({ ...auth, language: 'sw' });
     expect(screen.getByText(kiswahili)).toBeOnTheScreen();
     expect(screen.queryByText(english)).toBeNull();
   });

@@ -1,12 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-// The browser variant of the position read, over expo-location's own browser implementation and a
-// geolocation that behaves as browsers do: it keeps its last fix and hands it out again to any read
-// that accepts a position of that age.
+// The browser variant of the position read, over expo-location's own browser implementation (the
+// browser project picks its .web files) and a geolocation that behaves as browsers do: it keeps
+// its last fix and hands it out again to any read that accepts a position of that age.
 import { getCurrentPositionAsync } from '../location.web';
-
-jest.mock('expo-location/build/ExpoLocation', () => jest.requireActual('expo-location/build/ExpoLocation.web'));
 
 interface Fix {
   latitude: number;
