@@ -47,7 +47,7 @@ test('the alerts, notifications and organizations lists show the seeded entries'
   await shot(page, 'organizations');
 
   // The web build's refresh control runs the same load again.
-  await page.getByRole('button', { name: 'Refresh' }).click();
+  await inFront(page.getByRole('button', { name: 'Refresh' })).click();
   await expect(page.getByText('Kisumu Community Responders')).toBeVisible();
 });
 

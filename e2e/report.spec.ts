@@ -91,7 +91,7 @@ test(
       .first()
       .click();
     await expect(page).toHaveURL('/incidents');
-    const row = page.getByRole('button', { name: new RegExp(ref) });
+    const row = inFront(page.getByRole('button', { name: new RegExp(ref) }));
     await expect(row).toBeVisible();
     await expect(row).toContainText(title);
     await row.click();
@@ -288,7 +288,9 @@ test('the location code arrives while SOS is held, so "Locate me" fetches no cod
     .getByRole('button', { name: /My incidents/ })
     .first()
     .click();
-  await page.getByRole('button', { name: /NK-/ }).first().click();
+  await inFront(page.getByRole('button', { name: /NK-/ }))
+    .first()
+    .click();
   await expect(page).toHaveURL(pathMatching(/^\/incident\/[^/]+$/));
   await picker;
   await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
