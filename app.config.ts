@@ -58,7 +58,10 @@ const config: ExpoConfig = {
   // purpose string on iOS and blocks the permission on Android), so that no prompt and no
   // store listing names a camera, microphone, motion sensor, Face ID or background location.
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // Every route in the first bundle: the signed-in screens already come as one chunk of their
+    // own (features/signedInPart), and a chunk per route would leave a screen empty while its
+    // code arrives, the first one right after start-up.
+    ['expo-router', { root: './routes', asyncRoutes: false }],
     // Held until the first screen has drawn (the router hides it then).
     [
       'expo-splash-screen',
