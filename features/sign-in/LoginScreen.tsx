@@ -18,6 +18,7 @@ import { radius, spacing } from '@/ui/theme';
 import { Brand } from './Brand';
 
 import { useOtpSignIn } from './useOtpSignIn';
+import { useOwnAddress } from './useOwnAddress';
 
 const call = (number: string) => void dial(number);
 
@@ -32,6 +33,7 @@ export default function LoginScreen() {
   const { method, step, busy } = form;
   const t = useT();
   const safePadding = useSafeAreaPadding(spacing.lg);
+  useOwnAddress();
 
   const methodOptions = [
     { value: 'phone' as const, label: t('phone') },

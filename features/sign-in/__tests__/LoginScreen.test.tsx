@@ -3,7 +3,15 @@ import { AccessibilityInfo } from 'react-native';
 
 import { onSignInBegun, type AuthContextValue, type SessionEndReason } from '@/auth';
 import { api, ApiError, NoConnectionError } from '@/client';
-import { deferred, makeAuthValue, pressLeavingItRunning, renderScreen, twiceAtOnce } from '@/test';
+import {
+  deferred,
+  makeAuthValue,
+  pressLeavingItRunning,
+  renderScreen,
+  setRouteParams,
+  testRouter,
+  twiceAtOnce,
+} from '@/test';
 import LoginScreen from '../LoginScreen';
 
 jest.mock('@/client', () => ({
@@ -482,5 +490,18 @@ describe('the language switch on the sign-in screen', () => {
     await view.rerenderWith({ ...auth, language: 'sw' });
     expect(screen.getByText(kiswahili)).toBeOnTheScreen();
     expect(screen.queryByText(english)).toBeNull();
+  });
+});
+
+describe("the sign-in's own address", () => {
+  it.each([
+    ['an incident link', { id: 'i-42' }, 1],
+    ['a report link with its category', { category: 'fire' }, 1],
+    ['its own address', {}, 0],
+  ])('reached from %s, it is /login with nothing after it', async (_case, params, replaced) => {
+    setRouteParams(params);
+    await renderLogin();
+    expect(testRouter.replace.mock.calls).toEqual(Array.from({ length: replaced }, () => ['/login']));
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeOnTheScreen();
   });
 });
