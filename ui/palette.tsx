@@ -24,7 +24,8 @@ export function usePalette(): Palette {
   return useContext(PaletteContext);
 }
 
-type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown>;
+// What StyleSheet.create takes: named styles of views, texts and images.
+type NamedStyles = Parameters<typeof StyleSheet.create>[0];
 
 /**
  * A component's style sheet made from the palette, once per scheme:
@@ -32,9 +33,9 @@ type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown
  *   const useStyles = themedStyles((palette) => ({ card: { backgroundColor: palette.surface } }));
  *   function Card() { const styles = useStyles(); … }
  */
-export function themedStyles<T extends NamedStyles<T>>(make: (palette: Palette) => T & NamedStyles<unknown>) {
-  const made = new Map<Palette, T>();
-  return function useStyles(): T {
+export function themedStyles<T extends NamedStyles>(make: (palette: Palette) => T) {
+  const made = new Map<Palette, Readonly<T>>();
+  return function useStyles(): Readonly<T> {
     const palette = usePalette();
     let styles = made.get(palette);
     if (!styles) {
