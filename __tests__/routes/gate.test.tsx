@@ -390,7 +390,7 @@ describe('sign-in and sign-out', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await settle();
     alert.mockRestore();
 

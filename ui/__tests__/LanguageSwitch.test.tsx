@@ -53,8 +53,8 @@ describe('LanguageSwitch caption', () => {
     ['light', true, textTones.inverse],
     ['dark', false, textTones.secondary],
     ['dark', true, textTones.inverse],
-  ])('in %s, on a dark ground %p, reads in the %s role', (scheme, onDark, role) => {
-    render(inScheme(scheme, <LanguageSwitch value="en" onChoose={jest.fn()} onDark={onDark} />));
+  ])('in %s, on a dark ground %p, reads in the %s role', async (scheme, onDark, role) => {
+    await render(inScheme(scheme, <LanguageSwitch value="en" onChoose={jest.fn()} onDark={onDark} />));
     expect(screen.getByText('App language', { includeHiddenElements: true })).toHaveStyle({
       color: palettes[scheme][role] as string,
     });

@@ -308,16 +308,18 @@ describe('SOSButton progress', () => {
     expect(screen.queryByText('Keep holding for 3 seconds')).toBeNull();
   });
 
-  it('stays the alarm-red disc with white words on a phone set to dark, and turns the held red while held', () => {
-    render(inScheme('dark', <SOSButton label={LABEL} hint="Hold to report an emergency" onComplete={jest.fn()} />));
+  it('stays the alarm-red disc with white words on a phone set to dark, and turns the held red while held', async () => {
+    await render(
+      inScheme('dark', <SOSButton label={LABEL} hint="Hold to report an emergency" onComplete={jest.fn()} />),
+    );
     expect(sos()).toHaveStyle({ backgroundColor: colors.red600 });
     expect(screen.getByText(LABEL)).toHaveStyle({ color: colors.white });
-    pressIn();
+    await pressIn();
     expect(sos()).toHaveStyle({ backgroundColor: colors.red500 });
   });
 
-  it('speaks Kiswahili in a Kiswahili app', () => {
-    render(
+  it('speaks Kiswahili in a Kiswahili app', async () => {
+    await render(
       inLanguage('sw', <SOSButton label="SHIKILIA SOS" hint="Shikilia ili kuripoti dharura" onComplete={jest.fn()} />),
     );
     const button = screen.getByRole('button', { name: /^SHIKILIA SOS, / });

@@ -28,8 +28,8 @@ describe('Chip', () => {
     ['light', true, colors.red600, '#FEE2E2', light.badge.red.label],
     ['dark', false, dark.border, dark.surface, dark.text],
     ['dark', true, dark.danger, dark.badge.red.background, dark.badge.red.label],
-  ])('in %s, selected %p: border %s, fill %s, label %s', (scheme, selected, border, fill, label) => {
-    render(inScheme(scheme, <Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />));
+  ])('in %s, selected %p: border %s, fill %s, label %s', async (scheme, selected, border, fill, label) => {
+    await render(inScheme(scheme, <Chip label="Kenya Red Cross" selected={selected} onPress={jest.fn()} />));
     const chip = screen.getByRole('radio', { name: 'Kenya Red Cross' });
     expect(chip).toHaveStyle({
       borderWidth: 1,
@@ -125,9 +125,9 @@ describe('refresh helpers', () => {
 
   it.each(['light', 'dark'] as const)(
     'useRefreshControl wires the flag and the action into a RefreshControl in the %s colours',
-    (scheme) => {
+    async (scheme) => {
       const onRefresh = jest.fn();
-      const { result } = renderHook(() => useRefreshControl(true, onRefresh), {
+      const { result } = await renderHook(() => useRefreshControl(true, onRefresh), {
         wrapper: ({ children }) => inScheme(scheme, children),
       });
       expect(result.current.props).toMatchObject({

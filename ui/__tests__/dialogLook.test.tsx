@@ -23,9 +23,9 @@ describe('the browser dialog in the kit look', () => {
 
   it.each(['light', 'dark'] as const)(
     'draws its title, message and OK on the type scale, in the %s colours',
-    (scheme) => {
+    async (scheme) => {
       const palette = palettes[scheme];
-      render(inScheme(scheme, <ThemedHost />));
+      await render(inScheme(scheme, <ThemedHost />));
       await act(() => showDialog('Emergency reported', 'NK-1 · received'));
       const sizes: number[] = Object.values(fontSize);
       const texts = {

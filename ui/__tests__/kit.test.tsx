@@ -48,9 +48,9 @@ describe('theme', () => {
 
 describe('the kit on a phone set to dark', () => {
   const { dark } = palettes;
-  const drawn = (node: ReactElement, text: string) => {
-    render(inScheme('dark', node));
-    return flat(screen.getByText(text).parent!.parent!);
+  const drawn = async (node: ReactElement, text: string) => {
+    await render(inScheme('dark', node));
+    return flat(screen.getByText(text).parent!);
   };
 
   it.each<[ButtonVariant, string, string]>([
@@ -58,8 +58,8 @@ describe('the kit on a phone set to dark', () => {
     ['secondary', dark.surfaceMuted, dark.text],
     ['ghost', 'transparent', dark.text],
     ['destructive', dark.alarm, dark.onPrimary],
-  ])('a %s button: background %s, label %s', (variant, background, label) => {
-    render(inScheme('dark', <Button variant={variant}>Send code</Button>));
+  ])('a %s button: background %s, label %s', async (variant, background, label) => {
+    await render(inScheme('dark', <Button variant={variant}>Send code</Button>));
     expect(flat(screen.getByRole('button', { name: 'Send code' })).backgroundColor).toBe(background);
     expect(screen.getByText('Send code')).toHaveStyle({ color: label });
   });
@@ -79,15 +79,15 @@ describe('the kit on a phone set to dark', () => {
       </Card>,
       { backgroundColor: dark.surface, borderColor: dark.border },
     ],
-  ])('%s draws on the dark grounds', (_what, node, look) => {
-    expect(drawn(node, 'Inside')).toMatchObject(look);
+  ])('%s draws on the dark grounds', async (_what, node, look) => {
+    expect(await drawn(node, 'Inside')).toMatchObject(look);
   });
 
-  it.each(['neutral', 'red', 'green', 'amber'] as const)('a %s badge takes its dark pair', (tone) => {
-    render(inScheme('dark', <Badge label="en_route" tone={tone} />));
+  it.each(['neutral', 'red', 'green', 'amber'] as const)('a %s badge takes its dark pair', async (tone) => {
+    await render(inScheme('dark', <Badge label="en_route" tone={tone} />));
     const text = screen.getByText('en_route');
     expect(text).toHaveStyle({ color: dark.badge[tone].label });
-    expect(text.parent?.parent).toHaveStyle({ backgroundColor: dark.badge[tone].background });
+    expect(text.parent).toHaveStyle({ backgroundColor: dark.badge[tone].background });
   });
 });
 

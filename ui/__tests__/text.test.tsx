@@ -72,13 +72,13 @@ describe('Text', () => {
     ['body', 'text'],
     ['caption', 'textMuted'],
     ['label', 'textMuted'],
-  ])('%s follows a phone set to dark: the %s role of the dark palette', (preset, role) => {
-    render(inScheme('dark', <Text preset={preset}>Nairobi</Text>));
+  ])('%s follows a phone set to dark: the %s role of the dark palette', async (preset, role) => {
+    await render(inScheme('dark', <Text preset={preset}>Nairobi</Text>));
     expect(flat(screen.getByText('Nairobi')).color).toBe(palettes.dark[role]);
   });
 
-  it('draws labels in capitals by a transform, so the words themselves stay as written', () => {
-    render(<Text preset="label">Location</Text>);
+  it('draws labels in capitals by a transform, so the words themselves stay as written', async () => {
+    await render(<Text preset="label">Location</Text>);
     expect(screen.getByText('Location')).toHaveStyle({ textTransform: 'uppercase' });
   });
 

@@ -10,9 +10,9 @@ import { AuthTestProvider, makeAuthValue } from '@/test/auth';
 import LoginScreen from '../LoginScreen';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-// The sign-in uses no navigation of its own (the auth status moves the person on), and the
-// kit's haptics have no place in a browser.
-jest.mock('expo-router', () => ({}));
+// The sign-in moves nobody on by itself (the auth status does); of the router it only reads its
+// own address, here the plain /login. The kit's haptics have no place in a browser.
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({}), useRouter: () => ({ replace: jest.fn() }) }));
 jest.mock('@/platform/haptics', () => ({ tapFeedback: jest.fn(), successFeedback: jest.fn() }));
 // The client's settings and the dialler come along; a browser has neither native module.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
