@@ -364,9 +364,7 @@ describe('NotificationsScreen', () => {
       await showing(/^(New assignment|Kazi mpya|Stood down|Kazi imesitishwa)/);
       const link = screen.getByRole('link');
       expect(link).toHaveProp('accessibilityHint', hint);
-      await act(async () => {
-        fireEvent.press(link);
-      });
+      await fireEvent.press(link);
       expect(testRouter.push).toHaveBeenCalledWith('/dispatch');
     });
 
