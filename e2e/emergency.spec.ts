@@ -320,36 +320,38 @@ test('"All" grows page by page down to the very first incident, and its count is
 // Fast 3G as Chrome's DevTools define it, on a phone four times slower than this machine.
 const FAST_3G = { latency: 562, downloadThroughput: 180_000, uploadThroughput: 180_000 };
 
-test('on a slow phone over Fast 3G the official numbers are dialable within 1.5 s, before the script', async ({
-  page,
-}) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...FAST_3G });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+test(
+  'on a slow phone over Fast 3G the official numbers are dialable within 1.5 s, before the script',
+  { tag: '@timing' },
+  async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...FAST_3G });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const started = Date.now();
-  await page.goto('/', { waitUntil: 'commit' });
-  const link = call(page, 'Call police, 112');
-  await expect(link).toBeVisible({ timeout: 10_000 });
-  const visibleAfter = Date.now() - started;
-  await expect(link).toHaveAttribute('href', 'tel:112');
-  // Drawn, not only laid out: the browser's first paint with content came as early, and the
-  // app's script had not even arrived (a resource is listed once it has).
-  const { paintedAfter, scriptArrived } = await page.evaluate((start) => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return {
-      paintedAfter: paint ? Math.round(performance.timeOrigin + paint.startTime - start) : null,
-      scriptArrived: performance.getEntriesByType('resource').some((entry) => /\/entry-[^/]*\.js$/.test(entry.name)),
-    };
-  }, started);
-  test.info().annotations.push({
-    type: 'Fast 3G',
-    description: `tel: link visible after ${visibleAfter} ms, first contentful paint after ${paintedAfter} ms`,
-  });
-  console.log(`Fast 3G: tel: link visible after ${visibleAfter} ms, first contentful paint after ${paintedAfter} ms`);
-  expect(visibleAfter).toBeLessThan(1_500);
-  expect(scriptArrived, 'the app script had arrived before the link showed').toBe(false);
-  expect(paintedAfter).not.toBeNull();
-  expect(paintedAfter!).toBeLessThan(1_500);
-});
+    const started = Date.now();
+    await page.goto('/', { waitUntil: 'commit' });
+    const link = call(page, 'Call police, 112');
+    await expect(link).toBeVisible({ timeout: 10_000 });
+    const visibleAfter = Date.now() - started;
+    await expect(link).toHaveAttribute('href', 'tel:112');
+    // Drawn, not only laid out: the browser's first paint with content came as early, and the
+    // app's script had not even arrived (a resource is listed once it has).
+    const { paintedAfter, scriptArrived } = await page.evaluate((start) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        paintedAfter: paint ? Math.round(performance.timeOrigin + paint.startTime - start) : null,
+        scriptArrived: performance.getEntriesByType('resource').some((entry) => /\/entry-[^/]*\.js$/.test(entry.name)),
+      };
+    }, started);
+    test.info().annotations.push({
+      type: 'Fast 3G',
+      description: `tel: link visible after ${visibleAfter} ms, first contentful paint after ${paintedAfter} ms`,
+    });
+    console.log(`Fast 3G: tel: link visible after ${visibleAfter} ms, first contentful paint after ${paintedAfter} ms`);
+    expect(visibleAfter).toBeLessThan(1_500);
+    expect(scriptArrived, 'the app script had arrived before the link showed').toBe(false);
+    expect(paintedAfter).not.toBeNull();
+    expect(paintedAfter!).toBeLessThan(1_500);
+  },
+);
