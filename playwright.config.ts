@@ -134,23 +134,13 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      grepInvert: /@timing/,
       use: { viewport: phone },
     },
     {
       // The smallest phones still in use: only the journeys that check layout run here.
       name: 'small-screen',
       grep: /@layout/,
-      grepInvert: /@timing/,
       use: { viewport: { width: 320, height: 640 } },
-    },
-    {
-      // Journeys that hold the app to a time budget on a throttled CPU measure the app, not the
-      // machine, only with the machine to themselves: they run last, after every other journey.
-      name: 'timing',
-      grep: /@timing/,
-      dependencies: ['phone', 'small-screen'],
-      use: { viewport: phone },
     },
   ],
   webServer: [
