@@ -329,21 +329,38 @@ test(
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...FAST_3G });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const started = Date.now();
+    // The page itself notes the first frame in which the link is on the screen: the driver's
+    // retries back off to a second apart and would measure their own rhythm.
+    await page.addInitScript(() => {
+      const look = () => {
+        const link = document.querySelector('a[href="tel:112"]');
+        const box = link?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) {
+          (window as unknown as { telVisibleAt: number }).telVisibleAt = performance.now();
+        } else {
+          requestAnimationFrame(look);
+        }
+      };
+      requestAnimationFrame(look);
+    });
     await page.goto('/', { waitUntil: 'commit' });
     const link = call(page, 'Call police, 112');
     await expect(link).toBeVisible({ timeout: 10_000 });
-    const visibleAfter = Date.now() - started;
     await expect(link).toHaveAttribute('href', 'tel:112');
     // Drawn, not only laid out: the browser's first paint with content came as early, and the
-    // app's script had not even arrived (a resource is listed once it has).
-    const { paintedAfter, scriptArrived } = await page.evaluate((start) => {
+    // app's script had not even arrived (a resource is listed once it has). Both are counted
+    // from the start of the navigation.
+    const { visibleAfter, paintedAfter, scriptArrived } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const visibleAt = (window as unknown as { telVisibleAt: number }).telVisibleAt;
       return {
-        paintedAfter: paint ? Math.round(performance.timeOrigin + paint.startTime - start) : null,
-        scriptArrived: performance.getEntriesByType('resource').some((entry) => /\/entry-[^/]*\.js$/.test(entry.name)),
+        visibleAfter: Math.round(visibleAt),
+        paintedAfter: paint ? Math.round(paint.startTime) : null,
+        scriptArrived: performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/entry-[^/]*\.js$/.test(entry.name) && entry.responseEnd < visibleAt),
       };
-    }, started);
+    });
     test.info().annotations.push({
       type: 'Fast 3G',
       description: `tel: link visible after ${visibleAfter} ms, first contentful paint after ${paintedAfter} ms`,
