@@ -83,6 +83,9 @@ const exportLog = JSON.stringify(path.join(ARTIFACTS, 'export.log'));
 const exportAndServe = [
   `${bin('expo')} export --platform web --output-dir ${JSON.stringify(WEB_DIR)} > ${exportLog} 2>&1`,
   `|| { echo "the web export failed; the end of ${exportLog}:" >&2; tail -n 40 ${exportLog} >&2; exit 1; }`,
+  // With a saved sign-in the pages ask for the signed-in part beside the entry.
+  `; ${bin('tsx')} scripts/signedInPreload.ts ${JSON.stringify(WEB_DIR)} >> ${exportLog} 2>&1`,
+  `|| { echo "the signed-in preload step failed; the end of ${exportLog}:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,
   // The pages get their Content-Security-Policy as a hosted build does; every journey runs under it.
   `; ${bin('tsx')} scripts/webCsp.ts ${JSON.stringify(WEB_DIR)} >> ${exportLog} 2>&1`,
   `|| { echo "the Content-Security-Policy step failed; the end of ${exportLog}:" >&2; tail -n 20 ${exportLog} >&2; exit 1; }`,

@@ -2,7 +2,9 @@
 // start-up means for it.
 import { ApiError, type Me, type TokenSet } from '../client';
 
-export const TOKENS_KEY = 'nalvokirse.tokens';
+import { TOKENS_KEY } from './tokensKey';
+
+export { TOKENS_KEY };
 
 /** Raised when the backend hands back a current-user answer with no user in it. */
 export class MissingUserError extends Error {

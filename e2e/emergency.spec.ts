@@ -356,9 +356,9 @@ test(
       return {
         visibleAfter: Math.round(visibleAt),
         paintedAfter: paint ? Math.round(paint.startTime) : null,
-        scriptArrived: performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/entry-[^/]*\.js$/.test(entry.name) && entry.responseEnd < visibleAt),
+        scriptArrived: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (entry) => /\/entry-[^/]*\.js$/.test(entry.name) && entry.responseEnd < visibleAt,
+        ),
       };
     });
     test.info().annotations.push({

@@ -214,9 +214,10 @@ test('with a saved sign-in, while the signed-in screens are on their way, start-
     await new Promise((resolve) => setTimeout(resolve, 5_000));
     await route.continue();
   });
-  const asked = page.waitForRequest((request) => isSignedInScript(new URL(request.url())));
+  // The page itself asks for the signed-in screens beside the app's code; the app has taken over
+  // once it asks the backend who is signed in.
+  const asked = page.waitForRequest((request) => isMe(new URL(request.url())));
   await page.goto('/home');
-  // The app has taken over the page once it asks for the signed-in screens.
   await asked;
 
   await expect(page.getByRole('link', { name: 'Call police, 112' })).toHaveAttribute('href', 'tel:112');
@@ -238,6 +239,21 @@ async function holdBackApp(page: Page, ms: number): Promise<{ arrived: () => boo
   });
   return { arrived: () => arrived };
 }
+
+test('with a saved sign-in the page asks for the signed-in screens beside the app’s code, and only once', async ({
+  page,
+}) => {
+  await saveSignIn(page);
+  const app = await holdBackApp(page, 3_000);
+  const fetched: boolean[] = [];
+  page.on('request', (request) => {
+    if (isSignedInScript(new URL(request.url()))) fetched.push(app.arrived());
+  });
+  await page.goto('/home');
+  await expect(page.getByText(texts.greeting).first()).toBeVisible({ timeout: 20_000 });
+  // Asked for while the app's code was still on its way, and not a second time by the app.
+  expect(fetched).toEqual([false]);
+});
 
 test('an SOS held before the app’s code has arrived opens the report as soon as the app runs', async ({ page }) => {
   await saveSignIn(page);

@@ -43,6 +43,7 @@ import { median } from './benchTime';
 import { startDelayProxy, type DelayProxy } from './delayProxy';
 import { freePort, localBin, repoRoot, startService, waitForHttp, type Service } from './processes';
 import { measureReportPath, signInOverApi } from './reportPath';
+import { preloadSignedInPart } from './signedInPreload';
 import { serveExport } from './staticServe';
 
 interface Subject {
@@ -237,6 +238,9 @@ async function main() {
     for (const subject of SUBJECTS) {
       web[subject.name] = path.join(work, `${subject.name}-web`);
       exportFor(subject, 'web', web[subject.name], apiUrl);
+      // The app's pages as its own web build makes them: with a saved sign-in they ask for the
+      // signed-in part beside the entry.
+      if (subject.name === 'app') preloadSignedInPart(web.app);
       const android = path.join(work, `${subject.name}-android`);
       exportFor(subject, 'android', android, apiUrl);
       bytecode[subject.name] = hermesBytes(android);

@@ -83,7 +83,8 @@ export function withCsp(html: string, apiUrl: string, tiles: string | null = nul
   return bare.slice(0, at) + meta + bare.slice(at);
 }
 
-function pagesUnder(dir: string): string[] {
+/** Every page of the export under `dir`. */
+export function pagesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) return pagesUnder(full);
