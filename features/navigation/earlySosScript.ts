@@ -19,7 +19,7 @@ const TEXT = palettes.light.text;
 const texts = JSON.stringify({ en: en.sosOpening, sw: sw.sosOpening });
 
 export const EARLY_SOS_SCRIPT =
-  `(function(w,d){var t,o,k,s,done,on=1,T=${texts},C='[${EARLY_SOS_ATTRIBUTE}]';` +
+  `(function(w,d){var t,o,k,s,done,on=1,tk,T=${texts},C='[${EARLY_SOS_ATTRIBUTE}]';` +
   // When the event happened, on the page's clock: a page still busy loading hands a press or a
   // release to the script late, and the hold is the person's, not the script's.
   `function P(){return performance.now()}function at(e){var n=P(),v=e.timeStamp;return v>0&&v<=n?v:n}` +
@@ -32,7 +32,9 @@ export const EARLY_SOS_SCRIPT =
   // Let go: before the three seconds nothing was held. A release after them counts even when
   // the timer has not run yet, as a busy page runs input before timers.
   `function end(e){t&&(clearTimeout(t),at(e)-s<3e3?(t=0,off()):held())}` +
-  `function go(e){var c=on&&!t&&!done&&e.target.closest&&e.target.closest(C);if(!c)return;s=at(e);` +
+  // A press made before the app took over is the script's, even when a page busy starting the app
+  // hands it over only afterwards: the app's own control never saw it go down.
+  `function go(e){var c=(on||at(e)<tk)&&!t&&!done&&e.target.closest&&e.target.closest(C);if(!c)return;s=at(e);` +
   `var r=c.getBoundingClientRect(),b='left:'+r.left+'px;width:'+r.width+'px;',l=Math.max(0,3e3-(P()-s));` +
   `o=el(b+'top:'+r.top+'px;height:'+r.height+'px;border-radius:50%;overflow:hidden');o.b=b+'top:'+(r.bottom+8)+'px;';` +
   `var f=d.createElement('div');f.style.cssText='height:100%;background:${SOS_FILL};opacity:.6;transform:translateY(100%);transition:transform '+l+'ms linear';` +
@@ -42,6 +44,7 @@ export const EARLY_SOS_SCRIPT =
   `['pointerup','pointercancel','keyup'].forEach(function(n){L(n,end)});` +
   // A phone browser turns a long touch into a context menu, which would end the hold.
   `L('contextmenu',function(e){e.target.closest&&e.target.closest(C)&&e.preventDefault()});` +
-  // The app runs: it takes a completed hold now, one under way when it completes, and all later ones itself.
-  `w.${EARLY_SOS_GLOBAL}={take:function(h){on=0;if(t)k=h;else{off();done&&h()}done=0}}` +
+  // The app runs: it takes a completed hold now, one under way (or one pressed before and handed
+  // over late) when it completes, and all later ones itself.
+  `w.${EARLY_SOS_GLOBAL}={take:function(h){on=0;tk=P();k=h;t||(off(),done&&h());done=0}}` +
   `})(window,document)`;

@@ -172,6 +172,28 @@ describe('a page too busy to run the script on time', () => {
     jest.advanceTimersByTime(5000);
     expect(app).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['held on past three seconds', 3000, 1],
+    ['let go after two', 2000, 0],
+  ])(
+    'a press made just before the app took over but handed over after it, %s, is the app’s once complete',
+    (_, heldMs, told) => {
+      jest.advanceTimersByTime(10_000);
+      page();
+      const app = jest.fn();
+      early().take(app);
+      // Pressed 500 ms before the take, and only now handed to the script.
+      stamped(control(), 'pointerdown', 500);
+      expect(laidOver().length).toBeGreaterThan(0);
+      jest.advanceTimersByTime(heldMs - 500);
+      stamped(control(), 'pointerup', 0);
+      jest.advanceTimersByTime(5000);
+      expect(app).toHaveBeenCalledTimes(told);
+      expect(laidOver()).toHaveLength(0);
+      expect(status()).toBeNull();
+    },
+  );
 });
 
 describe('the app taking over', () => {
@@ -213,5 +235,5 @@ describe('the app taking over', () => {
 });
 
 it('stays small enough to sit in every page', () => {
-  expect(Buffer.byteLength(EARLY_SOS_SCRIPT, 'utf8')).toBeLessThan(1600);
+  expect(Buffer.byteLength(EARLY_SOS_SCRIPT, 'utf8')).toBeLessThan(1700);
 });
