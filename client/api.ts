@@ -1,5 +1,6 @@
 import { toFormFilePart } from '../platform/filePart';
 import { download, queryString, request, segment, upload } from './http';
+import { keepReadAhead, takeReadAhead } from './readAhead';
 import type {
   ApplicationReview,
   Assignment,
@@ -33,9 +34,20 @@ import type {
 // fields left undefined.
 const json = (body: Record<string, unknown>): string => JSON.stringify(body);
 
-const get = <T>(path: string, token?: string) => request<T>(path, { token });
+/** The reads start-up may begin ahead of the screen that shows them, by their addresses. */
+const READS_AHEAD = { myIncidents: '/incidents/mine', myAssignments: '/assignments/mine' } as const;
+export type ReadAhead = keyof typeof READS_AHEAD;
+
+// A signed-in read takes the same read begun ahead at start-up, if there is one (readAhead.ts).
+const get = <T>(path: string, token?: string) =>
+  (token ? takeReadAhead<T>(path, token) : null) ?? request<T>(path, { token });
 const post = <T>(path: string, body: Record<string, unknown>, token?: string) =>
   request<T>(path, { method: 'POST', body: json(body), token });
+
+/** Begins `reads` now; the first of each that a screen then makes takes its answer. */
+export function readAhead(token: string, reads: readonly ReadAhead[]): void {
+  for (const read of reads) keepReadAhead(READS_AHEAD[read], token, request(READS_AHEAD[read], { token }));
+}
 
 export const api = {
   // -------------------------------------------------------------- identity
@@ -90,7 +102,7 @@ export const api = {
       token,
     ),
 
-  myIncidents: async (token: string) => get<Incident[]>('/incidents/mine', token),
+  myIncidents: async (token: string) => get<Incident[]>(READS_AHEAD.myIncidents, token),
 
   incident: async (token: string, id: string) => get<Incident>(`/incidents/${segment(id)}`, token),
 
@@ -127,7 +139,7 @@ export const api = {
     get<ResponderLocationResult>(`/incidents/${segment(id)}/responder-location`, token),
 
   // -------------------------------------------------------------- dispatch
-  myAssignments: async (token: string) => get<Assignment[]>('/assignments/mine', token),
+  myAssignments: async (token: string) => get<Assignment[]>(READS_AHEAD.myAssignments, token),
 
   respondAssignment: async (token: string, id: string, accept: boolean, reason?: string) =>
     post<unknown>(`/assignments/${segment(id)}/respond`, { accept, reason }, token),

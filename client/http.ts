@@ -1,5 +1,6 @@
 import type { Language } from '../domain';
 import { BASE_URL } from './config';
+import { forgetReadsAhead } from './readAhead';
 
 /**
  * The language every call asks the service to answer in (its refusals, its timeline notes and
@@ -140,6 +141,7 @@ async function settle<T>(response: Response, call: CallKind): Promise<T> {
 
 /** Sends a JSON request under /api/v1 and answers the parsed body, or null for an empty one. */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  if ((options.method ?? 'GET') !== 'GET') forgetReadsAhead();
   const defaults: Headers = { 'content-type': 'application/json', 'accept-language': LANGUAGE_TAGS[callLanguage] };
   if (options.token) defaults.authorization = `Bearer ${options.token}`;
   const init: RequestInit = {
@@ -156,6 +158,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
  * the HTTP client adds the multipart type with its boundary.
  */
 export async function upload<T = unknown>(path: string, form: FormData, token: string): Promise<T> {
+  forgetReadsAhead();
   const response = await send(`${BASE_URL}/api/v1${path}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'accept-language': LANGUAGE_TAGS[callLanguage] },

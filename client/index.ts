@@ -9,6 +9,6 @@ export {
   upload,
 } from './http';
 export type { CallKind, FailureKind, RequestOptions } from './http';
-export { api } from './api';
-export type { Api } from './api';
+export { api, readAhead } from './api';
+export type { Api, ReadAhead } from './api';
 export type * from './types';

@@ -30,6 +30,7 @@ import {
 
 const OFFLINE_LINE = 'Offline — showing your saved sign-in';
 const isMe = (url: URL) => url.href.startsWith(`${apiUrl}/api/v1/users/me`);
+const isMine = (url: URL) => url.href === `${apiUrl}/api/v1/incidents/mine`;
 // The signed-in screens arrive as a script of their own, after the first screen.
 const isSignedInScript = (url: URL) => /\/signedInScreens-[0-9a-f]+\.js$/.test(url.pathname);
 
@@ -240,19 +241,31 @@ async function holdBackApp(page: Page, ms: number): Promise<{ arrived: () => boo
   return { arrived: () => arrived };
 }
 
-test('with a saved sign-in the page asks for the signed-in screens beside the app’s code, and only once', async ({
+test('with a saved sign-in the page asks for the signed-in screens beside the app’s code, and home’s reports beside the sign-in check, each once', async ({
   page,
 }) => {
   await saveSignIn(page);
   const app = await holdBackApp(page, 3_000);
-  const fetched: boolean[] = [];
+  // The signed-in screens held back too, as a slow link holds them.
+  let screensArrived = false;
+  await page.route(isSignedInScript, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4_000));
+    await route.continue();
+    screensArrived = true;
+  });
+  const screensAsked: boolean[] = [];
+  const reportsAsked: boolean[] = [];
   page.on('request', (request) => {
-    if (isSignedInScript(new URL(request.url()))) fetched.push(app.arrived());
+    const url = new URL(request.url());
+    if (isSignedInScript(url)) screensAsked.push(app.arrived());
+    if (request.method() === 'GET' && isMine(url)) reportsAsked.push(screensArrived);
   });
   await page.goto('/home');
   await expect(page.getByText(texts.greeting).first()).toBeVisible({ timeout: 20_000 });
   // Asked for while the app's code was still on its way, and not a second time by the app.
-  expect(fetched).toEqual([false]);
+  expect(screensAsked).toEqual([false]);
+  // Home's reports were asked for before its code had arrived, and home took that answer.
+  expect(reportsAsked).toEqual([false]);
 });
 
 test('an SOS held before the app’s code has arrived opens the report as soon as the app runs', async ({ page }) => {

@@ -15,6 +15,7 @@ import { PLATFORM } from '@/domain/identity';
 import { errorScreenIn } from './ErrorScreen';
 import { NavigationTheme } from './NavigationTheme';
 import { RestoringScreen } from './RestoringScreen';
+import { useHomeReadsAhead } from './useHomeReadsAhead';
 import { useReturnAfterSignIn } from './useReturnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '../signedInPart';
 import { useT } from '@/i18n';
@@ -48,6 +49,7 @@ export function RootNavigator() {
   const signedIn = status === 'authenticated';
   const { part, failure, retry } = useSignedInPart(signedIn);
   const routesReady = signedIn ? part !== null : status === 'unauthenticated';
+  useHomeReadsAhead(signedIn && part === null);
   // Fetched ahead only when it will be needed: for a saved sign-in still being checked, or once a
   // code has been requested. A first visit that never signs in does without it.
   const statusNow = useRef(status);
