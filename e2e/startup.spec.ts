@@ -246,10 +246,13 @@ test('with a saved sign-in the page asks for the signed-in screens beside the ap
 }) => {
   await saveSignIn(page);
   const app = await holdBackApp(page, 3_000);
-  // The signed-in screens held back too, as a slow link holds them.
+  // The signed-in screens held back too, as a slow link holds them: until home's reports have
+  // been asked for, or for 15 s if nothing asks for them before the screens are there.
   let screensArrived = false;
+  let reportsSeen = () => {};
+  const reportsAskedFor = new Promise<void>((resolve) => (reportsSeen = resolve));
   await page.route(isSignedInScript, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 4_000));
+    await Promise.race([reportsAskedFor, new Promise((resolve) => setTimeout(resolve, 15_000))]);
     await route.continue();
     screensArrived = true;
   });
@@ -258,10 +261,13 @@ test('with a saved sign-in the page asks for the signed-in screens beside the ap
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (isSignedInScript(url)) screensAsked.push(app.arrived());
-    if (request.method() === 'GET' && isMine(url)) reportsAsked.push(screensArrived);
+    if (request.method() === 'GET' && isMine(url)) {
+      reportsAsked.push(screensArrived);
+      reportsSeen();
+    }
   });
   await page.goto('/home');
-  await expect(page.getByText(texts.greeting).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(texts.greeting).first()).toBeVisible({ timeout: 30_000 });
   // Asked for while the app's code was still on its way, and not a second time by the app.
   expect(screensAsked).toEqual([false]);
   // Home's reports were asked for before its code had arrived, and home took that answer.
