@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import multipart from '@fastify/multipart';
 import Fastify, {
+  LogController,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -59,6 +60,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // One line per request (below) instead of Fastify's two, each a JSON object, per request.
+    logController: new LogController({ disableRequestLogging: true }),
     // JSON bodies of this API are small; uploads have their own limit.
     bodyLimit: 1024 * 1024,
     // A path the router cannot even read (a broken %-escape, an identifier longer than
@@ -117,6 +120,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   compressJson(app);
   // preservePath: the sent name is kept whole for display; it is never used as a path (see evidence).
   await app.register(multipart, { preservePath: true, limits: { fileSize: limits.uploadBytes, files: 1 } });
+
+  // What a terminal running the backend shows of each request: one short line, never its body.
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+  });
 
   // Answers are worded in the caller's language, so a cache must keep one per language.
   app.addHook('onSend', async (_req, reply, payload) => {
