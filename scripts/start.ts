@@ -11,10 +11,18 @@
  * machine only, and since the backend hands out sign-in codes in its answers, anyone on that
  * network can then sign in as anyone: it says so when it starts. The backend takes calls from the
  * dev server's pages only (ALLOWED_ORIGINS, on top of any already set). Ctrl-C stops both; so
- * does either of them ending.
+ * does the dev server ending.
+ *
+ * The backend runs under tsx's watcher: saving a file it runs (server/, domain/, client/) restarts
+ * the backend alone, while the dev server and its bundle keep running; `touch server/main.ts`
+ * restarts it without a change. A backend that fails then waits for the next save instead of
+ * taking the dev server down with it.
  */
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { listenFailureText } from '../server/settings';
 
 import { localBin, repoRoot, startService, type Service } from './processes';
 
@@ -87,10 +95,27 @@ export function networkWarning(plan: StartPlan): string | null {
   );
 }
 
+/**
+ * Why the backend could not listen on the plan's port, or null when it can. The watcher outlives a
+ * backend that fails to listen, so a port already taken is told here and ends the start.
+ */
+function portProblem(plan: StartPlan): Promise<string | null> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(listenFailureText(error, Number(plan.port)) ?? String(error)));
+    probe.listen(Number(plan.port), plan.host, () => probe.close(() => resolve(null)));
+  });
+}
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const plan = planStart(process.env, args);
   mkdirSync(path.join(repoRoot, '.data'), { recursive: true });
+  const problem = await portProblem(plan);
+  if (problem) {
+    console.error(`[start] ${problem}`);
+    return 1;
+  }
 
   console.log(`[start] backend on ${plan.host}:${plan.port} (dev codes on, data in .data/)`);
   console.log(`[start] app talks to ${plan.apiUrl}`);
@@ -98,7 +123,8 @@ async function main(): Promise<number> {
   if (warning) console.warn(warning);
   const origins = [process.env.ALLOWED_ORIGINS, ...devServerOrigins(plan, args)].filter(Boolean).join(',');
 
-  const backend = startService('backend', localBin('tsx'), ['server/main.ts'], {
+  // --clear-screen=false: the terminal is shared with the dev server, whose output must stay.
+  const backend = startService('backend', localBin('tsx'), ['watch', '--clear-screen=false', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: plan.port,
