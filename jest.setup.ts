@@ -1,5 +1,7 @@
 // Shared set-up of the app tests.
 import { notifyManager } from '@tanstack/react-query';
+// The pure entry: it leaves the clean-up order to this file (below).
+import { cleanup } from '@testing-library/react-native/pure';
 
 import { resetTestRouter } from './test/router';
 
@@ -19,3 +21,9 @@ beforeEach(() => {
 // The browser build names the page through the router's Head, which needs a navigator; a screen
 // drawn on its own has none, so there Head writes the title straight into the document.
 jest.mock('expo-router/head', () => jest.requireActual('./test/head').headFake());
+
+// A drawn list batches its rows on a timer of its own. Testing Library's clean-up first lets a
+// turn of the event loop pass outside act, in which a due batch lands as an update "not wrapped
+// in act(...)". This runs before that clean-up and unmounts the drawn screen inside act, so the
+// list's timer ends with it.
+afterEach(() => cleanup());
