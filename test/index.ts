@@ -10,6 +10,7 @@ export {
   deferred,
   settle,
   flush,
+  press,
   showing,
   type Deferred,
 } from './screen';

@@ -1,6 +1,6 @@
 // What a person sees of a badge or a refresh, and backend answers that a test settles when it
 // wants to.
-import { act, screen, within as scoped } from '@testing-library/react-native';
+import { act, fireEvent, screen, within as scoped } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { palettes, type BadgeTone } from '@/ui/theme';
@@ -71,6 +71,12 @@ export async function settle<T>(pending: Deferred<T>, outcome: { value: T } | { 
     // The answer passes through a few promise steps (and the query cache) before it is drawn.
     await new Promise((resolve) => setImmediate(resolve));
   });
+}
+
+/** Presses `element` as a person would, and lets what the press settled reach the screen. */
+export async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await fireEvent.press(element);
+  await flush();
 }
 
 /**

@@ -2,12 +2,22 @@
 // uses, when it runs again, that nothing is retried, how a refused token ends the sign-in, and
 // how an action behaves while it runs and after it fails.
 import { focusManager, onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiError } from '@/client';
 import { failureText, useLoadView, useSignedInMutation, useSignedInQuery } from '@/query';
-import { deferred, flush, leaveScreen, makeAuthValue, renderScreen, returnToScreen, settle, showing } from '@/test';
+import {
+  deferred,
+  flush,
+  leaveScreen,
+  makeAuthValue,
+  press,
+  renderScreen,
+  returnToScreen,
+  settle,
+  showing,
+} from '@/test';
 import { StateView } from '@/ui';
 
 const load = jest.fn<Promise<string[]>, [string]>();
@@ -42,10 +52,7 @@ function AddName() {
   );
 }
 
-const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await flush();
-};
+const pressButton = (name: string) => press(screen.getByRole('button', { name }));
 
 beforeEach(() => {
   load.mockReset();
@@ -121,7 +128,7 @@ describe('a signed-in query', () => {
     expect(load).toHaveBeenCalledTimes(1);
 
     load.mockResolvedValueOnce(['Amina']);
-    await press('Try again');
+    await pressButton('Try again');
     expect(screen.getByText('Amina')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -206,7 +213,7 @@ describe('a refused token', () => {
     expect(auth.endSession).not.toHaveBeenCalled();
 
     load.mockRejectedValueOnce(new ApiError(401, 'unauthorized', 'Token expired'));
-    await press('Try again');
+    await pressButton('Try again');
     expect(auth.endSession).toHaveBeenCalledTimes(1);
   });
 
@@ -256,7 +263,7 @@ describe('a refused token', () => {
     const auth = makeAuthValue();
     await renderScreen(AddName, auth);
     await showing('Amina');
-    await press('Add');
+    await pressButton('Add');
     expect(auth.endSession).toHaveBeenCalledTimes(1);
   });
 });
@@ -269,9 +276,9 @@ describe('a signed-in action', () => {
     await renderScreen(AddName);
     await showing('Amina');
 
-    await press('Add');
-    await press('Add');
-    await press('Add');
+    await pressButton('Add');
+    await pressButton('Add');
+    await pressButton('Add');
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith('access-token-1', 'Baraka');
     expect(screen.getByRole('button', { name: 'Add' })).toBeBusy();
@@ -289,12 +296,12 @@ describe('a signed-in action', () => {
     await renderScreen(AddName);
     await showing('Amina');
 
-    await press('Add');
+    await pressButton('Add');
     expect(screen.getByRole('alert')).toHaveTextContent('Action failed');
     expect(send).toHaveBeenCalledTimes(1);
 
     send.mockResolvedValueOnce('ok');
-    await press('Add');
+    await pressButton('Add');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(send).toHaveBeenCalledTimes(2);
   });

@@ -16,6 +16,7 @@ import {
   testMe,
   testRouter,
   textStyle,
+  press,
 } from '@/test';
 import { formatDateTime } from '@/ui';
 import { colors } from '@/ui/theme';
@@ -81,11 +82,6 @@ const TRY_AGAIN = { en: 'Try again', sw: 'Jaribu tena' } as const;
 
 const tryAgain = (language: 'en' | 'sw' = 'en') => screen.getByRole('button', { name: TRY_AGAIN[language] });
 const spinner = (language: 'en' | 'sw' = 'en') => screen.queryByLabelText(language === 'en' ? 'Loading' : 'Inapakia');
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-  await flush();
-}
 
 describe('AlertsScreen', () => {
   it.each([

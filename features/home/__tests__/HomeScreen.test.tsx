@@ -16,6 +16,7 @@ import {
   showing,
   testMe,
   testRouter,
+  press,
 } from '@/test';
 import HomeScreen from '../HomeScreen';
 import { OPEN_REPORT_LIVE_MS } from '../queries';
@@ -71,11 +72,6 @@ async function renderLoaded(overrides: Partial<AuthContextValue> = {}) {
   const view = await renderHome(overrides);
   await flush();
   return view;
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-  await flush();
 }
 
 const spinner = () => screen.queryByLabelText('Loading');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, StyleSheet } from 'react-native';
 
 import {
@@ -31,6 +31,7 @@ import {
   testRouter,
   textStyle,
   twiceAtOnce,
+  press,
 } from '@/test';
 import { formatDateTime, formatTime } from '@/ui';
 import { colors } from '@/ui/theme';
@@ -135,11 +136,6 @@ const assignButton = () => screen.getByRole('button', { name: 'Assign' });
 const addButton = () => screen.getByRole('button', { name: 'Add' });
 const tryAgain = () => screen.getAllByRole('button', { name: 'Try again' });
 const spinner = () => screen.queryAllByLabelText('Loading');
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-  await flush();
-}
 
 type Drawn = ReturnType<typeof screen.toJSON>;
 

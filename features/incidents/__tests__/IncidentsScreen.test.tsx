@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { api, ApiError, type Incident, type Me, type PagedList } from '@/client';
@@ -19,6 +19,7 @@ import {
   testRouter,
   testTokens,
   textStyle,
+  press,
 } from '@/test';
 import { formatDateTime } from '@/ui';
 import { colors } from '@/ui/theme';
@@ -71,11 +72,6 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 /** The count line under the list ("2 incidents"), or null when none is drawn. */
 const countLine = () => screen.queryByText(/^\d+ (incidents|matukio)$/);
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-  await flush();
-}
 
 /** The list tells the screen its end is near, as it does when the person scrolls down to it. */
 async function reachEnd() {

@@ -25,6 +25,7 @@ import {
   testMe,
   testRouter,
   textStyle,
+  press,
 } from '@/test';
 import CommandScreen from '../CommandScreen';
 import DisastersScreen from '../DisastersScreen';
@@ -79,11 +80,6 @@ const disaster = (id: string, fields: Partial<Disaster> = {}): Disaster => ({
 });
 
 const spinner = () => screen.queryByLabelText('Loading');
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-  await flush();
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -17,6 +17,7 @@ import {
   testTokens,
   positionWatchFake,
   twiceAtOnce,
+  press,
 } from '@/test';
 import { colors } from '@/ui/theme';
 import ReportScreen from '../ReportScreen';
@@ -96,11 +97,6 @@ async function renderReport(overrides: Partial<AuthContextValue> = {}) {
   const auth = makeAuthValue(overrides);
   const view = await renderScreen(ReportScreen, auth);
   return { auth, ...view };
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-  await flush();
 }
 
 const cardOf = (label: string) => screen.getByRole('radio', { name: new RegExp(`^${label}`) });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api, type Incident, type IncidentCategory, type Me } from '@/client';
 import { askToConfirm } from '@/platform/dialog';
 import * as location from '@/platform/location';
-import { flush, makeAuthValue, renderScreen, setRouteParams, testMe, positionWatchFake } from '@/test';
+import { flush, makeAuthValue, renderScreen, setRouteParams, testMe, positionWatchFake, press } from '@/test';
 import type { SecureStoreFake } from '@/test/secureStore';
 import { DRAFT_MAX_AGE_MS, draftKey, draftOwner, parseDraft } from '../draft';
 import ReportScreen from '../ReportScreen';
@@ -76,11 +76,6 @@ const title = () => screen.getByPlaceholderText('e.g. House fire (optional)');
 const description = () => screen.getByPlaceholderText('What is happening?');
 const cardOf = (label: string) => screen.getByRole('radio', { name: new RegExp(`^${label}`) });
 const keptDraft = (me: Me = amina) => store.entries.get(draftKey(draftOwner(me)!));
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-  await flush();
-}
 
 /** Past the short wait after a change, when a phone keeps it. */
 async function afterKeeping() {

@@ -1,11 +1,11 @@
 // The report form's position improves by itself while the form is open, and a much better fix
 // found soon after the report goes out as the person's position.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { api, type Incident } from '@/client';
 import * as location from '@/platform/location';
-import { flush, makeAuthValue, positionWatchFake, renderScreen, testTokens } from '@/test';
+import { flush, makeAuthValue, positionWatchFake, press, renderScreen, testTokens } from '@/test';
 import ReportScreen from '../ReportScreen';
 
 jest.mock('@/client', () => ({
@@ -51,12 +51,11 @@ async function emit(fix: Parameters<typeof watch.emit>[0]) {
   await act(async () => watch.emit(fix));
 }
 
-async function press(name: string | RegExp) {
+async function pressNamed(name: string | RegExp) {
   // A category card is named by its label, then its severity.
   const control =
     name === 'Fire' ? screen.getByRole('radio', { name: /^Fire / }) : screen.getByRole('button', { name });
-  await fireEvent.press(control);
-  await flush();
+  await press(control);
 }
 
 beforeEach(() => {
@@ -103,8 +102,8 @@ it('sends the best fix held at the press at once, then a much better one found a
   const { unmount } = await renderScreen(ReportScreen, makeAuthValue());
   await flush();
   await emit({ lat: -1.2864, lng: 36.8172, accuracy: 80 });
-  await press('Fire');
-  await press('Submit report');
+  await pressNamed('Fire');
+  await pressNamed('Submit report');
 
   // Nothing waited for a better fix.
   expect(mockApi.createIncident).toHaveBeenCalledTimes(1);

@@ -15,6 +15,7 @@ import {
   showing,
   testMe,
   textStyle,
+  press,
 } from '@/test';
 import { forgetApplicationChoices } from '../applicationChoices';
 import ResponderScreen from '../ResponderScreen';
@@ -68,11 +69,6 @@ const isSelected = (label: string) => screen.queryByRole('radio', { name: label,
 const submitButton = () => screen.getByRole('button', { name: /Submit application|Submitting…/ });
 const submit = () => fireEvent.press(submitButton());
 const spinner = () => screen.queryByLabelText('Loading');
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-  await flush();
-}
 
 let alertSpy: jest.SpyInstance;
 

@@ -11,6 +11,7 @@ import {
   setRouteParams,
   testRouter,
   twiceAtOnce,
+  press,
 } from '@/test';
 import LoginScreen from '../LoginScreen';
 
@@ -33,10 +34,6 @@ async function renderLogin(overrides: Partial<AuthContextValue> = {}) {
 const sendButton = () => screen.getByRole('button', { name: 'Send code' });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
 const backButton = () => screen.getByRole('button', { name: '← Change phone number' });
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(element);
-}
 
 async function requestCodeFor(phone: string) {
   await fireEvent.changeText(screen.getByLabelText('Phone number'), phone);
