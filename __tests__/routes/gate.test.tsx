@@ -15,6 +15,7 @@ import { propsOf, propsOfAll, routeTree as routeTreeOf } from '@/test';
 import type { RouteName } from '@/features/navigation/routeTable';
 import { TabGlyph, type TabGlyphProps } from '@/ui/TabGlyph';
 import { TabLabel } from '@/ui/TabLabel';
+import { offline } from '@/test/failures';
 
 jest.mock('../../client', () => ({
   ...jest.requireActual('../../client'),
@@ -327,7 +328,7 @@ describe('where the person was, after the session ended', () => {
 describe('a start-up the backend cannot confirm', () => {
   it('goes on to home with the saved sign-in, and says it is offline', async () => {
     store.entries.set(TOKENS_KEY, JSON.stringify({ ...storedTokens, me: citizen }));
-    me.mockRejectedValue(new TypeError('Network request failed'));
+    me.mockRejectedValue(offline());
     const view = await renderRouter(routeTree(), { initialUrl: '/' });
     await settle();
 

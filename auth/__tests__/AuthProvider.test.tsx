@@ -5,6 +5,7 @@ import { api, ApiError } from '../../client';
 import { AuthProvider, useAuth, type AuthContextValue } from '..';
 import { RESTORE_PATIENCE_MS } from '../AuthProvider';
 import { languageOf } from '../language';
+import { offline as noAnswer, unreadableAnswer } from '@/test/failures';
 
 // An in-memory secure store whose every operation can be made to fail on demand.
 jest.mock('../../platform/secureStore', () => {
@@ -200,10 +201,10 @@ describe('restore at start-up', () => {
   });
 
   it.each([
-    ['the network is down', () => new TypeError('Network request failed')],
+    ['the network is down', () => noAnswer()],
     ['the backend fails (500)', () => new ApiError(500, 'http_error', 'Request failed (500)')],
     ['the backend is unavailable (503)', () => new ApiError(503, 'unavailable', 'Maintenance')],
-    ['the answer is not JSON', () => new SyntaxError('Unexpected token < in JSON')],
+    ['the answer is not JSON', () => unreadableAnswer()],
     ['the answer is empty', null],
   ])('keeps an entry without a saved user for the next start when %s', async (_name, makeError) => {
     const entry = JSON.stringify(storedSet);
@@ -339,7 +340,7 @@ describe('sign-in', () => {
 
   it.each([
     ['the verification is refused', 'verifyOtp', new ApiError(400, 'invalid_code', 'Invalid code')],
-    ['the verification cannot reach the backend', 'verifyOtp', new TypeError('Network request failed')],
+    ['the verification cannot reach the backend', 'verifyOtp', noAnswer()],
     ['the user cannot be fetched', 'me', new ApiError(500, 'http_error', 'Request failed (500)')],
   ] as const)('fails with the same error and changes nothing when %s', async (_name, failing, error) => {
     const value = await signedOut();
@@ -414,7 +415,7 @@ describe('signed in', () => {
 
   it.each([
     ['ends the session there', () => Promise.resolve(null)],
-    ['is offline', () => Promise.reject(new TypeError('Network request failed'))],
+    ['is offline', () => Promise.reject(noAnswer())],
     ['has no such call (404)', () => Promise.reject(new ApiError(404, 'not_found', 'No such endpoint'))],
     ['fails (500)', () => Promise.reject(new ApiError(500, 'internal_error', 'Something went wrong'))],
     ['never answers', () => new Promise(() => undefined)],
@@ -517,9 +518,9 @@ describe('a start-up the backend cannot confirm', () => {
   const savedEntry = JSON.stringify({ ...storedSet, me: savedMe });
 
   it.each([
-    ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the network is down', () => Promise.reject(noAnswer())],
     ['the backend fails (502)', () => Promise.reject(new ApiError(502, 'http_error', 'Request failed (502)'))],
-    ['a proxy answers with its own page', () => Promise.reject(new SyntaxError('Unexpected token < in JSON'))],
+    ['a proxy answers with its own page', () => Promise.reject(unreadableAnswer())],
     ['the answer is empty', () => Promise.resolve(null)],
   ])('goes on with the saved user, marked offline, when %s', async (_name, answer) => {
     store.__entries.set(KEY, savedEntry);
@@ -650,7 +651,7 @@ describe('a start-up the backend cannot confirm', () => {
   describe('asking again', () => {
     async function offline() {
       store.__entries.set(KEY, savedEntry);
-      mockedApi.me.mockRejectedValue(new TypeError('Network request failed'));
+      mockedApi.me.mockRejectedValue(noAnswer());
       const value = await renderProvider();
       expect(value().offline).toBe(true);
       return value;
@@ -839,7 +840,7 @@ describe('the language a person chooses', () => {
 
   it.each([
     ['refuses it', () => Promise.reject(new ApiError(400, 'validation_error', 'preferredLanguage: not kept'))],
-    ['gives no answer', () => Promise.reject(new TypeError('Network request failed'))],
+    ['gives no answer', () => Promise.reject(noAnswer())],
     ['answers something that is no user', () => Promise.resolve(null)],
   ])('holds on this phone, and after a restart, when the platform %s', async (_case, answer) => {
     store.__entries.set(KEY, JSON.stringify(storedSet));

@@ -1,6 +1,7 @@
 import { ApiError, type Me } from '../../client';
 import { recheckSignIn, restoreSignIn, type EntryStore, type RestoreStep } from '../restore';
 import { TOKENS_KEY } from '../storedSignIn';
+import { offline as noAnswer, unreadableAnswer } from '@/test/failures';
 
 const tokens = { accessToken: 'stored-access', refreshToken: 'stored-refresh', idToken: 'stored-id' };
 const userOf = (fullName: string): Me => ({
@@ -62,9 +63,9 @@ const ended: RestoreStep = { kind: 'signedOut', sessionEnded: true };
 describe('start-up with what the store holds and what the backend answers', () => {
   const refused = new ApiError(401, 'unauthorized', 'Token expired');
   const forbidden = new ApiError(403, 'forbidden', 'Account suspended');
-  const down = new TypeError('Network request failed');
+  const down = noAnswer();
   const failing = new ApiError(502, 'http_error', 'Request failed (502)');
-  const proxyPage = new SyntaxError('Unexpected token < in JSON');
+  const proxyPage = unreadableAnswer();
   const missing = new ApiError(404, 'not_found', 'No such route');
 
   it.each<[string, string | null, Answer | 'unasked', RestoreStep[], 'kept' | 'gone' | 'fresh' | 'saved']>([
@@ -176,7 +177,7 @@ describe('a slow start-up', () => {
 
   it('goes offline only once when the late answer says the backend cannot be reached', async () => {
     const { steps, settle, done } = await start(withUser);
-    settle.reject(new TypeError('Network request failed'));
+    settle.reject(noAnswer());
     await done;
     expect(steps).toEqual([shown, offline]);
   });
@@ -209,7 +210,7 @@ describe('asking again for a sign-in the backend could not confirm', () => {
     ['confirmed with a changed user', fresh, true, 'confirmed', 'fresh'],
     ['confirmed unchanged', saved, true, 'confirmed', 'kept'],
     ['refused', new ApiError(401, 'unauthorized', 'Token expired'), true, 'refused', 'gone'],
-    ['still unreachable', new TypeError('Network request failed'), true, 'unconfirmed', 'kept'],
+    ['still unreachable', noAnswer(), true, 'unconfirmed', 'kept'],
     ['answered with another refusal', new ApiError(404, 'not_found', 'x'), true, 'unconfirmed', 'kept'],
     ['confirmed after the person left', fresh, false, 'unconfirmed', 'kept'],
     ['refused after the person left', new ApiError(401, 'unauthorized', 'x'), false, 'unconfirmed', 'kept'],

@@ -1,8 +1,7 @@
 import { failureText } from '../failureText';
 import { UnreadableAnswerError, failureKind } from '@/client';
 import { figuresOf, itemsOf, listOf, objectOf, recordOf } from '../answers';
-
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
+import { NO_CONNECTION, unreadableAnswer } from '@/test/failures';
 
 // What a proxy, a captive portal or a broken service can hand back with a 200.
 const notLists: [string, unknown][] = [
@@ -67,8 +66,8 @@ describe('answers that are not answers fail the read', () => {
     })();
     expect(failure).toBeInstanceOf(UnreadableAnswerError);
     expect(failureKind(failure)).toBe('unreadable');
-    expect(failureText(failure, 'en')).toBe(NO_CONNECTION);
-    expect(failureText(failure, 'sw')).toBe(failureText(new UnreadableAnswerError(200, new SyntaxError('x')), 'sw'));
+    expect(failureText(failure, 'en')).toBe(NO_CONNECTION.en);
+    expect(failureText(failure, 'sw')).toBe(failureText(unreadableAnswer(200), 'sw'));
   });
 });
 

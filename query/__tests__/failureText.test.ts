@@ -1,13 +1,9 @@
 import { ApiError, request } from '@/client';
 import { installFakeFetch } from '@/client/testing';
 import { failureText } from '@/query';
+import { NO_CONNECTION } from '@/test/failures';
 
 jest.mock('@/platform/appConfig', () => ({ readApiUrlSetting: jest.fn(() => 'https://backend.test') }));
-
-const NO_CONNECTION = {
-  en: 'No connection to the service. Check your data or Wi-Fi and try again.',
-  sw: 'Hakuna muunganisho na huduma. Angalia data au Wi-Fi yako kisha ujaribu tena.',
-};
 
 /** What the real client throws for one answer of the network. */
 async function thrownFor(answer: { status: number; body: string } | { error: Error }): Promise<unknown> {

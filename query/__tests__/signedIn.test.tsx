@@ -19,6 +19,7 @@ import {
   showing,
 } from '@/test';
 import { StateView } from '@/ui';
+import { offline } from '@/test/failures';
 
 const load = jest.fn<Promise<string[]>, [string]>();
 const send = jest.fn<Promise<string>, [string, string]>();
@@ -119,7 +120,7 @@ describe('a signed-in query', () => {
   });
 
   it('does not retry a failed load by itself; "Try again" does', async () => {
-    load.mockRejectedValueOnce(new TypeError('Network request failed'));
+    load.mockRejectedValueOnce(offline());
     await renderScreen(Names);
     expect(await showing('No connection to the service. Check your data or Wi-Fi and try again.')).toBeOnTheScreen();
     await act(async () => {
@@ -335,7 +336,7 @@ describe('signed in from the saved sign-in only', () => {
   });
 
   it('asks the backend again when the network returns, the app comes to the front, or an answer arrives', async () => {
-    load.mockRejectedValue(new TypeError('Network request failed'));
+    load.mockRejectedValue(offline());
     const recheck = jest.fn().mockResolvedValue(undefined);
     const view = await renderScreen(Names, makeAuthValue({ offline: true, recheck }));
     await flush();

@@ -23,6 +23,7 @@ import { colors } from '@/ui/theme';
 import AlertsScreen from '../AlertsScreen';
 import NotificationsScreen from '../NotificationsScreen';
 import OrganizationsScreen from '../OrganizationsScreen';
+import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -70,14 +71,6 @@ const organization = (fields: Partial<Organization> = {}): Organization => ({
 
 const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
 
-// What a network that is down, and a proxy's error page, make the client throw.
-const offline = () => new TypeError('Failed to fetch');
-const htmlPage = () => new SyntaxError('Unexpected token \'<\', "<html><bo"... is not valid JSON');
-
-const NO_CONNECTION = {
-  en: 'No connection to the service. Check your data or Wi-Fi and try again.',
-  sw: 'Hakuna muunganisho na huduma. Angalia data au Wi-Fi yako kisha ujaribu tena.',
-} as const;
 const TRY_AGAIN = { en: 'Try again', sw: 'Jaribu tena' } as const;
 
 const tryAgain = (language: 'en' | 'sw' = 'en') => screen.getByRole('button', { name: TRY_AGAIN[language] });
@@ -183,7 +176,7 @@ describe('AlertsScreen', () => {
   it.each([
     ['en', 'a dead network', offline, 'No active alerts'],
     ['sw', 'a dead network', offline, 'Hakuna tahadhari'],
-    ['en', "a proxy's HTML page", htmlPage, 'No active alerts'],
+    ['en', "a proxy's HTML page", unreadableAnswer, 'No active alerts'],
   ] as const)(
     'in %s a load failed by %s shows the failure and "Try again", never the empty text',
     async (language, _fault, failure, emptyText) => {
@@ -380,7 +373,7 @@ describe('NotificationsScreen', () => {
     ['a reference, while the incidents could not be read', { title: 'NK-2026-000007: resolved', body: '' }, null],
   ])('a notification with %s is no link', async (_, fields, incidents) => {
     if (incidents) mockApi.myIncidents.mockResolvedValue(incidents);
-    else mockApi.myIncidents.mockRejectedValue(new TypeError('Network request failed'));
+    else mockApi.myIncidents.mockRejectedValue(offline());
     mockApi.notifications.mockResolvedValue(page([notification(fields)]));
     await renderScreen(NotificationsScreen);
     await showing(fields.title);
@@ -543,7 +536,7 @@ describe('OrganizationsScreen', () => {
   });
 
   it('after a failed first load, a pull (the web build\'s "Refresh") shows the directory', async () => {
-    mockApi.organizations.mockRejectedValueOnce(htmlPage());
+    mockApi.organizations.mockRejectedValueOnce(unreadableAnswer());
     await renderScreen(OrganizationsScreen);
     expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
     expect(screen.queryByText('No organizations yet')).toBeNull();

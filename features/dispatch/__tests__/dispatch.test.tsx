@@ -25,6 +25,7 @@ import {
   textStyle,
 } from '@/test';
 import DispatchScreen from '../DispatchScreen';
+import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -49,7 +50,6 @@ const mockPermission = jest.mocked(requestForegroundPermissionsAsync);
 const mockPosition = jest.mocked(getCurrentPositionAsync);
 
 const NOTE = 'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.';
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
 function withRoles(roles: string[] | null | undefined, overrides: Partial<AuthContextValue> = {}) {
   return makeAuthValue({ me: { user: { ...testMe.user, roles } }, ...overrides });
@@ -360,8 +360,8 @@ describe('title', () => {
 
 describe('loading', () => {
   it.each([
-    ['a dead network', new TypeError('Network request failed'), NO_CONNECTION],
-    ["a proxy's HTML page", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
+    ['a dead network', offline(), NO_CONNECTION.en],
+    ["a proxy's HTML page", unreadableAnswer(), NO_CONNECTION.en],
     [
       "the backend's refusal",
       new ApiError(503, 'unavailable', 'Dispatch is being updated'),
@@ -568,8 +568,8 @@ describe('actions', () => {
   });
 
   it.each([
-    ['a dead network', NO_CONNECTION, new TypeError('Network request failed')],
-    ["a proxy's HTML page", NO_CONNECTION, new SyntaxError("Unexpected token '<'")],
+    ['a dead network', NO_CONNECTION.en, offline()],
+    ["a proxy's HTML page", NO_CONNECTION.en, unreadableAnswer()],
     ['a refusal without a message', 'Action failed', new ApiError(500, 'http_error', '')],
     [
       "the backend's refusal",
@@ -587,9 +587,7 @@ describe('actions', () => {
   });
 
   it('keeps the cards when the reload after a successful step fails, with the quiet line and no red one', async () => {
-    mockApi.myAssignments
-      .mockResolvedValueOnce([assignment('1', 'arrived')])
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.myAssignments.mockResolvedValueOnce([assignment('1', 'arrived')]).mockRejectedValueOnce(offline());
     await draw();
     await showing('NK-1');
     await fireEvent.press(button('Resolve'));
@@ -691,7 +689,7 @@ describe('sharing the location', () => {
       'report',
       new ApiError(500, 'http_error', 'Request failed (500)'),
     ],
-    ['reporting it meets a dead network', NO_CONNECTION, 'report', new TypeError('Failed to fetch')],
+    ['reporting it meets a dead network', NO_CONNECTION.en, 'report', offline()],
   ])('when %s the line says "%s" and no dialog shows', async (_, text, where, failure) => {
     mockApi.reportLocation.mockRejectedValue(failure);
     if (where === 'position') mockPosition.mockRejectedValue(failure);
@@ -880,12 +878,7 @@ describe('the position while on the way', () => {
       'Location permission denied',
       false,
     ],
-    [
-      'a failed send',
-      () => mockApi.reportLocation.mockRejectedValue(new TypeError('Failed to fetch')),
-      NO_CONNECTION,
-      true,
-    ],
+    ['a failed send', () => mockApi.reportLocation.mockRejectedValue(offline()), NO_CONNECTION.en, true],
   ])('%s says so; sharing goes on only after a failed send', async (_case, arrange, text, goesOn) => {
     arrange();
     mockApi.myAssignments.mockResolvedValue([assignment('a1', 'en_route')]);

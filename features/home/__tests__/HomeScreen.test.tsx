@@ -20,6 +20,7 @@ import {
 } from '@/test';
 import HomeScreen from '../HomeScreen';
 import { OPEN_REPORT_LIVE_MS } from '../queries';
+import { offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -272,7 +273,7 @@ describe('HomeScreen navigation', () => {
     });
 
     it('shows no job line while no job is under way, nor after a failed read', async () => {
-      mockApi.myAssignments.mockRejectedValue(new TypeError('Network request failed'));
+      mockApi.myAssignments.mockRejectedValue(offline());
       await renderLoaded({ me: responder });
       expect(screen.queryByRole('link', { name: /^Job in progress/ })).toBeNull();
       expect(screen.getByRole('button', { name: /^Dispatch/ })).toHaveTextContent('Responder mode', { exact: false });
@@ -424,12 +425,8 @@ describe('HomeScreen category grid', () => {
   });
 
   const failedCategories: [string, () => void][] = [
-    ['a dead network', () => mockApi.categories.mockRejectedValueOnce(new TypeError('Network request failed'))],
-    [
-      "a proxy's HTML page",
-      () =>
-        mockApi.categories.mockRejectedValueOnce(new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')),
-    ],
+    ['a dead network', () => mockApi.categories.mockRejectedValueOnce(offline())],
+    ["a proxy's HTML page", () => mockApi.categories.mockRejectedValueOnce(unreadableAnswer())],
     [
       "the backend's refusal",
       () =>

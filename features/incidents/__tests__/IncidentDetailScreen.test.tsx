@@ -36,6 +36,7 @@ import {
 import { formatDateTime, formatTime } from '@/ui';
 import { colors } from '@/ui/theme';
 import IncidentDetailScreen from '../IncidentDetailScreen';
+import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -112,14 +113,11 @@ function withRoles(roles: string[]): Me {
 
 const dispatcher = withRoles(['dispatcher']);
 
-const offline = () => new TypeError('Failed to fetch');
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
-
 // The ways a responder-position call can come back with nothing usable.
 const trackingFaults: [string, () => unknown][] = [
   ['no network', offline],
   ['a 500', () => new ApiError(500, 'internal', 'Internal error')],
-  ["a proxy's 502 page", () => new SyntaxError("Unexpected token '<'")],
+  ["a proxy's 502 page", () => unreadableAnswer()],
 ];
 const failNext = (fault: () => unknown) => mockApi.responderLocation.mockRejectedValueOnce(fault());
 const lostAnswers: [string, () => void][] = [
@@ -337,13 +335,13 @@ describe('load', () => {
     mockApi.incidentEvidence.mockRejectedValueOnce(offline());
     await renderDetail();
     await showing('Kitchen fire');
-    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByText(NO_CONNECTION.en)).toBeOnTheScreen();
     expect(screen.queryByText('No evidence attached')).toBeNull();
     expect(addButton()).toBeEnabled();
 
     await press(tryAgain()[0]);
     expect(screen.getByText('kitchen.jpg')).toBeOnTheScreen();
-    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.queryByText(NO_CONNECTION.en)).toBeNull();
   });
 
   it('an incident without evidence reads "No evidence attached"', async () => {
@@ -620,7 +618,7 @@ describe('assign', () => {
       'Kenya Red Cross has no responder available',
     ],
     ['the fallback for an empty message', new ApiError(500, 'http_error', ''), 'Assign failed'],
-    ['one sentence for a dead network', offline(), NO_CONNECTION],
+    ['one sentence for a dead network', offline(), NO_CONNECTION.en],
   ])(
     'a failed assignment shows %s under the chips and keeps the incident on screen',
     async (_case, failure, message) => {
@@ -658,7 +656,7 @@ describe('a failed incident load', () => {
   it.each([
     ["another person's incident", new ApiError(404, 'not_found', 'Incident not found'), 'Incident not found'],
     ['an error without a message', new ApiError(500, 'http_error', ''), 'The request failed. Please try again.'],
-    ["a proxy's HTML page", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
+    ["a proxy's HTML page", unreadableAnswer(), NO_CONNECTION.en],
   ])('%s: its failure, "Try again" and the way back, nothing of the incident', async (_case, failure, message) => {
     mockApi.incident.mockRejectedValueOnce(failure);
     await renderDetail({ me: dispatcher });
@@ -678,12 +676,12 @@ describe('a failed incident load', () => {
   ])('%s is a failure too, not a blank screen, and "Try again" asks afresh', async (_case, answer) => {
     mockApi.incident.mockResolvedValueOnce(answer as Incident).mockResolvedValueOnce(answer as Incident);
     await renderDetail();
-    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back to incidents' })).toBeOnTheScreen();
 
     await press(tryAgain()[0]);
     expect(mockApi.incident).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByText(NO_CONNECTION.en)).toBeOnTheScreen();
     await press(tryAgain()[0]);
     expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
   });
@@ -691,7 +689,7 @@ describe('a failed incident load', () => {
   it('"Try again" brings the incident once the fault is lifted', async () => {
     mockApi.incident.mockRejectedValueOnce(offline());
     await renderDetail();
-    await showing(NO_CONNECTION);
+    await showing(NO_CONNECTION.en);
     await press(tryAgain()[0]);
     expect(screen.getByText('Kitchen fire')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back to incidents' })).toBeNull();
@@ -741,7 +739,7 @@ describe('evidence photos', () => {
       'a file served as anything but an image',
       () => mockApi.evidenceFile.mockResolvedValue(new Blob(['<html>'], { type: 'text/html' })),
     ],
-    ['no network', () => mockApi.evidenceFile.mockRejectedValue(new TypeError('Network request failed'))],
+    ['no network', () => mockApi.evidenceFile.mockRejectedValue(offline())],
   ])('with %s the entry stays as it is, name and size, without a thumbnail', async (_, arrange) => {
     arrange();
     await renderDetail({ language: 'sw' });
@@ -945,7 +943,7 @@ describe('add evidence', () => {
   it.each([
     ["the backend's message", new ApiError(413, 'payload_too_large', 'File too large'), 'File too large'],
     ['the fallback for an empty message', new ApiError(500, 'http_error', ''), 'Upload failed'],
-    ['one sentence for a dead network', offline(), NO_CONNECTION],
+    ['one sentence for a dead network', offline(), NO_CONNECTION.en],
   ])(
     'a failed upload shows %s in the evidence card and keeps the screen; the next action clears it',
     async (_case, failure, message) => {
@@ -969,8 +967,8 @@ describe('add evidence', () => {
   );
 
   it.each<[string, () => void]>([
-    ["a proxy's 502 page", () => mockApi.uploadEvidence.mockRejectedValueOnce(new SyntaxError('Unexpected token <'))],
-    ['a body that is not JSON', () => mockApi.uploadEvidence.mockRejectedValueOnce(new SyntaxError('Bad JSON'))],
+    ["a proxy's 502 page", () => mockApi.uploadEvidence.mockRejectedValueOnce(unreadableAnswer())],
+    ['a body that is not JSON', () => mockApi.uploadEvidence.mockRejectedValueOnce(unreadableAnswer())],
     ['a dropped connection', () => mockApi.uploadEvidence.mockRejectedValueOnce(offline())],
     ['a 502 with no body', () => mockApi.uploadEvidence.mockRejectedValueOnce(new ApiError(502, 'http_error', ''))],
   ])(
@@ -990,7 +988,7 @@ describe('add evidence', () => {
       expect(screen.getByText('a.png')).toBeOnTheScreen();
       expect(screen.getByText('The photo arrived and is attached.')).toBeOnTheScreen();
       expect(screen.queryByRole('alert')).toBeNull();
-      expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+      expect(screen.queryByText(NO_CONNECTION.en)).toBeNull();
       expect(mockApi.uploadEvidence).toHaveBeenCalledTimes(1);
       expect(addButton()).toBeEnabled();
     },
@@ -1004,7 +1002,7 @@ describe('add evidence', () => {
 
     await press(addButton());
     await flush();
-    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByText(NO_CONNECTION.en)).toBeOnTheScreen();
     expect(screen.queryByText('The photo arrived and is attached.')).toBeNull();
   });
 

@@ -25,6 +25,7 @@ import { formatDateTime } from '@/ui';
 import { colors } from '@/ui/theme';
 import IncidentsScreen from '../IncidentsScreen';
 import { incidentRowHeight } from '../IncidentRow';
+import { NO_CONNECTION, offline } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -63,9 +64,6 @@ function withRoles(roles: string[] | null | undefined): Me {
 }
 
 const dispatcher = withRoles(['citizen', 'dispatcher']);
-
-const offline = () => new TypeError('Failed to fetch');
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
 const spinner = (name = 'Loading') => screen.queryByLabelText(name);
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -149,7 +147,7 @@ describe('own incidents', () => {
     mockApi.myIncidents.mockRejectedValueOnce(offline());
     await renderScreen(IncidentsScreen);
 
-    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
     expect(screen.queryByText('No incidents yet')).toBeNull();
     expect(countLine()).toBeNull();
 

@@ -30,6 +30,7 @@ import {
 import CommandScreen from '../CommandScreen';
 import DisastersScreen from '../DisastersScreen';
 import { formatDateTime } from '@/ui';
+import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -42,8 +43,6 @@ jest.mock('@/client', () => ({
 }));
 
 const mockApi = jest.mocked(api);
-
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
 const withRoles = (roles: string[] | null, overrides: Partial<AuthContextValue> = {}) =>
   makeAuthValue({ me: { user: { ...testMe.user, roles } }, ...overrides });
@@ -188,7 +187,7 @@ describe('CommandScreen', () => {
     mockApi.commandDashboard.mockResolvedValueOnce(counters({ activeEmergencies: 99 }));
     await pullToRefresh();
     expect(isRefreshing()).toBe(true);
-    await settle(reload, { error: new TypeError('Failed to fetch') });
+    await settle(reload, { error: offline() });
     expect(isRefreshing()).toBe(false);
     expect(screen.getByText('NK-1')).toBeOnTheScreen();
     expect(screen.queryByText('No incidents')).toBeNull();
@@ -203,7 +202,7 @@ describe('CommandScreen', () => {
     await renderScreen(CommandScreen, dispatcher());
     await showing('NK-1');
 
-    mockApi.commandDashboard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.commandDashboard.mockRejectedValueOnce(offline());
     const queue = deferred<PagedList<Incident>>();
     mockApi.commandIncidents.mockReturnValueOnce(queue.promise);
     await pullToRefresh();
@@ -226,9 +225,9 @@ describe('CommandScreen', () => {
     async (_, failing) => {
       mockApi.commandDashboard.mockResolvedValue(counters());
       mockApi.commandIncidents.mockResolvedValue(page([incident('1')]));
-      mockApi[failing].mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
+      mockApi[failing].mockRejectedValueOnce(unreadableAnswer());
       await renderScreen(CommandScreen, dispatcher());
-      expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+      expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
       expect(screen.queryByText('Active')).toBeNull();
       expect(screen.queryByText('NK-1')).toBeNull();
       expect(screen.queryByText('No incidents')).toBeNull();
@@ -419,7 +418,7 @@ describe('DisastersScreen', () => {
     mockApi.disasterDashboard.mockReturnValueOnce(summary.promise);
     await pullToRefresh();
     expect(isRefreshing()).toBe(true);
-    await settle(summary, { error: new TypeError('Failed to fetch') });
+    await settle(summary, { error: offline() });
     expect(isRefreshing()).toBe(false);
     expect(screen.getByText('Disaster 1')).toBeOnTheScreen();
     expect(screen.getByText('2 active · ~40 affected (estimate)')).toBeOnTheScreen();
@@ -429,9 +428,9 @@ describe('DisastersScreen', () => {
 
   it('shows a summary that could not be loaded in its card, and the list beside it', async () => {
     mockApi.disasters.mockResolvedValue([disaster('1')]);
-    mockApi.disasterDashboard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.disasterDashboard.mockRejectedValueOnce(offline());
     await renderScreen(DisastersScreen, dispatcher());
-    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
     expect(screen.getByText('Disaster 1')).toBeOnTheScreen();
     expect(screen.queryByText(/affected \(estimate\)/)).toBeNull();
 

@@ -21,6 +21,7 @@ import {
 } from '@/test';
 import { colors } from '@/ui/theme';
 import ReportScreen from '../ReportScreen';
+import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -74,12 +75,9 @@ const created = (fields: Partial<Incident> = {}): Incident => ({
 });
 
 const note = (severity: string) => `${severity} severity by default — dispatchers may adjust after verification.`;
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 const PERMISSION = 'Location permission is required to report your position.';
 
 // What a dead network, and a proxy's error page in place of the answer, make the client throw.
-const offline = () => new TypeError('Network request failed');
-const htmlPage = () => new SyntaxError('Unexpected token \'<\', "<html><bo"... is not valid JSON');
 
 function position(latitude: number, longitude: number, accuracy: number | null) {
   return {
@@ -218,7 +216,7 @@ describe('category choice', () => {
 
   it.each([
     ['a dead network', () => mockApi.categories.mockRejectedValueOnce(offline())],
-    ["a proxy's HTML page", () => mockApi.categories.mockRejectedValueOnce(htmlPage())],
+    ["a proxy's HTML page", () => mockApi.categories.mockRejectedValueOnce(unreadableAnswer())],
     [
       "the backend's refusal",
       () =>
@@ -573,8 +571,8 @@ describe('submit', () => {
       new ApiError(429, 'rate_limited', 'Slow down'),
       'You have sent many reports in the last few minutes. Wait a few minutes before you send another. If you are in danger, call now.',
     ],
-    ['a dead network', offline(), NO_CONNECTION],
-    ["a proxy's HTML page in place of the answer", htmlPage(), NO_CONNECTION],
+    ['a dead network', offline(), NO_CONNECTION.en],
+    ["a proxy's HTML page in place of the answer", unreadableAnswer(), NO_CONNECTION.en],
   ])(
     'a report failed by %s: the error line above the call to 112, and the whole form stays',
     async (_case, failure, message) => {
@@ -604,7 +602,7 @@ describe('submit', () => {
   it.each<[string, (mock: typeof mockApi.createIncident) => void]>([
     [
       "a proxy's page, then no network",
-      (mock) => mock.mockRejectedValueOnce(htmlPage()).mockRejectedValueOnce(offline()),
+      (mock) => mock.mockRejectedValueOnce(unreadableAnswer()).mockRejectedValueOnce(offline()),
     ],
     ['an empty 200 twice', (mock) => mock.mockResolvedValueOnce(null as never).mockResolvedValueOnce(null as never)],
     [
@@ -620,7 +618,7 @@ describe('submit', () => {
     await fillAndLocate('Fire');
 
     await press(submitButton());
-    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByText(NO_CONNECTION.en)).toBeOnTheScreen();
     // An answer without the incident confirms nothing: no dialog, the form stays.
     expect(alert).not.toHaveBeenCalled();
     expect(mockApi.reportLocation).not.toHaveBeenCalled();
@@ -649,7 +647,7 @@ describe('submit', () => {
       offline(),
       'Emergency reported',
       'NK-2026-0001 · Received',
-      `Your position could not be updated: ${NO_CONNECTION}`,
+      `Your position could not be updated: ${NO_CONNECTION.en}`,
     ],
     [
       'sw',
@@ -691,12 +689,12 @@ describe('submit', () => {
     await renderReport();
     await fillAndLocate('Fire');
     await press(submitButton());
-    expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByText(NO_CONNECTION.en)).toBeOnTheScreen();
 
     const pending = deferred<Incident>();
     mockApi.createIncident.mockReturnValueOnce(pending.promise);
     await press(submitButton());
-    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.queryByText(NO_CONNECTION.en)).toBeNull();
     await settle(pending, { value: created() });
   });
 

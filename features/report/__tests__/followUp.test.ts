@@ -1,6 +1,7 @@
 import { positionWatchFake } from '@/test/positionWatch';
 import { FOLLOW_UP_MS, followUpReport } from '../followUp';
 import type { HeldPosition } from '../form';
+import { offline } from '@/test/failures';
 
 const sent: HeldPosition = { lat: -1.28, lng: 36.82, accuracyM: 80, takenAt: 0 };
 
@@ -59,7 +60,7 @@ describe('after the report', () => {
 
   it('a failed update is let go quietly', async () => {
     const watch = positionWatchFake();
-    const send = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+    const send = jest.fn().mockRejectedValue(offline());
     await started(watch, send);
     watch.emit({ accuracy: 10 });
     await Promise.resolve();

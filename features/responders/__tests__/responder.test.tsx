@@ -20,6 +20,7 @@ import {
 import { forgetApplicationChoices } from '../applicationChoices';
 import ResponderScreen from '../ResponderScreen';
 import { formatDate } from '@/ui';
+import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
@@ -33,8 +34,6 @@ jest.mock('@/client', () => ({
 }));
 
 const mockApi = jest.mocked(api);
-
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
 const withRoles = (roles: string[] | null, overrides: Partial<AuthContextValue> = {}) =>
   makeAuthValue({ me: { user: { ...testMe.user, roles } }, ...overrides });
@@ -177,8 +176,8 @@ describe('applying', () => {
   it.each([
     ['the backend refuses', 'You already applied', new ApiError(409, 'conflict', 'You already applied')],
     ['the backend refuses without a message', 'Could not submit', new ApiError(500, 'http_error', '')],
-    ['the network is down', NO_CONNECTION, new TypeError('Network request failed')],
-    ["a proxy's HTML page comes back", NO_CONNECTION, new SyntaxError("Unexpected token '<'")],
+    ['the network is down', NO_CONNECTION.en, offline()],
+    ["a proxy's HTML page comes back", NO_CONNECTION.en, unreadableAnswer()],
   ])('when %s the line says "%s" and both choices stay', async (_, text, failure) => {
     mockApi.submitResponderApplication.mockRejectedValueOnce(failure);
     await draw();
@@ -250,8 +249,8 @@ describe('applying', () => {
     await fireEvent.press(chip('Coast Ambulance Service'));
     await fireEvent.press(chip('Nurse'));
 
-    mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    mockApi.myResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.organizations.mockRejectedValueOnce(offline());
+    mockApi.myResponderApplications.mockRejectedValueOnce(offline());
     await pullToRefresh();
     await flush();
     expect(screen.getAllByText('Could not refresh · ')).toHaveLength(2);
@@ -262,9 +261,9 @@ describe('applying', () => {
   });
 
   it('shows a failed organization load in the card with "Try again", and the categories stay choosable', async () => {
-    mockApi.organizations.mockRejectedValueOnce(new SyntaxError("Unexpected token '<'"));
+    mockApi.organizations.mockRejectedValueOnce(unreadableAnswer());
     await draw();
-    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
     await fireEvent.press(chip('Doctor'));
     expect(isSelected('Doctor')).toBe(true);
 
@@ -326,7 +325,7 @@ describe('own applications', () => {
     await draw();
     await showing('Nairobi County Fire Brigade');
 
-    mockApi.organizations.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.organizations.mockRejectedValueOnce(offline());
     const own = deferred<ResponderApplication[]>();
     mockApi.myResponderApplications.mockReturnValueOnce(own.promise);
     await pullToRefresh();
@@ -469,7 +468,7 @@ describe('review queue', () => {
   it.each([
     ["the backend's refusal", 'Only reviewers may decide', new ApiError(403, 'forbidden', 'Only reviewers may decide')],
     ['a refusal without a message', 'Review failed', new ApiError(500, 'http_error', '')],
-    ['a dead network', NO_CONNECTION, new TypeError('Failed to fetch')],
+    ['a dead network', NO_CONNECTION.en, offline()],
   ])(
     'a review failed by %s shows "%s" and keeps the queue; the next success takes the line away',
     async (_, text, failure) => {
@@ -504,9 +503,9 @@ describe('review queue', () => {
   });
 
   it('shows a failed first queue load with "Try again", never "Nothing here yet"', async () => {
-    mockApi.listResponderApplications.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mockApi.listResponderApplications.mockRejectedValueOnce(offline());
     await draw(reviewer());
-    expect(await showing(NO_CONNECTION)).toBeOnTheScreen();
+    expect(await showing(NO_CONNECTION.en)).toBeOnTheScreen();
     expect(screen.queryByText('Nothing here yet')).toBeNull();
 
     mockApi.listResponderApplications.mockResolvedValueOnce(page([application('1')]));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { onSignInBegun, type AuthContextValue, type SessionEndReason } from '@/auth';
-import { api, ApiError, NoConnectionError } from '@/client';
+import { api, ApiError } from '@/client';
 import {
   deferred,
   makeAuthValue,
@@ -14,13 +14,12 @@ import {
   press,
 } from '@/test';
 import LoginScreen from '../LoginScreen';
+import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
   api: { requestOtp: jest.fn(), requestEmailOtp: jest.fn() },
 }));
-
-const NO_CONNECTION = 'No connection to the service. Check your data or Wi-Fi and try again.';
 
 const requestOtp = api.requestOtp as jest.Mock;
 const requestEmailOtp = api.requestEmailOtp as jest.Mock;
@@ -154,9 +153,9 @@ describe('LoginScreen, step "ident"', () => {
       new ApiError(502, 'http_error', ''),
       'Could not send the code',
     ],
-    ['a dead network reads as one sentence', new TypeError('Network request failed'), NO_CONNECTION],
-    ["a proxy's HTML page reads as the same sentence", new SyntaxError("Unexpected token '<'"), NO_CONNECTION],
-    ['a rejection that is no error reads as the same sentence', 'down', NO_CONNECTION],
+    ['a dead network reads as one sentence', offline(), NO_CONNECTION.en],
+    ["a proxy's HTML page reads as the same sentence", unreadableAnswer(), NO_CONNECTION.en],
+    ['a rejection that is no error reads as the same sentence', 'down', NO_CONNECTION.en],
   ])('a failed code request: %s; the step and the typed number stay', async (_, failure, shown) => {
     requestOtp.mockRejectedValueOnce(failure);
     await renderLogin();
@@ -247,8 +246,8 @@ describe('LoginScreen, step "code"', () => {
       new ApiError(500, 'http_error', ''),
       'Verification failed',
     ],
-    ['a dead network reads as one sentence', new TypeError('Failed to fetch'), NO_CONNECTION],
-    ['a rejection that is no error reads as the same sentence', { reason: 'x' }, NO_CONNECTION],
+    ['a dead network reads as one sentence', offline(), NO_CONNECTION.en],
+    ['a rejection that is no error reads as the same sentence', { reason: 'x' }, NO_CONNECTION.en],
   ])('a failed verification: %s; the step and the code stay', async (_, failure, shown) => {
     const auth = await renderLogin({ loginWithOtp: jest.fn().mockRejectedValue(failure) });
     await requestCodeFor('0712345678');
@@ -469,7 +468,7 @@ describe('the language switch on the sign-in screen', () => {
     ],
     [
       'no connection',
-      () => requestOtp.mockRejectedValueOnce(new NoConnectionError(new TypeError('Failed to fetch'))),
+      () => requestOtp.mockRejectedValueOnce(offline()),
       'No connection to the service. Check your data or Wi-Fi and try again.',
       'Hakuna muunganisho na huduma. Angalia data au Wi-Fi yako kisha ujaribu tena.',
     ],
