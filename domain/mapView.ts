@@ -96,3 +96,27 @@ export function fitFrame(points: readonly Position[], options: FitOptions): MapF
   const zoom = Math.max(minZoom, Math.min(maxZoom, Math.floor(fits)));
   return { center, zoom };
 }
+
+/** Four points on the circle of `radiusM` around `center` (north, east, south, west): a frame holding them holds the circle. */
+export function circleExtent(center: Position, radiusM: number): Position[] {
+  if (!isPosition(center) || !(radiusM > 0)) return [center];
+  const dLat = (radiusM / 6_371_008.8) * (180 / Math.PI);
+  const dLng = dLat / Math.max(0.01, Math.cos((center.lat * Math.PI) / 180));
+  return [
+    { lat: center.lat + dLat, lng: center.lng },
+    { lat: center.lat, lng: center.lng + dLng },
+    { lat: center.lat - dLat, lng: center.lng },
+    { lat: center.lat, lng: center.lng - dLng },
+  ];
+}
+
+/** The point of `at` in a view of `width` by `height` pixels looking at `frame`, from its top left. */
+export function viewPoint(at: Position, frame: MapFrame, width: number, height: number): { x: number; y: number } {
+  const scale = TILE_SIZE * 2 ** frame.zoom;
+  const point = worldPoint(at);
+  const middle = worldPoint(frame.center);
+  return { x: width / 2 + (point.x - middle.x) * scale, y: height / 2 + (point.y - middle.y) * scale };
+}
+
+/** Kenya as a whole: where a map opens when nothing nearer is known. */
+export const KENYA_FRAME: MapFrame = { center: { lat: 0.2, lng: 37.9 }, zoom: 5 };

@@ -53,3 +53,5 @@ export { TextField, type TextFieldProps } from './TextField';
 export { useTextScale, cardWidth } from './textScale';
 export { hyphenate } from './hyphenate';
 export { LanguageSwitch, type LanguageSwitchProps } from './LanguageSwitch';
+export { MapFigure, type MapFigureProps } from './MapFigure';
+export { mapLook, severityColour } from './mapLook';

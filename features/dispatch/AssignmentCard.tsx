@@ -8,6 +8,7 @@ import { openInMaps } from '@/platform/maps';
 import { type PlainTextKey, useT } from '@/i18n';
 import { Button, Card, formatCoordinate, IncidentSummary, spacing, Text, type ButtonVariant, statusTone } from '@/ui';
 import { incidentHref } from '@/features/navigation/routeTable';
+import { JobMap } from './JobMap';
 import type { AssignmentStep } from './queries';
 
 interface Action {
@@ -135,6 +136,7 @@ export const AssignmentCard = memo(function AssignmentCard({
       ) : (
         summary
       )}
+      {incidentId ? <JobMap incident={assignment.incident} from={from} /> : null}
       {showWay && target ? (
         <Button
           variant="secondary"

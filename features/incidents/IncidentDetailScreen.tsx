@@ -19,7 +19,8 @@ import {
 } from './queries';
 import { ResponderCard } from './ResponderCard';
 import { TimelineCard } from './TimelineCard';
-import { TrackingTrouble, TrackingUnavailableCard } from './TrackingTrouble';
+import { IncidentMap } from './IncidentMap';
+import { TrackingLoadingCard, TrackingTrouble, TrackingUnavailableCard } from './TrackingTrouble';
 import { useAddEvidence } from './useAddEvidence';
 import { useIncidentAnnouncements } from './useIncidentAnnouncements';
 
@@ -71,6 +72,7 @@ function IncidentDetail({ id }: { id: string | null }) {
         {shown ? (
           <ScrollView showsVerticalScrollIndicator={false}>
             <HeaderCard incident={shown} />
+            <IncidentMap incident={shown} tracking={responder.data} />
             {responder.data ? (
               <ResponderCard tracking={responder.data} incident={shown} receivedAt={responder.dataUpdatedAt}>
                 {responder.isError ? (
@@ -79,6 +81,8 @@ function IncidentDetail({ id }: { id: string | null }) {
               </ResponderCard>
             ) : responder.isError ? (
               <TrackingUnavailableCard retrying={responder.isFetching} onRetry={retryResponder} />
+            ) : responder.isPending && responder.fetchStatus === 'fetching' ? (
+              <TrackingLoadingCard />
             ) : null}
             {operator ? (
               <DispatchCard

@@ -18,7 +18,9 @@ export interface TrackingTroubleProps {
 export function TrackingTrouble({ hadPosition, retrying, onRetry }: TrackingTroubleProps) {
   const t = useT();
   return (
-    <View style={styles.line} accessibilityLiveRegion="polite">
+    // Said through the screen's announcements (useIncidentAnnouncements), as the responder's
+    // other changes are: a live region here would say it twice on Android and not at all elsewhere.
+    <View style={styles.line}>
       <Text preset="footnote">{t(hadPosition ? 'responderNotUpdated' : 'responderNotLoaded')} </Text>
       <Pressable
         accessibilityRole="button"
@@ -42,6 +44,22 @@ export function TrackingUnavailableCard(props: Omit<TrackingTroubleProps, 'hadPo
     <Card>
       <SectionHeading title={t('responder')} />
       <TrackingTrouble hadPosition={false} {...props} />
+    </Card>
+  );
+}
+
+/**
+ * The responder card while the first answer is on its way: a slow answer must not read as
+ * "nobody is coming".
+ */
+export function TrackingLoadingCard() {
+  const t = useT();
+  return (
+    <Card>
+      <SectionHeading title={t('responder')} />
+      <Text preset="footnote" style={styles.line}>
+        {t('responderLoading')}
+      </Text>
     </Card>
   );
 }

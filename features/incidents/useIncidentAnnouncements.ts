@@ -20,12 +20,13 @@ export function responderMessage(incident: Incident, tracking: ResponderTracking
 
 /**
  * While someone waits on an incident, a screen reader hears what changes: its status, and the
- * responder's stage and distance (a new stage at once, a new distance at most every 30 s). What
- * the screen showed when it opened is not said again.
+ * responder's stage and distance (a new stage at once, a new distance at most every 30 s), and a
+ * failed update of the responder's position. What the screen showed when it opened is not said
+ * again.
  */
 export function useIncidentAnnouncements(
   incident: Incident | undefined,
-  responder: { data: ResponderTracking | null | undefined; isFetched: boolean },
+  responder: { data: ResponderTracking | null | undefined; isFetched: boolean; isError: boolean },
 ): void {
   const t = useT();
   useAnnouncement(incident ? t('statusChanged', { status: t.label('status', incident.status) }) : undefined);
@@ -33,4 +34,10 @@ export function useIncidentAnnouncements(
   let message: string | null | undefined;
   if (incident && responder.isFetched) message = responder.data ? responderMessage(incident, responder.data, t) : null;
   useAnnouncement(message, { minGapMs: DISTANCE_GAP_MS, urgentKey: responder.data?.assignmentStatus ?? null });
+
+  // The line that the position could not be updated (or loaded) is a change like the others.
+  let trouble: string | null | undefined;
+  if (incident && responder.isFetched)
+    trouble = responder.isError ? t(responder.data ? 'responderNotUpdated' : 'responderNotLoaded') : null;
+  useAnnouncement(trouble);
 }

@@ -9,6 +9,7 @@ import { RefreshableList, Screen, spacing, Text, TitleBar, useGoBack } from '@/u
 import { incidentHref } from '@/features/navigation/routeTable';
 import { StyleSheet } from 'react-native';
 import { CommandIncidentRow } from './CommandIncidentRow';
+import { CommandMap } from './CommandMap';
 import { Counters } from './Counters';
 import { useCommandDashboard, useCommandIncidents } from './queries';
 
@@ -60,7 +61,14 @@ function CommandCentre() {
         renderItem={renderIncident}
         extraData={renderIncident}
         view={view}
-        header={ready && dashboard.data ? <Counters dashboard={dashboard.data} /> : null}
+        header={
+          ready && dashboard.data ? (
+            <>
+              <Counters dashboard={dashboard.data} />
+              <CommandMap incidents={incidents.data ?? []} onOpen={open} />
+            </>
+          ) : null
+        }
         emptyText={t('noIncidentsShort')}
       />
     </Screen>

@@ -23,6 +23,7 @@ import {
 import { ReportActions } from './ReportActions';
 import { draftOwner, isBlank, type ReportDraft } from './draft';
 import { LocateButton } from './LocateButton';
+import { ReportMap } from './ReportMap';
 import { useSubmitReport } from './queries';
 import { usePosition } from './usePosition';
 import { useReportDraft } from './useReportDraft';
@@ -97,7 +98,17 @@ export default function ReportScreen() {
     },
     [sending, forgetSubmit],
   );
-  const { position, fix, locating, locate, restore: restorePosition } = usePosition(showError);
+  const {
+    position,
+    fix,
+    pin,
+    lastKnown,
+    locating,
+    locate,
+    restore: restorePosition,
+    placeByHand,
+    followDevice,
+  } = usePosition(showError);
 
   const fields = { category: chosen, position, title, description, clientRef };
   const fromHome = firstParam(params.category);
@@ -176,6 +187,8 @@ export default function ReportScreen() {
             })}
           </Text>
         ) : null}
+
+        <ReportMap fix={fix} pin={pin} lastKnown={lastKnown} onPlace={placeByHand} onFollowDevice={followDevice} />
 
         <TextField
           label={t('titleLabel')}

@@ -11,6 +11,7 @@ import {
 } from '@/platform/location';
 import { heldFrom, isBetterFix } from './bestFix';
 import { messageOf, wholeMetres, type FormError, type HeldPosition } from './form';
+import { lastKnownPosition, rememberPosition } from './lastKnown';
 
 /**
  * The position of the report. `locate` asks for permission and reads one position at balanced
@@ -35,8 +36,11 @@ export function usePosition(onError: (error: FormError | null) => void) {
   useEffect(preloadLocation, []);
 
   const offer = useCallback((found: HeldPosition) => {
+    rememberPosition(found);
     setFix((held) => (isBetterFix(found, held) ? found : held));
   }, []);
+  // Read as the form opens: where its map starts while the phone has no fix yet.
+  const [lastKnown] = useState(lastKnownPosition);
 
   // The watch lives as long as the form: it ends when the form closes, so the receiver sleeps.
   const watch = useRef<PositionWatch | null>(null);
@@ -114,8 +118,8 @@ export function usePosition(onError: (error: FormError | null) => void) {
     void first.current();
   }, []);
 
-  const placeByHand = useCallback((lat: number, lng: number) => {
-    setPin({ lat, lng, accuracyM: 0, byHand: true });
+  const placeByHand = useCallback((at: { lat: number; lng: number }) => {
+    setPin({ lat: at.lat, lng: at.lng, accuracyM: 0, byHand: true });
   }, []);
   const followDevice = useCallback(() => setPin(null), []);
 
@@ -129,5 +133,5 @@ export function usePosition(onError: (error: FormError | null) => void) {
     else setFix((current) => current ?? kept);
   }, []);
 
-  return { position: pin ?? fix, fix, pin, locating, locate, restore, placeByHand, followDevice };
+  return { position: pin ?? fix, fix, pin, lastKnown, locating, locate, restore, placeByHand, followDevice };
 }

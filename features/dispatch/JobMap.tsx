@@ -1,0 +1,29 @@
+import type { Assignment } from '@/client';
+import { isPosition, type Position } from '@/domain/geo';
+import { useLanguage } from '@/i18n';
+import { jobMapText } from '@/i18n/mapWords';
+import { MapFigure, mapLook } from '@/ui';
+
+/**
+ * A job's map: the incident and, where the phone has told the app, the responder's own position;
+ * both in view. Turn-by-turn directions stay with the phone's maps app ("Open in maps").
+ */
+export function JobMap({ incident, from }: { incident: Assignment['incident']; from: Position | null }) {
+  const language = useLanguage();
+  const lat = incident?.lat;
+  const lng = incident?.lng;
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !isPosition({ lat, lng })) return null;
+  const place = { lat, lng };
+  const you = from ? { lat: from.lat, lng: from.lng } : null;
+  return (
+    <MapFigure
+      description={jobMapText(language, place, you)}
+      fit={you ? [place, you] : [place]}
+      height={160}
+      marks={[
+        { key: 'incident', at: place, fill: mapLook.incident, edge: mapLook.edge, radius: 8 },
+        ...(you ? [{ key: 'you', at: you, fill: mapLook.you, edge: mapLook.edge, radius: 7 }] : []),
+      ]}
+    />
+  );
+}

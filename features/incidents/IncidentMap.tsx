@@ -1,0 +1,33 @@
+import type { Incident, ResponderTracking } from '@/client';
+import { isPosition } from '@/domain/geo';
+import { useLanguage } from '@/i18n';
+import { incidentMapText } from '@/i18n/mapWords';
+import { Card, MapFigure, mapLook } from '@/ui';
+import { incidentPosition } from './position';
+
+export interface IncidentMapProps {
+  incident: Incident;
+  /** The responder on the way, while the platform tracks one. */
+  tracking: ResponderTracking | null | undefined;
+}
+
+/** Where the incident is and, while someone is on the way, where they are: both in view. */
+export function IncidentMap({ incident, tracking }: IncidentMapProps) {
+  const language = useLanguage();
+  const place = incidentPosition(incident);
+  if (!place) return null;
+  const responder = tracking && isPosition(tracking) ? { lat: tracking.lat, lng: tracking.lng } : null;
+  const marks = [
+    { key: 'incident', at: place, fill: mapLook.incident, edge: mapLook.edge, radius: 8 },
+    ...(responder ? [{ key: 'responder', at: responder, fill: mapLook.responder, edge: mapLook.edge, radius: 7 }] : []),
+  ];
+  return (
+    <Card>
+      <MapFigure
+        description={incidentMapText(language, place, responder)}
+        fit={responder ? [place, responder] : [place]}
+        marks={marks}
+      />
+    </Card>
+  );
+}
