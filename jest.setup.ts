@@ -27,3 +27,7 @@ jest.mock('expo-router/head', () => jest.requireActual('./test/head').headFake()
 // in act(...)". This runs before that clean-up and unmounts the drawn screen inside act, so the
 // list's timer ends with it.
 afterEach(() => cleanup());
+
+// The map library needs a real screen (WebGL-free DOM in the browser, a native view on phones);
+// screen tests draw the marks through a plain stand-in instead.
+jest.mock('@/platform/mapView', () => jest.requireActual('./test/mapViewFake'));

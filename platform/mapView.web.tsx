@@ -1,9 +1,9 @@
 // The map in the browser: Leaflet, which draws with the page's own elements (no WebGL), so it
 // works in every browser a phone carries. Loaded only through platform/map.tsx.
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 
+import { ensureLeafletStyle } from './leafletStyle.web';
 import type { MapViewProps } from './mapTypes';
 
 /** The pin: a round-headed needle whose tip is the spot, drawn from the theme's colours. */
@@ -31,6 +31,7 @@ export function MapView({ tiles, ground, frame, marks, circles, pin, onPlace, on
   useEffect(() => {
     const element = host.current;
     if (!element) return;
+    ensureLeafletStyle();
     // No keyboard focus, zoom buttons or attribution links inside: a screen reader meets the map
     // as one image with its words, and the attribution is drawn beside it.
     const created = L.map(element, {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { isOperator, isResponder, isReviewer, rolesOf, useAuth } from '@/auth';
 import { useT } from '@/i18n';
 import { preloadLocation } from '@/platform/location';
+import { preloadMap } from '@/platform/map';
 import { useCategoryList } from '@/query';
 import { CategoryCard, DocumentTitle, Screen, SectionHeading, SOSButton, spacing, cardWidth, useTextScale } from '@/ui';
 import { incidentHref } from '@/features/navigation/routeTable';
@@ -14,6 +15,12 @@ import { JobInProgress } from './JobInProgress';
 import { OpenReports } from './OpenReports';
 import { useJobSummary } from './queries';
 import { Panel, QuickLinks } from './QuickLinks';
+
+// The report form locates and draws its map as it opens: both come while SOS is held.
+function preloadReportCode() {
+  preloadLocation();
+  preloadMap();
+}
 
 /**
  * The first screen after sign-in: SOS with the official numbers right under it, the person's
@@ -60,7 +67,7 @@ export default function HomeScreen() {
       <ScrollView showsVerticalScrollIndicator={false}>
         <HomeHeader me={me} />
 
-        <SOSButton label={t('sos')} hint={t('sosHint')} onComplete={openReportForm} onHoldStart={preloadLocation} />
+        <SOSButton label={t('sos')} hint={t('sosHint')} onComplete={openReportForm} onHoldStart={preloadReportCode} />
         <EmergencyCalls />
 
         <OpenReports onOpen={openIncident} onMore={openIncidents} />

@@ -108,7 +108,7 @@ export default function ReportScreen() {
     restore: restorePosition,
     placeByHand,
     followDevice,
-  } = usePosition(showError);
+  } = usePosition(showError, draftOwner(me));
 
   const fields = { category: chosen, position, title, description, clientRef };
   const fromHome = firstParam(params.category);

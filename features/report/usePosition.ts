@@ -21,11 +21,13 @@ import { lastKnownPosition, rememberPosition } from './lastKnown';
  * so the permission is asked then if it never was. A failed locate keeps the position held before
  * and tells `onError` why; a new one first clears the line (`onError(null)`). One locate at a time.
  *
+ * `owner` is the person (see `draftOwner`): the last position known on this phone is theirs alone.
+ *
  * The person may also put the pin on the map by hand (where the emergency is, or where they
  * are when the phone cannot tell): that spot is then the report's position, until they give the
  * position back to the phone (`followDevice`).
  */
-export function usePosition(onError: (error: FormError | null) => void) {
+export function usePosition(onError: (error: FormError | null) => void, owner: string | null) {
   const t = useT();
   const [fix, setFix] = useState<HeldPosition | null>(null);
   const [pin, setPin] = useState<HeldPosition | null>(null);
@@ -35,12 +37,15 @@ export function usePosition(onError: (error: FormError | null) => void) {
   // The form has just opened: the location code is fetched now, not at the first "Locate me".
   useEffect(preloadLocation, []);
 
-  const offer = useCallback((found: HeldPosition) => {
-    rememberPosition(found);
-    setFix((held) => (isBetterFix(found, held) ? found : held));
-  }, []);
+  const offer = useCallback(
+    (found: HeldPosition) => {
+      rememberPosition(owner, found);
+      setFix((held) => (isBetterFix(found, held) ? found : held));
+    },
+    [owner],
+  );
   // Read as the form opens: where its map starts while the phone has no fix yet.
-  const [lastKnown] = useState(lastKnownPosition);
+  const [lastKnown] = useState(() => lastKnownPosition(owner));
 
   // The watch lives as long as the form: it ends when the form closes, so the receiver sleeps.
   const watch = useRef<PositionWatch | null>(null);

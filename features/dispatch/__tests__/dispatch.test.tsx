@@ -337,6 +337,34 @@ describe('the job card', () => {
     expect(screen.queryAllByRole('link')).toHaveLength(opens ? 1 : 0);
   });
 
+  it.each([
+    ['en', 'Map: you, and the incident 1.0 km to the south'],
+    ['sw', 'Ramani: wewe, na tukio 1.0 km upande wa kusini'],
+  ] as const)("in %s, maps the job's incident and, once the phone has told, the responder", async (language, words) => {
+    mockApi.myAssignments.mockResolvedValue([located({ lat: -1.29312, lng: 36.81731 })]);
+    draw(responder({ language }));
+    await showing(language === 'en' ? 'Location: -1.2931, 36.8173' : 'Mahali: -1.2931, 36.8173');
+    await press(language === 'en' ? 'Share my location' : 'Shiriki mahali nilipo');
+    await flush();
+    const map = screen.getByRole('image');
+    expect(map).toHaveProp('accessibilityLabel', words);
+    await act(async () => fireEvent(map, 'layout', { nativeEvent: { layout: { width: 320, height: 160 } } }));
+    await flush();
+    expect(screen.getByTestId('map-mark-incident').props.mark.at).toEqual({ lat: -1.29312, lng: 36.81731 });
+    expect(screen.getByTestId('map-mark-you').props.mark.at).toEqual({ lat: -1.28412, lng: 36.81731 });
+  });
+
+  it('draws no map for a job that is over', async () => {
+    mockApi.myAssignments.mockResolvedValue([
+      assignment('a1', 'resolved', {
+        incident: { id: 'inc-9', ref: 'NK-a1', title: 'Fire', severity: 'high', lat: 1, lng: 2 },
+      }),
+    ]);
+    draw();
+    await showing('NK-a1');
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
   it('names its status badge for a screen reader', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('1', 'en_route')]);
     await draw();

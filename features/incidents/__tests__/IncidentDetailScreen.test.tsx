@@ -1255,6 +1255,24 @@ describe('coming back and watching', () => {
         ]);
       });
 
+      it.each([
+        ['en', "The responder's position could not be updated."],
+        ['sw', 'Mahali pa mjibu hapakuweza kusasishwa.'],
+      ] as const)(
+        'in %s, says that the position could not be updated, as its other changes',
+        async (language, words) => {
+          mockApi.responderLocation.mockResolvedValue(tracked);
+          renderDetail({ language });
+          await showing('Brian Otieno · Nairobi County Fire Brigade');
+          failNext(offline);
+          await wait(12_000);
+          expect(heard()).toContain(words);
+          // Mended by the next answer: nothing more is said of it.
+          await wait(12_000);
+          expect(heard().filter((text) => text === words)).toHaveLength(1);
+        },
+      );
+
       it('speaks Kiswahili to a Kiswahili speaker', async () => {
         mockApi.incident.mockResolvedValue(placed);
         await renderDetail({ language: 'sw' });
@@ -1318,5 +1336,63 @@ describe('coming back and watching', () => {
       await renderDetail();
       expect(await showing('checked just now')).toBeOnTheScreen();
     });
+  });
+});
+
+describe('the map', () => {
+  const placed: Incident = { ...fire, lat: -1.2921, lng: 36.8219 };
+  const crewNorth: ResponderLocationResult = {
+    tracking: { ...tracked.tracking!, lat: placed.lat! + 0.009, lng: placed.lng! },
+  };
+  const map = () => screen.getByRole('image');
+  async function layOut() {
+    await act(async () => fireEvent(map(), 'layout', { nativeEvent: { layout: { width: 340, height: 200 } } }));
+    await flush();
+  }
+
+  it.each([
+    ['en', 'Map: the incident, and the responder 1.0 km to the north'],
+    ['sw', 'Ramani: tukio, na mjibu 1.0 km upande wa kaskazini'],
+  ] as const)(
+    'in %s, marks the incident and the responder, framed to both, beside the distance line',
+    async (language, words) => {
+      mockApi.incident.mockResolvedValue(placed);
+      mockApi.responderLocation.mockResolvedValue(crewNorth);
+      renderDetail({ language });
+      await showing(language === 'en' ? '1.0 km away' : 'Umbali wa 1.0 km');
+      expect(map()).toHaveProp('accessibilityLabel', words);
+      await layOut();
+      expect(screen.getByTestId('map-mark-incident').props.mark.at).toEqual({ lat: -1.2921, lng: 36.8219 });
+      expect(screen.getByTestId('map-mark-responder').props.mark.at).toEqual(
+        crewNorth.tracking && { lat: crewNorth.tracking.lat, lng: 36.8219 },
+      );
+      const { center } = screen.getByTestId('map-surface').props.frame;
+      expect(center.lat).toBeCloseTo(-1.2876, 3);
+    },
+  );
+
+  it('marks the incident alone while nobody is on the way, and draws no map without a position', async () => {
+    mockApi.incident.mockResolvedValue(placed);
+    const { unmount } = renderDetail();
+    await showing('Kitchen fire');
+    expect(map()).toHaveProp('accessibilityLabel', 'Map: the incident');
+    await layOut();
+    expect(screen.queryByTestId('map-mark-responder')).toBeNull();
+    unmount();
+
+    mockApi.incident.mockResolvedValue(fire);
+    renderDetail();
+    await showing('Kitchen fire');
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  it('says the first responder position is still loading, not nothing, until it comes', async () => {
+    const answer = deferred<ResponderLocationResult>();
+    mockApi.responderLocation.mockReturnValue(answer.promise);
+    renderDetail();
+    await showing('Kitchen fire');
+    expect(screen.getByText("Loading the responder's position…")).toBeOnTheScreen();
+    await settle(answer, { value: { tracking: null } });
+    expect(screen.queryByText("Loading the responder's position…")).toBeNull();
   });
 });

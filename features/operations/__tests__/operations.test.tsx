@@ -27,6 +27,7 @@ import {
   textStyle,
   press,
 } from '@/test';
+import { colors } from '@/ui';
 import CommandScreen from '../CommandScreen';
 import DisastersScreen from '../DisastersScreen';
 import { formatDateTime } from '@/ui';
@@ -174,6 +175,54 @@ describe('CommandScreen', () => {
     expect(textStyle(`High · ${formatDateTime(createdAt)}`).textTransform).toBeUndefined();
     await fireEvent.press(screen.getByText('Incident i-42'));
     expect(testRouter.push).toHaveBeenCalledWith('/incident/i-42');
+  });
+
+  describe('the map', () => {
+    const queue = [
+      incident('a', { severity: 'critical', status: 'received', lat: -1.28, lng: 36.82 }),
+      incident('b', { severity: 'high', status: 'en_route', lat: -1.3, lng: 36.8 }),
+      incident('c', { severity: 'low', status: 'verified', lat: -0.1, lng: 34.75 }),
+      // Over, or without a position: not on the map.
+      incident('d', { severity: 'critical', status: 'resolved', lat: -1.29, lng: 36.81 }),
+      incident('e', { severity: 'critical', status: 'received' }),
+    ];
+    const markOf = (id: string) => screen.getByTestId(`map-mark-${id}`).props.mark;
+
+    it.each([
+      ['en', 'Map: 3 active incidents, 1 critical, 2 unassigned'],
+      ['sw', 'Ramani: matukio 3 yanayoendelea, 1 ya hatari kuu, 2 bila mjibu'],
+    ] as const)(
+      'in %s, marks the active incidents by severity, rings the unassigned, and a tap opens one',
+      async (language, words) => {
+        mockApi.commandDashboard.mockResolvedValue(counters());
+        mockApi.commandIncidents.mockResolvedValue(page(queue));
+        renderScreen(CommandScreen, { ...dispatcher(), language });
+        await showing('Incident a');
+        const map = screen.getByRole('image');
+        expect(map).toHaveProp('accessibilityLabel', words);
+        await act(async () => fireEvent(map, 'layout', { nativeEvent: { layout: { width: 340, height: 220 } } }));
+        await flush();
+
+        expect(['a', 'b', 'c'].map((id) => markOf(id).fill)).toEqual([
+          colors.red600,
+          colors.amber500,
+          colors.textSecondary,
+        ]);
+        expect(['a', 'b', 'c'].map((id) => markOf(id).ring !== undefined)).toEqual([true, false, true]);
+        expect(screen.queryByTestId('map-mark-d')).toBeNull();
+        expect(screen.queryByTestId('map-mark-e')).toBeNull();
+        await press(screen.getByTestId('map-mark-b'));
+        expect(testRouter.push).toHaveBeenCalledWith('/incident/b');
+      },
+    );
+
+    it('draws no map when no active incident has a position', async () => {
+      mockApi.commandDashboard.mockResolvedValue(counters());
+      mockApi.commandIncidents.mockResolvedValue(page([incident('e')]));
+      renderScreen(CommandScreen, dispatcher());
+      await showing('Incident e');
+      expect(screen.queryByRole('image')).toBeNull();
+    });
   });
 
   it('keeps the queue and the counters when a refresh of the queue fails, and says so quietly', async () => {
