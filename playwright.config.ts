@@ -4,7 +4,9 @@
  * Before the first journey the runner starts two servers on free ports of this machine:
  *   1. the development backend, with a fresh database and evidence folder in a temp dir and dev
  *      codes on;
- *   2. the web export, built with API_URL pointing at that backend and served by `expo serve`.
+ *   2. the web export, built with API_URL pointing at that backend and MAP_TILE_URL at the third
+ *      server, and served by `expo serve`;
+ *   3. a map tile server of the journeys' own (scripts/tileServer.ts).
  * Chromium is Debian's (CHROMIUM_PATH, or `chromium` on PATH); nothing downloads a browser.
  *
  * Playwright evaluates this file again in every worker. The ports and the temp dir are chosen
@@ -61,6 +63,7 @@ if (!process.env.NK_E2E_API_PORT) {
   // First evaluation, in the main process.
   process.env.NK_E2E_API_PORT = String(freePort());
   process.env.NK_E2E_WEB_PORT = String(freePort());
+  process.env.NK_E2E_TILE_PORT = String(freePort());
   const work = mkdtempSync(path.join(os.tmpdir(), 'nalvokirse-e2e-'));
   process.env.NK_E2E_WORK = work;
   process.on('exit', () => rmSync(work, { recursive: true, force: true }));
@@ -68,12 +71,16 @@ if (!process.env.NK_E2E_API_PORT) {
 
 const apiPort = process.env.NK_E2E_API_PORT;
 const webPort = process.env.NK_E2E_WEB_PORT;
+const tilePort = process.env.NK_E2E_TILE_PORT;
 const work = process.env.NK_E2E_WORK!;
 const apiUrl = `http://${HOST}:${apiPort}`;
 const webUrl = `http://${HOST}:${webPort}`;
+// The maps draw tiles from a tile server of the journeys' own, never from outside.
+const tileUrl = `http://${HOST}:${tilePort}/{z}/{x}/{y}.png`;
 // The journeys read these.
 process.env.NK_E2E_API_URL = apiUrl;
 process.env.NK_E2E_WEB_URL = webUrl;
+process.env.NK_E2E_TILE_URL = tileUrl;
 
 const bin = (name: string) => JSON.stringify(path.join(ROOT, 'node_modules', '.bin', name));
 const exportLog = JSON.stringify(path.join(ARTIFACTS, 'export.log'));
@@ -171,10 +178,25 @@ export default defineConfig({
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
     {
+      name: 'tiles',
+      command: `${bin('tsx')} scripts/tileServer.ts`,
+      url: `http://${HOST}:${tilePort}/0/0/0.png`,
+      env: { HOST, PORT: String(tilePort) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
       name: 'web',
       command: exportAndServe,
       url: `${webUrl}/`,
-      env: { EXPO_NO_TYPESCRIPT_SETUP: '1', API_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        API_URL: apiUrl,
+        MAP_TILE_URL: tileUrl,
+        MAP_TILE_ATTRIBUTION: 'Test tiles',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       reuseExistingServer: false,
       timeout: 300_000,
     },

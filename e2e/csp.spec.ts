@@ -6,7 +6,6 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_MAP_TILE_URL } from '../app.config';
 import { tileOrigin, tileTemplate } from '../domain/mapView';
 
 import { apiUrl, expect, signIn, test, USERS, webUrl } from './fixtures';
@@ -69,8 +68,8 @@ test('the policy holds scripts, calls and images to the app and its backend', as
       .every((source) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source)),
   ).toBe(true);
   expect(policy.get('connect-src')).toEqual(["'self'", api]);
-  // Map tiles come as images from the origin the export was built with.
-  const tiles = tileOrigin(tileTemplate(process.env.MAP_TILE_URL || DEFAULT_MAP_TILE_URL));
+  // Map tiles come as images from the journeys' own tile server, which the export was built with.
+  const tiles = tileOrigin(tileTemplate(process.env.NK_E2E_TILE_URL));
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', api, tiles]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'none'"]);

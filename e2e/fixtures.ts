@@ -471,6 +471,39 @@ export async function assignToFireBrigade(incidentId: string): Promise<void> {
   });
 }
 
+export interface Responder {
+  token: string;
+  id: string;
+}
+
+export async function organizationId(name: string): Promise<string> {
+  const { items } = await apiRequest<{ items: { id: string; name: string }[] }>('GET', '/orgs', {
+    token: await apiSignIn(USERS.carol.phone),
+  });
+  const found = items.find((entry) => entry.name === name);
+  if (!found) throw new Error(`the seeded organization ${name} is missing`);
+  return found.id;
+}
+
+/**
+ * A responder of this journey alone: a new citizen whose application to the ambulance service a
+ * reviewer approves. Brian's one live position belongs to the dispatch journeys; this one's
+ * moves are its own.
+ */
+export async function newAmbulanceResponder(ambulance: string): Promise<Responder> {
+  const token = await apiSignIn(freshPhone());
+  const application = await apiRequest<{ id: string }>('POST', '/responder/applications', {
+    token,
+    body: { organizationId: ambulance, category: 'ambulance_crew' },
+  });
+  await apiRequest('POST', `/responder/applications/${application.id}/review`, {
+    token: await apiSignIn(USERS.esther.phone),
+    body: { decision: 'approved' },
+  });
+  const { user } = await apiRequest<{ user: { id: string } }>('GET', '/users/me', { token });
+  return { token, id: user.id };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Device, dialogs and layout.
 
