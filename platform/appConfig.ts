@@ -1,24 +1,8 @@
 // The build's "extra" settings, read through expo-constants.
 import Constants from 'expo-constants';
 
-import { tileTemplate } from '../domain/mapView';
-
 /** The `apiUrl` setting of the build as written, or undefined when the build has none. */
 export function readApiUrlSetting(): unknown {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return extra.apiUrl;
-}
-
-export interface MapTileSetting {
-  /** The `{z}/{x}/{y}` template of the tiles, or null when the build has none that can be used. */
-  template: string | null;
-  /** What the tiles' source asks to be shown beside its map. */
-  attribution: string;
-}
-
-/** The build's map tiles (`mapTileUrl`, `mapTileAttribution`). A broken template gives a plain map. */
-export function readMapTileSetting(): MapTileSetting {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  const attribution = typeof extra.mapTileAttribution === 'string' ? extra.mapTileAttribution : '';
-  return { template: tileTemplate(extra.mapTileUrl), attribution };
 }

@@ -3,8 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Position } from '../domain/geo';
 import { KENYA_FRAME, fitFrame, viewPoint, type MapFrame } from '../domain/mapView';
-import { t, useLanguage } from '../i18n';
-import { readMapTileSetting } from '../platform/appConfig';
+import { useT } from '../i18n';
+import { readMapTileSetting } from '../platform/mapTiles';
 import { LazyMap, type MapCircle, type MapMark, type MapPin } from '../platform/map';
 import { mapLook } from './mapLook';
 import { Text } from './Text';
@@ -44,7 +44,7 @@ export function MapFigure({
   height = 200,
   maxZoom = 16,
 }: MapFigureProps) {
-  const language = useLanguage();
+  const t = useT();
   const tiles = tileSettingOnce();
   const [width, setWidth] = useState(0);
   const [tilesFailed, setTilesFailed] = useState(false);
@@ -83,7 +83,7 @@ export function MapFigure({
         ) : null}
       </View>
       {tilesFailed || !tiles.template ? (
-        <Text preset="footnote">{t(language, 'mapNoTiles')}</Text>
+        <Text preset="footnote">{t('mapNoTiles')}</Text>
       ) : tiles.attribution ? (
         <Text preset="footnote">{tiles.attribution}</Text>
       ) : null}

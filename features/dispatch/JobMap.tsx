@@ -1,6 +1,6 @@
 import type { Assignment } from '@/client';
 import { isPosition, type Position } from '@/domain/geo';
-import { useLanguage } from '@/i18n';
+import { useT } from '@/i18n';
 import { jobMapText } from '@/i18n/mapWords';
 import { MapFigure, mapLook } from '@/ui';
 
@@ -9,7 +9,7 @@ import { MapFigure, mapLook } from '@/ui';
  * both in view. Turn-by-turn directions stay with the phone's maps app ("Open in maps").
  */
 export function JobMap({ incident, from }: { incident: Assignment['incident']; from: Position | null }) {
-  const language = useLanguage();
+  const t = useT();
   const lat = incident?.lat;
   const lng = incident?.lng;
   if (typeof lat !== 'number' || typeof lng !== 'number' || !isPosition({ lat, lng })) return null;
@@ -17,7 +17,7 @@ export function JobMap({ incident, from }: { incident: Assignment['incident']; f
   const you = from ? { lat: from.lat, lng: from.lng } : null;
   return (
     <MapFigure
-      description={jobMapText(language, place, you)}
+      description={jobMapText(t.language, place, you)}
       fit={you ? [place, you] : [place]}
       height={160}
       marks={[

@@ -1,6 +1,6 @@
 import type { Incident, ResponderTracking } from '@/client';
 import { isPosition } from '@/domain/geo';
-import { useLanguage } from '@/i18n';
+import { useT } from '@/i18n';
 import { incidentMapText } from '@/i18n/mapWords';
 import { Card, MapFigure, mapLook } from '@/ui';
 import { incidentPosition } from './position';
@@ -13,7 +13,7 @@ export interface IncidentMapProps {
 
 /** Where the incident is and, while someone is on the way, where they are: both in view. */
 export function IncidentMap({ incident, tracking }: IncidentMapProps) {
-  const language = useLanguage();
+  const t = useT();
   const place = incidentPosition(incident);
   if (!place) return null;
   const responder = tracking && isPosition(tracking) ? { lat: tracking.lat, lng: tracking.lng } : null;
@@ -24,7 +24,7 @@ export function IncidentMap({ incident, tracking }: IncidentMapProps) {
   return (
     <Card>
       <MapFigure
-        description={incidentMapText(language, place, responder)}
+        description={incidentMapText(t.language, place, responder)}
         fit={responder ? [place, responder] : [place]}
         marks={marks}
       />

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { Incident } from '@/client';
 import { isPosition, type Position } from '@/domain/geo';
 import { isFinishedIncident, isUnassignedIncident } from '@/domain/incidentStatus';
-import { t, useLanguage } from '@/i18n';
+import { useT, type Translate } from '@/i18n';
 import { MapFigure, mapLook, severityColour } from '@/ui';
 import type { MapMark } from '@/platform/map';
 
@@ -21,10 +21,10 @@ function placed(incidents: readonly Incident[]): Placed[] {
 }
 
 /** The words of the command map: how many active incidents it marks, how many critical, how many unassigned. */
-export function commandMapText(language: Parameters<typeof t>[0], incidents: readonly Incident[]): string {
+export function commandMapText(t: Translate, incidents: readonly Incident[]): string {
   const shown = placed(incidents).map((entry) => entry.incident);
-  if (shown.length === 0) return t(language, 'mapIncidentsNone');
-  return t(language, 'mapIncidents', {
+  if (shown.length === 0) return t('mapIncidentsNone');
+  return t('mapIncidents', {
     n: shown.length,
     critical: shown.filter((incident) => incident.severity === 'critical').length,
     unassigned: shown.filter((incident) => isUnassignedIncident(incident.status)).length,
@@ -36,7 +36,7 @@ export function commandMapText(language: Parameters<typeof t>[0], incidents: rea
  * organization wears a ring. A tap opens the incident, as its row below does.
  */
 export function CommandMap({ incidents, onOpen }: { incidents: readonly Incident[]; onOpen: (id: string) => void }) {
-  const language = useLanguage();
+  const t = useT();
   const entries = useMemo(() => placed(incidents), [incidents]);
   const marks = useMemo<MapMark[]>(
     () =>
@@ -54,7 +54,7 @@ export function CommandMap({ incidents, onOpen }: { incidents: readonly Incident
   if (entries.length === 0) return null;
   return (
     <MapFigure
-      description={commandMapText(language, incidents)}
+      description={commandMapText(t, incidents)}
       fit={entries.map((entry) => entry.at)}
       marks={marks}
       height={220}

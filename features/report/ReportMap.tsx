@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Position } from '@/domain/geo';
 import { circleExtent } from '@/domain/mapView';
-import { t, useLanguage } from '@/i18n';
+import { useT } from '@/i18n';
 import { Button, MapFigure, Text, mapLook, spacing } from '@/ui';
 import type { HeldPosition } from './form';
 
@@ -24,7 +24,7 @@ export interface ReportMapProps {
  * where they put it, the fix still showing as a dot, and one press gives it back to the phone.
  */
 export function ReportMap({ fix, pin, lastKnown, onPlace, onFollowDevice }: ReportMapProps) {
-  const language = useLanguage();
+  const t = useT();
   const sent = pin ?? fix;
   // The view follows the fix while the pin does; a pin placed by hand leaves the view where the
   // person was looking, so the map does not jump under their finger.
@@ -35,10 +35,9 @@ export function ReportMap({ fix, pin, lastKnown, onPlace, onFollowDevice }: Repo
     if (key !== framed.key) setFramed({ key, fit });
   }
 
-  let description = t(language, 'mapNoPosition');
-  if (pin) description = t(language, 'mapYourPin');
-  else if (fix)
-    description = fix.accuracyM > 0 ? t(language, 'mapYourFix', { n: fix.accuracyM }) : t(language, 'mapYourFixPlain');
+  let description = t('mapNoPosition');
+  if (pin) description = t('mapYourPin');
+  else if (fix) description = fix.accuracyM > 0 ? t('mapYourFix', { n: fix.accuracyM }) : t('mapYourFixPlain');
 
   return (
     <View>
@@ -57,11 +56,11 @@ export function ReportMap({ fix, pin, lastKnown, onPlace, onFollowDevice }: Repo
         onPlace={onPlace}
       />
       <Text preset="caption" style={styles.hint}>
-        {t(language, 'mapPlaceHint')}
+        {t('mapPlaceHint')}
       </Text>
       {pin && fix ? (
         <Button variant="ghost" onPress={onFollowDevice}>
-          {t(language, 'mapFollowPhone')}
+          {t('mapFollowPhone')}
         </Button>
       ) : null}
     </View>
