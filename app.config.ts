@@ -82,6 +82,9 @@ const config: ExpoConfig = {
         motionUsagePermission: false,
       },
     ],
+    // The phones' maps (MapLibre Native): it asks for nothing more than the location the app
+    // already has.
+    '@maplibre/maplibre-react-native',
     [
       'expo-image-picker',
       {
