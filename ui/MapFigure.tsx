@@ -6,7 +6,7 @@ import { KENYA_FRAME, fitFrame, viewPoint, type MapFrame } from '../domain/mapVi
 import { useT } from '../i18n';
 import { readMapTileSetting } from '../platform/mapTiles';
 import { LazyMap, type MapCircle, type MapMark, type MapPin } from '../platform/map';
-import { mapLook } from './mapLook';
+import { useMapLook } from './mapLook';
 import { Text } from './Text';
 import { radius, spacing } from './theme';
 
@@ -45,6 +45,7 @@ export function MapFigure({
   maxZoom = 16,
 }: MapFigureProps) {
   const t = useT();
+  const look = useMapLook();
   const tiles = tileSettingOnce();
   const [width, setWidth] = useState(0);
   const [tilesFailed, setTilesFailed] = useState(false);
@@ -66,12 +67,12 @@ export function MapFigure({
         accessibilityRole="image"
         accessibilityLabel={description}
         onLayout={onLayout}
-        style={[styles.map, { height }]}
+        style={[styles.map, { height, backgroundColor: look.ground }]}
       >
         {frame ? (
           <LazyMap
             tiles={tiles.template}
-            ground={mapLook.ground}
+            ground={look.ground}
             frame={frame}
             marks={marks}
             circles={circles}
@@ -136,7 +137,6 @@ const styles = StyleSheet.create({
   map: {
     borderRadius: radius.sm,
     overflow: 'hidden',
-    backgroundColor: mapLook.ground,
     marginBottom: spacing.xs,
   },
   dot: { position: 'absolute', borderRadius: radius.pill, borderWidth: 2 },

@@ -10,6 +10,7 @@ export {
   lineHeight,
   letterSpacing,
   type ColorScheme,
+  type MapColours,
   type Palette,
 } from './theme';
 export { PaletteProvider, themedStyles, usePalette, type PaletteProviderProps } from './palette';
@@ -54,4 +55,4 @@ export { useTextScale, cardWidth } from './textScale';
 export { hyphenate } from './hyphenate';
 export { LanguageSwitch, type LanguageSwitchProps } from './LanguageSwitch';
 export { MapFigure, type MapFigureProps } from './MapFigure';
-export { mapLook, severityColour } from './mapLook';
+export { useMapLook, severityColour } from './mapLook';

@@ -43,6 +43,31 @@ export interface BadgeColours {
   label: string;
 }
 
+/**
+ * The colours of the maps. The tiles come as they are (light in both schemes); the ground shows
+ * where no tile lies (offline, a failed tile) and follows the scheme, and every mark has an edge
+ * that sets it off from a tile or the ground beneath it.
+ */
+export interface MapColours {
+  /** The plain ground where no tile lies. */
+  ground: string;
+  /** The edge of every mark and of the pin. */
+  edge: string;
+  /** The phone's own position, and the circle of its accuracy. */
+  you: string;
+  accuracy: string;
+  incident: string;
+  responder: string;
+  /** The pin that the report sends. */
+  pin: string;
+  /** The ring around an incident that nobody has taken. */
+  unassigned: string;
+  /** An incident's mark on the command centre's map, by its severity. */
+  critical: string;
+  high: string;
+  otherSeverity: string;
+}
+
 /** What each colour of the client is for. */
 export interface Palette {
   scheme: ColorScheme;
@@ -85,6 +110,7 @@ export interface Palette {
   focus: string;
   focusGap: string;
   badge: Readonly<Record<BadgeTone, BadgeColours>>;
+  map: Readonly<MapColours>;
 }
 
 const light: Palette = {
@@ -118,6 +144,19 @@ const light: Palette = {
     green: { background: '#D1FAE5', label: colors.emerald600 },
     amber: { background: '#FEF3C7', label: '#B45309' },
   },
+  map: {
+    ground: colors.surfaceMuted,
+    edge: colors.white,
+    you: colors.navy700,
+    accuracy: colors.navy700,
+    incident: colors.red600,
+    responder: colors.emerald600,
+    pin: colors.red600,
+    unassigned: colors.textPrimary,
+    critical: colors.red600,
+    high: colors.amber500,
+    otherSeverity: colors.textSecondary,
+  },
 };
 
 // The dark scheme keeps the brand's navy as the ground and lifts the text; the SOS control stays
@@ -150,10 +189,29 @@ const dark: Palette = {
     green: { background: '#0B3B2C', label: '#6EE7B7' },
     amber: { background: '#43290A', label: '#FCD34D' },
   },
+  // On the dark ground the navy of the light scheme would vanish: the marks take the scheme's
+  // brighter tones, with a dark edge that sets them off from a light tile.
+  map: {
+    ground: '#1C2638',
+    edge: '#0B1220',
+    you: '#7C97F2',
+    accuracy: '#7C97F2',
+    incident: '#F87171',
+    responder: '#34D399',
+    pin: '#F87171',
+    unassigned: colors.textOnDark,
+    critical: '#F87171',
+    high: '#FBBF24',
+    otherSeverity: '#A3B1C6',
+  },
 };
 
 function frozen(palette: Palette): Palette {
-  return Object.freeze({ ...palette, badge: Object.freeze({ ...palette.badge }) });
+  return Object.freeze({
+    ...palette,
+    badge: Object.freeze({ ...palette.badge }),
+    map: Object.freeze({ ...palette.map }),
+  });
 }
 
 /** The palette of each scheme. */

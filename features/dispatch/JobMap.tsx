@@ -2,7 +2,7 @@ import type { Assignment } from '@/client';
 import { isPosition, type Position } from '@/domain/geo';
 import { useT } from '@/i18n';
 import { jobMapText } from '@/i18n/mapWords';
-import { MapFigure, mapLook } from '@/ui';
+import { MapFigure, useMapLook } from '@/ui';
 
 /**
  * A job's map: the incident and, where the phone has told the app, the responder's own position;
@@ -10,6 +10,7 @@ import { MapFigure, mapLook } from '@/ui';
  */
 export function JobMap({ incident, from }: { incident: Assignment['incident']; from: Position | null }) {
   const t = useT();
+  const look = useMapLook();
   const lat = incident?.lat;
   const lng = incident?.lng;
   if (typeof lat !== 'number' || typeof lng !== 'number' || !isPosition({ lat, lng })) return null;
@@ -21,8 +22,8 @@ export function JobMap({ incident, from }: { incident: Assignment['incident']; f
       fit={you ? [place, you] : [place]}
       height={160}
       marks={[
-        { key: 'incident', at: place, fill: mapLook.incident, edge: mapLook.edge, radius: 8 },
-        ...(you ? [{ key: 'you', at: you, fill: mapLook.you, edge: mapLook.edge, radius: 7 }] : []),
+        { key: 'incident', at: place, fill: look.incident, edge: look.edge, radius: 8 },
+        ...(you ? [{ key: 'you', at: you, fill: look.you, edge: look.edge, radius: 7 }] : []),
       ]}
     />
   );

@@ -4,7 +4,7 @@ import type { Incident } from '@/client';
 import { isPosition, type Position } from '@/domain/geo';
 import { isFinishedIncident, isUnassignedIncident } from '@/domain/incidentStatus';
 import { useT, type Translate } from '@/i18n';
-import { MapFigure, mapLook, severityColour } from '@/ui';
+import { MapFigure, severityColour, useMapLook } from '@/ui';
 import type { MapMark } from '@/platform/map';
 
 interface Placed {
@@ -37,19 +37,20 @@ export function commandMapText(t: Translate, incidents: readonly Incident[]): st
  */
 export function CommandMap({ incidents, onOpen }: { incidents: readonly Incident[]; onOpen: (id: string) => void }) {
   const t = useT();
+  const look = useMapLook();
   const entries = useMemo(() => placed(incidents), [incidents]);
   const marks = useMemo<MapMark[]>(
     () =>
       entries.map(({ incident, at }) => ({
         key: incident.id,
         at,
-        fill: severityColour(incident.severity),
-        edge: mapLook.edge,
+        fill: severityColour(look, incident.severity),
+        edge: look.edge,
         radius: incident.severity === 'critical' ? 9 : 7,
-        ...(isUnassignedIncident(incident.status) ? { ring: mapLook.unassigned } : {}),
+        ...(isUnassignedIncident(incident.status) ? { ring: look.unassigned } : {}),
         onPress: () => onOpen(incident.id),
       })),
-    [entries, onOpen],
+    [entries, onOpen, look],
   );
   if (entries.length === 0) return null;
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Position } from '@/domain/geo';
 import { circleExtent } from '@/domain/mapView';
 import { useT } from '@/i18n';
-import { Button, MapFigure, Text, mapLook, spacing } from '@/ui';
+import { Button, MapFigure, Text, useMapLook, spacing } from '@/ui';
 import type { HeldPosition } from './form';
 
 export interface ReportMapProps {
@@ -25,6 +25,7 @@ export interface ReportMapProps {
  */
 export function ReportMap({ fix, pin, lastKnown, onPlace, onFollowDevice }: ReportMapProps) {
   const t = useT();
+  const look = useMapLook();
   const sent = pin ?? fix;
   // The view follows the fix while the pin does; a pin placed by hand leaves the view where the
   // person was looking, so the map does not jump under their finger.
@@ -46,13 +47,13 @@ export function ReportMap({ fix, pin, lastKnown, onPlace, onFollowDevice }: Repo
         fit={framed.fit}
         maxZoom={17}
         height={180}
-        marks={pin && fix ? [{ key: 'you', at: fix, fill: mapLook.you, edge: mapLook.edge, radius: 6 }] : []}
+        marks={pin && fix ? [{ key: 'you', at: fix, fill: look.you, edge: look.edge, radius: 6 }] : []}
         circles={
           fix && fix.accuracyM > 0
-            ? [{ key: 'accuracy', center: fix, radiusM: fix.accuracyM, colour: mapLook.accuracy }]
+            ? [{ key: 'accuracy', center: fix, radiusM: fix.accuracyM, colour: look.accuracy }]
             : []
         }
-        pin={sent ? { at: sent, fill: mapLook.pin, edge: mapLook.edge } : null}
+        pin={sent ? { at: sent, fill: look.pin, edge: look.edge } : null}
         onPlace={onPlace}
       />
       <Text preset="caption" style={styles.hint}>

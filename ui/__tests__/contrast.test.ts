@@ -74,6 +74,23 @@ describe.each(SCHEMES)('the %s palette on its backgrounds', (scheme) => {
     expect(contrastRatio(palette.badge[tone].label, palette.badge[tone].background)).toBeGreaterThanOrEqual(TEXT);
   });
 
+  // Where no tile lies (offline, a failed tile) the marks stand on the plain ground alone: each
+  // must stand out from it as a graphic does (3:1); on a tile the edge sets the fill off.
+  it.each([
+    'you',
+    'accuracy',
+    'incident',
+    'responder',
+    'pin',
+    'unassigned',
+    'critical',
+    'high',
+    'otherSeverity',
+  ] as const)("the map's %s mark stands out from the plain ground", (role) => {
+    expect(contrastRatio(palette.map[role], palette.map.ground)).toBeGreaterThanOrEqual(LARGE);
+    expect(contrastRatio(palette.map[role], palette.map.edge)).toBeGreaterThanOrEqual(LARGE);
+  });
+
   it('keeps its own values: the dark scheme is no copy of the light one', () => {
     const other = palettes[scheme === 'light' ? 'dark' : 'light'];
     expect(palette.page).not.toBe(other.page);

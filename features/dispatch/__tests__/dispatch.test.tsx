@@ -342,7 +342,7 @@ describe('the job card', () => {
     ['sw', 'Ramani: wewe, na tukio 1.0 km upande wa kusini'],
   ] as const)("in %s, maps the job's incident and, once the phone has told, the responder", async (language, words) => {
     mockApi.myAssignments.mockResolvedValue([located({ lat: -1.29312, lng: 36.81731 })]);
-    draw(responder({ language }));
+    await draw(responder({ language }));
     await showing(language === 'en' ? 'Location: -1.2931, 36.8173' : 'Mahali: -1.2931, 36.8173');
     await press(language === 'en' ? 'Share my location' : 'Shiriki mahali nilipo');
     await flush();
@@ -360,7 +360,7 @@ describe('the job card', () => {
         incident: { id: 'inc-9', ref: 'NK-a1', title: 'Fire', severity: 'high', lat: 1, lng: 2 },
       }),
     ]);
-    draw();
+    await draw();
     await showing('NK-a1');
     expect(screen.queryByRole('image')).toBeNull();
   });

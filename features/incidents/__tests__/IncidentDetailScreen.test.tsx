@@ -1257,12 +1257,12 @@ describe('coming back and watching', () => {
 
       it.each([
         ['en', "The responder's position could not be updated."],
-        ['sw', 'Mahali pa mjibu hapakuweza kusasishwa.'],
+        ['sw', 'Mahali pa mhudumu hapakuweza kusasishwa.'],
       ] as const)(
         'in %s, says that the position could not be updated, as its other changes',
         async (language, words) => {
           mockApi.responderLocation.mockResolvedValue(tracked);
-          renderDetail({ language });
+          await renderDetail({ language });
           await showing('Brian Otieno · Nairobi County Fire Brigade');
           failNext(offline);
           await wait(12_000);
@@ -1352,13 +1352,13 @@ describe('the map', () => {
 
   it.each([
     ['en', 'Map: the incident, and the responder 1.0 km to the north'],
-    ['sw', 'Ramani: tukio, na mjibu 1.0 km upande wa kaskazini'],
+    ['sw', 'Ramani: tukio, na mhudumu 1.0 km upande wa kaskazini'],
   ] as const)(
     'in %s, marks the incident and the responder, framed to both, beside the distance line',
     async (language, words) => {
       mockApi.incident.mockResolvedValue(placed);
       mockApi.responderLocation.mockResolvedValue(crewNorth);
-      renderDetail({ language });
+      await renderDetail({ language });
       await showing(language === 'en' ? '1.0 km away' : 'Umbali wa 1.0 km');
       expect(map()).toHaveProp('accessibilityLabel', words);
       await layOut();
@@ -1373,15 +1373,15 @@ describe('the map', () => {
 
   it('marks the incident alone while nobody is on the way, and draws no map without a position', async () => {
     mockApi.incident.mockResolvedValue(placed);
-    const { unmount } = renderDetail();
+    const { unmount } = await renderDetail();
     await showing('Kitchen fire');
     expect(map()).toHaveProp('accessibilityLabel', 'Map: the incident');
     await layOut();
     expect(screen.queryByTestId('map-mark-responder')).toBeNull();
-    unmount();
+    await unmount();
 
     mockApi.incident.mockResolvedValue(fire);
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     expect(screen.queryByRole('image')).toBeNull();
   });
@@ -1389,7 +1389,7 @@ describe('the map', () => {
   it('says the first responder position is still loading, not nothing, until it comes', async () => {
     const answer = deferred<ResponderLocationResult>();
     mockApi.responderLocation.mockReturnValue(answer.promise);
-    renderDetail();
+    await renderDetail();
     await showing('Kitchen fire');
     expect(screen.getByText("Loading the responder's position…")).toBeOnTheScreen();
     await settle(answer, { value: { tracking: null } });

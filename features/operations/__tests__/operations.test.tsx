@@ -27,10 +27,9 @@ import {
   textStyle,
   press,
 } from '@/test';
-import { colors } from '@/ui';
 import CommandScreen from '../CommandScreen';
 import DisastersScreen from '../DisastersScreen';
-import { formatDateTime } from '@/ui';
+import { formatDateTime, palettes } from '@/ui';
 import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
 
 jest.mock('@/client', () => ({
@@ -190,24 +189,21 @@ describe('CommandScreen', () => {
 
     it.each([
       ['en', 'Map: 3 active incidents, 1 critical, 2 unassigned'],
-      ['sw', 'Ramani: matukio 3 yanayoendelea, 1 ya hatari kuu, 2 bila mjibu'],
+      ['sw', 'Ramani: matukio 3 yanayoendelea, 1 yenye ukali mkubwa sana, 2 hayajakabidhiwa'],
     ] as const)(
       'in %s, marks the active incidents by severity, rings the unassigned, and a tap opens one',
       async (language, words) => {
         mockApi.commandDashboard.mockResolvedValue(counters());
         mockApi.commandIncidents.mockResolvedValue(page(queue));
-        renderScreen(CommandScreen, { ...dispatcher(), language });
+        await renderScreen(CommandScreen, { ...dispatcher(), language });
         await showing('Incident a');
         const map = screen.getByRole('image');
         expect(map).toHaveProp('accessibilityLabel', words);
         await act(async () => fireEvent(map, 'layout', { nativeEvent: { layout: { width: 340, height: 220 } } }));
         await flush();
 
-        expect(['a', 'b', 'c'].map((id) => markOf(id).fill)).toEqual([
-          colors.red600,
-          colors.amber500,
-          colors.textSecondary,
-        ]);
+        const look = palettes.light.map;
+        expect(['a', 'b', 'c'].map((id) => markOf(id).fill)).toEqual([look.critical, look.high, look.otherSeverity]);
         expect(['a', 'b', 'c'].map((id) => markOf(id).ring !== undefined)).toEqual([true, false, true]);
         expect(screen.queryByTestId('map-mark-d')).toBeNull();
         expect(screen.queryByTestId('map-mark-e')).toBeNull();
@@ -219,7 +215,7 @@ describe('CommandScreen', () => {
     it('draws no map when no active incident has a position', async () => {
       mockApi.commandDashboard.mockResolvedValue(counters());
       mockApi.commandIncidents.mockResolvedValue(page([incident('e')]));
-      renderScreen(CommandScreen, dispatcher());
+      await renderScreen(CommandScreen, dispatcher());
       await showing('Incident e');
       expect(screen.queryByRole('image')).toBeNull();
     });

@@ -65,7 +65,7 @@ async function press(role: 'radio' | 'button', name: string | RegExp) {
 
 /** Draws the form and gives the map its width, as the screen's layout would. */
 async function openForm(language: 'en' | 'sw' = 'en', person = testMe) {
-  renderScreen(ReportScreen, makeAuthValue({ language, me: person }));
+  await renderScreen(ReportScreen, makeAuthValue({ language, me: person }));
   await flush();
   await act(async () => fireEvent(map(), 'layout', { nativeEvent: { layout: { width: 340, height: 180 } } }));
   await flush();
@@ -170,12 +170,12 @@ it("opens at the last fix of this run for the same person, at no one else's", as
   jest
     .mocked(location.requestForegroundPermissionsAsync)
     .mockResolvedValue({ status: 'denied', granted: false } as never);
-  screen.unmount();
+  await screen.unmount();
   await openForm();
   const { center } = surface().props.frame;
   expect(center.lat).toBeCloseTo(-0.3031, 6);
   expect(center.lng).toBeCloseTo(36.08, 6);
-  screen.unmount();
+  await screen.unmount();
   await openForm('en', { user: { ...testMe.user, phone: '+254700000777' } });
   expect(surface().props.frame.zoom).toBe(5);
 });
