@@ -10,7 +10,7 @@ import { failureText, useLoadView } from '@/query';
 import { Button, ErrorLine, RefreshableList, Screen, spacing, Text, TitleBar, useGoBack, themedStyles } from '@/ui';
 import { incidentHref } from '@/features/navigation/routeTable';
 import { AssignmentCard } from './AssignmentCard';
-import { PositionFailure } from './position';
+import { newerFix, PositionFailure } from './position';
 import { useAssignmentStep, useMyAssignments, useShareLocation, type AssignmentStep } from './queries';
 import { useLiveSharing } from './useLiveSharing';
 
@@ -108,8 +108,10 @@ function Assignments() {
   const onOpen = useCallback((incidentId: string) => router.push(incidentHref(incidentId)), [router]);
 
   const running = step.isPending ? step.variables : undefined;
-  // Where the phone was last read, live or by the one-off share: the cards say how far each job is.
-  const here = live.here ?? share.data ?? null;
+  // Where the phone was last read, live or by the one-off share, whichever is newer: a share
+  // after the live sharing stopped must not lose to the live read before it. The cards say how
+  // far each job is from it.
+  const here = newerFix(live.here, share.data ?? null);
   const locked = step.isPending;
   const renderAssignment = useCallback(
     ({ item }: { item: Assignment }) => (

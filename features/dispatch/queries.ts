@@ -3,9 +3,8 @@
 // the sign-in at the end.
 import { useQueryClient } from '@tanstack/react-query';
 import { api } from '@/client';
-import type { Position } from '@/domain/geo';
 import { dispatchKeys, useSignedInMutation } from '@/query';
-import { readPosition } from './position';
+import { readPosition, type TakenFix } from './position';
 
 // The list itself is shared with home, which counts the new jobs (query/assignments.ts).
 export { DISPATCH_LIVE_MS, dispatchKeys, useMyAssignments } from '@/query';
@@ -46,10 +45,11 @@ export function useAssignmentStep() {
 /** Reads the phone's position and sends it as the responder's live location. */
 export function useShareLocation(onShared: () => void) {
   return useSignedInMutation({
-    send: async (token): Promise<Position> => {
-      const { lat, lng, accuracyM } = await readPosition();
+    send: async (token): Promise<TakenFix> => {
+      const found = await readPosition();
+      const { lat, lng, accuracyM } = found;
       await api.reportLocation(token, { lat, lng, accuracyM });
-      return { lat, lng };
+      return found;
     },
     onSuccess: onShared,
   });

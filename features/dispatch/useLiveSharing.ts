@@ -4,9 +4,9 @@ import { focusManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { api, type Assignment } from '@/client';
-import { greatCircleMetres, type Position } from '@/domain/geo';
+import { greatCircleMetres } from '@/domain/geo';
 import { useSession, useSignedInMutation } from '@/query';
-import { PositionFailure, readPosition } from './position';
+import { PositionFailure, readPosition, type TakenFix } from './position';
 
 /** The steps in which the responder is on the way or on the spot. */
 const LIVE_STATUSES: ReadonlySet<string> = new Set(['en_route', 'arrived']);
@@ -29,8 +29,8 @@ export interface LiveSharing {
   stop: () => void;
   /** The last read or send that failed, until one succeeds; a refused permission also stops. */
   failure: Error | null;
-  /** Where the phone was at its last read while sharing, or null before any. */
-  here: Position | null;
+  /** Where the phone was at its last read while sharing, and when; null before any. */
+  here: TakenFix | null;
 }
 
 /**
@@ -55,7 +55,7 @@ export function useLiveSharing(assignments: readonly Assignment[] | undefined): 
   // The live jobs the responder stopped sharing for; a change of them starts sharing again.
   const [stoppedFor, setStoppedFor] = useState<string | null>(null);
   const [failure, setFailure] = useState<Error | null>(null);
-  const [here, setHere] = useState<Position | null>(null);
+  const [here, setHere] = useState<TakenFix | null>(null);
   const sharing = live !== '' && stoppedFor !== live && front && signedIn;
 
   const liveNow = useRef(live);
@@ -74,9 +74,10 @@ export function useLiveSharing(assignments: readonly Assignment[] | undefined): 
       if (busy) return;
       busy = true;
       try {
-        const { lat, lng, accuracyM } = await readPosition();
+        const found = await readPosition();
+        const { lat, lng, accuracyM } = found;
         if (over) return;
-        setHere({ lat, lng });
+        setHere(found);
         const now = Date.now();
         const moved = sent ? (greatCircleMetres(sent, { lat, lng }) ?? Infinity) : Infinity;
         if (sent && moved < LIVE_MOVE_M && now - sent.at < LIVE_EVERY_MS) return;

@@ -852,6 +852,30 @@ describe('the position while on the way', () => {
     ]);
   });
 
+  it('measures the job from the newest position: a share after the sharing stopped wins over the live read before it', async () => {
+    mockApi.myAssignments.mockResolvedValue([
+      assignment('a1', 'arrived', {
+        incident: { id: 'inc-9', ref: 'NK-a1', title: 'Fire', severity: 'high', ...HERE },
+      }),
+    ]);
+    await draw();
+    await showing('Sharing your position');
+    await flush();
+    expect(screen.getByText('0 m from you')).toBeOnTheScreen();
+
+    await press('Stop');
+    phoneAt(north(2000));
+    await wait(5_000);
+    await press('Share my location');
+    await flush();
+    expect(screen.getByText('2.0 km from you')).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent(screen.getByRole('image'), 'layout', { nativeEvent: { layout: { width: 320, height: 160 } } }),
+    );
+    await flush();
+    expect(screen.getByTestId('map-mark-you').props.mark.at).toEqual(north(2000));
+  });
+
   it('sends nothing while the app is away, and a fresh position as soon as it is back', async () => {
     mockApi.myAssignments.mockResolvedValue([assignment('a1', 'en_route')]);
     await draw();
