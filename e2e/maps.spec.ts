@@ -161,3 +161,19 @@ test('the command centre maps the active incidents, and a tap on one opens it', 
   await map.locator('path.leaflet-interactive').first().click({ force: true });
   await expect(page).toHaveURL(pathMatching(/^\/incident\/[^/]+$/));
 });
+
+test('the map code is fetched only when a screen with a map opens, not with home', async ({ page }) => {
+  const mapCode: string[] = [];
+  page.on('request', (request) => {
+    if (/\/mapView-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) mapCode.push(request.url());
+  });
+  await signInQuickly(page, USERS.carol.phone, '/home');
+  // Time for anything home would fetch by itself to go out.
+  await page.waitForTimeout(1500);
+  expect(mapCode, 'map code fetched on home').toEqual([]);
+
+  await reportFire(freshPhone(), `Depot fire ${Date.now()}`, { lat: -1.2833, lng: 36.8233 });
+  await signInQuickly(page, USERS.carol.phone, '/command');
+  await expect(mapNamed(page, /^Map: \d+ active incidents/)).toBeVisible();
+  await expect.poll(() => mapCode.length, 'map code fetched on the command centre').toBeGreaterThan(0);
+});
