@@ -15,20 +15,7 @@ jest.mock('../../client', () => ({
   api: { me: jest.fn(), categories: jest.fn(async () => []), requestOtp: jest.fn() },
 }));
 
-jest.mock('../../platform/secureStore', () => {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      entries.set(key, value);
-    }),
-    watchItem: jest.fn(() => () => undefined),
-    deleteItem: jest.fn(async (key: string) => {
-      entries.delete(key);
-    }),
-  };
-});
+jest.mock('../../platform/secureStore', () => jest.requireActual('@/test/secureStore').secureStoreFake());
 
 const store = secureStore as unknown as typeof secureStore & { entries: Map<string, string> };
 const me = api.me as jest.Mock;

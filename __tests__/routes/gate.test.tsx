@@ -31,21 +31,8 @@ jest.mock('../../client', () => ({
   },
 }));
 
-// An in-memory secure store whose reads can be held back to keep the app in "loading".
-jest.mock('../../platform/secureStore', () => {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      entries.set(key, value);
-    }),
-    watchItem: jest.fn(() => () => undefined),
-    deleteItem: jest.fn(async (key: string) => {
-      entries.delete(key);
-    }),
-  };
-});
+// The in-memory secure store; a test holds a read back to keep the app in "loading".
+jest.mock('../../platform/secureStore', () => jest.requireActual('@/test/secureStore').secureStoreFake());
 
 const store = secureStore as unknown as typeof secureStore & { entries: Map<string, string> };
 const me = api.me as jest.Mock;

@@ -6,29 +6,10 @@ import { AuthProvider, useAuth, type AuthContextValue } from '..';
 import { RESTORE_PATIENCE_MS } from '../AuthProvider';
 import { languageOf } from '../language';
 import { offline as noAnswer, unreadableAnswer } from '@/test/failures';
+import type { SecureStoreFake } from '@/test/secureStore';
 
-// An in-memory secure store whose every operation can be made to fail on demand.
-jest.mock('../../platform/secureStore', () => {
-  const entries = new Map<string, string>();
-  const failures: { get?: Error; set?: Error; delete?: Error } = {};
-  return {
-    __entries: entries,
-    __failures: failures,
-    getItem: jest.fn(async (key: string) => {
-      if (failures.get) throw failures.get;
-      return entries.has(key) ? entries.get(key)! : null;
-    }),
-    setItem: jest.fn(async (key: string, value: string) => {
-      if (failures.set) throw failures.set;
-      entries.set(key, value);
-    }),
-    watchItem: jest.fn((_key: string, _listener: (text: string | null) => void) => () => undefined),
-    deleteItem: jest.fn(async (key: string) => {
-      if (failures.delete) throw failures.delete;
-      entries.delete(key);
-    }),
-  };
-});
+// The in-memory secure store, whose every operation can be made to fail on demand.
+jest.mock('../../platform/secureStore', () => jest.requireActual('@/test/secureStore').secureStoreFake());
 
 // The device's own language list, set per test.
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-KE' }]) }));
@@ -45,14 +26,7 @@ jest.mock('../../client', () => ({
   },
 }));
 
-const store = jest.requireMock('../../platform/secureStore') as {
-  __entries: Map<string, string>;
-  __failures: { get?: Error; set?: Error; delete?: Error };
-  getItem: jest.Mock;
-  setItem: jest.Mock;
-  deleteItem: jest.Mock;
-  watchItem: jest.Mock;
-};
+const store = jest.requireMock('../../platform/secureStore') as SecureStoreFake;
 const mockedApi = api as unknown as Record<
   'me' | 'verifyOtp' | 'verifyEmailOtp' | 'setPreferredLanguage' | 'logout',
   jest.Mock
@@ -112,10 +86,10 @@ function expectNoHalfState() {
 beforeEach(() => {
   deviceLocales.mockImplementation(() => [{ languageCode: 'en', languageTag: 'en-KE' }]);
   seen = [];
-  store.__entries.clear();
-  delete store.__failures.get;
-  delete store.__failures.set;
-  delete store.__failures.delete;
+  store.entries.clear();
+  delete store.failures.get;
+  delete store.failures.set;
+  delete store.failures.delete;
   jest.clearAllMocks();
 });
 
@@ -129,7 +103,7 @@ describe('useAuth', () => {
 describe('restore at start-up', () => {
   it('starts in "loading" and reads the store once', async () => {
     mockedApi.me.mockResolvedValue(meFor());
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     await renderProvider();
     expect(seen[0].status).toBe('loading');
     expect(seen[0].language).toBe('en');
@@ -139,7 +113,7 @@ describe('restore at start-up', () => {
 
   it('resumes a stored sign-in: tokens as stored, the user, the language, all in one step', async () => {
     const stored = { ...storedSet, extra: 'kept as read' };
-    store.__entries.set(KEY, JSON.stringify(stored));
+    store.entries.set(KEY, JSON.stringify(stored));
     mockedApi.me.mockResolvedValue(meFor('sw'));
 
     const value = await renderProvider();
@@ -155,12 +129,12 @@ describe('restore at start-up', () => {
     ['no entry', null],
     ['an empty entry', ''],
   ])('with %s it is signed out and leaves the store untouched', async (_name, entry) => {
-    if (entry !== null) store.__entries.set(KEY, entry);
+    if (entry !== null) store.entries.set(KEY, entry);
     const value = await renderProvider();
     expect(value().status).toBe('unauthenticated');
     expect(mockedApi.me).not.toHaveBeenCalled();
     expect(store.deleteItem).not.toHaveBeenCalled();
-    expect(store.__entries.get(KEY)).toBe(entry ?? undefined);
+    expect(store.entries.get(KEY)).toBe(entry ?? undefined);
   });
 
   it.each([
@@ -169,22 +143,22 @@ describe('restore at start-up', () => {
     ['a JSON number', '42'],
     ['a JSON list', '["stored-access"]'],
   ])('deletes an entry holding %s without asking the backend', async (_name, entry) => {
-    store.__entries.set(KEY, entry);
+    store.entries.set(KEY, entry);
     const value = await renderProvider();
     expect(value().status).toBe('unauthenticated');
     expect(mockedApi.me).not.toHaveBeenCalled();
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
   });
 
   it.each([
     ['refuses the token (401)', () => new ApiError(401, 'unauthorized', 'Token expired')],
     ['forbids the user (403)', () => new ApiError(403, 'forbidden', 'Account suspended')],
   ])('deletes the entry when the backend %s', async (_name, makeError) => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockRejectedValue(makeError());
     const value = await renderProvider();
     expect(value().status).toBe('unauthenticated');
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
     expectNoHalfState();
   });
 
@@ -192,12 +166,12 @@ describe('restore at start-up', () => {
     ['an object without user', { id: 'u1' }],
     ['a null user', { user: null }],
   ])('deletes the entry when the backend answers with %s', async (_name, answer) => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(answer);
     const value = await renderProvider();
     expect(value().status).toBe('unauthenticated');
     expect(value().me).toBeNull();
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
   });
 
   it.each([
@@ -208,27 +182,27 @@ describe('restore at start-up', () => {
     ['the answer is empty', null],
   ])('keeps an entry without a saved user for the next start when %s', async (_name, makeError) => {
     const entry = JSON.stringify(storedSet);
-    store.__entries.set(KEY, entry);
+    store.entries.set(KEY, entry);
     if (makeError) mockedApi.me.mockRejectedValue(makeError());
     else mockedApi.me.mockResolvedValue(null);
     const value = await renderProvider();
     expect(value().status).toBe('unauthenticated');
     expect(value().tokens).toBeNull();
     expect(store.deleteItem).not.toHaveBeenCalled();
-    expect(store.__entries.get(KEY)).toBe(entry);
+    expect(store.entries.get(KEY)).toBe(entry);
   });
 
   it('is signed out, without deleting, when the store cannot be read', async () => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
-    store.__failures.get = new Error('Keychain locked');
+    store.entries.set(KEY, JSON.stringify(storedSet));
+    store.failures.get = new Error('Keychain locked');
     const value = await renderProvider();
     expect(value().status).toBe('unauthenticated');
     expect(store.deleteItem).not.toHaveBeenCalled();
   });
 
   it('still leaves "loading" when deleting a refused entry fails', async () => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
-    store.__failures.delete = new Error('Keystore unavailable');
+    store.entries.set(KEY, JSON.stringify(storedSet));
+    store.failures.delete = new Error('Keystore unavailable');
     mockedApi.me.mockRejectedValue(new ApiError(401, 'unauthorized', 'Token expired'));
     const value = await renderProvider();
     expect(store.deleteItem).toHaveBeenCalledWith(KEY);
@@ -236,13 +210,13 @@ describe('restore at start-up', () => {
   });
 
   it('asks without a token for an entry that has none, and deletes it when refused', async () => {
-    store.__entries.set(KEY, JSON.stringify({ refreshToken: 'r' }));
+    store.entries.set(KEY, JSON.stringify({ refreshToken: 'r' }));
     mockedApi.me.mockRejectedValue(new ApiError(401, 'http_error', 'Request failed (401)'));
     const value = await renderProvider();
     expect(mockedApi.me).toHaveBeenCalledTimes(1);
     expect(mockedApi.me.mock.calls[0][0] || undefined).toBeUndefined();
     expect(value().status).toBe('unauthenticated');
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
   });
 });
 
@@ -291,7 +265,7 @@ describe('sign-in', () => {
         (key: string, text: string) =>
           new Promise<void>((resolve) => {
             finishWrite = () => {
-              store.__entries.set(key, text);
+              store.entries.set(key, text);
               resolve();
             };
           }),
@@ -323,7 +297,7 @@ describe('sign-in', () => {
         me: meFor('sw'),
         language: 'sw',
       });
-      expect(store.__entries.get(KEY)).toBe(
+      expect(store.entries.get(KEY)).toBe(
         `{"accessToken":"new-access","refreshToken":"new-refresh","idToken":"new-id","me":${JSON.stringify(meFor('sw'))}}`,
       );
       expectNoHalfState();
@@ -335,7 +309,7 @@ describe('sign-in', () => {
     mockedApi.verifyOtp.mockResolvedValue({ tokens: { accessToken: 'a', refreshToken: 'r' } });
     mockedApi.me.mockResolvedValue(meFor());
     await act(() => value().loginWithOtp('+254712345678', '123456', 'registration'));
-    expect(store.__entries.get(KEY)).toBe(`{"accessToken":"a","refreshToken":"r","me":${JSON.stringify(meFor())}}`);
+    expect(store.entries.get(KEY)).toBe(`{"accessToken":"a","refreshToken":"r","me":${JSON.stringify(meFor())}}`);
   });
 
   it.each([
@@ -368,7 +342,7 @@ describe('sign-in', () => {
   it('stays signed in for the run when the store write fails, and reports the failure', async () => {
     const value = await signedOut();
     const writeError = new Error('Keychain full');
-    store.__failures.set = writeError;
+    store.failures.set = writeError;
     mockedApi.verifyOtp.mockResolvedValue(verified);
     mockedApi.me.mockResolvedValue(meFor());
 
@@ -381,13 +355,13 @@ describe('sign-in', () => {
 
     expect(failure).toBe(writeError);
     expect(latest()).toMatchObject({ status: 'authenticated', tokens: { accessToken: 'new-access' } });
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
   });
 });
 
 describe('signed in', () => {
   async function signedIn(preferredLanguage = 'sw') {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(meFor(preferredLanguage));
     const value = await renderProvider();
     expect(value().status).toBe('authenticated');
@@ -397,7 +371,7 @@ describe('signed in', () => {
   it('logs out by deleting the entry and clearing tokens and user, keeping the language', async () => {
     const value = await signedIn('sw');
     await act(() => value().logout());
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
     expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, language: 'sw' });
     expect(mockedApi.me).toHaveBeenCalledTimes(1);
     expectNoHalfState();
@@ -406,7 +380,7 @@ describe('signed in', () => {
   it('stays signed in when the entry cannot be deleted at logout', async () => {
     const value = await signedIn();
     const error = new Error('Keystore unavailable');
-    store.__failures.delete = error;
+    store.failures.delete = error;
     await expect(value().logout()).rejects.toBe(error);
     expect(latest()).toMatchObject({ status: 'authenticated', tokens: storedSet });
     // Still signed in, so the session goes on at the backend too.
@@ -424,7 +398,7 @@ describe('signed in', () => {
     const value = await signedIn('sw');
     await act(() => value().logout());
     expect(mockedApi.logout.mock.calls).toEqual([[storedSet.accessToken, storedSet.refreshToken]]);
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
     expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, me: null, language: 'sw' });
     expectNoHalfState();
   });
@@ -450,7 +424,7 @@ describe('signed in', () => {
 
 describe('a sign-in the backend no longer accepts', () => {
   async function signedIn() {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(meFor('sw'));
     const value = await renderProvider();
     expect(value()).toMatchObject({ status: 'authenticated', sessionEnded: false });
@@ -460,7 +434,7 @@ describe('a sign-in the backend no longer accepts', () => {
   it('ends: the entry is deleted, tokens and user cleared, the language kept, and the ending noted', async () => {
     const value = await signedIn();
     await act(() => value().endSession());
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
     expect(latest()).toMatchObject({
       status: 'unauthenticated',
       tokens: null,
@@ -488,7 +462,7 @@ describe('a sign-in the backend no longer accepts', () => {
 
   it('ends even when the entry cannot be deleted', async () => {
     const value = await signedIn();
-    store.__failures.delete = new Error('Keystore unavailable');
+    store.failures.delete = new Error('Keystore unavailable');
     await act(() => value().endSession());
     expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null, sessionEnded: true });
   });
@@ -505,7 +479,7 @@ describe('a sign-in the backend no longer accepts', () => {
   });
 
   it('does nothing while nobody is signed in', async () => {
-    store.__entries.set('other', 'kept');
+    store.entries.set('other', 'kept');
     const value = await renderProvider();
     await act(() => value().endSession());
     expect(store.deleteItem).not.toHaveBeenCalled();
@@ -523,7 +497,7 @@ describe('a start-up the backend cannot confirm', () => {
     ['a proxy answers with its own page', () => Promise.reject(unreadableAnswer())],
     ['the answer is empty', () => Promise.resolve(null)],
   ])('goes on with the saved user, marked offline, when %s', async (_name, answer) => {
-    store.__entries.set(KEY, savedEntry);
+    store.entries.set(KEY, savedEntry);
     mockedApi.me.mockImplementation(answer);
     const value = await renderProvider();
     expect(value()).toMatchObject({
@@ -533,7 +507,7 @@ describe('a start-up the backend cannot confirm', () => {
       me: savedMe,
       language: 'sw',
     });
-    expect(store.__entries.get(KEY)).toBe(savedEntry);
+    expect(store.entries.get(KEY)).toBe(savedEntry);
     expect(seen.map((v) => v.status)).not.toContain('unauthenticated');
     expectNoHalfState();
   });
@@ -542,28 +516,28 @@ describe('a start-up the backend cannot confirm', () => {
     ['refuses the token (401)', () => Promise.reject(new ApiError(401, 'unauthorized', 'Token expired'))],
     ['answers without a user', () => Promise.resolve({ id: 'u1' })],
   ])('signs out, saying so, and forgets the saved user when the backend %s', async (_name, answer) => {
-    store.__entries.set(KEY, savedEntry);
+    store.entries.set(KEY, savedEntry);
     mockedApi.me.mockImplementation(answer);
     const value = await renderProvider();
     // The person was already in with the saved user: they are told why they are out.
     expect(value()).toMatchObject({ status: 'unauthenticated', offline: false, sessionEnded: true });
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
     expect(seen.map((v) => v.offline)).not.toContain(true);
   });
 
   it('signs out, keeping the entry, on any other refusal (404)', async () => {
-    store.__entries.set(KEY, savedEntry);
+    store.entries.set(KEY, savedEntry);
     mockedApi.me.mockRejectedValue(new ApiError(404, 'not_found', 'No such route'));
     const value = await renderProvider();
     expect(value().status).toBe('unauthenticated');
-    expect(store.__entries.get(KEY)).toBe(savedEntry);
+    expect(store.entries.get(KEY)).toBe(savedEntry);
   });
 
   it('keeps the saved user up to date with every confirmed start, writing only what changed', async () => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(savedMe);
     await renderProvider();
-    expect(JSON.parse(store.__entries.get(KEY)!)).toEqual({ ...storedSet, me: savedMe });
+    expect(JSON.parse(store.entries.get(KEY)!)).toEqual({ ...storedSet, me: savedMe });
 
     store.setItem.mockClear();
     seen = [];
@@ -583,7 +557,7 @@ describe('a start-up the backend cannot confirm', () => {
     }
 
     async function startSlow() {
-      store.__entries.set(KEY, savedEntry);
+      store.entries.set(KEY, savedEntry);
       const answer = answerLater();
       await render(
         <AuthProvider>
@@ -611,14 +585,14 @@ describe('a start-up the backend cannot confirm', () => {
       const fresh = meFor('en');
       await act(async () => answer.resolve(fresh));
       expect(latest()).toMatchObject({ status: 'authenticated', offline: false, me: fresh, language: 'en' });
-      expect(JSON.parse(store.__entries.get(KEY)!).me).toEqual(fresh);
+      expect(JSON.parse(store.entries.get(KEY)!).me).toEqual(fresh);
     });
 
     it('ends the sign-in, and says so, when the late answer refuses the token', async () => {
       const answer = await startSlow();
       await act(async () => answer.reject(new ApiError(401, 'unauthorized', 'Token expired')));
       expect(latest()).toMatchObject({ status: 'unauthenticated', sessionEnded: true, tokens: null });
-      expect(store.__entries.has(KEY)).toBe(false);
+      expect(store.entries.has(KEY)).toBe(false);
     });
 
     it('does not sign back in a person who signed out before the late answer', async () => {
@@ -626,11 +600,11 @@ describe('a start-up the backend cannot confirm', () => {
       await act(() => latest().logout());
       await act(async () => answer.resolve(savedMe));
       expect(latest()).toMatchObject({ status: 'unauthenticated', tokens: null });
-      expect(store.__entries.has(KEY)).toBe(false);
+      expect(store.entries.has(KEY)).toBe(false);
     });
 
     it('waits for the answer, however long, when no user was saved', async () => {
-      store.__entries.set(KEY, JSON.stringify(storedSet));
+      store.entries.set(KEY, JSON.stringify(storedSet));
       const answer = answerLater();
       await render(
         <AuthProvider>
@@ -650,7 +624,7 @@ describe('a start-up the backend cannot confirm', () => {
 
   describe('asking again', () => {
     async function offline() {
-      store.__entries.set(KEY, savedEntry);
+      store.entries.set(KEY, savedEntry);
       mockedApi.me.mockRejectedValue(noAnswer());
       const value = await renderProvider();
       expect(value().offline).toBe(true);
@@ -679,11 +653,11 @@ describe('a start-up the backend cannot confirm', () => {
       mockedApi.me.mockRejectedValue(new ApiError(401, 'unauthorized', 'Token expired'));
       await act(() => value().recheck());
       expect(latest()).toMatchObject({ status: 'unauthenticated', sessionEnded: true });
-      expect(store.__entries.has(KEY)).toBe(false);
+      expect(store.entries.has(KEY)).toBe(false);
     });
 
     it('asks nothing while online', async () => {
-      store.__entries.set(KEY, savedEntry);
+      store.entries.set(KEY, savedEntry);
       mockedApi.me.mockResolvedValue(savedMe);
       const value = await renderProvider();
       await act(() => value().recheck());
@@ -694,7 +668,7 @@ describe('a start-up the backend cannot confirm', () => {
 
 describe('another tab of the same browser', () => {
   async function signedInWatching() {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(meFor());
     const value = await renderProvider();
     expect(value().status).toBe('authenticated');
@@ -742,7 +716,7 @@ describe('the language before anyone is signed in', () => {
         throw new Error('no locales');
       });
     } else onDevice(...codes);
-    if (rememberedText !== undefined) store.__entries.set(LANGUAGE_KEY, rememberedText);
+    if (rememberedText !== undefined) store.entries.set(LANGUAGE_KEY, rememberedText);
     await renderProvider();
     await waitFor(() => expect(latest()).toMatchObject({ status: 'unauthenticated', language }));
   });
@@ -755,21 +729,21 @@ describe('the language before anyone is signed in', () => {
 
   it('falls back to the device language when the store cannot be read', async () => {
     onDevice('sw');
-    store.__failures.get = new Error('keychain locked');
+    store.failures.get = new Error('keychain locked');
     await renderProvider();
     expect(latest()).toMatchObject({ status: 'unauthenticated', language: 'sw' });
   });
 
   it("remembers the signed-in person's language past the sign-out and into the next start", async () => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(meFor('sw'));
     const first = await renderProvider();
     expect(first()).toMatchObject({ status: 'authenticated', language: 'sw' });
-    await waitFor(() => expect(store.__entries.get(LANGUAGE_KEY)).toBe('sw'));
+    await waitFor(() => expect(store.entries.get(LANGUAGE_KEY)).toBe('sw'));
 
     await act(() => first().logout());
     expect(latest()).toMatchObject({ status: 'unauthenticated', language: 'sw' });
-    expect(store.__entries.has(KEY)).toBe(false);
+    expect(store.entries.has(KEY)).toBe(false);
 
     // The next start on this English device, nobody signed in.
     await screen.unmount();
@@ -779,14 +753,14 @@ describe('the language before anyone is signed in', () => {
   });
 
   it('keeps the language of whoever signs in later, over a remembered one', async () => {
-    store.__entries.set(LANGUAGE_KEY, 'sw');
+    store.entries.set(LANGUAGE_KEY, 'sw');
     const value = await renderProvider();
     await waitFor(() => expect(latest().language).toBe('sw'));
     mockedApi.verifyOtp.mockResolvedValue({ tokens: storedSet });
     mockedApi.me.mockResolvedValue(meFor('en'));
     await act(() => value().loginWithOtp('+254712345678', '123456', 'registration'));
     expect(latest()).toMatchObject({ status: 'authenticated', language: 'en' });
-    await waitFor(() => expect(store.__entries.get(LANGUAGE_KEY)).toBe('en'));
+    await waitFor(() => expect(store.entries.get(LANGUAGE_KEY)).toBe('en'));
   });
 
   it('signs in all the same when the language cannot be written', async () => {
@@ -803,7 +777,7 @@ describe('the language before anyone is signed in', () => {
       await waitFor(() => expect(onTokens(store.setItem)).toHaveLength(1));
       expect(store.setItem.mock.calls.map(([key]) => key)).toContain(LANGUAGE_KEY);
       expect(latest()).toMatchObject({ status: 'authenticated', language: 'sw' });
-      expect(store.__entries.get(KEY)).toContain('stored-access');
+      expect(store.entries.get(KEY)).toContain('stored-access');
     } finally {
       store.setItem.mockImplementation(write);
     }
@@ -827,7 +801,7 @@ describe('the language a person chooses', () => {
   });
 
   it('takes effect at once signed in, goes to the platform, and the answer becomes the user', async () => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(amina);
     const value = await renderProvider();
     expect(value().language).toBe('en');
@@ -843,7 +817,7 @@ describe('the language a person chooses', () => {
     ['gives no answer', () => Promise.reject(noAnswer())],
     ['answers something that is no user', () => Promise.resolve(null)],
   ])('holds on this phone, and after a restart, when the platform %s', async (_case, answer) => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(amina);
     mockedApi.setPreferredLanguage.mockImplementation(answer);
     const value = await renderProvider();
@@ -873,7 +847,7 @@ describe('the language a person chooses', () => {
   });
 
   it('is not handed to someone else who signs in on a shared phone', async () => {
-    store.__entries.set(KEY, JSON.stringify(storedSet));
+    store.entries.set(KEY, JSON.stringify(storedSet));
     mockedApi.me.mockResolvedValue(amina);
     const value = await renderProvider();
     await act(() => value().chooseLanguage('sw'));
