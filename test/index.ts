@@ -16,6 +16,7 @@ export {
 } from './screen';
 export { routeTree, type RouteTreeOptions } from './routeTree';
 export { positionWatchFake, type WatchFake } from './positionWatch';
+export { watchedClock } from './watched';
 export { inLanguage } from './language';
 export { inScheme } from './scheme';
 export { pressLeavingItRunning, propsOf, propsOfAll, twiceAtOnce } from './drawn';

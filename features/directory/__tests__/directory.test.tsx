@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError, type Alert, type Notification, type Organization, type PagedList } from '@/client';
 import {
@@ -17,6 +17,7 @@ import {
   testRouter,
   textStyle,
   press,
+  watchedClock,
 } from '@/test';
 import { formatDateTime } from '@/ui';
 import { colors } from '@/ui/theme';
@@ -426,20 +427,7 @@ describe('NotificationsScreen', () => {
   });
 
   describe('while watched', () => {
-    beforeEach(() => {
-      // The screen's answers arrive in microtasks and setImmediate; only the clock is faked.
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
-
-    const wait = async (ms: number) => {
-      await act(async () => {
-        jest.advanceTimersByTime(ms);
-      });
-      await flush();
-    };
+    const { wait } = watchedClock();
 
     it('shows a new notification within 30 s without a touch, and asks nothing while the person is away', async () => {
       mockApi.notifications.mockResolvedValueOnce(page([notification({ id: 'a', title: 'First' })]));

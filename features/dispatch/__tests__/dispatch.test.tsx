@@ -23,6 +23,7 @@ import {
   testRouter,
   testTokens,
   textStyle,
+  watchedClock,
 } from '@/test';
 import DispatchScreen from '../DispatchScreen';
 import { NO_CONNECTION, offline, unreadableAnswer } from '@/test/failures';
@@ -444,20 +445,7 @@ describe('loading', () => {
   });
 
   describe('while watched', () => {
-    beforeEach(() => {
-      // The screen's answers arrive in microtasks and setImmediate; only the clock is faked.
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
-
-    const wait = async (ms: number) => {
-      await act(async () => {
-        jest.advanceTimersByTime(ms);
-      });
-      await flush();
-    };
+    const { wait } = watchedClock();
 
     it('shows a newly assigned job within 30 s without a touch, and asks nothing while the responder is away', async () => {
       mockApi.myAssignments.mockResolvedValueOnce([assignment('a1', 'accepted')]);

@@ -32,6 +32,7 @@ import {
   textStyle,
   twiceAtOnce,
   press,
+  watchedClock,
 } from '@/test';
 import { formatDateTime, formatTime } from '@/ui';
 import { colors } from '@/ui/theme';
@@ -1110,24 +1111,8 @@ describe('coming back and watching', () => {
   });
 
   describe('while watched', () => {
-    beforeEach(() => {
-      // The screen's answers arrive in microtasks and setImmediate; only the clock is faked.
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
-
-    // A second at a time, so what a timer sets off (a redraw that sets the next timer) runs
-    // before the clock moves on, as it would on a phone.
-    const wait = async (ms: number) => {
-      for (let passed = 0; passed < ms; passed += 1000) {
-        await act(async () => {
-          jest.advanceTimersByTime(Math.min(1000, ms - passed));
-        });
-        await flush();
-      }
-    };
+    // A second at a time: a redraw a timer sets off sets the next timer.
+    const { wait } = watchedClock({ stepMs: 1000 });
 
     it('shows each new status and position within 12 s without a touch, and asks nothing while away', async () => {
       mockApi.responderLocation.mockResolvedValue(tracked);

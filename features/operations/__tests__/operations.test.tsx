@@ -26,6 +26,7 @@ import {
   testRouter,
   textStyle,
   press,
+  watchedClock,
 } from '@/test';
 import CommandScreen from '../CommandScreen';
 import DisastersScreen from '../DisastersScreen';
@@ -314,19 +315,7 @@ describe('CommandScreen', () => {
   );
 
   describe('while watched', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
-
-    const wait = async (ms: number) => {
-      await act(async () => {
-        jest.advanceTimersByTime(ms);
-      });
-      await flush();
-    };
+    const { wait } = watchedClock();
 
     it('refreshes counters and queue every 30 s without a touch, and asks nothing while the operator is away', async () => {
       mockApi.commandDashboard.mockResolvedValueOnce(counters({ unassignedIncidents: 3 }));
