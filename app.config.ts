@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // What the phone's own permission prompts say, per language; the English ones also go to the
 // plugins, which write the base purpose strings.
@@ -14,6 +15,60 @@ const DEFAULT_API_URL = 'https://api.nalvokirse.go.ke';
 // MAP_TILE_ATTRIBUTION) to a tile service of its own.
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
+
+// Where a person deletes their account on the web: the stores link to it, and the app opens it
+// when the backend it talks to offers no deletion call. Override per build with ACCOUNT_DELETION_URL.
+const DEFAULT_ACCOUNT_DELETION_URL = 'https://nalvokirse.go.ke/account/delete';
+
+// A debug build for the team (eas.json's development profile sets APP_VARIANT): it loads its
+// JavaScript from the dev server and talks to the development backend over plain HTTP on this
+// network. Store and team release builds allow neither.
+const DEVELOPMENT_BUILD = process.env.APP_VARIANT === 'development';
+
+// Android 7 and 8 allow plain HTTP unless the manifest says otherwise; release builds say so.
+// Debug builds get it back from the debug manifest that the native template carries.
+const withoutCleartextTraffic: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) application.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
+
+// The required-reason APIs that the native libraries in use call, with the reasons their own
+// privacy manifests give (React Native and its C++ libraries, expo-constants, expo-file-system,
+// expo-localization): a static build folds the libraries into the app, so the app declares them.
+const REQUIRED_REASON_APIS = [
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+  },
+];
+
+// What the app collects, as the privacy policy says (features/privacy): all of it tied to the
+// person's account, none of it for tracking or advertising, all of it to run the service.
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+const COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePreciseLocation',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  'NSPrivacyCollectedDataTypeUserID',
+].map(collected);
 
 // The configuration is read by the build tools, which cannot load the theme's TypeScript: these
 // are the theme's colours by value, and scripts/__tests__/appConfig.test.ts holds them to it.
@@ -41,22 +96,53 @@ const config: ExpoConfig = {
     bundleIdentifier: 'ke.nalvokirse.app',
     supportsTablet: false,
     buildNumber: '1',
-    // Lets iOS show the Kiswahili purpose strings of `locales` on a phone set to Kiswahili.
-    infoPlist: { CFBundleAllowMixedLocalizations: true },
+    // The app uses only the encryption built into iOS (HTTPS), which needs no export papers;
+    // saying so keeps every TestFlight upload from stopping on the question.
+    config: { usesNonExemptEncryption: false },
+    infoPlist: {
+      // Lets iOS show the Kiswahili purpose strings of `locales` on a phone set to Kiswahili.
+      CFBundleAllowMixedLocalizations: true,
+      // HTTPS only; the development build may also reach the dev server on this network.
+      NSAppTransportSecurity: DEVELOPMENT_BUILD
+        ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+        : { NSAllowsArbitraryLoads: false },
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: REQUIRED_REASON_APIS,
+      NSPrivacyCollectedDataTypes: COLLECTED_DATA,
+    },
   },
   android: {
     package: 'ke.nalvokirse.app',
     versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_NAVY },
-    // Added by the template or by libraries' manifests and never used: the photo picker needs no
-    // write access, and nothing records sound.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: BRAND_NAVY,
+    },
+    // Added by the template or by libraries' manifests and never used. The system photo picker
+    // needs no storage or media access (and asking for it could never be granted on Android 7 to
+    // 12); nothing records sound; nothing draws over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { output: 'static', bundler: 'metro', favicon: './assets/favicon.png' },
-  // The app asks for two things only: the position while it is in use, and the photos the person
-  // picks. Each plugin is told which of its other permissions to leave out (false removes the
-  // purpose string on iOS and blocks the permission on Android), so that no prompt and no
-  // store listing names a camera, microphone, motion sensor, Face ID or background location.
+  // The app asks for one thing only, the position while it is in use; the photos the person picks
+  // come through the system picker, which needs no permission (the purpose string stays, as the
+  // picker library can ask for the library and App Store review wants a text for it). Each
+  // plugin is told which of its other permissions to leave out (false removes the purpose string
+  // on iOS and blocks the permission on Android), so that no prompt and no store listing names a
+  // camera, microphone, motion sensor, Face ID or background location.
   plugins: [
     // Every route in the first bundle: the signed-in screens already come as one chunk of their
     // own (features/signedInPart), and a chunk per route would leave a screen empty while its
@@ -104,7 +190,11 @@ const config: ExpoConfig = {
     mapTileAttribution: process.env.MAP_TILE_URL
       ? process.env.MAP_TILE_ATTRIBUTION || ''
       : DEFAULT_MAP_TILE_ATTRIBUTION,
+
+    accountDeletionUrl: process.env.ACCOUNT_DELETION_URL || DEFAULT_ACCOUNT_DELETION_URL,
+    // A published copy of the privacy policy, when there is one: the in-app text stays the one read.
+    privacyPolicyUrl: process.env.PRIVACY_POLICY_URL || null,
   },
 };
 
-export default config;
+export default withoutCleartextTraffic(config);

@@ -259,8 +259,6 @@ export const en = {
   add: 'Add',
   noEvidence: 'No evidence attached',
   noUpdates: 'No updates yet',
-  permissionTitle: 'Permission',
-  mediaPermission: 'Media access is required to attach evidence.',
   // The responder's jobs.
   notResponder: 'You are not a verified responder yet. Apply from the "Become a verified responder" option on Home.',
   shareLocation: 'Share my location',
@@ -290,7 +288,7 @@ export const en = {
   notEnabled: 'Not enabled',
   accountStatus: 'Account status',
   profileEditingNote:
-    'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.',
+    'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings).',
   // The report form; {severity} is the chosen type's usual severity, as a label.
   titlePlaceholder: 'e.g. House fire (optional)',
   descriptionPlaceholder: 'What is happening?',

@@ -223,8 +223,6 @@ export const sw: Readonly<Record<TextKey, string>> = {
   add: 'Ongeza',
   noEvidence: 'Hakuna ushahidi ulioambatishwa',
   noUpdates: 'Bado hakuna hatua',
-  permissionTitle: 'Ruhusa',
-  mediaPermission: 'Ruhusa ya kufikia picha inahitajika ili kuambatisha ushahidi.',
   notResponder:
     'Bado wewe si mhudumu aliyethibitishwa. Omba kupitia chaguo la "Kuwa mhudumu aliyethibitishwa" kwenye Nyumbani.',
   shareLocation: 'Shiriki mahali nilipo',
@@ -251,7 +249,7 @@ export const sw: Readonly<Record<TextKey, string>> = {
   notEnabled: 'Haujawashwa',
   accountStatus: 'Hali ya akaunti',
   profileEditingNote:
-    'Watu wa kuwasiliana nao wakati wa dharura, watu unaowaamini na taarifa za matibabu hubadilishwa kwenye tovuti ya jukwaa (mipangilio) — kubadilisha wasifu wote kwenye simu kutakuja katika awamu ya 3.',
+    'Watu wa kuwasiliana nao wakati wa dharura, watu unaowaamini na taarifa za matibabu hubadilishwa kwenye tovuti ya jukwaa (mipangilio).',
   titlePlaceholder: 'mf. Moto wa nyumba (hiari)',
   descriptionPlaceholder: 'Nini kinaendelea?',
   severityNote: '{severity} kwa kawaida — waratibu wanaweza kuubadilisha baada ya uthibitisho.',

@@ -1,6 +1,6 @@
 /**
- * Draws the app's icon, Android adaptive-icon foreground, splash mark and web favicon from a few
- * vector shapes, and writes them as PNG files to assets/. The PNGs are checked in; run this again
+ * Draws the app's icon, Android adaptive-icon foreground and its one-colour layer, splash mark and
+ * web favicon from a few vector shapes, and writes them as PNG files to assets/. The PNGs are checked in; run this again
  * (`npx tsx scripts/makeIcons.ts`) after changing the mark or the brand colours.
  *
  * The mark: a red disc with a white cross, the sign of help, on the app's navy. Shapes are
@@ -47,9 +47,27 @@ const union =
   (x, y) =>
     Math.min(...shapes.map((shape) => shape(x, y)));
 
+/** What of `shape` lies outside `hole`. */
+const minus =
+  (shape: Shape, hole: Shape): Shape =>
+  (x, y) =>
+    Math.max(shape(x, y), -hole(x, y));
+
 interface Layer {
   shape: Shape;
   color: Rgba;
+}
+
+/** The disc and the cross of the mark in a unit square, scaled by `size` around the centre. */
+function markShapes(size: number): { disc: Shape; cross: Shape } {
+  const r = 0.5 * size;
+  const arm = 0.3 * size;
+  const thickness = 0.1 * size;
+  const corner = 0.025 * size;
+  return {
+    disc: disc(0.5, 0.5, r),
+    cross: union(roundedRect(0.5, 0.5, arm, thickness, corner), roundedRect(0.5, 0.5, thickness, arm, corner)),
+  };
 }
 
 /**
@@ -57,17 +75,20 @@ interface Layer {
  * square edge to edge.
  */
 function mark(size: number): Layer[] {
-  const r = 0.5 * size;
-  const arm = 0.3 * size;
-  const thickness = 0.1 * size;
-  const corner = 0.025 * size;
+  const shapes = markShapes(size);
   return [
-    { shape: disc(0.5, 0.5, r), color: RED },
-    {
-      shape: union(roundedRect(0.5, 0.5, arm, thickness, corner), roundedRect(0.5, 0.5, thickness, arm, corner)),
-      color: WHITE,
-    },
+    { shape: shapes.disc, color: RED },
+    { shape: shapes.cross, color: WHITE },
   ];
+}
+
+/**
+ * The mark in one colour for Android's themed icons, which keep only the image's alpha and tint
+ * it: the disc with the cross cut out, so the cross still reads.
+ */
+function monochromeMark(size: number): Layer[] {
+  const shapes = markShapes(size);
+  return [{ shape: minus(shapes.disc, shapes.cross), color: WHITE }];
 }
 
 /** Paints the layers, last on top, into a `pixels` x `pixels` RGBA image. */
@@ -150,6 +171,8 @@ export const ICONS = [
   // Android's launchers cut the foreground to a shape of their own: the mark stays inside the
   // middle two thirds that every mask keeps, on the navy of android.adaptiveIcon.backgroundColor.
   { file: 'adaptive-icon.png', pixels: 1024, background: CLEAR, layers: mark(0.42) },
+  // Android 13's themed icons: the same mark, same place, one colour.
+  { file: 'adaptive-icon-monochrome.png', pixels: 1024, background: CLEAR, layers: monochromeMark(0.42) },
   { file: 'splash-icon.png', pixels: 512, background: CLEAR, layers: mark(0.9) },
   { file: 'favicon.png', pixels: 48, background: NAVY, layers: mark(0.78) },
 ] as const;

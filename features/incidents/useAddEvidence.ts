@@ -2,14 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Evidence, EvidenceFile } from '@/client';
 import { IMAGE_SIGNATURE_BYTES } from '@/domain/evidenceImage';
-import { useT, type Translate } from '@/i18n';
-import { showDialog } from '@/platform/dialog';
 import { firstBytes } from '@/platform/filePart';
-import {
-  launchImageLibraryAsync,
-  preloadMediaPicker,
-  requestMediaLibraryPermissionsAsync,
-} from '@/platform/mediaPicker';
+import { launchImageLibraryAsync, preloadMediaPicker } from '@/platform/mediaPicker';
 import { photoToSend, type PhotoRefusal } from './photoCheck';
 import { useUploadEvidence } from './queries';
 
@@ -17,14 +11,10 @@ import { useUploadEvidence } from './queries';
  * The photo chosen in the library as the upload's file part, with the names the backend needs;
  * why it is not sent when it is no photo or too large; null when nothing was picked.
  */
-async function pickPhoto(t: Translate): Promise<EvidenceFile | PhotoRefusal | null> {
+async function pickPhoto(): Promise<EvidenceFile | PhotoRefusal | null> {
   let asset;
   try {
-    const permission = await requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
-      showDialog(t('permissionTitle'), t('mediaPermission'), t('ok'));
-      return null;
-    }
+    // The system picker needs no permission (see platform/mediaPicker): nothing is asked first.
     const picked = await launchImageLibraryAsync();
     asset = picked.canceled ? undefined : picked.assets?.[0];
   } catch (error) {
@@ -83,7 +73,6 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
   const [checking, setChecking] = useState(false);
   const [refusal, setRefusal] = useState<PhotoRefusal | null>(null);
   const { mutateAsync, reset } = upload;
-  const t = useT();
   // The picker's code is on its way while the person reads the incident, so "Add" opens it at once.
   useEffect(preloadMediaPicker, []);
   const { data: shownEvidence, refetch } = evidence;
@@ -98,7 +87,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
     reset();
     setArrived(false);
     setRefusal(null);
-    const file = await pickPhoto(t);
+    const file = await pickPhoto();
     if (!file || uploading.current) return;
     if (typeof file === 'string') {
       setRefusal(file);
@@ -121,7 +110,7 @@ export function useAddEvidence(id: string, evidence: EvidenceList, onStart?: () 
     } finally {
       uploading.current = false;
     }
-  }, [mutateAsync, reset, onStart, refetch, t]);
+  }, [mutateAsync, reset, onStart, refetch]);
 
   const clear = useCallback(() => {
     reset();

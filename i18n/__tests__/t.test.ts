@@ -49,6 +49,13 @@ describe('the two tables', () => {
     }
   });
 
+  // A person in an emergency reads what the app does now, never what a later release may bring.
+  it('speak of no milestone or roadmap in either language', () => {
+    const roadmap = /milestone|roadmap|(hatua|awamu) ya \d|lands with|kutakuja katika/i;
+    const offending = [en, sw].flatMap((table) => Object.values(table).filter((text) => roadmap.test(text)));
+    expect(offending).toEqual([]);
+  });
+
   it('give every text the same placeholders in both languages', () => {
     const differing = (Object.keys(en) as TextKey[]).filter(
       (key) => placeholders(en[key]).sort().join() !== placeholders(sw[key]).sort().join(),

@@ -63,22 +63,34 @@ it("names the accuracy levels with expo-location's own values before the module 
 });
 
 describe('media picker', () => {
-  it('loads expo-image-picker on the first call, then passes the calls and their answers through', async () => {
+  it('loads expo-image-picker on the first pick and opens the picker without asking for any permission', async () => {
     const picked = {
       canceled: false,
       assets: [{ uri: 'file:///photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }],
     };
+    const refused = async () => ({ granted: false, status: 'denied', canAskAgain: false });
     const fake = {
-      requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+      requestMediaLibraryPermissionsAsync: jest.fn(refused),
+      getMediaLibraryPermissionsAsync: jest.fn(refused),
+      requestCameraPermissionsAsync: jest.fn(refused),
+      getCameraPermissionsAsync: jest.fn(refused),
       launchImageLibraryAsync: jest.fn(async () => picked),
     };
     const { platform, loads } = withFake('../mediaPicker', 'expo-image-picker', fake);
     expect(loads.count).toBe(0);
 
-    await expect(platform.requestMediaLibraryPermissionsAsync()).resolves.toEqual({ granted: false, status: 'denied' });
-    expect(loads.count).toBe(1);
     await expect(platform.launchImageLibraryAsync()).resolves.toBe(picked);
+    expect(loads.count).toBe(1);
     expect(fake.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    for (const ask of [
+      fake.requestMediaLibraryPermissionsAsync,
+      fake.getMediaLibraryPermissionsAsync,
+      fake.requestCameraPermissionsAsync,
+      fake.getCameraPermissionsAsync,
+    ]) {
+      expect(ask).not.toHaveBeenCalled();
+    }
+    expect(Object.keys(platform).filter((name) => /permission/i.test(name))).toEqual([]);
   });
 });
 
@@ -91,7 +103,7 @@ describe.each([
     'preloadLocation',
     'requestForegroundPermissionsAsync',
   ],
-  ['media picker', '../mediaPicker', 'expo-image-picker', 'preloadMediaPicker', 'requestMediaLibraryPermissionsAsync'],
+  ['media picker', '../mediaPicker', 'expo-image-picker', 'preloadMediaPicker', 'launchImageLibraryAsync'],
 ])('%s loaded ahead of its first use', (_, unit, module, preload, firstCall) => {
   it('starts the load at once, and the first call then loads nothing more', async () => {
     const fake = { [firstCall]: jest.fn(async () => ({ granted: true, status: 'granted' })) };

@@ -1,84 +1,265 @@
+import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import appConfig from '../../app.config';
 import { colors, palettes } from '../../ui/theme';
 import { ASSETS_DIR, drawIcon, ICONS } from '../makeIcons';
 
 const ROOT = path.join(__dirname, '..', '..');
+const NODE_MODULES = path.join(ROOT, 'node_modules');
 
-/** The configuration as the native projects would get it, after every plugin has run. */
-function introspectedConfig() {
-  const out = execFileSync(
+// What the app configuration reads, copied beside the project's own node_modules: the native
+// projects are generated the way a cloud build does it, into a folder of their own.
+const CONFIG_INPUTS = ['app.config.ts', 'package.json', 'eas.json', 'assets', 'i18n/native'];
+
+/** Generates the native projects of a store build into a fresh folder; answers the folder. */
+function prebuild(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'nk-prebuild-'));
+  for (const input of CONFIG_INPUTS) cpSync(path.join(ROOT, input), path.join(dir, input), { recursive: true });
+  symlinkSync(NODE_MODULES, path.join(dir, 'node_modules'), 'dir');
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' };
+  // A store build: none of the development build's allowances, the public backend.
+  delete env.APP_VARIANT;
+  delete env.API_URL;
+  execFileSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'introspect', '--json'],
-    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
+    [path.join(NODE_MODULES, 'expo', 'bin', 'cli'), 'prebuild', '--no-install', '--clean'],
+    { cwd: dir, encoding: 'utf8', env, stdio: 'pipe' },
   );
-  return JSON.parse(out);
+  return dir;
 }
 
 const readJson = (file: string) => JSON.parse(readFileSync(path.join(ROOT, file), 'utf8'));
 
-describe('the phone apps ask only for what the app uses', () => {
-  const config = introspectedConfig();
+/** The permissions a manifest's text names, and those it removes from what libraries bring. */
+function manifestPermissions(xml: string) {
+  const asks = new Set<string>();
+  const removes = new Set<string>();
+  for (const [element] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(element)?.[1];
+    if (!name) continue;
+    (/tools:node="remove"/.test(element) ? removes : asks).add(name);
+  }
+  return { asks, removes };
+}
 
-  it('iOS carries the two purpose strings the app needs and no other', () => {
-    const purposes = Object.keys(config.ios.infoPlist).filter((key) => key.endsWith('UsageDescription'));
-    expect(purposes.sort()).toEqual(['NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
-    for (const key of purposes) expect(config.ios.infoPlist[key]).not.toMatch(/\$\(PRODUCT_NAME\)|Allow /);
-  });
-
-  it('Android asks for the position, the picked photos and the network only', () => {
-    expect([...config.android.permissions].sort()).toEqual([
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.INTERNET',
-      'android.permission.READ_EXTERNAL_STORAGE',
-    ]);
-    expect(config.android.blockedPermissions).toEqual(
-      expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.WRITE_EXTERNAL_STORAGE']),
-    );
-  });
-
-  it('every purpose string exists in English and Kiswahili, the English one as the plugins write it', () => {
-    const en = readJson(config.locales.en).ios;
-    const sw = readJson(config.locales.sw).ios;
-    expect(Object.keys(sw).sort()).toEqual(Object.keys(en).sort());
-    for (const key of Object.keys(en)) {
-      expect(sw[key].trim()).not.toBe('');
-      expect(sw[key]).not.toBe(en[key]);
-      expect(config.ios.infoPlist[key]).toBe(en[key]);
+/** The manifests of the native libraries installed, whose permissions merge into the app's. */
+function libraryManifests(): string[] {
+  const found: string[] = [];
+  const look = (folder: string) => {
+    const manifest = path.join(folder, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(manifest)) found.push(manifest);
+  };
+  for (const entry of readdirSync(NODE_MODULES)) {
+    if (entry.startsWith('.')) continue;
+    if (entry.startsWith('@')) {
+      for (const scoped of readdirSync(path.join(NODE_MODULES, entry))) look(path.join(NODE_MODULES, entry, scoped));
+    } else {
+      look(path.join(NODE_MODULES, entry));
     }
+  }
+  return found;
+}
+
+/** Every privacy manifest that a native library installed here ships, by path. */
+function libraryPrivacyManifests(): string[] {
+  const found: string[] = [];
+  const walk = (folder: string, depth: number) => {
+    if (depth > 6) return;
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      // Project templates are no library code.
+      if (entry.name === 'node_modules' && depth > 0) continue;
+      if (/template/i.test(entry.name)) continue;
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full, depth + 1);
+      else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(full);
+    }
+  };
+  walk(NODE_MODULES, 0);
+  return found;
+}
+
+type AccessedApi = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+const accessedApis = (manifest: { NSPrivacyAccessedAPITypes?: AccessedApi[] }) =>
+  (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((api) =>
+    api.NSPrivacyAccessedAPITypeReasons.map((reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`),
+  );
+
+const STORAGE_OR_MEDIA = /permission\.(READ|WRITE|MANAGE)_(EXTERNAL_STORAGE|MEDIA_\w+)|ACCESS_MEDIA_LOCATION/;
+
+describe('the native projects of a store build', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = prebuild();
+  }, 180_000);
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  it('names an icon, an adaptive icon, a splash image and a favicon that exist', () => {
-    const named = [config.icon, config.android.adaptiveIcon.foregroundImage, config.web.favicon];
-    const splash = config.plugins.find(
-      (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
-    );
-    named.push(splash[1].image);
-    const drawn = ICONS.map((icon) => `./assets/${icon.file}`);
-    expect(named.sort()).toEqual(drawn.sort());
+  const android = (file: string) => readFileSync(path.join(dir, 'android', 'app', 'src', 'main', file), 'utf8');
+  const ios = (file: string) => readFileSync(path.join(dir, 'ios', 'NALVOKIRSE', file), 'utf8');
+  const infoPlist = () => plist.parse(ios('Info.plist'));
+
+  describe('Android', () => {
+    it('asks, once the libraries are merged in, for the position, the network and vibration only', () => {
+      const app = manifestPermissions(android('AndroidManifest.xml'));
+      const merged = new Set(app.asks);
+      for (const manifest of libraryManifests()) {
+        for (const name of manifestPermissions(readFileSync(manifest, 'utf8')).asks) merged.add(name);
+      }
+      for (const name of app.removes) merged.delete(name);
+      expect([...merged].sort()).toEqual([
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.INTERNET',
+        'android.permission.VIBRATE',
+      ]);
+      // What the libraries bring that the store would list against us is removed by name.
+      expect([...app.removes]).toEqual(
+        expect.arrayContaining([
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android.permission.CAMERA',
+          'android.permission.RECORD_AUDIO',
+        ]),
+      );
+      expect([...app.asks].filter((name) => STORAGE_OR_MEDIA.test(name))).toEqual([]);
+    });
+
+    it('sends no plain HTTP', () => {
+      const application = /<application\b[^>]*>/.exec(android('AndroidManifest.xml'))![0];
+      expect(application).toMatch(/android:usesCleartextTraffic="false"/);
+      expect(
+        existsSync(path.join(dir, 'android', 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml')),
+      ).toBe(false);
+    });
+
+    it('has an adaptive icon with a one-colour layer for themed icons', () => {
+      const icon = android(path.join('res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+      expect(icon).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+      const densities = readdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'res')).filter((name) =>
+        /^mipmap-.*dpi$/.test(name),
+      );
+      expect(densities.length).toBeGreaterThan(0);
+      for (const density of densities) {
+        const files = readdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'res', density));
+        expect(files).toEqual(expect.arrayContaining([expect.stringMatching(/^ic_launcher_monochrome\./)]));
+      }
+    });
   });
-});
 
-describe('the phone apps in light and dark', () => {
-  const config = introspectedConfig();
-  const splash = config.plugins.find((plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+  describe('iOS', () => {
+    it('carries the two purpose strings the app needs and no other', () => {
+      const info = infoPlist();
+      const purposes = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+      expect(purposes.sort()).toEqual(['NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+      for (const key of purposes) expect(info[key]).not.toMatch(/\$\(PRODUCT_NAME\)|Allow /);
+    });
 
-  it("follow the phone's setting, the system's own dialogs and bars included", () => {
-    expect(config.userInterfaceStyle).toBe('automatic');
+    it('every purpose string exists in English and Kiswahili, each as its language file says', () => {
+      const en = readJson('i18n/native/en.json').ios;
+      const sw = readJson('i18n/native/sw.json').ios;
+      expect(Object.keys(sw).sort()).toEqual(Object.keys(en).sort());
+      const swStrings = ios(path.join('Supporting', 'sw.lproj', 'InfoPlist.strings'));
+      for (const key of Object.keys(en)) {
+        expect(sw[key].trim()).not.toBe('');
+        expect(sw[key]).not.toBe(en[key]);
+        expect(infoPlist()[key]).toBe(en[key]);
+        expect(swStrings).toContain(`${key} = ${JSON.stringify(sw[key])};`);
+      }
+    });
+
+    it('answers the export question, and runs nothing in the background', () => {
+      const info = infoPlist();
+      expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+      expect(info.UIBackgroundModes).toBeUndefined();
+    });
+
+    it('allows HTTPS only', () => {
+      const security = infoPlist().NSAppTransportSecurity ?? {};
+      expect(security.NSAllowsArbitraryLoads).not.toBe(true);
+      expect(security.NSAllowsLocalNetworking).not.toBe(true);
+      expect(security.NSAllowsArbitraryLoadsInWebContent).not.toBe(true);
+      expect(security.NSExceptionDomains).toBeUndefined();
+    });
+
+    it("declares every required-reason API that a library's own privacy manifest names, and no tracking", () => {
+      const app = plist.parse(ios('PrivacyInfo.xcprivacy'));
+      expect(app.NSPrivacyTracking).toBe(false);
+      const declared = new Set(accessedApis(app));
+      const libraries = libraryPrivacyManifests();
+      expect(libraries.length).toBeGreaterThan(0);
+      const missing = libraries.flatMap((file) =>
+        accessedApis(plist.parse(readFileSync(file, 'utf8')))
+          .filter((api) => !declared.has(api))
+          .map((api) => `${path.relative(NODE_MODULES, file)}: ${api}`),
+      );
+      expect(missing).toEqual([]);
+    });
   });
 
-  // The build tools cannot read the theme, so the configuration writes its colours out.
-  it('give way from the splash to the start-up screen in the page colour of either scheme', () => {
-    expect(splash[1].backgroundColor).toBe(palettes.light.page);
-    expect(splash[1].dark.backgroundColor).toBe(palettes.dark.page);
-    expect(config.android.adaptiveIcon.backgroundColor).toBe(colors.navy900);
+  describe('in light and dark', () => {
+    /** An Android colour resource of the light (values) or dark (values-night) scheme. */
+    const androidColour = (folder: 'values' | 'values-night', name: string) =>
+      new RegExp(`<color name="${name}">(#[0-9A-Fa-f]{6})</color>`)
+        .exec(android(path.join('res', folder, 'colors.xml')))?.[1]
+        ?.toUpperCase();
+
+    /** The splash background of iOS's asset catalogue, light and dark, as #RRGGBB. */
+    function iosSplashColours() {
+      const set = JSON.parse(ios(path.join('Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json')));
+      type Entry = { color: { components: Record<'red' | 'green' | 'blue', string> }; appearances?: unknown[] };
+      const hex = ({ color: { components } }: Entry) =>
+        `#${(['red', 'green', 'blue'] as const)
+          .map((part) =>
+            Math.round(Number(components[part]) * 255)
+              .toString(16)
+              .padStart(2, '0'),
+          )
+          .join('')
+          .toUpperCase()}`;
+      const entries = set.colors as Entry[];
+      return {
+        light: hex(entries.find((entry) => !entry.appearances)!),
+        dark: hex(entries.find((entry) => JSON.stringify(entry.appearances ?? []).includes('"dark"'))!),
+      };
+    }
+
+    it("follow the phone's setting, the system's own dialogs and bars included", () => {
+      expect(infoPlist().UIUserInterfaceStyle).toBe('Automatic');
+      expect(android(path.join('res', 'values', 'styles.xml'))).toMatch(/name="AppTheme" parent="[^"]*DayNight/);
+    });
+
+    // The build tools cannot read the theme, so the configuration writes its colours out.
+    it('give way from the splash to the start-up screen in the page colour of either scheme', () => {
+      const page = { light: palettes.light.page.toUpperCase(), dark: palettes.dark.page.toUpperCase() };
+      expect({
+        light: androidColour('values', 'splashscreen_background'),
+        dark: androidColour('values-night', 'splashscreen_background'),
+      }).toEqual(page);
+      expect(iosSplashColours()).toEqual(page);
+      expect(androidColour('values', 'iconBackground')).toBe(colors.navy900.toUpperCase());
+    });
   });
 });
 
 describe('the checked-in icons', () => {
+  it('are the images the configuration names, every one of them', () => {
+    const named = [
+      appConfig.icon,
+      appConfig.android?.adaptiveIcon?.foregroundImage,
+      appConfig.android?.adaptiveIcon?.monochromeImage,
+      appConfig.web?.favicon,
+    ];
+    const splash = appConfig.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+    named.push((splash as [string, { image: string }])[1].image);
+    expect(named.sort()).toEqual(ICONS.map((icon) => `./assets/${icon.file}`).sort());
+  });
+
   it.each(ICONS.map((icon) => [icon.file, icon] as const))('%s is what scripts/makeIcons.ts draws', (_, icon) => {
     const stored = readFileSync(path.join(ASSETS_DIR, icon.file));
     // Width and height in the PNG header.

@@ -11,11 +11,7 @@ import {
   type ResponderLocationResult,
 } from '@/client';
 import { openInMaps } from '@/platform/maps';
-import {
-  launchImageLibraryAsync,
-  preloadMediaPicker,
-  requestMediaLibraryPermissionsAsync,
-} from '@/platform/mediaPicker';
+import { launchImageLibraryAsync, preloadMediaPicker } from '@/platform/mediaPicker';
 import {
   badgeTone,
   deferred,
@@ -54,7 +50,6 @@ jest.mock('@/client', () => ({
 }));
 
 jest.mock('@/platform/mediaPicker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   preloadMediaPicker: jest.fn(),
 }));
@@ -62,7 +57,6 @@ jest.mock('@/platform/mediaPicker', () => ({
 jest.mock('@/platform/maps', () => ({ openInMaps: jest.fn() }));
 
 const mockApi = jest.mocked(api);
-const requestPermission = jest.mocked(requestMediaLibraryPermissionsAsync);
 const launchPicker = jest.mocked(launchImageLibraryAsync);
 
 const SHA = '0123456789abcdef0123456789abcdef0123456789abcdef0123456789abcdef';
@@ -165,7 +159,6 @@ const apiMocks = [
   mockApi.uploadEvidence,
   mockApi.evidenceFile,
   mockApi.assignIncident,
-  requestPermission,
   launchPicker,
   jest.mocked(openInMaps),
 ];
@@ -182,7 +175,6 @@ beforeEach(() => {
   // A platform without the call that serves the photo itself.
   mockApi.evidenceFile.mockRejectedValue(new ApiError(404, 'not_found', 'No such endpoint'));
   mockApi.assignIncident.mockResolvedValue(null);
-  requestPermission.mockResolvedValue({ granted: true, status: 'granted' } as never);
   launchPicker.mockResolvedValue({
     canceled: false,
     assets: [{ uri: 'file:///tmp/a.png', fileName: 'a.png', mimeType: 'image/png' }],
@@ -780,7 +772,6 @@ describe('add evidence', () => {
     await renderDetail();
     await showing('Kitchen fire');
     expect(preloadMediaPicker).toHaveBeenCalledTimes(1);
-    expect(requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -829,24 +820,9 @@ describe('add evidence', () => {
     expect(mockApi.incidentEvidence).toHaveBeenCalledTimes(2);
   });
 
-  it('refused media access shows the permission dialog and sends nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    requestPermission.mockResolvedValue({ granted: false, status: 'denied' } as never);
-    await renderDetail();
-    await showing('kitchen.jpg');
-
-    await press(addButton());
-    expect(alert).toHaveBeenCalledWith('Permission', 'Media access is required to attach evidence.', [{ text: 'OK' }], {
-      cancelable: true,
-    });
-    expect(launchPicker).not.toHaveBeenCalled();
-    expect(mockApi.uploadEvidence).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['a cancelled pick', () => launchPicker.mockResolvedValue({ canceled: true, assets: null } as never)],
     ['a pick with no asset', () => launchPicker.mockResolvedValue({ canceled: false, assets: [] } as never)],
-    ['a failing permission request', () => requestPermission.mockRejectedValue(new Error('no picker'))],
     ['a failing picker', () => launchPicker.mockRejectedValue(new Error('picker crashed'))],
   ])('%s sends nothing and leaves the screen as it was', async (_case, arrange) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -26,7 +26,7 @@ function factText(text: string) {
 }
 
 const NOTE =
-  'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings) — full mobile profile editing lands with Milestone 3.';
+  'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings).';
 
 let alertSpy: jest.SpyInstance;
 
