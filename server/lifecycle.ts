@@ -58,6 +58,7 @@ export function addTimelineEntry(
     );
 }
 
+/** Tells a user; the anonymous holder of a deleted account's records has nobody to tell. */
 export function notify(
   ctx: Ctx,
   userId: string,
@@ -70,9 +71,9 @@ export function notify(
   ctx.db
     .prepare(
       `INSERT INTO notifications (id, user_id, channel, status, title, body, kind, params, created_at)
-       VALUES (?, ?, 'in_app', ?, ?, ?, ?, ?, ?)`,
+       SELECT ?, id, 'in_app', ?, ?, ?, ?, ?, ? FROM users WHERE id = ? AND status <> 'deleted'`,
     )
-    .run(newId(), userId, status, english.title, english.body, kind, JSON.stringify(params), isoAt(ctx.now()));
+    .run(newId(), status, english.title, english.body, kind, JSON.stringify(params), isoAt(ctx.now()), userId);
 }
 
 /**

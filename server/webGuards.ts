@@ -95,7 +95,7 @@ export async function registerWebGuards(app: FastifyInstance, allowedOrigins: re
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    // The app on a phone sends no Origin; a browser always does when it sends a POST or PUT.
+    // The app on a phone sends no Origin; a browser always does when it sends a POST, PUT or DELETE.
     // "null" (a sandboxed frame, a file:// page) is no origin of ours either.
     if (origin !== undefined && !SAFE_METHODS.has(req.method) && !allowed.has(origin)) {
       tell(origin);
@@ -110,7 +110,7 @@ export async function registerWebGuards(app: FastifyInstance, allowedOrigins: re
       if (origin !== undefined && !admitted) tell(origin);
       done(null, admitted);
     },
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     // The language the app asks its answers in is a safe header already; named all the same, so
     // a browser that preflights it for a value it does not list lets it through.
     allowedHeaders: ['authorization', 'content-type', 'accept-language'],

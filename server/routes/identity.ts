@@ -8,6 +8,7 @@ import {
   updateProfileSchema,
   userLocationSchema,
 } from '../../domain/validation';
+import { deleteAccount } from '../accounts';
 import { bearerOf, requireUser } from '../auth';
 import { isoAt, type Ctx, type OtpChannel } from '../context';
 import { newId } from '../ids';
@@ -115,6 +116,27 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as unknown as UserRow;
     return { user: userRecord(ctx, row) };
   });
+
+  // The person deletes their own account (see accounts.ts for what goes and what stays). The
+  // token that asked is one of the sessions that go, so the answer carries nothing to read.
+  app.delete(
+    '/users/me',
+    {
+      // The app names JSON as the content type of every call, this bodiless one too; there is
+      // nothing to parse, so an empty body is no malformed JSON here.
+      onRequest: async (req) => {
+        const length = req.headers['content-length'];
+        if (req.headers['transfer-encoding'] === undefined && (length === undefined || length === '0')) {
+          delete req.headers['content-type'];
+        }
+      },
+    },
+    async (req, reply) => {
+      const caller = requireUser(ctx, req);
+      deleteAccount(ctx, caller.id);
+      return reply.code(204).send();
+    },
+  );
 
   app.put('/users/me/location', async (req) => {
     const caller = requireUser(ctx, req);
