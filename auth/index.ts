@@ -4,3 +4,4 @@ export { languageOf } from './language';
 export { isOperator, isResponder, isReviewer, rolesOf } from './roles';
 export { onSignInBegun, signInBegun } from './signInIntent';
 export { personOf } from './person';
+export { DRAFT_KEY_PREFIX, draftKey, forgetKeptFor } from './keptForPerson';

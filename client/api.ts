@@ -73,6 +73,11 @@ export const api = {
    */
   logout: async (accessToken: string, refreshToken?: string) =>
     post<unknown>('/auth/logout', { refreshToken }, accessToken),
+  /**
+   * Deletes the signed-in person's account; 204 without a body. An addition of this client's to
+   * the contract; a platform without it answers 404 or 405.
+   */
+  deleteAccount: async (token: string) => request<unknown>('/users/me', { method: 'DELETE', token }),
 
   reportLocation: async (token: string, location: UserLocation) =>
     request<unknown>('/users/me/location', {

@@ -289,6 +289,17 @@ export const en = {
   accountStatus: 'Account status',
   profileEditingNote:
     'Emergency contacts, trusted contacts and medical information are editable in the web platform (settings).',
+  // Deleting the account, from the profile.
+  deleteAccount: 'Delete my account',
+  deleteAccountQuestion: 'Delete your account?',
+  deleteAccountExplained:
+    'Your account goes, with every session signed in to it and your personal data: your name, phone number, e-mail address and last position. Your incident reports stay as emergency records, without your name, phone number or e-mail address. This cannot be undone.',
+  keepAccount: 'Keep my account',
+  deletingAccount: 'Deleting…',
+  deleteAccountOnWeb: 'This service deletes accounts on its website. Open the deletion page to finish.',
+  openDeletionPage: 'Open the deletion page',
+  privacyPolicy: 'Privacy policy',
+  privacyPolicyPublished: 'Read the published version',
   // The report form; {severity} is the chosen type's usual severity, as a label.
   titlePlaceholder: 'e.g. House fire (optional)',
   descriptionPlaceholder: 'What is happening?',

@@ -6,3 +6,4 @@ export { callActions, type CallAction } from './calls';
 export { LanguageContext, translateIn, useLanguage, useT, type Translate } from './useT';
 export { valueLabel, vocabularyValues, type Vocabulary } from './vocabulary';
 export { notificationText, timelineNote } from './serviceLines';
+export { PRIVACY_POLICY, type PolicySection, type PrivacyPolicy } from './privacyPolicy';

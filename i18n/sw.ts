@@ -250,6 +250,16 @@ export const sw: Readonly<Record<TextKey, string>> = {
   accountStatus: 'Hali ya akaunti',
   profileEditingNote:
     'Watu wa kuwasiliana nao wakati wa dharura, watu unaowaamini na taarifa za matibabu hubadilishwa kwenye tovuti ya jukwaa (mipangilio).',
+  deleteAccount: 'Futa akaunti yangu',
+  deleteAccountQuestion: 'Ufute akaunti yako?',
+  deleteAccountExplained:
+    'Akaunti yako itafutwa, pamoja na kila kipindi cha kuingia ndani yake na taarifa zako binafsi: jina lako, namba ya simu, barua pepe na mahali ulipokuwa mwisho. Ripoti zako za matukio zitabaki kama kumbukumbu za dharura, bila jina lako, namba ya simu wala barua pepe. Hili haliwezi kutenduliwa.',
+  keepAccount: 'Baki na akaunti yangu',
+  deletingAccount: 'Inafuta…',
+  deleteAccountOnWeb: 'Huduma hii hufuta akaunti kwenye tovuti yake. Fungua ukurasa wa kufuta ili kumaliza.',
+  openDeletionPage: 'Fungua ukurasa wa kufuta',
+  privacyPolicy: 'Sera ya faragha',
+  privacyPolicyPublished: 'Soma toleo lililochapishwa',
   titlePlaceholder: 'mf. Moto wa nyumba (hiari)',
   descriptionPlaceholder: 'Nini kinaendelea?',
   severityNote: '{severity} kwa kawaida — waratibu wanaweza kuubadilisha baada ya uthibitisho.',

@@ -34,13 +34,13 @@ describe('the route table', () => {
     '%s: its route file draws it through the signed-in part exactly when it needs a sign-in',
     (name, entry) => {
       const source = fs.readFileSync(path.join(ROUTES_DIR, `${entry.file}.tsx`), 'utf8');
-      if (entry.signedIn) expect(source).toContain(`signedInScreen('${name}')`);
+      if (entry.signedIn === true) expect(source).toContain(`signedInScreen('${name}')`);
       else expect(source).not.toContain('signedInScreen(');
     },
   );
 
   it('registers a screen in the signed-in part for each signed-in row and for nothing else', () => {
-    const signedIn = rows.filter(([, entry]) => entry.signedIn).map(([name]) => name);
+    const signedIn = rows.filter(([, entry]) => entry.signedIn === true).map(([name]) => name);
     expect(Object.keys(screens).sort()).toEqual(signedIn.sort());
   });
 

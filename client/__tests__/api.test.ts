@@ -28,6 +28,7 @@ it('offers exactly the operations of the backend contract', () => {
       'setPreferredLanguage',
       'reportLocation',
       'logout',
+      'deleteAccount',
       'categories',
       'counties',
       'createIncident',
@@ -129,6 +130,7 @@ const rows: Row[] = [
     'tok',
     '{"refreshToken":"refresh-tok"}',
   ],
+  ['deleteAccount sends no body', () => api.deleteAccount('tok'), 'DELETE', '/users/me', 'tok', undefined],
   ['categories', () => api.categories(), 'GET', '/reference/categories', null, undefined],
   ['counties', () => api.counties(), 'GET', '/reference/counties', null, undefined],
   [

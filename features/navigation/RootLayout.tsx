@@ -104,6 +104,8 @@ export function RootNavigator() {
         <Stack.Protected guard={!signedIn}>
           <Stack.Screen name="login" options={{ animation: 'slide_from_bottom' }} />
         </Stack.Protected>
+        {/* For everyone: above whichever screen it was opened from. */}
+        <Stack.Screen name="privacy" />
         {/* The start address has no screen of its own: the stack opens straight on the first
             screen of the set the person may see (home or sign-in), without a redirect in between. */}
         <Stack.Protected guard={false}>

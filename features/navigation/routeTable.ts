@@ -16,8 +16,11 @@ export interface RouteEntry {
   file: string;
   /** The address the screen answers on, with `[param]` for a parameter. */
   path: string;
-  /** Drawn only for someone signed in; the others only for someone signed out. */
-  signedIn: boolean;
+  /**
+   * Drawn only for someone signed in (true), only for someone signed out (false), or for
+   * everyone ("either": the privacy policy).
+   */
+  signedIn: boolean | 'either';
   /** A button in the tab bar; a signed-in screen of the tab group without one is reached only by its path. */
   tab?: TabEntry;
 }
@@ -29,6 +32,8 @@ export const ROUTES = {
   // The start address: the root stack never shows it, it opens on home or on sign-in.
   index: { file: 'index', path: '/', signedIn: false },
   login: { file: 'login', path: '/login', signedIn: false },
+  // Signed in or not: the stores want the policy one tap away before anyone signs in.
+  privacy: { file: 'privacy', path: '/privacy', signedIn: 'either' },
   // The tabs, in the order of their buttons.
   home: { file: '(app)/home', path: '/home', signedIn: true, tab: { glyph: 'home', title: 'home' } },
   organizations: {

@@ -4,6 +4,8 @@ import { useAuth } from '@/auth';
 import { useT } from '@/i18n';
 import { askToConfirm } from '@/platform/dialog';
 import { Button, Card, DocumentTitle, LanguageSwitch, Screen, Text, radius, spacing, themedStyles } from '@/ui';
+import { PrivacyPolicyLink } from '@/ui/PrivacyPolicyLink';
+import { DeleteAccount } from './DeleteAccount';
 
 interface ProfileUser {
   fullName?: string | null;
@@ -93,6 +95,9 @@ export default function ProfileScreen() {
         <Button variant="destructive" onPress={() => void signOut()}>
           {t('logout')}
         </Button>
+
+        <DeleteAccount />
+        <PrivacyPolicyLink />
       </ScrollView>
     </Screen>
   );

@@ -3,12 +3,14 @@
 // button, a reload, the app going to the background or a session the backend ended. One entry
 // per person, named after them and holding their id as well: someone else who signs in on the
 // same phone never sees it. An entry older than a day is stale and goes.
-import { personOf } from '@/auth';
+import { draftKey, personOf } from '@/auth';
 import type { Me } from '@/client';
 import * as secureStore from '@/platform/secureStore';
 import type { HeldPosition } from './form';
 
-export const DRAFT_KEY_PREFIX = 'nalvokirse.reportDraft.';
+// The key is named in auth/, which forgets a person's draft with the rest of what is kept for them.
+export { DRAFT_KEY_PREFIX, draftKey } from '@/auth';
+
 export const DRAFT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 /** What the form holds: the parts of a report the person has chosen or typed. */
@@ -33,14 +35,6 @@ export interface ReportDraft extends DraftFields {
  */
 export function draftOwner(me: Me | null | undefined): string | null {
   return personOf(me);
-}
-
-/** The store key of a person's draft. Secure-store keys allow letters, digits, ".", "-" and "_" only. */
-export function draftKey(owner: string): string {
-  const safe = Array.from(owner, (char) =>
-    /[A-Za-z0-9.\-]/.test(char) ? char : `_${char.codePointAt(0)!.toString(16)}_`,
-  ).join('');
-  return `${DRAFT_KEY_PREFIX}${safe}`;
 }
 
 /**

@@ -8,6 +8,7 @@ import { Button } from '@/ui/Button';
 import { CallRow } from '@/ui/CallRow';
 import { DocumentTitle } from '@/ui/DocumentTitle';
 import { ErrorLine } from '@/ui/ErrorLine';
+import { PrivacyPolicyLink } from '@/ui/PrivacyPolicyLink';
 import { useSafeAreaPadding } from '@/ui/safeArea';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { SegmentControl } from '@/ui/SegmentControl';
@@ -135,6 +136,7 @@ export default function LoginScreen() {
         <View style={styles.calls}>
           <CallRow prompt={t('emergencyCallPrompt')} items={callActions(t.language, ['112', '999'])} onDial={call} />
         </View>
+        <PrivacyPolicyLink />
       </View>
     </ScrollView>
   );

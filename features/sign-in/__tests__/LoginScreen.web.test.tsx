@@ -11,8 +11,13 @@ import LoginScreen from '../LoginScreen';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The sign-in moves nobody on by itself (the auth status does); of the router it only reads its
-// own address, here the plain /login. The kit's haptics have no place in a browser.
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({}), useRouter: () => ({ replace: jest.fn() }) }));
+// own address, here the plain /login, and opens the privacy policy. The kit's haptics have no
+// place in a browser.
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => ({}),
+  useRouter: () => ({ push: mockPush, replace: jest.fn() }),
+}));
 jest.mock('@/platform/haptics', () => ({ tapFeedback: jest.fn(), successFeedback: jest.fn() }));
 // The client's settings and the dialler come along; a browser has neither native module.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -115,7 +120,7 @@ it('moves the focus to the error line when a failure shows', async () => {
 
 it('draws 112 and 999 as tel: links named for what they call', async () => {
   await draw();
-  const links = Array.from(host.querySelectorAll('a')).map((link) => [
+  const links = Array.from(host.querySelectorAll('a[href^="tel:"]')).map((link) => [
     link.getAttribute('href'),
     link.getAttribute('aria-label'),
   ]);
@@ -123,4 +128,16 @@ it('draws 112 and 999 as tel: links named for what they call', async () => {
     ['tel:112', 'Call police, 112'],
     ['tel:999', 'Call police, 999'],
   ]);
+});
+
+it('links the privacy policy by its address, and opens it without loading the app again', async () => {
+  await draw();
+  const link = Array.from(host.querySelectorAll('a')).find((a) => a.textContent === 'Privacy policy');
+  expect(link?.getAttribute('href')).toBe('/privacy');
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+  await act(async () => {
+    link!.dispatchEvent(click);
+  });
+  expect(click.defaultPrevented).toBe(true);
+  expect(mockPush).toHaveBeenCalledWith('/privacy');
 });
