@@ -467,6 +467,10 @@ function axeJourneys(scheme: 'light' | 'dark'): void {
       await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
       await findings.audit(page, 'unknown address, signed out');
 
+      await page.goto('/privacy');
+      await expect(page.getByRole('heading', { name: 'Privacy policy', level: 1 })).toBeVisible();
+      await findings.audit(page, 'privacy policy, signed out');
+
       // A saved sign-in that the backend is slow to confirm holds the start-up screen.
       const tokens = await apiTokens(USERS.amina.phone);
       await page.goto('/login');
