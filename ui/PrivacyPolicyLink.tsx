@@ -16,7 +16,7 @@ type WebLinkProps = PressableProps & { href?: string };
  * was pressed on, without loading the app again.
  */
 export function PrivacyPolicyLink() {
-  const tr = useT();
+  const t = useT();
   const router = useRouter();
   const open = (event: GestureResponderEvent) => {
     // The browser would otherwise follow the link itself and start the app afresh.
@@ -32,7 +32,7 @@ export function PrivacyPolicyLink() {
       style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
     >
       <Text preset="caption" tone="secondary" style={styles.text}>
-        {tr('privacyPolicy')}
+        {t('privacyPolicy')}
       </Text>
     </Pressable>
   );

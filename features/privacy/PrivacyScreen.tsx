@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth';
-import { PRIVACY_POLICY, useLanguage, useT } from '@/i18n';
+import { PRIVACY_POLICY, useT } from '@/i18n';
 import { accountDeletionUrl, privacyPolicyUrl } from '@/platform/appConfig';
 import { openWebPage } from '@/platform/webPage';
 import { Button } from '@/ui/Button';
@@ -18,15 +18,14 @@ import { useGoBack } from '@/ui/useGoBack';
  * offers that as well.
  */
 export default function PrivacyScreen() {
-  const language = useLanguage();
-  const tr = useT();
+  const t = useT();
   const { status } = useAuth();
   const back = useGoBack(status === 'authenticated' ? '/profile' : '/login');
-  const policy = PRIVACY_POLICY[language];
+  const policy = PRIVACY_POLICY[t.language];
   const published = privacyPolicyUrl();
   return (
     <Screen>
-      <TitleBar language={language} onBack={back} documentTitle={policy.title} title={policy.title} />
+      <TitleBar onBack={back} documentTitle={policy.title} title={policy.title} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text>{policy.intro}</Text>
         {policy.sections.map((section) => (
@@ -40,7 +39,7 @@ export default function PrivacyScreen() {
             {/* Its page, for someone who cannot sign in any more. */}
             {section.deletionPage ? (
               <Button variant="secondary" onPress={() => void openWebPage(accountDeletionUrl())}>
-                {tr('openDeletionPage')}
+                {t('openDeletionPage')}
               </Button>
             ) : null}
           </View>
@@ -50,7 +49,7 @@ export default function PrivacyScreen() {
         </Text>
         {published ? (
           <Button variant="ghost" onPress={() => void openWebPage(published)}>
-            {tr('privacyPolicyPublished')}
+            {t('privacyPolicyPublished')}
           </Button>
         ) : null}
       </ScrollView>

@@ -24,7 +24,7 @@ const offersNoDeletion = (error: unknown) =>
  */
 export function useDeleteAccount() {
   const { me, logout, setLanguage } = useAuth();
-  const tr = useT();
+  const t = useT();
   const deletion = useSignedInMutation({ send: (token) => api.deleteAccount(token) });
   const { mutateAsync } = deletion;
   const [onWeb, setOnWeb] = useState(false);
@@ -36,10 +36,10 @@ export function useDeleteAccount() {
     running.current = true;
     try {
       const confirmed = await askToConfirm({
-        title: tr('deleteAccountQuestion'),
-        message: tr('deleteAccountExplained'),
-        confirmLabel: tr('deleteAccount'),
-        cancelLabel: tr('keepAccount'),
+        title: t('deleteAccountQuestion'),
+        message: t('deleteAccountExplained'),
+        confirmLabel: t('deleteAccount'),
+        cancelLabel: t('keepAccount'),
       });
       if (!confirmed) return;
       const person = personOf(me);
@@ -60,7 +60,7 @@ export function useDeleteAccount() {
     } finally {
       running.current = false;
     }
-  }, [me, logout, setLanguage, mutateAsync, tr]);
+  }, [me, logout, setLanguage, mutateAsync, t]);
 
   const failed = deletion.error !== null && !offersNoDeletion(deletion.error);
   return {
