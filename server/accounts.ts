@@ -4,6 +4,7 @@
 // handed to an anonymous record that names nobody and can never sign in, so nothing of it leads
 // back to the person, and a later sign-in with the same number or address starts a new account.
 import { ACTIVE_ASSIGNMENT_STATUSES } from '../domain/incidentStatus';
+import { noteLine, notificationLines, type EventParams } from '../domain/serviceWords';
 import { isoAt, type Ctx } from './context';
 import { newId } from './ids';
 import { recordIncidentChange, sqlList, stageAfterWithdrawal } from './lifecycle';
@@ -31,9 +32,10 @@ export const USER_REFERENCES = [
 /** Deletes the account `userId` as told above, in one transaction. */
 export function deleteAccount(ctx: Ctx, userId: string): void {
   ctx.db.transaction(() => {
-    const user = ctx.db.prepare('SELECT phone, email FROM users WHERE id = ?').get(userId) as
-      { phone: string | null; email: string | null } | undefined;
+    const user = ctx.db.prepare('SELECT phone, email, full_name FROM users WHERE id = ?').get(userId) as
+      { phone: string | null; email: string | null; full_name: string | null } | undefined;
     if (!user) return;
+    if (user.full_name) forgetName(ctx, userId, user.full_name);
     const holder = newId();
     ctx.db
       .prepare("INSERT INTO users (id, preferred_language, status, created_at) VALUES (?, 'en', 'deleted', ?)")
@@ -43,16 +45,24 @@ export function deleteAccount(ctx: Ctx, userId: string): void {
     // does, so the incident goes back to the queue and the dispatchers see it.
     const live = ctx.db
       .prepare(
-        `SELECT a.id, a.incident_id, i.status AS incident_status FROM assignments a JOIN incidents i ON i.id = a.incident_id
+        `SELECT a.id, a.incident_id, i.status AS incident_status, o.name AS organization
+           FROM assignments a JOIN incidents i ON i.id = a.incident_id JOIN organizations o ON o.id = a.organization_id
           WHERE a.responder_id = ? AND a.status IN (${sqlList(ACTIVE_ASSIGNMENT_STATUSES)})`,
       )
-      .all(userId) as { id: string; incident_id: string; incident_status: string }[];
+      .all(userId) as { id: string; incident_id: string; incident_status: string; organization: string }[];
     for (const job of live) {
       ctx.db
         .prepare("UPDATE assignments SET status = 'cancelled', updated_at = ? WHERE id = ?")
         .run(isoAt(ctx.now()), job.id);
       const next = stageAfterWithdrawal(ctx, job.incident_id, job.incident_status);
-      recordIncidentChange(ctx, job.incident_id, next, 'The responder withdrew from the incident', holder);
+      // The crew is named by its organization alone: the person's name goes with them.
+      recordIncidentChange(
+        ctx,
+        job.incident_id,
+        next,
+        { kind: 'responder_withdrew', params: { responder: null, organization: job.organization } },
+        holder,
+      );
     }
 
     for (const { table, column, action } of USER_REFERENCES) {
@@ -66,10 +76,61 @@ export function deleteAccount(ctx: Ctx, userId: string): void {
       ['email', user.email],
     ] as const) {
       if (contact === null) continue;
-      for (const table of ['otp_codes', 'otp_requests', 'otp_locks']) {
+      for (const table of ['otp_codes', 'otp_requests', 'otp_locks', 'otp_failures']) {
         ctx.db.prepare(`DELETE FROM ${table} WHERE channel = ? AND contact = ?`).run(channel, contact);
       }
     }
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
   })();
+}
+
+/**
+ * The events that name the person as a responder ("Brian Otieno (Nairobi County Fire Brigade) has
+ * arrived"): the timeline entries of their own actions, and the notifications those sent to the
+ * reporter and to the crews they stood down. Each keeps the event with their organization alone,
+ * and its English line is written again without the name.
+ */
+function forgetName(ctx: Ctx, userId: string, name: string): void {
+  const organizations = ctx.db
+    .prepare(
+      `SELECT name FROM organizations WHERE id IN (SELECT organization_id FROM memberships WHERE user_id = ?)
+          OR id IN (SELECT organization_id FROM assignments WHERE responder_id = ?)`,
+    )
+    .all(userId, userId) as { name: string }[];
+  const theirs = new Set(organizations.map((org) => org.name));
+  const names = (params: EventParams) =>
+    params.responder === name && typeof params.organization === 'string' && theirs.has(params.organization);
+  const unnamed = (params: EventParams): EventParams => ({ ...params, responder: null });
+
+  const entries = ctx.db
+    .prepare(
+      `SELECT id, note_kind, note_params, actor_id FROM incident_updates
+        WHERE note_kind IS NOT NULL AND json_extract(note_params, '$.responder') = ?`,
+    )
+    .all(name) as { id: string; note_kind: string; note_params: string; actor_id: string | null }[];
+  for (const entry of entries) {
+    const params = JSON.parse(entry.note_params) as EventParams;
+    if (entry.actor_id !== userId && !names(params)) continue;
+    const left = unnamed(params);
+    ctx.db
+      .prepare('UPDATE incident_updates SET note = ?, note_params = ? WHERE id = ?')
+      .run(noteLine('en', entry.note_kind, left), JSON.stringify(left), entry.id);
+  }
+
+  const sent = ctx.db
+    .prepare(
+      `SELECT id, kind, params FROM notifications
+        WHERE kind IS NOT NULL AND user_id <> ? AND json_extract(params, '$.responder') = ?`,
+    )
+    .all(userId, name) as { id: string; kind: string; params: string }[];
+  for (const notification of sent) {
+    const params = JSON.parse(notification.params) as EventParams;
+    if (!names(params)) continue;
+    const left = unnamed(params);
+    const english = notificationLines('en', notification.kind, left);
+    if (!english) continue;
+    ctx.db
+      .prepare('UPDATE notifications SET title = ?, body = ?, params = ? WHERE id = ?')
+      .run(english.title, english.body, JSON.stringify(left), notification.id);
+  }
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { USER_REFERENCES } from '../accounts';
+import { jpeg } from '../testImages';
 import { PHONES, startTestServer, testClock, type TestServer } from '../testkit';
 
 const report = {
@@ -12,7 +13,7 @@ const report = {
   clientRef: 'm-1772438400000',
 };
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
+const JPEG = jpeg();
 
 describe("deleting one's own account", () => {
   let server: TestServer;
@@ -158,11 +159,52 @@ describe("deleting one's own account", () => {
     expect(incident.status).toBe('received');
     expect(incident.updates.at(-1)).toMatchObject({
       toStatus: 'received',
-      note: 'The responder withdrew from the incident',
+      note: 'Nairobi County Fire Brigade withdrew from the incident',
     });
     expect((await get(`/incidents/${created.body.id}/responder-location`, amina)).body).toEqual({ tracking: null });
     // The organization has one member fewer.
     expect(await brigadeMembers()).toBe(membersBefore - 1);
+  });
+
+  it("keeps a responder's past work on the record by their organization alone, in either language", async () => {
+    const amina = await server.signIn(PHONES.amina);
+    const brian = await server.signIn(PHONES.brian);
+    const created = await post('/incidents', amina, report);
+    const eligible = await get(`/incidents/${created.body.id}/eligible-organizations`, carol);
+    await post(`/incidents/${created.body.id}/assignments`, carol, { organizationId: eligible.body[0].id });
+    const job = (await get('/assignments/mine', brian)).body[0];
+    await post(`/assignments/${job.id}/respond`, brian, { accept: true });
+    for (const status of ['en_route', 'arrived']) await post(`/assignments/${job.id}/status`, brian, { status });
+    // Another citizen whose name happens to be the responder's keeps it on what they did.
+    const namesake = await server.signIn(phone);
+    await server.call('PATCH', '/users/me', { token: namesake, body: { fullName: 'Brian Otieno' } });
+    const before = (await get(`/incidents/${created.body.id}`, amina)).body.updates;
+    expect(before.some((u: { note: string | null }) => u.note?.includes('Brian Otieno'))).toBe(true);
+
+    expect((await remove(brian)).status).toBe(204);
+
+    for (const language of ['en', 'sw']) {
+      const headers = { 'accept-language': language };
+      const seen = await server.call('GET', `/incidents/${created.body.id}`, { token: amina, headers });
+      const told = await server.call('GET', '/notifications?page=1', { token: amina, headers });
+      expect(JSON.stringify([seen.body, told.body])).not.toContain('Brian');
+    }
+    const notes = (await get(`/incidents/${created.body.id}`, amina)).body.updates.map(
+      (u: { note: string | null }) => u.note,
+    );
+    expect(notes).toEqual(
+      expect.arrayContaining([
+        'Nairobi County Fire Brigade accepted the assignment',
+        'Nairobi County Fire Brigade has arrived',
+      ]),
+    );
+    const stored = inspect((db) =>
+      db
+        .prepare("SELECT COUNT(*) AS n FROM incident_updates WHERE note LIKE '%Brian%' OR note_params LIKE '%Brian%'")
+        .get(),
+    );
+    expect(stored).toEqual({ n: 0 });
+    expect((await get('/users/me', namesake)).body.user.fullName).toBe('Brian Otieno');
   });
 
   it.each<[string, () => Promise<{ status: number }>, number]>([

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { api, type Incident } from '@/client';
+import { ApiError, api, type Incident } from '@/client';
 import { makeAuthValue, renderScreen, setRouteParams, showing } from '@/test';
 import IncidentDetailScreen from '../IncidentDetailScreen';
 
@@ -16,6 +16,7 @@ jest.mock('@/client', () => ({
     incidentEvidence: jest.fn(),
     eligibleOrganizations: jest.fn(),
     uploadEvidence: jest.fn(),
+    evidenceFile: jest.fn(),
   },
 }));
 
@@ -59,6 +60,7 @@ it('attaches a photo with every permission refused, without asking for one', asy
   mockApi.eligibleOrganizations.mockResolvedValue([]);
   mockApi.incidentEvidence.mockResolvedValue([]);
   mockApi.uploadEvidence.mockResolvedValue(null);
+  mockApi.evidenceFile.mockRejectedValue(new ApiError(404, 'not_found', 'No such endpoint'));
   renderScreen(IncidentDetailScreen, makeAuthValue());
   await showing('Kitchen fire');
 
@@ -69,7 +71,7 @@ it('attaches a photo with every permission refused, without asking for one', asy
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   });
 
-  expect(await showing('Photo · 68B · sha256 ffeeddccbbaa9988…')).toBeOnTheScreen();
+  expect(await showing('Photo · 68 B')).toBeOnTheScreen();
   expect(mockApi.uploadEvidence).toHaveBeenCalledWith('access-token-1', 'inc-1', {
     uri: 'file:///picked/scene.jpg',
     name: 'scene.jpg',
