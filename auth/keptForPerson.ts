@@ -1,7 +1,8 @@
 // What the app keeps on this device for one person besides the sign-in itself, and how it goes
 // all at once when their account is deleted: an account that no longer exists leaves nothing
 // behind on the phone either.
-import { LANGUAGE_KEY } from './rememberedLanguage';
+import { LANGUAGE_CHOICE_KEY, readLanguageChoice } from './languageChoice';
+import { LANGUAGE_KEY, type LanguageStore } from './rememberedLanguage';
 
 /** The report form's draft of a person: `draftKey(person)` (see features/report/draft). */
 export const DRAFT_KEY_PREFIX = 'nalvokirse.reportDraft.';
@@ -14,17 +15,23 @@ export function draftKey(person: string): string {
   return `${DRAFT_KEY_PREFIX}${safe}`;
 }
 
-interface ForgettingStore {
+interface ForgettingStore extends LanguageStore {
   deleteItem(key: string): Promise<void>;
 }
 
 /**
- * Deletes what is kept for `person` (`personOf`): their report draft and the remembered language
- * of the last person signed in, which is theirs. Each entry goes on its own, so one that the store
- * refuses does not keep the others; answers the keys that could not be deleted.
+ * Deletes what is kept for `person` (`personOf`): their report draft, the remembered language of
+ * the last person signed in, which is theirs, and the language they chose on this phone (a choice
+ * someone else made stays theirs). Each entry goes on its own, so one that the store refuses does
+ * not keep the others; answers the keys that could not be deleted.
  */
 export async function forgetKeptFor(store: ForgettingStore, person: string | null): Promise<string[]> {
-  const keys = [LANGUAGE_KEY, ...(person ? [draftKey(person)] : [])];
+  const choice = person ? await readLanguageChoice(store) : null;
+  const keys = [
+    LANGUAGE_KEY,
+    ...(person ? [draftKey(person)] : []),
+    ...(choice && choice.person === person ? [LANGUAGE_CHOICE_KEY] : []),
+  ];
   const outcomes = await Promise.allSettled(keys.map((key) => store.deleteItem(key)));
   return keys.filter((_, index) => outcomes[index].status === 'rejected');
 }

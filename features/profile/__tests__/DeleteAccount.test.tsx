@@ -25,6 +25,7 @@ const confirm = jest.mocked(askToConfirm);
 // What the app keeps for the signed-in person (testMe is known by their phone), and another's draft.
 const OWN_DRAFT = draftKey(testMe.user.phone!);
 const OTHER_DRAFT = draftKey('+254700000009');
+const CHOICE = 'nalvokirse.languageChoice';
 
 beforeEach(() => {
   deleteAccount.mockReset().mockResolvedValue(null);
@@ -34,6 +35,7 @@ beforeEach(() => {
   store.entries.set('nalvokirse.language', 'sw');
   store.entries.set(OWN_DRAFT, '{"owner":"+254712345678"}');
   store.entries.set(OTHER_DRAFT, '{"owner":"+254700000009"}');
+  store.entries.set(CHOICE, JSON.stringify({ person: testMe.user.phone, language: 'sw' }));
 });
 
 function renderProfile(overrides: Partial<AuthContextValue> = {}) {
@@ -83,7 +85,7 @@ describe('deleting the account', () => {
     expect(confirm).toHaveBeenCalledWith(question);
     expect(deleteAccount).not.toHaveBeenCalled();
     expect(auth.logout).not.toHaveBeenCalled();
-    expect(kept()).toEqual(['nalvokirse.language', OTHER_DRAFT, OWN_DRAFT].sort());
+    expect(kept()).toEqual(['nalvokirse.language', CHOICE, OTHER_DRAFT, OWN_DRAFT].sort());
   });
 
   it('after a yes, deletes it, signs out and forgets what was kept for this person only', async () => {
@@ -97,6 +99,13 @@ describe('deleting the account', () => {
     expect(kept()).toEqual([OTHER_DRAFT]);
     // The sign-in screen no longer speaks the deleted person's language, but the device's.
     expect(auth.setLanguage).toHaveBeenCalledWith('en');
+  });
+
+  it('keeps a language that someone else on this phone chose, as it is theirs', async () => {
+    store.entries.set(CHOICE, JSON.stringify({ person: '+254700000009', language: 'sw' }));
+    renderProfile();
+    await pressDelete();
+    expect(kept()).toEqual([CHOICE, OTHER_DRAFT]);
   });
 
   it('forgets the draft and the language even when the sign-out fails, which the next refusal finishes', async () => {
@@ -115,7 +124,7 @@ describe('deleting the account', () => {
 
       expect(openWebPage).toHaveBeenCalledWith('https://nalvokirse.go.ke/account/delete');
       expect(auth.logout).not.toHaveBeenCalled();
-      expect(kept()).toEqual(['nalvokirse.language', OTHER_DRAFT, OWN_DRAFT].sort());
+      expect(kept()).toEqual(['nalvokirse.language', CHOICE, OTHER_DRAFT, OWN_DRAFT].sort());
       expect(
         screen.getByText('This service deletes accounts on its website. Open the deletion page to finish.'),
       ).toBeOnTheScreen();
@@ -147,7 +156,7 @@ describe('deleting the account', () => {
 
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(auth.logout).not.toHaveBeenCalled();
-    expect(kept()).toEqual(['nalvokirse.language', OTHER_DRAFT, OWN_DRAFT].sort());
+    expect(kept()).toEqual(['nalvokirse.language', CHOICE, OTHER_DRAFT, OWN_DRAFT].sort());
     expect(openWebPage).not.toHaveBeenCalled();
 
     await pressDelete();
