@@ -70,6 +70,11 @@ const COLLECTED_DATA = [
   'NSPrivacyCollectedDataTypeUserID',
 ].map(collected);
 
+// Over-the-air updates come from the EAS project this ID names (`npx eas-cli init` creates it);
+// a build made without one runs its own bundle only. Each build profile in eas.json names the
+// channel its builds listen on.
+const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID || null;
+
 // The configuration is read by the build tools, which cannot load the theme's TypeScript: these
 // are the theme's colours by value, and scripts/__tests__/appConfig.test.ts holds them to it.
 // The brand's navy (colors.navy900), behind the Android icon's mark.
@@ -92,6 +97,19 @@ const config: ExpoConfig = {
   // The icons and the splash mark are drawn by scripts/makeIcons.ts.
   icon: './assets/icon.png',
   platforms: ['ios', 'android', 'web'],
+  // An update reaches only the builds whose native code it was made for: the runtime version is a
+  // fingerprint of everything native (libraries, plugins, native configuration), so a new library
+  // or SDK means a new store build, and JavaScript that expects it never reaches an older one.
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    enabled: EAS_PROJECT_ID !== null,
+    ...(EAS_PROJECT_ID ? { url: `https://u.expo.dev/${EAS_PROJECT_ID}` } : null),
+    // Looked for at every start, in the background: the app opens at once with what it has, and
+    // a downloaded update is applied at the next start, never in the middle of a report or an
+    // SOS. One that fails to start is set aside for the previous one or the build's own bundle.
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  },
   ios: {
     bundleIdentifier: 'ke.nalvokirse.app',
     supportsTablet: false,
@@ -194,6 +212,7 @@ const config: ExpoConfig = {
     accountDeletionUrl: process.env.ACCOUNT_DELETION_URL || DEFAULT_ACCOUNT_DELETION_URL,
     // A published copy of the privacy policy, when there is one: the in-app text stays the one read.
     privacyPolicyUrl: process.env.PRIVACY_POLICY_URL || null,
+    ...(EAS_PROJECT_ID ? { eas: { projectId: EAS_PROJECT_ID } } : null),
   },
 };
 

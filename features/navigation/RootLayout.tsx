@@ -20,6 +20,7 @@ import { useReturnAfterSignIn } from './useReturnAfterSignIn';
 import { prefetchSignedInPart, SignedInPartFailed, useSignedInPart } from '../signedInPart';
 import { useT } from '@/i18n';
 import { AnnouncerHost } from '@/platform/announce';
+import { keepUpToDate } from '@/platform/appUpdates';
 import { deviceLanguage } from '@/platform/deviceLanguage';
 import { DialogHost } from '@/platform/dialog';
 import { takeEarlySos } from '@/platform/earlySos';
@@ -122,6 +123,8 @@ export function RootNavigator() {
 export default function RootLayout() {
   // The browser build keeps its shell for the next start, with or without a network.
   useEffect(() => keepAppShell(), []);
+  // A phone looks for a newer update when it comes back to the front; it is applied at the next start.
+  useEffect(() => keepUpToDate(), []);
   return (
     <PaletteProvider>
       <AuthProvider>

@@ -1,8 +1,9 @@
 import plist from '@expo/plist';
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import appConfig from '../../app.config';
 import { colors, palettes } from '../../ui/theme';
@@ -13,17 +14,32 @@ const NODE_MODULES = path.join(ROOT, 'node_modules');
 
 // What the app configuration reads, copied beside the project's own node_modules: the native
 // projects are generated the way a cloud build does it, into a folder of their own.
-const CONFIG_INPUTS = ['app.config.ts', 'package.json', 'eas.json', 'assets', 'i18n/native'];
+const CONFIG_INPUTS = ['app.config.ts', 'fingerprint.config.js', 'package.json', 'eas.json', 'assets', 'i18n/native'];
 
-/** Generates the native projects of a store build into a fresh folder; answers the folder. */
-function prebuild(): string {
+// The EAS project a store build takes its updates from (any ID will do: nothing is fetched).
+const EAS_PROJECT_ID = '6f1d2c4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
+
+/** A copy of what the app configuration reads, in a fresh folder; answers the folder. */
+function projectCopy(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'nk-prebuild-'));
   for (const input of CONFIG_INPUTS) cpSync(path.join(ROOT, input), path.join(dir, input), { recursive: true });
   symlinkSync(NODE_MODULES, path.join(dir, 'node_modules'), 'dir');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' };
-  // A store build: none of the development build's allowances, the public backend.
-  delete env.APP_VARIANT;
-  delete env.API_URL;
+  return dir;
+}
+
+/** The environment of a store build: none of the development build's allowances, the public backend. */
+function storeBuildEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1', EAS_PROJECT_ID };
+  for (const name of ['APP_VARIANT', 'API_URL', 'MAP_TILE_URL', 'ACCOUNT_DELETION_URL', 'PRIVACY_POLICY_URL']) {
+    delete env[name];
+  }
+  return env;
+}
+
+/** Generates the native projects of a store build into a fresh folder; answers the folder. */
+function prebuild(): string {
+  const dir = projectCopy();
+  const env = storeBuildEnv();
   execFileSync(
     process.execPath,
     [path.join(NODE_MODULES, 'expo', 'bin', 'cli'), 'prebuild', '--no-install', '--clean'],
@@ -114,6 +130,8 @@ describe('the native projects of a store build', () => {
       expect([...merged].sort()).toEqual([
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
+        // The updates library's, to tell Wi-Fi from mobile data: granted with the install, no prompt.
+        'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.INTERNET',
         'android.permission.VIBRATE',
       ]);
@@ -150,6 +168,70 @@ describe('the native projects of a store build', () => {
         expect(files).toEqual(expect.arrayContaining([expect.stringMatching(/^ic_launcher_monochrome\./)]));
       }
     });
+  });
+
+  describe('over-the-air updates', () => {
+    /** Android's update settings: the updates library's entries of the manifest, by name. */
+    function androidUpdates() {
+      const entries = new Map<string, string>();
+      for (const [, name, value] of android('AndroidManifest.xml').matchAll(
+        /<meta-data android:name="expo\.modules\.updates\.(\w+)" android:value="([^"]*)"\/>/g,
+      )) {
+        entries.set(name, value);
+      }
+      const strings = android(path.join('res', 'values', 'strings.xml'));
+      const resolved = (value: string | undefined) =>
+        value?.startsWith('@string/')
+          ? new RegExp(`<string name="${value.slice('@string/'.length)}">([^<]*)</string>`).exec(strings)?.[1]
+          : value;
+      const flag = (value: string | undefined) => (value === undefined ? undefined : value === 'true');
+      return {
+        enabled: flag(entries.get('ENABLED')),
+        url: entries.get('EXPO_UPDATE_URL'),
+        checkOnLaunch: entries.get('EXPO_UPDATES_CHECK_ON_LAUNCH'),
+        launchWaitMs: Number(entries.get('EXPO_UPDATES_LAUNCH_WAIT_MS')),
+        runtimeVersion: resolved(entries.get('EXPO_RUNTIME_VERSION')),
+        hasEmbeddedUpdate: flag(entries.get('HAS_EMBEDDED_UPDATE')),
+        antiBrickingDisabled: flag(entries.get('DISABLE_ANTI_BRICKING_MEASURES')),
+      };
+    }
+
+    /** iOS's update settings, from Expo.plist. */
+    function iosUpdates() {
+      const expo = plist.parse(ios(path.join('Supporting', 'Expo.plist')));
+      return {
+        enabled: expo.EXUpdatesEnabled,
+        url: expo.EXUpdatesURL,
+        checkOnLaunch: expo.EXUpdatesCheckOnLaunch,
+        launchWaitMs: expo.EXUpdatesLaunchWaitMs,
+        runtimeVersion: expo.EXUpdatesRuntimeVersion,
+        hasEmbeddedUpdate: expo.EXUpdatesHasEmbeddedUpdate,
+        antiBrickingDisabled: expo.EXUpdatesDisableAntiBrickingMeasures,
+      };
+    }
+
+    it.each([
+      ['Android', androidUpdates],
+      ['iOS', iosUpdates],
+    ])(
+      '%s looks for one at every start without waiting for it, runs the build’s own bundle until then, and takes a runtime version from the native code',
+      (_platform, read) => {
+        const updates = read();
+        expect(updates).toEqual({
+          enabled: true,
+          url: `https://u.expo.dev/${EAS_PROJECT_ID}`,
+          checkOnLaunch: 'ALWAYS',
+          // The app opens at once with what it has; a downloaded update is applied at the next start.
+          launchWaitMs: 0,
+          // Worked out by the native build from everything native in it.
+          runtimeVersion: 'file:fingerprint',
+          // Unset means the defaults: the bundle is embedded, and an update that fails to start is
+          // set aside for the one before it or that bundle.
+          hasEmbeddedUpdate: undefined,
+          antiBrickingDisabled: undefined,
+        });
+      },
+    );
   });
 
   describe('iOS', () => {
@@ -244,6 +326,54 @@ describe('the native projects of a store build', () => {
       expect(iosSplashColours()).toEqual(page);
       expect(androidColour('values', 'iconBackground')).toBe(colors.navy900.toUpperCase());
     });
+  });
+});
+
+const run = promisify(execFile);
+
+describe('the runtime version of an update', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = projectCopy();
+  });
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The runtime version that the native build (and an update published from here) works out. */
+  async function runtimeVersion(env: Record<string, string>): Promise<string> {
+    const cli = path.join(NODE_MODULES, 'expo-updates', 'bin', 'cli');
+    const { stdout } = await run(
+      process.execPath,
+      [cli, 'runtimeversion:resolve', '--platform', 'android', '--workflow', 'managed'],
+      { cwd: dir, env: { ...storeBuildEnv(), ...env }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    return JSON.parse(stdout).runtimeVersion;
+  }
+
+  it('is the same whatever addresses an update is published with, and another for other native code', async () => {
+    const [store, elsewhere, development] = await Promise.all([
+      runtimeVersion({}),
+      // The addresses live in the JavaScript's configuration, which every update carries.
+      runtimeVersion({
+        API_URL: 'https://api.example.org',
+        MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png',
+        ACCOUNT_DELETION_URL: 'https://example.org/delete',
+      }),
+      // The development build lets the phone reach the local network: other native code.
+      runtimeVersion({ APP_VARIANT: 'development' }),
+    ]);
+    expect(store).toMatch(/^[0-9a-f]{40}$/);
+    expect(elsewhere).toBe(store);
+    expect(development).not.toBe(store);
+  }, 120_000);
+});
+
+describe('the build profiles', () => {
+  it('each listen for updates on a channel of their own name', () => {
+    const { build } = readJson('eas.json') as { build: Record<string, { channel?: string }> };
+    const channels = ['development', 'preview', 'production'].map((profile) => build[profile]?.channel);
+    expect(channels).toEqual(['development', 'preview', 'production']);
   });
 });
 
