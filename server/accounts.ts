@@ -6,6 +6,7 @@
 import { ACTIVE_ASSIGNMENT_STATUSES } from '../domain/incidentStatus';
 import { noteLine, notificationLines, type EventParams } from '../domain/serviceWords';
 import { isoAt, type Ctx } from './context';
+import { inTransaction } from './db';
 import { newId } from './ids';
 import { recordIncidentChange, sqlList, stageAfterWithdrawal } from './lifecycle';
 
@@ -31,7 +32,7 @@ export const USER_REFERENCES = [
 
 /** Deletes the account `userId` as told above, in one transaction. */
 export function deleteAccount(ctx: Ctx, userId: string): void {
-  ctx.db.transaction(() => {
+  inTransaction(ctx.db, () => {
     const user = ctx.db.prepare('SELECT phone, email, full_name FROM users WHERE id = ?').get(userId) as
       { phone: string | null; email: string | null; full_name: string | null } | undefined;
     if (!user) return;
@@ -81,7 +82,7 @@ export function deleteAccount(ctx: Ctx, userId: string): void {
       }
     }
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-  })();
+  });
 }
 
 /**

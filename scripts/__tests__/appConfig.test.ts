@@ -182,7 +182,7 @@ describe('the native projects of a store build', () => {
       const strings = android(path.join('res', 'values', 'strings.xml'));
       const resolved = (value: string | undefined) =>
         value?.startsWith('@string/')
-          ? new RegExp(`<string name="${value.slice('@string/'.length)}">([^<]*)</string>`).exec(strings)?.[1]
+          ? new RegExp(`<string name="${value.slice('@string/'.length)}"[^>]*>([^<]*)</string>`).exec(strings)?.[1]
           : value;
       const flag = (value: string | undefined) => (value === undefined ? undefined : value === 'true');
       return {
@@ -246,12 +246,18 @@ describe('the native projects of a store build', () => {
       const en = readJson('i18n/native/en.json').ios;
       const sw = readJson('i18n/native/sw.json').ios;
       expect(Object.keys(sw).sort()).toEqual(Object.keys(en).sort());
-      const swStrings = ios(path.join('Supporting', 'sw.lproj', 'InfoPlist.strings'));
+      // A strings file's entries, `key = "text";`, the key bare or quoted.
+      const swStrings = new Map(
+        Array.from(
+          ios(path.join('Supporting', 'sw.lproj', 'InfoPlist.strings')).matchAll(/^"?(\w+)"?\s*=\s*(".*");$/gm),
+          ([, key, text]) => [key, JSON.parse(text) as string],
+        ),
+      );
       for (const key of Object.keys(en)) {
         expect(sw[key].trim()).not.toBe('');
         expect(sw[key]).not.toBe(en[key]);
         expect(infoPlist()[key]).toBe(en[key]);
-        expect(swStrings).toContain(`${key} = ${JSON.stringify(sw[key])};`);
+        expect(swStrings.get(key)).toBe(sw[key]);
       }
     });
 

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
 import { USER_REFERENCES } from '../accounts';
 import { jpeg } from '../testImages';
@@ -34,8 +34,8 @@ describe("deleting one's own account", () => {
     server.call('DELETE', '/users/me', { token, headers });
 
   /** Reads the database file as it stands, outside the server. */
-  function inspect<T>(read: (db: Database.Database) => T): T {
-    const db = new Database(server.databasePath, { readonly: true });
+  function inspect<T>(read: (db: DatabaseSync) => T): T {
+    const db = new DatabaseSync(server.databasePath, { readOnly: true });
     try {
       return read(db);
     } finally {

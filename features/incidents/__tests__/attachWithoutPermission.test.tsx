@@ -1,6 +1,6 @@
 // A photo is attached on a phone that refuses every permission it could be asked for: the
 // system picker hands over the chosen photo without any, so nothing may stand in its way.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
@@ -61,15 +61,13 @@ it('attaches a photo with every permission refused, without asking for one', asy
   mockApi.incidentEvidence.mockResolvedValue([]);
   mockApi.uploadEvidence.mockResolvedValue(null);
   mockApi.evidenceFile.mockRejectedValue(new ApiError(404, 'not_found', 'No such endpoint'));
-  renderScreen(IncidentDetailScreen, makeAuthValue());
+  await renderScreen(IncidentDetailScreen, makeAuthValue());
   await showing('Kitchen fire');
 
   mockApi.incidentEvidence.mockResolvedValue([
     { id: 'e1', fileName: 'scene.jpg', kind: 'image', sizeBytes: 68, sha256: 'ffeeddccbbaa99887766554433221100' },
   ]);
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 
   expect(await showing('Photo · 68 B')).toBeOnTheScreen();
   expect(mockApi.uploadEvidence).toHaveBeenCalledWith('access-token-1', 'inc-1', {

@@ -38,16 +38,14 @@ beforeEach(() => {
   store.entries.set(CHOICE, JSON.stringify({ person: testMe.user.phone, language: 'sw' }));
 });
 
-function renderProfile(overrides: Partial<AuthContextValue> = {}) {
+async function renderProfile(overrides: Partial<AuthContextValue> = {}) {
   const auth = makeAuthValue(overrides);
-  renderScreen(ProfileScreen, auth);
+  await renderScreen(ProfileScreen, auth);
   return auth;
 }
 
 async function pressDelete(name = 'Delete my account') {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 }
 
@@ -79,7 +77,7 @@ describe('deleting the account', () => {
     ],
   ] as const)('asks first in %s, keeping the account as the safe answer', async (language, label, question) => {
     confirm.mockResolvedValue(false);
-    const auth = renderProfile({ language });
+    const auth = await renderProfile({ language });
     await pressDelete(label);
 
     expect(confirm).toHaveBeenCalledWith(question);
@@ -90,7 +88,7 @@ describe('deleting the account', () => {
 
   it('after a yes, deletes it, signs out and forgets what was kept for this person only', async () => {
     jest.mocked(deviceLanguage).mockReturnValue('en');
-    const auth = renderProfile({ language: 'sw' });
+    const auth = await renderProfile({ language: 'sw' });
     await pressDelete('Futa akaunti yangu');
 
     expect(deleteAccount).toHaveBeenCalledTimes(1);
@@ -103,13 +101,13 @@ describe('deleting the account', () => {
 
   it('keeps a language that someone else on this phone chose, as it is theirs', async () => {
     store.entries.set(CHOICE, JSON.stringify({ person: '+254700000009', language: 'sw' }));
-    renderProfile();
+    await renderProfile();
     await pressDelete();
     expect(kept()).toEqual([CHOICE, OTHER_DRAFT]);
   });
 
   it('forgets the draft and the language even when the sign-out fails, which the next refusal finishes', async () => {
-    const auth = renderProfile({ logout: jest.fn().mockRejectedValue(new Error('keychain locked')) });
+    const auth = await renderProfile({ logout: jest.fn().mockRejectedValue(new Error('keychain locked')) });
     await pressDelete();
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(kept()).toEqual([OTHER_DRAFT]);
@@ -119,7 +117,7 @@ describe('deleting the account', () => {
     'where the backend answers %i, opens the published deletion page and stays signed in',
     async (status) => {
       deleteAccount.mockRejectedValue(new ApiError(status, 'not_found', 'No such endpoint: DELETE /users/me'));
-      const auth = renderProfile();
+      const auth = await renderProfile();
       await pressDelete();
 
       expect(openWebPage).toHaveBeenCalledWith('https://nalvokirse.go.ke/account/delete');
@@ -132,7 +130,7 @@ describe('deleting the account', () => {
 
       // A pop-up blocker may have stopped the page: the link is there to tap.
       jest.mocked(openWebPage).mockClear();
-      fireEvent.press(screen.getByRole('button', { name: 'Open the deletion page' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Open the deletion page' }));
       expect(openWebPage).toHaveBeenCalledWith('https://nalvokirse.go.ke/account/delete');
     },
   );
@@ -151,7 +149,7 @@ describe('deleting the account', () => {
     ],
   ])('after %s, says so, keeps everything and lets the person try again', async (_case, fault, line) => {
     deleteAccount.mockRejectedValueOnce(fault());
-    const auth = renderProfile();
+    const auth = await renderProfile();
     await pressDelete();
 
     expect(screen.getByText(line)).toBeOnTheScreen();
@@ -170,7 +168,7 @@ describe('deleting the account', () => {
     confirm.mockReturnValueOnce(answer.promise);
     const sent = deferred<null>();
     deleteAccount.mockReturnValueOnce(sent.promise);
-    renderProfile();
+    await renderProfile();
 
     await pressDelete();
     await pressDelete();
