@@ -184,6 +184,9 @@ const config: ExpoConfig = {
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
         motionUsagePermission: false,
+        // The app never asks to raise an approximate position to a precise one for a while, so
+        // the library's own English prompt for that would only sit unread in the build.
+        locationFullAccuracyPermission: false,
       },
     ],
     // The phones' maps (MapLibre Native): it asks for nothing more than the location the app

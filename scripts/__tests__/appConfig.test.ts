@@ -237,7 +237,8 @@ describe('the native projects of a store build', () => {
   describe('iOS', () => {
     it('carries the two purpose strings the app needs and no other', () => {
       const info = infoPlist();
-      const purposes = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+      // The dictionaries of purposes count too (NSLocationTemporaryUsageDescriptionDictionary).
+      const purposes = Object.keys(info).filter((key) => key.includes('UsageDescription'));
       expect(purposes.sort()).toEqual(['NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
       for (const key of purposes) expect(info[key]).not.toMatch(/\$\(PRODUCT_NAME\)|Allow /);
     });
