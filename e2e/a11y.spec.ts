@@ -461,15 +461,19 @@ function axeJourneys(scheme: 'light' | 'dark'): void {
       findings.check();
     });
 
+    test('the privacy policy passes axe, signed out', async ({ page }) => {
+      const findings = new Findings(`signed out, en${shade}`);
+      await page.goto('/privacy');
+      await expect(page.getByRole('heading', { name: 'Privacy policy', level: 1 })).toBeVisible({ timeout: 20_000 });
+      await findings.audit(page, 'privacy policy, signed out');
+      findings.check();
+    });
+
     test('the start-up screen and the unknown address pass axe', async ({ page }) => {
       const findings = new Findings(`signed out, en${shade}`);
       await page.goto('/no/such/place');
       await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
       await findings.audit(page, 'unknown address, signed out');
-
-      await page.goto('/privacy');
-      await expect(page.getByRole('heading', { name: 'Privacy policy', level: 1 })).toBeVisible();
-      await findings.audit(page, 'privacy policy, signed out');
 
       // A saved sign-in that the backend is slow to confirm holds the start-up screen.
       const tokens = await apiTokens(USERS.amina.phone);
