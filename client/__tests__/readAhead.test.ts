@@ -26,16 +26,21 @@ describe('a read begun ahead', () => {
     expect(asked()).toEqual([`GET ${MINE}`, `GET ${MINE}`]);
   });
 
-  it.each<[string, () => Promise<unknown> | void]>([
-    ['someone else signed in', () => undefined],
-    ['a report was sent after it began', () => api.createIncident('token-1', { categorySlug: 'fire' } as never)],
-  ])('is never taken once %s', async (situation, between) => {
+  it.each<[string, string, () => Promise<unknown> | void]>([
+    ['someone else signed in', 'token-2', () => undefined],
+    [
+      'a report was sent after it began',
+      'token-1',
+      () => {
+        net.answer(201, REPORT);
+        return api.createIncident('token-1', { categorySlug: 'fire' } as never);
+      },
+    ],
+  ])('is never taken once %s', async (_situation, token, between) => {
     net.answer(200, '[]');
     readAhead('token-1', ['myIncidents']);
-    if (situation.startsWith('a report')) net.answer(201, REPORT);
     await between();
     net.answer(200, JSON.stringify([{ id: 'new' }]));
-    const token = situation.startsWith('someone') ? 'token-2' : 'token-1';
     await expect(api.myIncidents(token)).resolves.toEqual([{ id: 'new' }]);
     expect(asked().filter((line) => line === `GET ${MINE}`)).toHaveLength(2);
   });
