@@ -98,12 +98,15 @@ async function holdWhereItIs(page: Page): Promise<void> {
   throw new Error('the SOS control was never in the page long enough to press it');
 }
 
+/** When a hold goes in: a time on the page's clock, or the moment the app takes over from the page. */
+type Moment = number | 'takeover';
+
 interface Outcome extends Probe {
-  atMs: number;
+  at: Moment;
   opened: boolean;
 }
 
-async function holdOnce(openPage: () => Promise<Page>, link: Link, signIn: unknown, atMs: number): Promise<Outcome> {
+async function holdOnce(openPage: () => Promise<Page>, link: Link, signIn: unknown, at: Moment): Promise<Outcome> {
   const page = await openPage();
   try {
     await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
@@ -114,7 +117,15 @@ async function holdOnce(openPage: () => Promise<Page>, link: Link, signIn: unkno
     await throttle(await page.context().newCDPSession(page), link);
     await page.goto('/home', { waitUntil: 'commit', timeout: 60_000 });
     await page.locator('[data-nk-sos]').first().waitFor({ state: 'attached', timeout: 60_000 });
-    await page.waitForFunction((at) => performance.now() >= at, atMs, { timeout: 120_000, polling: 20 });
+    if (at === 'takeover') {
+      // The start-up screen is up for a second or two between the takeover and home.
+      await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.takenAt !== null, null, {
+        timeout: 120_000,
+        polling: 20,
+      });
+    } else {
+      await page.waitForFunction((ms) => performance.now() >= ms, at, { timeout: 120_000, polling: 20 });
+    }
     await holdWhereItIs(page);
     // Long enough for the whole app to arrive on the slowest link, uncompressed, at a 4× slower CPU.
     const opened = await page
@@ -124,7 +135,7 @@ async function holdOnce(openPage: () => Promise<Page>, link: Link, signIn: unkno
         () => true,
         () => false,
       );
-    return { ...(await probe(page)), atMs, opened: opened && new URL(page.url()).pathname === '/report' };
+    return { ...(await probe(page)), at, opened: opened && new URL(page.url()).pathname === '/report' };
   } finally {
     await page.context().close();
   }
@@ -141,28 +152,29 @@ for (const link of LINKS) {
 
     // The first hold goes in as soon as the control is in the page; when home drew then sets the
     // span over which the others are spread, through the code's arrival and past the first screen.
+    // Every third goes in as the app takes over, which no spread of times hits reliably.
     const outcomes: Outcome[] = [];
     let span = 0;
     for (let hold = 0; hold < HOLDS; hold += 1) {
-      const atMs = hold === 0 ? 0 : Math.round((hold / (HOLDS - 1)) * span);
+      const at: Moment = hold % 3 === 1 ? 'takeover' : hold === 0 ? 0 : Math.round((hold / (HOLDS - 1)) * span);
       let outcome: Outcome | null = null;
       for (let attempt = 0; attempt < TRIES; attempt += 1) {
-        outcome = await holdOnce(openPage, link, signIn, atMs);
+        outcome = await holdOnce(openPage, link, signIn, at);
         // A press beside the control, or one the driver let go of early, was no full hold.
         if (outcome.onSos && outcome.heldMs !== null && outcome.heldMs >= 3_000) break;
       }
       if (!outcome?.onSos || outcome.heldMs === null || outcome.heldMs < 3_000) {
-        throw new Error(`no full hold at ${atMs} ms in ${TRIES} tries: ${JSON.stringify(outcome)}`);
+        throw new Error(`no full hold at ${at} in ${TRIES} tries: ${JSON.stringify(outcome)}`);
       }
       outcomes.push(outcome);
       if (hold === 0) span = (outcome.homeAt ?? 10_000) + 4_000;
     }
 
-    const at = (ms: number | null) => (ms === null ? '–' : `${Math.round(ms)} ms`);
+    const ms = (value: number | null) => (value === null ? '–' : `${Math.round(value)} ms`);
     const summary = outcomes.map(
       (one) =>
-        `${one.atMs} ms (${one.phase}): ${one.opened ? 'opened' : 'LOST'}, held ${at(one.heldMs)}, ` +
-        `app took over ${at(one.takenAt)}, home ${at(one.homeAt)}, form ${at(one.formAt)}`,
+        `${one.at === 'takeover' ? 'at the takeover' : ms(one.at)} (${one.phase}): ${one.opened ? 'opened' : 'LOST'}, ` +
+        `held ${ms(one.heldMs)}, app took over ${ms(one.takenAt)}, home ${ms(one.homeAt)}, form ${ms(one.formAt)}`,
     );
     test.info().annotations.push({ type: 'holds', description: summary.join('; ') });
     console.log(`${link.name}:\n  ${summary.join('\n  ')}`);
