@@ -115,10 +115,20 @@ async function holdOnce(openPage: () => Promise<Page>, link: Link, signIn: unkno
     ] as const);
     await page.addInitScript(PROBE);
     await throttle(await page.context().newCDPSession(page), link);
+    // Between the takeover and home the start-up screen is up while the signed-in screens are on
+    // their way, and the page is busy drawing for most of that. For a hold at the takeover they
+    // come only once the hold is made, as on a link that stalls, so the hold meets that screen.
+    let holdMade = () => {};
+    const made = new Promise<void>((resolve) => (holdMade = resolve));
+    if (at === 'takeover') {
+      await page.route(/\/signedInScreens-[0-9a-f]+\.js$/, async (route) => {
+        await made;
+        await route.continue();
+      });
+    }
     await page.goto('/home', { waitUntil: 'commit', timeout: 60_000 });
     await page.locator('[data-nk-sos]').first().waitFor({ state: 'attached', timeout: 60_000 });
     if (at === 'takeover') {
-      // The start-up screen is up for a second or two between the takeover and home.
       await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.takenAt !== null, null, {
         timeout: 120_000,
         polling: 20,
@@ -127,6 +137,7 @@ async function holdOnce(openPage: () => Promise<Page>, link: Link, signIn: unkno
       await page.waitForFunction((ms) => performance.now() >= ms, at, { timeout: 120_000, polling: 20 });
     }
     await holdWhereItIs(page);
+    holdMade();
     // Long enough for the whole app to arrive on the slowest link, uncompressed, at a 4× slower CPU.
     const opened = await page
       .getByRole('button', { name: 'Submit report' })
