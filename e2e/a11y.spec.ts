@@ -478,6 +478,10 @@ function axeJourneys(scheme: 'light' | 'dark'): void {
       // A saved sign-in that the backend is slow to confirm holds the start-up screen.
       const tokens = await apiTokens(USERS.amina.phone);
       await page.goto('/login');
+      // Written once this page has checked its own (empty) store: a page still starting would find
+      // the entry, confirm it with the backend before the call is held, and save the user with it,
+      // and the next start would then go straight to home.
+      await expect(page.getByRole('button', { name: texts.sendCode })).toBeVisible();
       await storeTokens(page, tokens);
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => {
