@@ -33,3 +33,18 @@ export function positionWatchFake(): WatchFake {
     started: () => count,
   };
 }
+
+/**
+ * The location layer as the report form's tests mock it, each call a bare `jest.fn()` the test
+ * answers:
+ * `jest.mock('@/platform/location', () => jest.requireActual('@/test/positionWatch').locationModuleFake())`.
+ */
+export function locationModuleFake() {
+  return {
+    Accuracy: { Balanced: 3 },
+    requestForegroundPermissionsAsync: jest.fn(),
+    getCurrentPositionAsync: jest.fn(),
+    preloadLocation: jest.fn(),
+    watchPosition: jest.fn(),
+  };
+}

@@ -15,13 +15,7 @@ jest.mock('@/client', () => ({
   api: { categories: jest.fn(), createIncident: jest.fn(), reportLocation: jest.fn() },
 }));
 
-jest.mock('@/platform/location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  preloadLocation: jest.fn(),
-  watchPosition: jest.fn(),
-}));
+jest.mock('@/platform/location', () => jest.requireActual('@/test/positionWatch').locationModuleFake());
 const watch = positionWatchFake();
 beforeEach(() => {
   jest.mocked(location.watchPosition).mockImplementation(watch.watchPosition);

@@ -12,13 +12,7 @@ jest.mock('@/client', () => ({
   ...jest.requireActual('@/client'),
   api: { categories: jest.fn(), createIncident: jest.fn(), reportLocation: jest.fn() },
 }));
-jest.mock('@/platform/location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  preloadLocation: jest.fn(),
-  watchPosition: jest.fn(),
-}));
+jest.mock('@/platform/location', () => jest.requireActual('@/test/positionWatch').locationModuleFake());
 const mockNavigation = { setOptions: jest.fn() };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('@/test/router').expoRouterFake(),
